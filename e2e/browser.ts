@@ -1,0 +1,88 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+/** Finds Debian's chromium: CHROMIUM_PATH, else on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export const PHONE = { width: 375, height: 812 };
+
+export async function phoneContext(browser: Browser, options: { touch?: boolean } = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: options.touch ?? false,
+    hasTouch: options.touch ?? false,
+  });
+}
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+/** A page with its console lines collected. */
+export interface LoggedPage {
+  page: Page;
+  logs: string[];
+  /** Resolves when a console line satisfying `match` has been printed. */
+  waitForLog(match: string | RegExp, timeout?: number): Promise<string>;
+}
+
+export async function openPage(context: BrowserContext, path: string): Promise<LoggedPage> {
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const waiters: { test: (l: string) => boolean; resolve: (l: string) => void }[] = [];
+  page.on('console', (msg) => {
+    const line = msg.text();
+    logs.push(line);
+    for (const w of [...waiters]) {
+      if (w.test(line)) {
+        waiters.splice(waiters.indexOf(w), 1);
+        w.resolve(line);
+      }
+    }
+  });
+  page.on('pageerror', (err) => logs.push('pageerror: ' + err.message));
+  await page.goto(baseUrl() + path);
+  const waitForLog = (match: string | RegExp, timeout = 10_000): Promise<string> => {
+    const test = (l: string) => (typeof match === 'string' ? l.includes(match) : match.test(l));
+    const found = logs.find(test);
+    if (found) return Promise.resolve(found);
+    return new Promise((res, rej) => {
+      const timer = setTimeout(() => rej(new Error(`no console line ${String(match)}; got:\n${logs.join('\n')}`)), timeout);
+      waiters.push({ test, resolve: (l) => (clearTimeout(timer), res(l)) });
+    });
+  };
+  return { page, logs, waitForLog };
+}
+
+/** Saves a screenshot under e2e/out/ for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = resolve(import.meta.dirname, 'out');
+  mkdirSync(dir, { recursive: true });
+  const file = resolve(dir, name + '.png');
+  await page.screenshot({ path: file });
+  return file;
+}

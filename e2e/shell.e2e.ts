@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPage, phoneContext, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('start-up and run mode', () => {
+  it('stand-alone: debug independent, shows the debug home', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog, logs } = await openPage(ctx, '/');
+    await waitForLog('getRuntimeType:RuntimeType.DebugIndependent');
+    await page.getByText('调试首页').waitFor();
+    expect(logs).toContain('RuntimeTypeHelper:true');
+    expect(logs.some((l) => l.startsWith('FFI lookupFunction error: '))).toBe(true);
+    await screenshot(page, 'debug_home');
+    await ctx.close();
+  });
+
+  it('embedded: release mode, maybePop with nothing to pop answers false', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog } = await openPage(ctx, '/host.html');
+    await waitForLog('getRuntimeType:RuntimeType.Release');
+    await waitForLog('_AppState build');
+    const answer = await page.evaluate(() => window.simHost!.callModule('navigation.maybePop'));
+    expect(answer).toBe(false);
+    await waitForLog('invoke name:navigation.maybePop');
+    await ctx.close();
+  });
+
+  it('a page that throws while rendering shows its error view and is reported once', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog, logs } = await openPage(ctx, '/host.html?library=none');
+    await waitForLog('getRuntimeType:RuntimeType.DebugIndependent');
+    await page.getByText('页面渲染异常').click();
+    await page.getByTestId('page-error-view').waitFor();
+    await waitForLog(/^error:Error: render error test page, stack:/);
+    await page.waitForFunction(() => window.simHost!.callsOf('CrashReport.reportError').length > 0);
+    await page.waitForTimeout(300);
+    const reports = await page.evaluate(() => window.simHost!.callsOf('CrashReport.reportError').map((c) => c.args));
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatchObject({ type: 'user code', message: 'Error: render error test page' });
+    expect(logs.filter((l) => l === '='.repeat(54))).toHaveLength(2);
+    expect(logs.some((l) => l.startsWith('errorDetail:'))).toBe(true);
+    await screenshot(page, 'render_error');
+    // With the page popped, maybePop answers false again.
+    expect(await page.evaluate(() => window.simHost!.callModule('navigation.maybePop'))).toBe(true);
+    expect(await page.evaluate(() => window.simHost!.callModule('navigation.maybePop'))).toBe(false);
+    await ctx.close();
+  });
+});

@@ -1,0 +1,83 @@
+import { StrictMode, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { NativeChannel, type MethodHandler } from '../native_channel';
+import { RuntimeTypeHelper } from '../lib_base_common/hoxp_utils/runtime_type_helper';
+import { NavigatorState, NavigatorView, pageRoute } from '../fui/src/framework/navigator';
+import { detailsFrom, reportFrameworkError } from '../fui/src/framework/framework_error';
+import { PageDefaultHome } from '../module_common/page_default_home/page_default_home';
+import { HoxNavigatorObserver } from './hox_navigator_observer';
+import { HoxJRouteContainer } from './hox_jroute_container';
+
+/** The platform's default route name. */
+export const defaultRouteName = '/';
+
+/** Holder of the app navigator's state, empty until the navigator is built. */
+export const appNavigatorKey: { current: NavigatorState | null } = { current: null };
+
+let appHandler: MethodHandler | null = null;
+
+async function maybePop(): Promise<boolean> {
+  const navigator = appNavigatorKey.current;
+  if (!navigator || !navigator.mounted) return false;
+  return navigator.maybePop();
+}
+
+function registerAppHandler(): void {
+  if (appHandler) return;
+  appHandler = (call) => {
+    console.log('invoke name:' + call.method);
+    if (call.method === 'navigation.maybePop') return maybePop();
+    return null;
+  };
+  console.log('RuntimeTypeHelper:' + RuntimeTypeHelper.isDebugIndependent());
+  NativeChannel.addMethodHandler(appHandler);
+}
+
+function buildHome(): ReactNode {
+  return RuntimeTypeHelper.isDebugIndependent() ? <PageDefaultHome /> : <HoxJRouteContainer observers={[]} />;
+}
+
+/** The app root with its own navigator. */
+export function App(): ReactNode {
+  const [navigator] = useState(() => {
+    registerAppHandler();
+    return new NavigatorState([pageRoute(buildHome, { name: defaultRouteName })], [new HoxNavigatorObserver()]);
+  });
+  // The key points at the navigator once it is built (committed).
+  useMountedNavigator(navigator);
+  console.log('_AppState build');
+  return (
+    <div className="hox-app" style={{ position: 'fixed', inset: 0, overflow: 'hidden', ['--primary-color' as string]: '#27272B' }}>
+      <NavigatorView navigator={navigator} />
+    </div>
+  );
+}
+
+function useMountedNavigator(navigator: NavigatorState): void {
+  useLayoutEffectOnce(() => {
+    navigator.mounted = true;
+    appNavigatorKey.current = navigator;
+    return () => {
+      navigator.mounted = false;
+      if (appNavigatorKey.current === navigator) appNavigatorKey.current = null;
+    };
+  });
+}
+
+function useLayoutEffectOnce(effect: () => () => void): void {
+  useLayoutEffect(effect, []);
+}
+
+let root: Root | null = null;
+
+/** Mounts the app root; view errors go to the framework's error hook. */
+export function runApp(app: ReactNode, container: HTMLElement): Root {
+  root = createRoot(container, {
+    onUncaughtError: (error, info) => reportFrameworkError(detailsFrom(error, 'while building a view', info.componentStack)),
+    // Errors caught by a page's boundary are reported by the boundary itself.
+    onCaughtError: () => {},
+    onRecoverableError: (error, info) => reportFrameworkError(detailsFrom(error, 'while rendering', info.componentStack)),
+  });
+  root.render(<StrictMode>{app}</StrictMode>);
+  return root;
+}

@@ -1,0 +1,20 @@
+import { NativeChannel } from '../native_channel';
+import { FrameworkError, dumpErrorToConsole, type FrameworkErrorDetails } from '../fui/src/framework/framework_error';
+import { zoneErrorHandler } from './guarded_zone';
+
+/** The framework-error hook: banner, details, the zone's handler, then the standard dump. */
+export function catchFrameworkError(details: FrameworkErrorDetails): void {
+  console.log('════════ Exception caught by the view framework ════════');
+  console.log('errorDetail:' + details.toString());
+  zoneErrorHandler(details.exception, details.stack ?? '');
+  dumpErrorToConsole(details);
+}
+
+/** Starts the process-wide services; awaits nothing. */
+export async function appInit(): Promise<void> {
+  FrameworkError.onError = catchFrameworkError;
+  // The emoticon table (PinwuFaceUtil.init) is loaded here.
+  NativeChannel.initialize();
+  // Network reachability (NetworkUtils.init) and the game ids (NCGameManager.init) start here.
+  // The app-wide network image builder (globalImageBuilder = appImageBuilder) is set here.
+}

@@ -1,0 +1,60 @@
+import { textForm } from '../native_channel';
+import { NCCrashReport } from '../lib_base_common/native_methods/nc_crash_report';
+
+const LINE = '='.repeat(54);
+const reported = new WeakSet<object>();
+let handling = false;
+
+function stackOf(error: unknown, stack?: string | null): string {
+  if (stack) return stack;
+  if (error instanceof Error && error.stack) return error.stack;
+  return '';
+}
+
+/** The guarded zone's error handler: prints the error and sends one crash report. */
+export function zoneErrorHandler(error: unknown, stack?: string | null): void {
+  if (typeof error === 'object' && error !== null) {
+    if (reported.has(error)) return;
+    reported.add(error);
+  }
+  if (handling) {
+    console.error('error while reporting an error: ' + textForm(error));
+    return;
+  }
+  handling = true;
+  try {
+    const stackText = stackOf(error, stack);
+    const errorText = textForm(error);
+    console.log(LINE);
+    console.log('error:' + errorText + ', stack:' + stackText);
+    console.log(LINE);
+    void NCCrashReport.reportError(errorText, stackText);
+  } catch (e) {
+    console.error('zone error handler failed: ' + String(e));
+  } finally {
+    handling = false;
+  }
+}
+
+let installed = false;
+
+/** Runs `body` so that every error it, or work it starts, leaves uncaught reaches the handler. */
+export function runGuarded(body: () => Promise<void> | void): void {
+  if (!installed) {
+    installed = true;
+    window.addEventListener('error', (event: ErrorEvent) => {
+      event.preventDefault();
+      zoneErrorHandler(event.error ?? event.message);
+    });
+    window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+      event.preventDefault();
+      zoneErrorHandler(event.reason);
+    });
+  }
+  try {
+    const result = body();
+    if (result && typeof result.then === 'function') result.catch((e: unknown) => zoneErrorHandler(e));
+  } catch (e) {
+    zoneErrorHandler(e);
+  }
+}

@@ -1,0 +1,210 @@
+import { createContext, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { PageErrorBoundary } from './error_boundary';
+
+export interface RouteSettings {
+  readonly name?: string | null;
+  readonly arguments?: unknown;
+}
+
+export interface RouteOptions {
+  settings?: RouteSettings;
+  /** A page covers the routes below it; a modal route (dialog, sheet) does not. */
+  opaque?: boolean;
+  /** Asked before a maybe-pop; false keeps the route (the pop counts as handled). */
+  onWillPop?: () => boolean | Promise<boolean>;
+  /** Wraps the page in an error boundary; modal routes share their opener's. */
+  errorBoundary?: boolean;
+}
+
+let nextRouteKey = 1;
+
+export class Route<T = unknown> {
+  readonly key = nextRouteKey++;
+  readonly settings: RouteSettings;
+  readonly opaque: boolean;
+  readonly errorBoundary: boolean;
+  onWillPop?: () => boolean | Promise<boolean>;
+  navigator: NavigatorState | null = null;
+  private resolveResult!: (value: T | undefined) => void;
+  readonly popped: Promise<T | undefined>;
+
+  constructor(
+    readonly builder: () => ReactNode,
+    options: RouteOptions = {},
+  ) {
+    this.settings = options.settings ?? {};
+    this.opaque = options.opaque ?? true;
+    this.errorBoundary = options.errorBoundary ?? this.opaque;
+    this.onWillPop = options.onWillPop;
+    this.popped = new Promise((resolve) => (this.resolveResult = resolve));
+  }
+
+  /** Completes the route's result; called once by the navigator. */
+  complete(result: T | undefined): void {
+    this.resolveResult(result);
+  }
+
+  get isCurrent(): boolean {
+    const routes = this.navigator?.routes;
+    return !!routes && routes[routes.length - 1] === this;
+  }
+
+  toString(): string {
+    return `Route("${this.settings.name ?? ''}", #${this.key})`;
+  }
+}
+
+export function pageRoute<T = unknown>(builder: () => ReactNode, settings?: RouteSettings): Route<T> {
+  return new Route<T>(builder, { settings, opaque: true });
+}
+
+export interface NavigatorObserver {
+  didPush?(route: Route, previousRoute: Route | null): void;
+  didPop?(route: Route, previousRoute: Route | null): void;
+  didRemove?(route: Route, previousRoute: Route | null): void;
+  didReplace?(newRoute: Route | null, oldRoute: Route | null): void;
+}
+
+/** A stack of routes; every route stays mounted, only the top page is shown. */
+export class NavigatorState {
+  private _routes: Route[] = [];
+  private listeners = new Set<() => void>();
+  private version = 0;
+  mounted = false;
+
+  constructor(
+    initialRoutes: Route[] = [],
+    readonly observers: NavigatorObserver[] = [],
+  ) {
+    for (const r of initialRoutes) {
+      r.navigator = this;
+      this._routes.push(r);
+    }
+  }
+
+  get routes(): readonly Route[] {
+    return this._routes;
+  }
+
+  get top(): Route | null {
+    return this._routes[this._routes.length - 1] ?? null;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    const previous = this.top;
+    route.navigator = this;
+    this._routes.push(route as Route);
+    this.changed();
+    for (const o of this.observers) o.didPush?.(route as Route, previous);
+    return route.popped;
+  }
+
+  canPop(): boolean {
+    return this._routes.length > 1;
+  }
+
+  /** Pops the top route; the first route is never popped. */
+  pop<T>(result?: T): boolean {
+    if (!this.canPop()) return false;
+    const route = this._routes.pop()!;
+    route.navigator = null;
+    this.changed();
+    for (const o of this.observers) o.didPop?.(route, this.top);
+    route.complete(result);
+    return true;
+  }
+
+  /** True when a route handled the pop, false when there is nothing to pop. */
+  async maybePop<T>(result?: T): Promise<boolean> {
+    const route = this.top;
+    if (!route) return false;
+    if (route.onWillPop) {
+      const ok = await route.onWillPop();
+      if (!ok) return true;
+    }
+    if (this.top !== route) return true;
+    return this.pop(result);
+  }
+
+  removeRoute(route: Route, result?: unknown): void {
+    const i = this._routes.indexOf(route);
+    if (i < 0) return;
+    this._routes.splice(i, 1);
+    route.navigator = null;
+    this.changed();
+    for (const o of this.observers) o.didRemove?.(route, this._routes[i - 1] ?? null);
+    route.complete(result);
+  }
+
+  popUntil(predicate: (route: Route) => boolean): void {
+    while (this.canPop() && this.top && !predicate(this.top)) this.pop();
+  }
+}
+
+export const NavigatorContext = createContext<NavigatorState | null>(null);
+export const RouteContext = createContext<Route | null>(null);
+
+export function useNavigatorOrNull(): NavigatorState | null {
+  return useContext(NavigatorContext);
+}
+
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('No navigator above this view');
+  return nav;
+}
+
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+/** Shows a navigator's routes, each in its own layer; covered pages stay mounted but hidden. */
+export function NavigatorView({ navigator }: { navigator: NavigatorState }): ReactNode {
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
+  const routes = navigator.routes;
+  let firstShown = 0;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i]!.opaque) {
+      firstShown = i;
+      break;
+    }
+  }
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="hox-navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {routes.map((route, i) => {
+          const hidden = i < firstShown;
+          const content = route.builder();
+          return (
+            <div
+              key={route.key}
+              className="hox-route"
+              data-route={route.settings.name ?? ''}
+              aria-hidden={hidden || undefined}
+              inert={hidden || undefined}
+              style={hidden ? { ...layerStyle, visibility: 'hidden' } : layerStyle}
+            >
+              <RouteContext.Provider value={route}>
+                {route.errorBoundary ? <PageErrorBoundary name={route.settings.name ?? undefined}>{content}</PageErrorBoundary> : content}
+              </RouteContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,28 @@
+import type { NavigatorState } from '../../fui/src/framework/navigator';
+import { PageDefaultHomeState } from '../page_default_home/page_default_home_state';
+import { debugMenuGroups } from './menu_groups';
+
+/** What a menu entry's tap can reach. */
+export interface MenuContext {
+  /** The navigator the debug home lives in. */
+  readonly navigator: NavigatorState;
+}
+
+export interface MenuItem {
+  readonly title: string;
+  readonly onTap: (context: MenuContext) => void;
+}
+
+export interface MenuGroup {
+  readonly title: string;
+  readonly items: readonly MenuItem[];
+}
+
+export type MenuGroupBuilder = () => MenuGroup;
+
+export class TestMenus {
+  /** Appends the debug home's menu-group builders, in their fixed order. */
+  static initTestMenus(): void {
+    for (const builder of debugMenuGroups) PageDefaultHomeState._menuBuilders.push(builder);
+  }
+}
