@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ffi, resetFFIForTest } from './ffi';
 import type { ValueType } from './value_type';
 import { RuntimeTypeHelper } from '../../lib_base_common/hoxp_utils/runtime_type_helper';
 import { NCAppManager } from '../../lib_base_common/native_methods/nc_app_manager';
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 const lines = () => log.mock.calls.map((c) => String(c[0]));
 
 function library(answer: string | null) {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { installSimHost, type SimHost } from '../../../host_sim/sim_host';
 import { NativeChannel, type MethodCall } from './native_channel';
 import { installModuleBridge, resetBridgeForTest } from './message_bridge';
@@ -6,7 +6,7 @@ import { MissingPluginException, PlatformException } from './platform_errors';
 import { jsonDecode, jsonEncode } from './json_codec';
 
 let host: SimHost;
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   resetBridgeForTest();
@@ -100,9 +100,9 @@ describe('module-to-host calls', () => {
 
   it('passes a platform error on to the caller and prints it', async () => {
     host.fail('m.x', '12', 'denied');
-    const err = await NativeChannel.invokeMethod('m', 'x').catch((e) => e);
+    const err = await NativeChannel.invokeMethod('m', 'x').catch((e: unknown) => e);
     expect(err).toBeInstanceOf(PlatformException);
-    expect(err.code).toBe('12');
+    expect((err as PlatformException).code).toBe('12');
     expect(lines().some((l) => l.startsWith('invokeNativeMethod:m.x error:PlatformException(12, denied'))).toBe(true);
   });
 

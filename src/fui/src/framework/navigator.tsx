@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { PageErrorBoundary } from './error_boundary';
+import { ProvideBuildContext } from './build_context';
 
 export interface RouteSettings {
   readonly name?: string | null;
@@ -199,7 +200,9 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
               style={hidden ? { ...layerStyle, visibility: 'hidden' } : layerStyle}
             >
               <RouteContext.Provider value={route}>
-                {route.errorBoundary ? <PageErrorBoundary name={route.settings.name ?? undefined}>{content}</PageErrorBoundary> : content}
+                <ProvideBuildContext value={{ navigator, route }}>
+                  {route.errorBoundary ? <PageErrorBoundary name={route.settings.name ?? undefined}>{content}</PageErrorBoundary> : content}
+                </ProvideBuildContext>
               </RouteContext.Provider>
             </div>
           );
