@@ -4,6 +4,7 @@ import { NativeChannel, type MethodHandler } from '../native_channel';
 import { RuntimeTypeHelper } from '../lib_base_common/hoxp_utils/runtime_type_helper';
 import { NavigatorState, NavigatorView, pageRoute } from '../fui/src/framework/navigator';
 import { detailsFrom, reportFrameworkError } from '../fui/src/framework/framework_error';
+import { dispatchBack } from '../fui/src/framework/back_dispatcher';
 import { PageDefaultHome } from '../module_common/page_default_home/page_default_home';
 import { HoxNavigatorObserver } from './hox_navigator_observer';
 import { HoxJRouteContainer } from './hox_jroute_container';
@@ -19,7 +20,8 @@ let appHandler: MethodHandler | null = null;
 async function maybePop(): Promise<boolean> {
   const navigator = appNavigatorKey.current;
   if (!navigator || !navigator.mounted) return false;
-  return navigator.maybePop();
+  // Overlays, panels and page containers above the app navigator answer first.
+  return dispatchBack(() => navigator.maybePop());
 }
 
 function registerAppHandler(): void {
