@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { installSimHost, type SimHost } from '../../host_sim/sim_host';
+import { installModuleBridge, resetBridgeForTest } from '../native_channel/src/message_bridge';
+import { zoneErrorHandler } from './guarded_zone';
+import { catchFrameworkError } from './app_initialize';
+import { FrameworkError, detailsFrom, reportFrameworkError } from '../fui/src/framework/framework_error';
+
+let host: SimHost;
+let log: MockInstance<typeof console.log>;
+let err: MockInstance<typeof console.error>;
+const lines = () => log.mock.calls.map((c) => String(c[0]));
+
+beforeEach(() => {
+  resetBridgeForTest();
+  installModuleBridge();
+  host = installSimHost(window);
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  err = vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  host.uninstall();
+  log.mockRestore();
+  err.mockRestore();
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 10));
+
+describe('guarded zone', () => {
+  it('prints the error between two lines of 54 "=" and reports it once', async () => {
+    const e = new Error('boom');
+    zoneErrorHandler(e);
+    zoneErrorHandler(e);
+    await settle();
+    const l = lines();
+    expect(l.filter((x) => x === '='.repeat(54))).toHaveLength(2);
+    expect(l.find((x) => x.startsWith('error:'))).toMatch(/^error:Error: boom, stack:Error: boom/);
+    const reports = host.callsOf('CrashReport.reportError');
+    expect(reports).toHaveLength(1);
+    expect(reports[0]!.args).toMatchObject({ type: 'user code', message: 'Error: boom' });
+  });
+
+  it('swallows a failing crash report and survives an error whose text form throws', async () => {
+    host.fail('CrashReport.reportError', 'x');
+    zoneErrorHandler('plain text error');
+    const nasty = { toString: () => { throw new Error('no text'); } };
+    expect(() => zoneErrorHandler(nasty)).not.toThrow();
+    await settle();
+    expect(lines()).toContain('error:plain text error, stack:');
+  });
+
+  it('framework errors pass through the banner, the details and the zone handler', async () => {
+    const e = new Error('in build');
+    catchFrameworkError(detailsFrom(e, 'while building a view', '\n    at Page'));
+    await settle();
+    const l = lines();
+    expect(l.some((x) => x.startsWith('errorDetail:Exception caught while building a view: Error: in build'))).toBe(true);
+    expect(l.some((x) => x.startsWith('error:Error: in build, stack:'))).toBe(true);
+    expect(host.callsOf('CrashReport.reportError')).toHaveLength(1);
+  });
+
+  it('a framework hook that throws is not re-entered', () => {
+    const previous = FrameworkError.onError;
+    const hook = vi.fn(() => {
+      reportFrameworkError(detailsFrom(new Error('inner')));
+      throw new Error('hook broke');
+    });
+    FrameworkError.onError = hook;
+    try {
+      expect(() => reportFrameworkError(detailsFrom(new Error('outer')))).not.toThrow();
+      expect(hook).toHaveBeenCalledTimes(1);
+    } finally {
+      FrameworkError.onError = previous;
+    }
+  });
+});
