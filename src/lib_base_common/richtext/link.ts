@@ -1,0 +1,174 @@
+import { jsonDecode, jsonEncode, textForm } from '../../native_channel';
+
+export type LinkInt = number | bigint;
+
+export const LINK_TYPE_FACE = 1;
+export const LINK_TYPE_MENTION = 5;
+export const LINK_TYPE_MENTION_2 = 16;
+export const LINK_TYPE_JUMP = 18;
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const INT_TEXT = /^\s*[+-]?\d+\s*$/;
+
+/** An integer as it is, an integer text parsed, anything else 0. */
+function toInt(v: unknown): LinkInt {
+  if (typeof v === 'bigint') return v;
+  if (typeof v === 'number') return Number.isInteger(v) ? v : 0;
+  if (typeof v === 'string' && INT_TEXT.test(v)) {
+    const big = BigInt(v.trim());
+    return Number.isSafeInteger(Number(big)) ? Number(big) : big;
+  }
+  return 0;
+}
+
+/** Map readers with the lenient rules of the module's models. */
+function getString(map: Record<string, unknown>, key: string): string | null {
+  const v = map[key];
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') {
+    try {
+      return jsonEncode(v);
+    } catch {
+      return null;
+    }
+  }
+  return textForm(v);
+}
+
+function getInt(map: Record<string, unknown>, key: string): LinkInt {
+  const v = map[key];
+  if (typeof v === 'bigint') return v;
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
+  if (v === null || v === undefined) return 0;
+  const text = String(v).trim();
+  if (INT_TEXT.test(text)) return toInt(text);
+  const n = Number(text);
+  return text !== '' && Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+function getMap(map: Record<string, unknown>, key: string): Record<string, unknown> | null {
+  const v = map[key];
+  if (isMap(v)) return v;
+  if (typeof v === 'string') {
+    try {
+      const decoded = jsonDecode(v);
+      return isMap(decoded) ? decoded : null;
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+function decodeObject(payload: unknown, what: string): Record<string, unknown> {
+  if (typeof payload !== 'string') throw new TypeError(`${what} payload is not a text: ${textForm(payload)}`);
+  const decoded = jsonDecode(payload);
+  if (!isMap(decoded)) throw new TypeError(`${what} payload is not an object: ${payload}`);
+  return decoded;
+}
+
+function element(entry: readonly unknown[], index: number): unknown {
+  if (index >= entry.length) throw new RangeError(`index ${index} out of range for an entry of ${entry.length}`);
+  return entry[index];
+}
+
+/** One entry of a "links" text: [type, start, length, payload]. */
+export class Link {
+  type: LinkInt = 0;
+  start: LinkInt = 0;
+  /** Never read from the entry; the shown text is measured instead. */
+  length: LinkInt | null = null;
+  faceName: string | null = null;
+  faceText = 'en';
+  userId: LinkInt | null = null;
+  userName: string | null = null;
+  linkName: string | null = null;
+  linkType: LinkInt | null = null;
+  linkUri: string | null = null;
+  linkParam: string | null = null;
+  /** UTF-8 length of the shown text; set while rendering. */
+  shownLength = 0;
+
+  /** The entries of a links text, or none when it is not an array of arrays. */
+  static parseLinks(links: string | null | undefined): Link[] | null {
+    if (links === null || links === undefined) return null;
+    let decoded: unknown;
+    try {
+      decoded = jsonDecode(links);
+    } catch {
+      return null;
+    }
+    if (!Array.isArray(decoded)) return null;
+    if (!decoded.every((e) => Array.isArray(e))) return null;
+    const result: Link[] = [];
+    for (const entry of decoded as unknown[][]) {
+      const link = Link.fromJson(entry);
+      if (link) result.push(link);
+    }
+    return result;
+  }
+
+  /** One entry, or none (with a "parseError:" line) when it cannot be read. */
+  static fromJson(entry: readonly unknown[]): Link | null {
+    try {
+      const link = new Link();
+      link.type = toInt(element(entry, 0));
+      link.start = toInt(element(entry, 1));
+      const type = Number(link.type);
+      if (type === LINK_TYPE_FACE) {
+        const payload = element(entry, 3);
+        link.faceName = payload === null || payload === undefined ? null : textForm(payload);
+      } else if (type === LINK_TYPE_MENTION || type === LINK_TYPE_MENTION_2) {
+        const map = decodeObject(element(entry, 3), 'mention');
+        link.userId = getInt(map, 'userId');
+        const roleName = getString(map, 'roleName');
+        const nickname = getString(map, 'nickname');
+        link.userName = nickname !== null && nickname !== '' ? nickname : roleName;
+      } else if (type === LINK_TYPE_JUMP) {
+        const map = decodeObject(element(entry, 3), 'jump');
+        link.linkName = getString(map, 'name');
+        const button = getMap(map, 'button');
+        if (button) {
+          link.linkType = getInt(button, 'type');
+          link.linkUri = getString(button, 'uri');
+          link.linkParam = getString(button, 'param');
+        }
+      }
+      return link;
+    } catch (e) {
+      console.log('parseError:' + textForm(e));
+      return null;
+    }
+  }
+
+  /** The shown text that the entry's offsets count. */
+  get shownText(): string | null {
+    const type = Number(this.type);
+    if (type === LINK_TYPE_FACE) return this.faceText;
+    if (type === LINK_TYPE_MENTION || type === LINK_TYPE_MENTION_2) return this.userName;
+    if (type === LINK_TYPE_JUMP) return this.linkName;
+    return null;
+  }
+
+  /**
+   * The jump text handed to the host: {"type":T, "uri":"U", "param":"P"}.
+   * The texts are JSON-escaped, so a quote in a server value stays inside it.
+   */
+  getLinkJumpJsonInfo(): string {
+    const type = this.linkType === null ? 'null' : String(this.linkType);
+    return `{"type":${type}, "uri":${JSON.stringify(this.linkUri ?? 'null')}, "param":${JSON.stringify(this.linkParam ?? '')}}`;
+  }
+
+  toString(): string {
+    const v = (x: unknown) => (x === null || x === undefined ? 'null' : String(x));
+    return (
+      `Link{type: ${v(this.type)}, start: ${v(this.start)}, length: ${v(this.length)},  faceName: ${v(this.faceName)}, ` +
+      `faceText: ${v(this.faceText)}, userId: ${v(this.userId)}, userName: ${v(this.userName)}, linkName: ${v(this.linkName)}, ` +
+      `linkType: ${v(this.linkType)}, linkUri: ${v(this.linkUri)}, linkParam: ${v(this.linkParam)}}`
+    );
+  }
+}
