@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { installSimHost, type SimHost } from '../../../host_sim/sim_host';
+import { NativeChannel } from '../../native_channel';
+import { installModuleBridge, resetBridgeForTest } from '../../native_channel/src/message_bridge';
+import { NCNetworkEngine, ProtocolResponse } from './nc_network_engine';
+import { AssetNotFoundError, TestData } from './test_data';
+
+let host: SimHost;
+let log: MockInstance<typeof console.log>;
+
+beforeEach(() => {
+  resetBridgeForTest();
+  NativeChannel.resetForTest();
+  installModuleBridge();
+  host = installSimHost(window);
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  host.uninstall();
+  log.mockRestore();
+});
+
+const lines = () => log.mock.calls.map((c) => String(c[0]));
+const fields = (r: ProtocolResponse) => ({ errorCode: r.errorCode, errorMsg: r.errorMsg, headers: r.headers, data: r.data });
+
+describe('sendRequest through the host', () => {
+  it('sends {"cmd", "params"} with a leading "/" and passes the params unchanged', async () => {
+    host.networkEngine.answerData('/game/listinfov2', { ok: true });
+    const params = { gameId: 20001, ids: [1, 2], big: 12345678901234567890n };
+    const r = await NCNetworkEngine.sendRequest('game/listinfov2', params);
+    expect(host.callsOf('networkEngine.sendRequest').map((c) => c.args)).toEqual([{ cmd: '/game/listinfov2', params }]);
+    expect(r.errorCode).toBe(0);
+    expect(r.data).toEqual({ ok: true });
+    expect(lines()).toEqual([]);
+  });
+
+  it.each([
+    ['code and data text', { resultCode: 0, data: '{"list":[]}' }, { errorCode: 0, errorMsg: null, headers: null, data: { list: [] } }],
+    ['code and message, no data', { resultCode: 1002, resultMsg: '操作太频繁' }, { errorCode: 1002, errorMsg: '操作太频繁', headers: null, data: null }],
+    ['no result code at all', { data: '[1]' }, { errorCode: null, errorMsg: null, headers: null, data: [1] }],
+    ['headers kept', { resultCode: 0, resultMsg: '', headers: { seq: '7' }, data: '{}' }, { errorCode: 0, errorMsg: '', headers: { seq: '7' }, data: {} }],
+    ['big integers stay exact', { resultCode: 0, data: '{"id":12345678901234567890}' }, { errorCode: 0, errorMsg: null, headers: null, data: { id: 12345678901234567890n } }],
+    ['data already decoded is taken as it is', { resultCode: 0, data: { id: 5, list: [1] } }, { errorCode: 0, errorMsg: null, headers: null, data: { id: 5, list: [1] } }],
+  ])('answer: %s', async (_name, answer, expected) => {
+    host.networkEngine.answer('/x', answer);
+    expect(fields(await NCNetworkEngine.sendRequest('/x', {}))).toEqual(expected);
+  });
+
+  it.each([
+    ['a text instead of a map', 'ok', "type 'String' is not a subtype of type 'Map<dynamic, dynamic>' in type cast"],
+    ['none', null, "type 'Null' is not a subtype of type 'Map<dynamic, dynamic>' in type cast"],
+    ['a text result code', { resultCode: '0' }, "type 'String' is not a subtype of type 'int?' in type cast"],
+    ['a numeric message', { resultCode: 0, resultMsg: 3 }, "type 'int' is not a subtype of type 'String?' in type cast"],
+    ['a list as headers', { resultCode: 0, headers: [] }, "type 'List<dynamic>' is not a subtype of type 'Map<dynamic, dynamic>?' in type cast"],
+  ])('a bad answer (%s) is code -1 with "request error:"', async (_name, answer, error) => {
+    host.networkEngine.answer('/bad', answer);
+    const r = await NCNetworkEngine.sendRequest('bad', null);
+    expect(r.errorCode).toBe(-1);
+    expect(r.errorMsg).toBe('request error:' + error);
+    expect(lines()).toContain('NetworkEngine cmd:/bad sendRequest error:' + error);
+  });
+
+  it('invalid JSON in "data" fails as a request error and keeps the fields read before', async () => {
+    host.networkEngine.answer('/bad', { resultCode: 0, resultMsg: 'ok', headers: { h: 1 }, data: '{"a":' });
+    const r = await NCNetworkEngine.sendRequest('/bad', {});
+    expect(r.errorCode).toBe(-1);
+    expect(r.errorMsg).toMatch(/^request error:SyntaxError/);
+    expect(r.headers).toEqual({ h: 1 });
+    expect(r.data).toBeNull();
+    expect(lines().some((l) => l.startsWith('NetworkEngine cmd:/bad sendRequest error:SyntaxError'))).toBe(true);
+  });
+
+  it.each([
+    ['a number text', '500', 500],
+    ['a negative number text', '-7', -7],
+    ['not a number', 'E_TIMEOUT', -1],
+  ])('a platform error whose code is %s', async (_name, code, errorCode) => {
+    host.networkEngine.fail('/moment/detail', code, '服务器繁忙');
+    const r = await NCNetworkEngine.sendRequest('/moment/detail', { momentId: 1 });
+    expect(fields(r)).toEqual({ errorCode, errorMsg: '服务器繁忙', headers: null, data: null });
+    expect(lines()).toContain(`NetworkEngine cmd:/moment/detail sendRequest PlatformException error:PlatformException(${code}, 服务器繁忙, null, null)`);
+  });
+
+  it('without a host: code -1, "request error:", and a text form without the payload', async () => {
+    host.uninstall();
+    const r = await NCNetworkEngine.sendRequest('moment/detail', { momentId: 1 });
+    const error = 'MissingPluginException(No implementation found for method networkEngine.sendRequest on channel wvo_flutter_proxy_plugin)';
+    expect(r.errorCode).toBe(-1);
+    expect(r.errorMsg).toBe('request error:' + error);
+    expect(String(r)).toBe('ProtocolResponse{errorCode: -1, errorMsg: request error:' + error + ', headers: null}');
+    expect(lines()).toContain('NetworkEngine cmd:/moment/detail sendRequest error:' + error);
+  });
+
+  it('a package without a file or file id still asks the host', async () => {
+    host.networkEngine.answerData('/y', { n: 1 });
+    const r = await NCNetworkEngine.sendRequest('/y', {}, { testRespPackage: 'lib_base_common' });
+    expect(r.data).toEqual({ n: 1 });
+    expect(host.callsOf('networkEngine.sendRequest')).toHaveLength(1);
+  });
+
+  it('overlapping requests each get their own answer, in any order', async () => {
+    let answerA!: (v: unknown) => void;
+    host.networkEngine.answerWith('/a', () => new Promise((res) => (answerA = res)));
+    host.networkEngine.answerData('/b', 'B');
+    const first = NCNetworkEngine.sendRequest('/a', {});
+    const second = await NCNetworkEngine.sendRequest('/b', {});
+    answerA({ resultCode: 0, data: '"A"' });
+    expect(second.data).toBe('B');
+    expect((await first).data).toBe('A');
+  });
+});
+
+describe('sendRequest from test data', () => {
+  it('answers code 0 with the file after one second, without calling the host', async () => {
+    vi.useFakeTimers();
+    let done: ProtocolResponse | null = null;
+    void NCNetworkEngine.sendRequest('/moment/detail', { momentId: 1 }, { testRespFile: 'assets/testData/test_request.json', testRespPackage: 'lib_base_common' }).then((r) => (done = r));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(done).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).not.toBeNull();
+    expect(fields(done!)).toEqual({ errorCode: 0, errorMsg: null, headers: null, data: { list: [], momentId: 12345678901234567890n, title: '测试' } });
+    expect(host.calls).toEqual([]);
+  });
+
+  it('the file path wins over a file id', async () => {
+    vi.useFakeTimers();
+    const p = NCNetworkEngine.sendRequest('/x', {}, { testRespFile: 'packages/lib_base_common/assets/testData/test_request.json', testResContentFileId: 3 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect((await p).data).toMatchObject({ title: '测试' });
+  });
+
+  it('a file that is not bundled fails the future, naming the asset key', async () => {
+    await expect(NCNetworkEngine.sendRequest('/x', {}, { testRespFile: 'assets/testData/none.json', testRespPackage: 'module_common' })).rejects.toEqual(
+      new AssetNotFoundError('packages/module_common/assets/testData/none.json'),
+    );
+    await expect(NCNetworkEngine.sendRequest('/x', {}, { testRespFile: '../../package.json' })).rejects.toBeInstanceOf(AssetNotFoundError);
+    expect(host.calls).toEqual([]);
+  });
+
+  it('a file id that no file resource has fails the future', async () => {
+    await expect(NCNetworkEngine.sendRequest('/x', {}, { testResContentFileId: 987654 })).rejects.toThrow(/^Can not find resource id:/);
+    expect(host.calls).toEqual([]);
+  });
+});
+
+describe('test data table', () => {
+  it('keys files by package path, and the application package also by bare path', () => {
+    const table = TestData.buildTable({
+      '/src/app_qk/assets/testData/moment_feed.json': 'A',
+      '/src/module_common/assets/testData/moment_feed.json': 'M',
+      '/src/biz_modules/m_square/assets/testData/sub/x.json': 'S',
+    });
+    expect(Object.fromEntries(table)).toEqual({
+      'packages/app_qk/assets/testData/moment_feed.json': 'A',
+      'assets/testData/moment_feed.json': 'A',
+      'packages/module_common/assets/testData/moment_feed.json': 'M',
+      'packages/m_square/assets/testData/sub/x.json': 'S',
+    });
+  });
+
+  it('holds the bundled files', () => {
+    expect(TestData.keys()).toContain('packages/lib_base_common/assets/testData/test_request.json');
+    expect(TestData.find('assets/testData/test_request.json')).toBeNull();
+  });
+});

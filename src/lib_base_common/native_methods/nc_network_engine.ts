@@ -1,0 +1,126 @@
+import { NativeChannel, PlatformException, jsonDecode, textForm } from '../../native_channel';
+import { runtimeTypeName } from '../../native_channel/src/value_type';
+import { isInt, isMapValue, tryParseInt, type Int } from '../../fui/src/utils/safe_util';
+import { TestData } from './test_data';
+
+/** The answer of one server command; code 0 is success. */
+export class ProtocolResponse {
+  errorCode: Int | null = null;
+  errorMsg: string | null = null;
+  headers: Record<string, unknown> | null = null;
+  /** The decoded JSON payload. */
+  data: unknown = null;
+
+  get isSuccess(): boolean {
+    return this.errorCode === 0;
+  }
+
+  toString(): string {
+    return (
+      'ProtocolResponse{errorCode: ' +
+      textForm(this.errorCode) +
+      ', errorMsg: ' +
+      textForm(this.errorMsg) +
+      ', headers: ' +
+      textForm(this.headers) +
+      '}'
+    );
+  }
+}
+
+export interface TestResponseOptions {
+  /** A test-data file ("assets/testData/x.json") answering instead of the host. */
+  testRespFile?: string | null;
+  /** The package holding `testRespFile`; without it the application's own file. */
+  testRespPackage?: string | null;
+  /** A file resource id holding the answer, used when no `testRespFile` is given. */
+  testResContentFileId?: number | null;
+}
+
+/** Delay of an answer from test data. */
+export const TEST_RESPONSE_DELAY_MS = 1000;
+
+class AnswerTypeError extends TypeError {
+  constructor(value: unknown, type: string) {
+    super(`type '${runtimeTypeName(value)}' is not a subtype of type '${type}' in type cast`);
+    this.name = 'TypeError';
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+type FileReader = (id: number) => string | null | undefined | Promise<string | null | undefined>;
+
+// The resource registry is optional here: the file-id form needs it, nothing else does.
+const resourceModules = import.meta.glob<Record<string, unknown>>(['/src/flagen/**/*.{ts,tsx}', '!**/*.test.{ts,tsx}']);
+
+async function fileReader(): Promise<FileReader | null> {
+  for (const key of Object.keys(resourceModules).sort()) {
+    const mod = await resourceModules[key]!();
+    if (typeof mod.rFileStringContent === 'function') return mod.rFileStringContent as FileReader;
+  }
+  return null;
+}
+
+async function loadTestText(options: TestResponseOptions): Promise<string | null | undefined> {
+  if (options.testRespFile) return TestData.load(options.testRespFile, options.testRespPackage);
+  const id = options.testResContentFileId!;
+  const read = await fileReader();
+  if (!read) throw new Error('Can not find resource id:' + id + ', type:file (no file resources in this build)');
+  return await read(id);
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class NCNetworkEngine {
+  /**
+   * Sends a server command through the host's network engine. Every failure of the exchange is
+   * reported in the response. With a test file or file id the answer comes from the module's own
+   * files a second later, code 0, without asking the host; a test file that cannot be read fails.
+   */
+  static async sendRequest(cmd: string, params?: unknown, options: TestResponseOptions = {}): Promise<ProtocolResponse> {
+    const path = cmd.startsWith('/') ? cmd : '/' + cmd;
+    const request = { cmd: path, params: params ?? null };
+    const resp = new ProtocolResponse();
+
+    const testId = options.testResContentFileId;
+    if (options.testRespFile || (testId !== null && testId !== undefined)) {
+      resp.errorCode = 0;
+      const text = await loadTestText(options);
+      await delay(TEST_RESPONSE_DELAY_MS);
+      resp.data = jsonDecode(text ?? '');
+      return resp;
+    }
+
+    try {
+      const answer = await NativeChannel.invokeMethod('networkEngine', 'sendRequest', request);
+      if (!isMapValue(answer)) throw new AnswerTypeError(answer, 'Map<dynamic, dynamic>');
+      const code = answer.resultCode;
+      if (code !== null && code !== undefined && !isInt(code)) throw new AnswerTypeError(code, 'int?');
+      resp.errorCode = code ?? null;
+      const msg = answer.resultMsg;
+      if (msg !== null && msg !== undefined && typeof msg !== 'string') throw new AnswerTypeError(msg, 'String?');
+      resp.errorMsg = msg ?? null;
+      const headers = answer.headers;
+      if (headers !== null && headers !== undefined && !isMapValue(headers)) throw new AnswerTypeError(headers, 'Map<dynamic, dynamic>?');
+      resp.headers = headers ?? null;
+      const data = answer.data;
+      // A host that sends the payload already decoded is taken as it is.
+      if (typeof data === 'string') resp.data = jsonDecode(data);
+      else if (data !== undefined) resp.data = data;
+    } catch (e) {
+      if (e instanceof PlatformException) {
+        console.log('NetworkEngine cmd:' + path + ' sendRequest PlatformException error:' + textForm(e));
+        resp.errorCode = tryParseInt(e.code) ?? -1;
+        resp.errorMsg = e.message === '' ? null : e.message;
+      } else {
+        console.log('NetworkEngine cmd:' + path + ' sendRequest error:' + textForm(e));
+        resp.errorCode = -1;
+        resp.errorMsg = 'request error:' + textForm(e);
+      }
+    }
+    return resp;
+  }
+}
+
