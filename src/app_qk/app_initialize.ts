@@ -1,6 +1,7 @@
 import { NativeChannel } from '../native_channel';
 import { FrameworkError, dumpErrorToConsole, type FrameworkErrorDetails } from '../fui/src/framework/framework_error';
 import { zoneErrorHandler } from './guarded_zone';
+import { NetworkUtils } from '../lib_base_common/hoxp_utils/network_utils';
 
 /** The framework-error hook: banner, details, the zone's handler, then the standard dump. */
 export function catchFrameworkError(details: FrameworkErrorDetails): void {
@@ -15,6 +16,7 @@ export async function appInit(): Promise<void> {
   FrameworkError.onError = catchFrameworkError;
   // The emoticon table (PinwuFaceUtil.init) is loaded here.
   NativeChannel.initialize();
-  // Network reachability (NetworkUtils.init) and the game ids (NCGameManager.init) start here.
+  void NetworkUtils.init();
+  // The game ids (NCGameManager.init) start here.
   // The app-wide network image builder (globalImageBuilder = appImageBuilder) is set here.
 }

@@ -4,6 +4,7 @@ import { TestMenus } from '../module_common/test_menus/test_menus';
 import { appInit } from './app_initialize';
 import { App, defaultRouteName, runApp } from './app';
 import { runGuarded } from './guarded_zone';
+import { VESKUtil } from '../lib_base_common/hoxp_utils/vesk_util';
 
 /** The program entry. */
 export async function main(): Promise<void> {
@@ -21,7 +22,7 @@ export function launch(): void {
   runGuarded(async () => {
     const container = document.getElementById('root');
     if (!container) throw new Error('no #root element to run the app in');
-    // The key-value store (VESKUtil.initVESK) is awaited here, before anything else runs.
+    await VESKUtil.initVESK();
     void appInit();
     TestMenus.initTestMenus();
     console.log('defaultRouteName:' + defaultRouteName);

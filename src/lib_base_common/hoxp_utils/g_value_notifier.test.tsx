@@ -21,10 +21,11 @@ describe('GValueNotifier', () => {
     expect(new GValueNotifier<number>().value).toBeNull();
   });
 
-  it('calls every listener of a notification when one adds or removes listeners meanwhile', async () => {
+  it('a listener that changes the list, or throws, does not make the others miss the notification', async () => {
     const n = new GValueNotifier<number>(0);
     const calls: string[] = [];
     const c = () => calls.push('c');
+    const d = () => calls.push('d');
     const added = () => calls.push('added');
     n.addListener(() => {
       calls.push('a');
@@ -36,12 +37,13 @@ describe('GValueNotifier', () => {
       throw new Error('b failed');
     });
     n.addListener(c);
+    n.addListener(d);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     n.value = 1;
-    expect(calls).toEqual(['a', 'b', 'c']);
+    expect(calls).toEqual(['a', 'b', 'd']);
     expect(log.mock.calls.some((c) => String(c[0]).startsWith('error:Error: b failed'))).toBe(true);
     n.value = 2;
-    expect(calls.slice(3)).toEqual(['a', 'b', 'added']);
+    expect(calls.slice(3)).toEqual(['a', 'b', 'd', 'added']);
     await new Promise((r) => setTimeout(r, 0));
     log.mockRestore();
   });

@@ -18,11 +18,12 @@ export interface ValueListenable<T> extends Listenable {
 /**
  * Listeners are called in the order they were added; one added twice is
  * called twice. A listener that adds or removes listeners while the others
- * are being called does not make any of them miss this notification, and a
- * listener that throws goes to the error handler without stopping the rest.
+ * are being called does not make any of the others miss this notification
+ * (one removed meanwhile is skipped, one added meanwhile waits for the next),
+ * and a listener that throws goes to the error handler without stopping the rest.
  */
 export class ChangeNotifier implements Listenable {
-  private _listeners: VoidCallback[] = [];
+  private _listeners: { listener: VoidCallback }[] = [];
   private _version = 0;
   private _disposed = false;
 
@@ -37,20 +38,22 @@ export class ChangeNotifier implements Listenable {
 
   addListener(listener: VoidCallback): void {
     if (this._disposed) return;
-    this._listeners.push(listener);
+    this._listeners.push({ listener });
   }
 
   removeListener(listener: VoidCallback): void {
-    const i = this._listeners.indexOf(listener);
+    const i = this._listeners.findIndex((e) => e.listener === listener);
     if (i >= 0) this._listeners.splice(i, 1);
   }
 
   notifyListeners(): void {
     if (this._disposed) return;
     this._version++;
-    for (const listener of this._listeners.slice()) {
+    const entries = this._listeners;
+    for (const entry of entries.slice()) {
+      if (!entries.includes(entry)) continue;
       try {
-        listener();
+        entry.listener();
       } catch (e) {
         zoneErrorHandler(e);
       }
