@@ -1,0 +1,26 @@
+/** Keyframes and classes shared by the kit's views, added to the document once. */
+const css = `
+@keyframes hox-ripple { from { transform: translate(-50%, -50%) scale(0); opacity: 1; } to { transform: translate(-50%, -50%) scale(1); opacity: 1; } }
+@keyframes hox-fade-in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes hox-fade-out { from { opacity: 1; } to { opacity: 0; } }
+@keyframes hox-slide-up { from { transform: translateY(100%); } to { transform: translateY(0); } }
+@keyframes hox-spin { to { transform: rotate(360deg); } }
+.hox-ink { position: relative; overflow: hidden; cursor: pointer; user-select: none; -webkit-user-select: none; outline: none; }
+.hox-ink:focus-visible { box-shadow: inset 0 0 0 2px rgba(217, 133, 0, 0.6); }
+.hox-ink > .hox-ink-highlight { position: absolute; inset: 0; background: rgba(0, 0, 0, 0.06); pointer-events: none; transition: opacity 200ms; }
+.hox-ink > .hox-ink-splash { position: absolute; border-radius: 50%; background: rgba(0, 0, 0, 0.1); pointer-events: none; animation: hox-ripple 300ms ease-out forwards; transition: opacity 250ms; }
+.hox-material-button { position: relative; display: block; width: 100%; border: none; margin: 0; padding: 0; background: transparent; cursor: pointer; color: inherit; font: inherit; text-align: inherit; outline: none; }
+.hox-material-button:active { background: rgba(0, 0, 0, 0.08); }
+.hox-material-button:focus-visible { background: rgba(0, 0, 0, 0.06); }
+`;
+
+let installed = false;
+
+export function ensureKitStyles(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  const style = document.createElement('style');
+  style.setAttribute('data-hox-kit', '');
+  style.textContent = css;
+  document.head.appendChild(style);
+}

@@ -1,0 +1,383 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createFocusTrap, type FocusTrap } from 'focus-trap';
+import { addBackHandler, BackPriority } from '../../framework/back_dispatcher';
+import { ensureKitStyles } from '../kit_styles';
+
+/** How a modal route is framed: a centred dialog or a sheet along the bottom edge. */
+export type ModalKind = 'dialog' | 'bottomSheet';
+
+export interface ModalOptions {
+  kind: ModalKind;
+  /** A tap on the barrier closes the route with no result. */
+  barrierDismissible?: boolean;
+  /** Keeps the content clear of the device's notches and bars. */
+  useSafeArea?: boolean;
+  /** The sheet's own background (bottom sheets); white when absent. */
+  sheetBackground?: string;
+  /** A name for logs and tests. */
+  name?: string;
+  builder: () => ReactNode;
+}
+
+const DIALOG_EXIT_MS = 150;
+const SHEET_EXIT_MS = 200;
+export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+let nextKey = 1;
+
+/** One modal route on the overlay: it answers its opener through `result`. */
+export class ModalEntry<T = unknown> {
+  readonly key = nextKey++;
+  leaving = false;
+  private resolve!: (value: T | undefined) => void;
+  readonly result: Promise<T | undefined>;
+
+  constructor(readonly options: ModalOptions) {
+    this.result = new Promise((r) => (this.resolve = r));
+  }
+
+  /** Closes the route with `result`; later calls do nothing. */
+  pop(result?: T): boolean {
+    if (this.leaving) return false;
+    this.leaving = true;
+    this.resolve(result);
+    overlayStore.changed();
+    setTimeout(() => overlayStore.remove(this as ModalEntry), this.options.kind === 'dialog' ? DIALOG_EXIT_MS : SHEET_EXIT_MS);
+    return true;
+  }
+
+  get isActive(): boolean {
+    return !this.leaving;
+  }
+}
+
+/** A layer of the overlay that is not modal (toasts): it takes no input. */
+export interface OverlayLayer {
+  readonly key: number;
+  readonly builder: () => ReactNode;
+}
+
+class OverlayStore {
+  modals: ModalEntry[] = [];
+  layers: OverlayLayer[] = [];
+  private listeners = new Set<() => void>();
+  private version = 0;
+  hosts: number[] = [];
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getVersion = (): number => this.version;
+
+  changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  remove(entry: ModalEntry): void {
+    const i = this.modals.indexOf(entry);
+    if (i < 0) return;
+    this.modals.splice(i, 1);
+    this.changed();
+  }
+
+  /** The topmost modal that has not been closed. */
+  top(): ModalEntry | null {
+    for (let i = this.modals.length - 1; i >= 0; i--) if (!this.modals[i]!.leaving) return this.modals[i]!;
+    return null;
+  }
+}
+
+const overlayStore = new OverlayStore();
+
+let backHandlerAdded = false;
+function ensureBackHandler(): void {
+  if (backHandlerAdded) return;
+  backHandlerAdded = true;
+  // "navigation.maybePop" and the browser's back close the top modal first.
+  addBackHandler(() => overlayStore.top()?.pop(undefined) ?? false, BackPriority.overlay);
+}
+
+let fallbackHost: HTMLElement | null = null;
+/** With no overlay host on screen (a view shown on its own), one is added to the document. */
+function ensureHost(): void {
+  if (overlayStore.hosts.length > 0 || fallbackHost || typeof document === 'undefined') return;
+  fallbackHost = document.createElement('div');
+  fallbackHost.setAttribute('data-overlay-fallback', '');
+  fallbackHost.style.cssText = 'position:fixed;inset:0;pointer-events:none;z-index:1000';
+  document.body.appendChild(fallbackHost);
+  createRoot(fallbackHost).render(<OverlayHost />);
+}
+
+/** Opens a modal route over everything; resolves with its result, none when dismissed. */
+export function showModal<T>(options: ModalOptions): Promise<T | undefined> {
+  ensureBackHandler();
+  ensureHost();
+  const entry = new ModalEntry<T>(options);
+  overlayStore.modals.push(entry as ModalEntry);
+  overlayStore.changed();
+  return entry.result;
+}
+
+/** Adds a layer above the modals; returns its removal. */
+export function insertOverlayLayer(builder: () => ReactNode): () => void {
+  ensureHost();
+  const layer: OverlayLayer = { key: nextKey++, builder };
+  overlayStore.layers.push(layer);
+  overlayStore.changed();
+  return () => {
+    const i = overlayStore.layers.indexOf(layer);
+    if (i < 0) return;
+    overlayStore.layers.splice(i, 1);
+    overlayStore.changed();
+  };
+}
+
+/** The open modal routes, bottom first (closing ones left out). */
+export function openModals(): readonly ModalEntry[] {
+  return overlayStore.modals.filter((m) => !m.leaving);
+}
+
+/** Closes every modal and layer at once (tests). */
+export function resetOverlays(): void {
+  for (const m of [...overlayStore.modals]) m.pop(undefined);
+  overlayStore.modals = [];
+  overlayStore.layers = [];
+  overlayStore.changed();
+}
+
+const ModalEntryContext = createContext<ModalEntry | null>(null);
+
+/** The modal route the calling view is built in. */
+export function useModalEntry(): ModalEntry | null {
+  return useContext(ModalEntryContext);
+}
+
+/** Closes the modal route the calling view is built in. */
+export function useCloseModal<T>(): (result?: T) => void {
+  const entry = useContext(ModalEntryContext);
+  return (result?: T) => void entry?.pop(result);
+}
+
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
+const safeArea: CSSProperties = {
+  paddingTop: 'env(safe-area-inset-top)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  paddingLeft: 'env(safe-area-inset-left)',
+  paddingRight: 'env(safe-area-inset-right)',
+};
+
+/** Keeps keyboard focus inside the active modal and gives it back when it closes. */
+function useFocusTrap(ref: React.RefObject<HTMLElement | null>, active: boolean): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !active) return;
+    let trap: FocusTrap | null = null;
+    try {
+      trap = createFocusTrap(el, {
+        fallbackFocus: el,
+        escapeDeactivates: false,
+        clickOutsideDeactivates: false,
+        allowOutsideClick: true,
+        returnFocusOnDeactivate: true,
+        initialFocus: () => (el.querySelector('[data-autofocus]') as HTMLElement | null) ?? el,
+        tabbableOptions: { displayCheck: 'none' },
+      });
+      trap.activate();
+    } catch {
+      trap = null;
+    }
+    return () => void trap?.deactivate();
+  }, [ref, active]);
+}
+
+const SHEET_CLOSE_FRACTION = 0.5;
+const SHEET_FLING_VELOCITY = 700;
+const DRAG_SLOP = 8;
+
+function ModalView({ entry }: { entry: ModalEntry }): ReactNode {
+  const { options } = entry;
+  const ref = useRef<HTMLDivElement>(null);
+  const active = !entry.leaving;
+  useFocusTrap(ref, active);
+  const dismiss = () => {
+    if (options.barrierDismissible !== false) entry.pop(undefined);
+  };
+  const exitMs = options.kind === 'dialog' ? DIALOG_EXIT_MS : SHEET_EXIT_MS;
+  return (
+    <div
+      className="hox-modal"
+      data-modal={options.name ?? options.kind}
+      data-leaving={entry.leaving || undefined}
+      style={{ ...layerStyle, pointerEvents: active ? 'auto' : 'none' }}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape' && active) {
+          e.stopPropagation();
+          entry.pop(undefined);
+        }
+      }}
+    >
+      <div
+        className="hox-barrier"
+        data-testid="modal-barrier"
+        style={{
+          ...layerStyle,
+          background: BARRIER_COLOR,
+          animation: entry.leaving ? `hox-fade-out ${exitMs}ms ease-in forwards` : `hox-fade-in ${options.kind === 'dialog' ? 150 : 250}ms ease-out`,
+        }}
+        onClick={dismiss}
+      />
+      <ModalEntryContext.Provider value={entry}>
+        {options.kind === 'dialog' ? (
+          <div
+            ref={ref}
+            role="dialog"
+            aria-modal="true"
+            tabIndex={-1}
+            style={{
+              ...layerStyle,
+              ...(options.useSafeArea ? safeArea : {}),
+              pointerEvents: 'none',
+              outline: 'none',
+              animation: entry.leaving ? `hox-fade-out ${exitMs}ms ease-in forwards` : 'hox-fade-in 150ms ease-out',
+            }}
+          >
+            <div style={{ width: '100%', height: '100%', pointerEvents: 'none' }} className="hox-dialog-layer">
+              {options.builder()}
+            </div>
+          </div>
+        ) : (
+          <BottomSheetFrame entry={entry} frameRef={ref} />
+        )}
+      </ModalEntryContext.Provider>
+    </div>
+  );
+}
+
+/** A sheet along the bottom edge, at most 9/16 of the screen high, closed by a downward drag. */
+function BottomSheetFrame({ entry, frameRef }: { entry: ModalEntry; frameRef: React.RefObject<HTMLDivElement | null> }): ReactNode {
+  const [dragY, setDragY] = useState(0);
+  const [settling, setSettling] = useState(false);
+  const drag = useRef<{ id: number; startY: number; lastY: number; lastT: number; velocity: number; moved: boolean } | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [canDrag, setCanDrag] = useState(true);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const check = () => setCanDrag(el.scrollHeight <= el.clientHeight + 1);
+    check();
+    window.addEventListener('resize', check);
+    return () => window.removeEventListener('resize', check);
+  }, []);
+  const suppressClick = useRef(false);
+  const exit = entry.leaving;
+  return (
+    <div style={{ ...layerStyle, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', pointerEvents: 'none' }}>
+      <div
+        ref={frameRef}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        className="hox-bottom-sheet"
+        style={{
+          pointerEvents: 'auto',
+          outline: 'none',
+          maxHeight: `${(9 / 16) * 100}%`,
+          display: 'flex',
+          flexDirection: 'column',
+          background: entry.options.sheetBackground ?? '#ffffff',
+          touchAction: canDrag ? 'none' : undefined,
+          transform: exit ? 'translateY(100%)' : `translateY(${dragY}px)`,
+          transition: exit ? `transform ${SHEET_EXIT_MS}ms ease-in` : settling ? 'transform 200ms ease-out' : undefined,
+          animation: 'hox-slide-up 250ms cubic-bezier(0, 0, 0.2, 1)',
+        }}
+        onPointerDown={(e) => {
+          if (!canDrag || exit) return;
+          drag.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, lastT: e.timeStamp, velocity: 0, moved: false };
+          setSettling(false);
+        }}
+        onPointerMove={(e) => {
+          const d = drag.current;
+          if (!d || d.id !== e.pointerId) return;
+          const dt = Math.max(1, e.timeStamp - d.lastT);
+          d.velocity = ((e.clientY - d.lastY) / dt) * 1000;
+          d.lastY = e.clientY;
+          d.lastT = e.timeStamp;
+          if (!d.moved && Math.abs(e.clientY - d.startY) > DRAG_SLOP) {
+            d.moved = true;
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+          }
+          if (d.moved) setDragY(Math.max(0, e.clientY - d.startY));
+        }}
+        onPointerUp={(e) => {
+          const d = drag.current;
+          drag.current = null;
+          if (!d || !d.moved) return;
+          suppressClick.current = true;
+          const height = e.currentTarget.getBoundingClientRect().height || 1;
+          const offset = Math.max(0, e.clientY - d.startY);
+          if (d.velocity > SHEET_FLING_VELOCITY || offset / height > SHEET_CLOSE_FRACTION) {
+            entry.pop(undefined);
+          } else {
+            setSettling(true);
+            setDragY(0);
+          }
+        }}
+        onPointerCancel={() => {
+          drag.current = null;
+          setSettling(true);
+          setDragY(0);
+        }}
+        onClickCapture={(e) => {
+          if (!suppressClick.current) return;
+          suppressClick.current = false;
+          e.stopPropagation();
+          e.preventDefault();
+        }}
+      >
+        <div ref={scroller} style={{ overflowY: 'auto', minHeight: 0, overscrollBehavior: 'contain' }}>
+          {entry.options.builder()}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+let nextHost = 1;
+
+/**
+ * The overlay at the app root: modal routes (dialogs, sheets) and the layers
+ * above them (toasts). Only the most recently mounted host shows them.
+ */
+export function OverlayHost(): ReactNode {
+  ensureKitStyles();
+  const [id] = useState(() => nextHost++);
+  useSyncExternalStore(overlayStore.subscribe, overlayStore.getVersion, overlayStore.getVersion);
+  useLayoutEffect(() => {
+    overlayStore.hosts.push(id);
+    overlayStore.changed();
+    return () => {
+      overlayStore.hosts = overlayStore.hosts.filter((h) => h !== id);
+      overlayStore.changed();
+    };
+  }, [id]);
+  useEffect(() => {
+    ensureBackHandler();
+  }, []);
+  const hosts = overlayStore.hosts;
+  if (hosts.length > 0 && hosts[hosts.length - 1] !== id) return null;
+  return (
+    <div className="hox-overlay" style={{ ...layerStyle, pointerEvents: 'none', zIndex: 1000 }}>
+      {overlayStore.modals.map((m) => (
+        <ModalView key={m.key} entry={m} />
+      ))}
+      {overlayStore.layers.map((l) => (
+        <div key={l.key} className="hox-overlay-layer" style={{ ...layerStyle, pointerEvents: 'none' }}>
+          {l.builder()}
+        </div>
+      ))}
+    </div>
+  );
+}
