@@ -8,6 +8,7 @@ import { dispatchBack } from '../fui/src/framework/back_dispatcher';
 import { PageDefaultHome } from '../module_common/page_default_home/page_default_home';
 import { HoxNavigatorObserver } from './hox_navigator_observer';
 import { HoxJRouteContainer } from './hox_jroute_container';
+import { OverlayHost } from '../fui/src/components/overlay/overlay_host';
 
 /** The platform's default route name. */
 export const defaultRouteName = '/';
@@ -51,6 +52,7 @@ export function App(): ReactNode {
   return (
     <div className="hox-app" style={{ position: 'fixed', inset: 0, overflow: 'hidden', ['--primary-color' as string]: '#27272B' }}>
       <NavigatorView navigator={navigator} />
+      <OverlayHost />
     </div>
   );
 }
