@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PinwuFaceUtil } from './pinwuface_helper';
 import { parseRichText } from '../richtext/rich_text_parser';
 import { AssetImageSpan, TextSpan } from '../richtext/inline_span';
@@ -6,6 +6,9 @@ import { AssetImageSpan, TextSpan } from '../richtext/inline_span';
 beforeEach(() => {
   PinwuFaceUtil.resetForTest();
   vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('PinwuFaceUtil table', () => {
