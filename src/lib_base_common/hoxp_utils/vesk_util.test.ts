@@ -101,9 +101,10 @@ describe('VESKUtil', () => {
     expect(Object.keys(localStorage).sort()).toEqual(['/documents/veskShared/otherID/k', 'foreign']);
   });
 
-  it('falls back to memory when localStorage is missing, saying so once', async () => {
+  it('falls back to memory when localStorage is missing, saying so once at start-up', async () => {
     VESKUtil.storage = () => null;
     await VESKUtil.initVESK();
+    expect(lines().filter((l) => l.startsWith('VESKUtil: localStorage unusable'))).toHaveLength(1);
     VESKUtil.setInt('n', 7);
     VESKUtil.setString('s', 'x');
     expect([VESKUtil.getInt('n'), VESKUtil.getString('s'), VESKUtil.usesMemory]).toEqual([7, 'x', true]);
@@ -115,10 +116,10 @@ describe('VESKUtil', () => {
     VESKUtil.setString('before', 'kept');
     VESKUtil._resetForTest();
     await VESKUtil.initVESK();
-    const quota = vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {}).mockImplementationOnce(() => {
+    const quota = vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    VESKUtil.setString('after', 'in memory'); // first setItem is the probe, the second throws
+    VESKUtil.setString('after', 'in memory');
     quota.mockRestore();
     expect([VESKUtil.getString('before'), VESKUtil.getString('after'), VESKUtil.usesMemory]).toEqual(['kept', 'in memory', true]);
     expect(lines().filter((l) => l.startsWith('VESKUtil: localStorage unusable'))).toHaveLength(1);

@@ -196,6 +196,8 @@ export class VESKUtil {
     const root = await VESKUtil.getVESKRootDir();
     console.log('VESKUtil initVESK rootDir:' + root);
     VESKUtil._initialized = root;
+    // Opening now tells at start-up whether localStorage can be used.
+    void VESKUtil.vesk;
     return root;
   }
 

@@ -1,0 +1,70 @@
+import { useSyncExternalStore } from 'react';
+
+let probe: HTMLElement | null = null;
+
+/** A hidden element whose padding is the safe-area insets, read back through its computed style. */
+function insetProbe(): HTMLElement | null {
+  if (typeof document === 'undefined' || !document.body) return null;
+  if (!probe || !probe.isConnected) {
+    probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText =
+      'position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+      'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
+    document.body.appendChild(probe);
+  }
+  return probe;
+}
+
+function inset(side: 'paddingTop' | 'paddingBottom'): number {
+  const el = insetProbe();
+  if (!el) return 0;
+  const px = parseFloat(getComputedStyle(el)[side]);
+  return Number.isFinite(px) ? px : 0;
+}
+
+/** Screen metrics in logical pixels. */
+export const ScreenUtilExt = {
+  get screenWidth(): number {
+    return typeof window === 'undefined' ? 0 : window.innerWidth;
+  },
+  /** The top system inset (status bar). */
+  get topPadding(): number {
+    return inset('paddingTop');
+  },
+  /** The bottom system inset (navigation bar, home indicator). */
+  get bottomPadding(): number {
+    return inset('paddingBottom');
+  },
+};
+
+export interface ScreenMetrics {
+  readonly screenWidth: number;
+  readonly topPadding: number;
+  readonly bottomPadding: number;
+}
+
+let cached: ScreenMetrics | null = null;
+
+function read(): ScreenMetrics {
+  const next = { screenWidth: ScreenUtilExt.screenWidth, topPadding: ScreenUtilExt.topPadding, bottomPadding: ScreenUtilExt.bottomPadding };
+  if (cached && cached.screenWidth === next.screenWidth && cached.topPadding === next.topPadding && cached.bottomPadding === next.bottomPadding) {
+    return cached;
+  }
+  cached = next;
+  return next;
+}
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  window.addEventListener('orientationchange', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener('orientationchange', onChange);
+  };
+}
+
+/** The screen metrics, rebuilding the calling view when the screen is resized or turned. */
+export function useScreenMetrics(): ScreenMetrics {
+  return useSyncExternalStore(subscribe, read, read);
+}
