@@ -1,4 +1,4 @@
-import { StrictMode, useLayoutEffect, useState, type ReactNode } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { NativeChannel, type MethodHandler } from '../native_channel';
 import { RuntimeTypeHelper } from '../lib_base_common/hoxp_utils/runtime_type_helper';
@@ -8,6 +8,8 @@ import { dispatchBack } from '../fui/src/framework/back_dispatcher';
 import { PageDefaultHome } from '../module_common/page_default_home/page_default_home';
 import { HoxNavigatorObserver } from './hox_navigator_observer';
 import { HoxJRouteContainer } from './hox_jroute_container';
+import { JRouterChannel } from '../jrouter/jrouter_channel';
+import { installBrowserBack, installStandaloneLifecycle } from '../module_common/hox_routers/standalone_navigation';
 import { OverlayHost } from '../fui/src/components/overlay/overlay_host';
 
 /** The platform's default route name. */
@@ -37,17 +39,24 @@ function registerAppHandler(): void {
 }
 
 function buildHome(): ReactNode {
-  return RuntimeTypeHelper.isDebugIndependent() ? <PageDefaultHome /> : <HoxJRouteContainer observers={[]} />;
+  if (RuntimeTypeHelper.isDebugIndependent()) return <PageDefaultHome />;
+  // The router channel exists before the first frame, so the host's container calls are handled from then on.
+  void JRouterChannel.instance;
+  return <HoxJRouteContainer observers={[]} />;
 }
 
 /** The app root with its own navigator. */
 export function App(): ReactNode {
   const [navigator] = useState(() => {
     registerAppHandler();
-    return new NavigatorState([pageRoute(buildHome, { name: defaultRouteName })], [new HoxNavigatorObserver()]);
+    const nav = new NavigatorState([pageRoute(buildHome, { name: defaultRouteName })], [new HoxNavigatorObserver()]);
+    // Stand-alone, pages pushed by name get container lifecycle events.
+    if (RuntimeTypeHelper.isDebugIndependent()) installStandaloneLifecycle(nav);
+    return nav;
   });
   // The key points at the navigator once it is built (committed).
   useMountedNavigator(navigator);
+  useStandaloneBrowserBack(navigator);
   console.log('_AppState build');
   return (
     <div className="hox-app" style={{ position: 'fixed', inset: 0, overflow: 'hidden', ['--primary-color' as string]: '#27272B' }}>
@@ -66,6 +75,11 @@ function useMountedNavigator(navigator: NavigatorState): void {
       if (appNavigatorKey.current === navigator) appNavigatorKey.current = null;
     };
   });
+}
+
+/** Stand-alone, the browser's back button goes through the back handlers, then the navigator. */
+function useStandaloneBrowserBack(navigator: NavigatorState): void {
+  useEffect(() => (RuntimeTypeHelper.isDebugIndependent() ? installBrowserBack(navigator) : undefined), [navigator]);
 }
 
 function useLayoutEffectOnce(effect: () => () => void): void {

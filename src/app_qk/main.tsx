@@ -4,15 +4,19 @@ import { TestMenus } from '../module_common/test_menus/test_menus';
 import { appInit } from './app_initialize';
 import { App, defaultRouteName, runApp } from './app';
 import { runGuarded } from './guarded_zone';
+import { JRouter } from '../jrouter/jrouter';
+import { jRouterExtHelper } from '../module_common/hox_routers/jrouter_ext_helper';
+import { RouterGeneratorUtil } from './routers/route_register_router';
 import { VESKUtil } from '../lib_base_common/hoxp_utils/vesk_util';
 
 /** The program entry. */
 export async function main(): Promise<void> {
   installModuleBridge();
-  // The route table is installed here (JRouter.registerRouter) before the run mode is decided.
+  const routes = RouterGeneratorUtil._routerMap;
+  JRouter.registerRouter(routes);
   const standalone = RuntimeTypeHelper.isDebugIndependent();
   if (standalone) {
-    // Stand-alone, the route table is copied into jRouterExtHelper here.
+    jRouterExtHelper.registerRouters(routes);
   }
   launch();
 }

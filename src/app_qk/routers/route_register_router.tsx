@@ -1,0 +1,82 @@
+import type { RouteBuilder } from '../../jrouter/route_datas';
+import { TypeUtil, type Int } from '../../module_common/hox_routers/type_util';
+import { PageDefaultHome } from '../../module_common/page_default_home/page_default_home';
+import { UserWorkManagerView } from '../../module_common/user_work/user_work_manager_view';
+import { UserWorkView } from '../../module_common/user_work/user_work_view';
+import { PageMomentDetail } from '../../module_common/moment/detail/page_moment_detail';
+import { PageCommentDetail } from '../../module_common/moment/detail/page_comment_detail';
+import { TestMomentFeedPage } from '../../module_common/moment/feed_list/test_moment_feed';
+import { KZFocusMomentListPage } from '../../module_common/moment/feed_list/kz_follow_moment_list_page';
+import { SquareMomentListPage } from '../../module_common/moment/feed_list/square_moment_list_page';
+import { ContactMomentListPage } from '../../module_common/moment/feed_list/contact_moment_list_page';
+import { PageInfoVideoList } from '../../module_common/info_video/page_info_video_list';
+import { PCIMPages } from '../../biz_modules/pc_im/routers/pc_im_routes';
+import { MNewsPages } from '../../biz_modules/m_news/routers/m_news_routes';
+import { MQKHomePlaceholder as MQKHome } from './mqk_home_placeholder';
+
+/** An integer parameter, or none when missing or not an integer. */
+const optInt = (info: unknown, key: string) => TypeUtil.getParams(info, key, 'int') as Int | null;
+/** An integer parameter the page needs: 0 when missing or not an integer. */
+const int = (info: unknown, key: string): Int => optInt(info, key) ?? 0;
+/** A flag the page needs: false when missing or not a flag. */
+const bool = (info: unknown, key: string): boolean => (TypeUtil.getParams(info, key, 'bool') as boolean | null) ?? false;
+const optString = (info: unknown, key: string) => TypeUtil.getParams(info, key, 'string') as string | null;
+/** The whole parameter map; an empty one when the container's params are not a map. */
+const wholeMap = (info: unknown) => TypeUtil.getSingleMap(info) ?? {};
+
+let routerMap: Map<string, RouteBuilder> | null = null;
+
+export class RouterGeneratorUtil {
+  /** Route name to page builder: the module's own entries, then the message center's, then the news demo's. */
+  static get _routerMap(): Map<string, RouteBuilder> {
+    return (routerMap ??= new Map<string, RouteBuilder>([
+      ['/', () => <PageDefaultHome />],
+      ['userWorkManager', (info) => <UserWorkManagerView params={wholeMap(info)} />],
+      ['user_work', (info) => <UserWorkView params={wholeMap(info)} />],
+      [
+        'momentDetail',
+        (info) => <PageMomentDetail momentId={int(info, 'momentId')} gameId={int(info, 'gameId')} isTest={bool(info, 'isTest')} type={int(info, 'type')} />,
+      ],
+      [
+        'momentCommentDetail',
+        (info) => {
+          // Read as the host sends them, not passed on.
+          TypeUtil.getParams(info, 'gameId', 'int');
+          TypeUtil.getParams(info, 'isTestData', 'bool');
+          return (
+            <PageCommentDetail
+              commentId={optInt(info, 'commentId')}
+              momentId={optInt(info, 'momentId')}
+              circleId={optInt(info, 'circleId')}
+              momentUserId={optInt(info, 'momentUserId')}
+              replyTotal={optInt(info, 'replyTotal')}
+            />
+          );
+        },
+      ],
+      ['testMomentList', () => <TestMomentFeedPage />],
+      ['kzFocusMomentList', (info) => <KZFocusMomentListPage gameId={int(info, 'gameId')} tagId={int(info, 'tagId')} isTest={bool(info, 'isTest')} />],
+      ['squareMomentList', (info) => <SquareMomentListPage gameId={int(info, 'gameId')} tagId={int(info, 'tagId')} isTest={bool(info, 'isTest')} />],
+      [
+        'userMomentList',
+        (info) => (
+          <ContactMomentListPage
+            scene={int(info, 'scene')}
+            gameId={int(info, 'gameId')}
+            friendUserId={int(info, 'friendUserId')}
+            roleId={int(info, 'roleId')}
+            fromTime={int(info, 'fromTime')}
+            fromId={int(info, 'fromId')}
+            moments={optString(info, 'moments')}
+            num={int(info, 'num')}
+            essence={int(info, 'essence')}
+          />
+        ),
+      ],
+      ['mqkHome', () => <MQKHome />],
+      ['pageInfoVideoList', (info) => <PageInfoVideoList params={TypeUtil.getSingleMap(info)} />],
+      ...PCIMPages.routerMap,
+      ...MNewsPages.routerMap,
+    ]));
+  }
+}

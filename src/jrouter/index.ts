@@ -1,0 +1,11 @@
+export { RouterInfo, RouterPage, isParamMap, type ParamMap, type RouterPageBuilder } from './router_info';
+export { routerState, defaultSetting, defaultInfo, lookupRoute, type RouteBuilder } from './route_datas';
+export { JRouteDelegate, JRouteParser, JRouterView, JRouteContainerContext, ContainerNavigatorState } from './jroute_delegate';
+export { HolderContainer, HolderContainerState, HolderPageView, HOLDER_CONTAINER_KEY, type HolderContainerProps } from './holder_container';
+export { JRouterChannel, JROUTER_CHANNEL_NAME } from './jrouter_channel';
+export { JRouter, PlatformDelegate } from './jrouter';
+export { JRouteContainer } from './jroute_container';
+export { ContainerLifeCycle } from './lifecycle/container_life_cycle';
+export { LifecycleManager, _contextMap, type ContainerListener } from './lifecycle/lifecycle_manager';
+export { LifeCycleDelegate } from './lifecycle/life_cycle_delegate';
+export { LifeCycleStateMixin } from './lifecycle/life_cycle_state_mixin';

@@ -1,0 +1,192 @@
+import { createContext, useContext, useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { NavigatorState, NavigatorView, pageRoute, type NavigatorObserver } from '../fui/src/framework/navigator';
+import { addBackHandler, BackPriority } from '../fui/src/framework/back_dispatcher';
+import { HolderContainer, HolderPageView } from './holder_container';
+import { isParamMap, RouterInfo, RouterPage } from './router_info';
+import { defaultInfo, defaultSetting, lookupRoute, routerState } from './route_datas';
+
+/** Observers for the router's navigators, given by the enclosing route container. */
+export const JRouteContainerContext = createContext<readonly NavigatorObserver[] | null>(null);
+
+/**
+ * The navigator of one page container: its first route is the page, routes
+ * pushed inside the container go above it. Popping the page itself removes
+ * it from the router.
+ */
+export class ContainerNavigatorState extends NavigatorState {
+  constructor(
+    readonly page: RouterPage,
+    observers: NavigatorObserver[],
+  ) {
+    super([pageRoute(() => <HolderPageView />, { name: page.url, arguments: page.params })], observers);
+  }
+
+  override pop<T>(result?: T): boolean {
+    if (this.canPop()) return super.pop(result);
+    const route = this.routes[0];
+    if (!route) return false;
+    JRouteDelegate.instance._onPopPage(route.settings.name ?? '');
+    return true;
+  }
+}
+
+/** The router: one page per live host container, the last opened or shown on top. */
+export class JRouteDelegate {
+  private static _instance: JRouteDelegate | null = null;
+
+  static get instance(): JRouteDelegate {
+    return (JRouteDelegate._instance ??= new JRouteDelegate());
+  }
+
+  /** Test hook: a fresh router. */
+  static resetForTest(): void {
+    JRouteDelegate._instance = null;
+  }
+
+  /** uniqueId to page, in the order last shown; the last is on top. */
+  private readonly pages = new Map<string, RouterPage>();
+  /** Container ids in the order first opened: the DOM order of their views. */
+  private readonly domOrder: string[] = [];
+  private readonly navigators = new Map<string, ContainerNavigatorState>();
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  observers: NavigatorObserver[] = [];
+
+  private constructor() {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private notifyListeners(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The page on top, or none. */
+  get currentConfiguration(): RouterPage | null {
+    let top: RouterPage | null = null;
+    for (const page of this.pages.values()) top = page;
+    return top;
+  }
+
+  /** Pages in map order, bottom first. */
+  get pageList(): RouterPage[] {
+    return [...this.pages.values()];
+  }
+
+  /** The navigator of a live container. */
+  navigatorOf(uniqueId: string): ContainerNavigatorState | null {
+    return this.navigators.get(uniqueId) ?? null;
+  }
+
+  get topNavigator(): ContainerNavigatorState | null {
+    const top = this.currentConfiguration;
+    return top ? this.navigatorOf(top.uniqueId) : null;
+  }
+
+  openPage(info: RouterInfo): Promise<void> {
+    const top = this.currentConfiguration;
+    if (top && top.uniqueId === info.uniqueId) return Promise.resolve();
+    let page = this.pages.get(info.uniqueId);
+    if (page) {
+      this.pages.delete(info.uniqueId);
+    } else {
+      page = RouterPage.fromInfo(info, () => (lookupRoute(routerState.routeDatas, info.url) ?? defaultSetting)(info));
+      this.navigators.set(info.uniqueId, new ContainerNavigatorState(page, this.observers));
+      this.domOrder.push(info.uniqueId);
+    }
+    this.pages.set(info.uniqueId, page);
+    this.notifyListeners();
+    return Promise.resolve();
+  }
+
+  remove(info: RouterInfo): void {
+    this.removeById(info.uniqueId);
+  }
+
+  removeById(uniqueId: string): void {
+    if (this.pages.delete(uniqueId)) {
+      this.navigators.delete(uniqueId);
+      const i = this.domOrder.indexOf(uniqueId);
+      if (i >= 0) this.domOrder.splice(i, 1);
+    }
+    this.notifyListeners();
+  }
+
+  /** The platform's route information never selects a page. */
+  setNewRoutePath(_page: RouterPage): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** A page's own route popped in its navigator: the top page leaves when its url matches. */
+  _onPopPage(routeName: string): void {
+    const top = this.currentConfiguration;
+    if (top && top.url === routeName) this.removeById(top.uniqueId);
+  }
+
+  /** Pages in the order their views sit in the document. */
+  get pagesInDomOrder(): RouterPage[] {
+    return this.domOrder.map((id) => this.pages.get(id)!).filter(Boolean);
+  }
+}
+
+/** The route information parser: the platform's information always gives the default page. */
+export class JRouteParser {
+  parseRouteInformation(_information: unknown): Promise<RouterPage> {
+    return Promise.resolve(RouterPage.fromInfo(defaultInfo, () => defaultSetting(defaultInfo)));
+  }
+
+  restoreRouteInformation(page: RouterPage): { location: string; state: unknown } {
+    return { location: page.url, state: page.toMap() };
+  }
+}
+
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+/**
+ * The router's view: every live container's page stays mounted in the order
+ * the containers were first opened; only the top one is shown.
+ */
+export function JRouterView(): ReactNode {
+  const delegate = JRouteDelegate.instance;
+  const observers = useContext(JRouteContainerContext);
+  delegate.observers = observers ? [...observers] : [];
+  useSyncExternalStore(delegate.subscribe, delegate.getVersion, delegate.getVersion);
+  useEffect(
+    () =>
+      addBackHandler(() => {
+        const navigator = delegate.topNavigator;
+        return navigator && navigator.canPop() ? navigator.maybePop() : false;
+      }, BackPriority.container),
+    [delegate],
+  );
+  const top = delegate.currentConfiguration;
+  if (!top) return <div className="hox-jrouter">{defaultSetting(defaultInfo)}</div>;
+  return (
+    <div className="hox-jrouter" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {delegate.pagesInDomOrder.map((page) => {
+        const hidden = page !== top;
+        const navigator = delegate.navigatorOf(page.uniqueId)!;
+        return (
+          <div
+            key={page.uniqueId}
+            className="hox-page-container"
+            data-container={page.uniqueId}
+            data-url={page.url}
+            aria-hidden={hidden || undefined}
+            inert={hidden || undefined}
+            style={hidden ? { ...layerStyle, visibility: 'hidden' } : layerStyle}
+          >
+            <HolderContainer builder={page.builder} uniqueId={page.uniqueId} url={page.url} params={isParamMap(page.params) ? page.params : null}>
+              <NavigatorView navigator={navigator} />
+            </HolderContainer>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

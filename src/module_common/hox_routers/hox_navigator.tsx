@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { pageRoute, type NavigatorState, type Route } from '../../fui/src/framework/navigator';
+import { RuntimeTypeHelper } from '../../lib_base_common/hoxp_utils/runtime_type_helper';
+import { JRouter } from '../../jrouter/jrouter';
+import { pushNamedStandalone } from './standalone_navigation';
+
+/** What navigation needs of a view's context: its navigator (and route). */
+export interface NavigationContext {
+  readonly navigator: NavigatorState | null;
+  readonly route?: Route | null;
+}
+
+function navigatorOf(context: NavigationContext | null | undefined, what: string): NavigatorState | null {
+  const navigator = context?.navigator ?? null;
+  if (!navigator) console.log('HoxNavigator.' + what + ': no navigator above this view');
+  return navigator;
+}
+
+export class HoxNavigator {
+  /** Pushes `page` on the navigator enclosing `context` (inside the current page container when embedded). */
+  static push(context: NavigationContext | null | undefined, page: ReactNode, name?: string): void {
+    const navigator = navigatorOf(context, 'push');
+    if (!navigator) return;
+    void navigator.push(pageRoute(() => page, { name: name ?? null }));
+  }
+
+  /**
+   * Opens a page by route name, which may carry a query ("momentDetail?momentId=1&gameId=2").
+   * Embedded, the host opens a container for it; stand-alone, the module's own table serves it.
+   */
+  static pushNamed(context: NavigationContext | null | undefined, name: string): void {
+    if (!RuntimeTypeHelper.isDebugIndependent()) {
+      void JRouter.openPage(name);
+      return;
+    }
+    const navigator = navigatorOf(context, 'pushNamed');
+    if (!navigator) return;
+    void pushNamedStandalone(navigator, name);
+  }
+}

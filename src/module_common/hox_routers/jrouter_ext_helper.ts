@@ -1,0 +1,21 @@
+import type { RouteBuilder } from '../../jrouter/route_datas';
+
+/** A second copy of the route table; stand-alone, named pushes are served from it. */
+export class JRouterExtHelper {
+  private readonly routes = new Map<string, RouteBuilder>();
+
+  registerRouters(routes: ReadonlyMap<string, RouteBuilder>): void {
+    for (const [name, builder] of routes) this.routes.set(name, builder);
+  }
+
+  /** The builder for a route name, or none. */
+  lookup(name: string): RouteBuilder | null {
+    return this.routes.get(name) ?? null;
+  }
+
+  get names(): string[] {
+    return [...this.routes.keys()];
+  }
+}
+
+export const jRouterExtHelper = new JRouterExtHelper();

@@ -1,0 +1,144 @@
+import type { ReactNode } from 'react';
+import { NavigatorState, pageRoute, type NavigatorObserver, type Route } from '../../fui/src/framework/navigator';
+import { dispatchBack } from '../../fui/src/framework/back_dispatcher';
+import { openModals } from '../../fui/src/components/overlay/overlay_host';
+import { HolderContainer } from '../../jrouter/holder_container';
+import { ContainerLifeCycle } from '../../jrouter/lifecycle/container_life_cycle';
+import { LifecycleManager } from '../../jrouter/lifecycle/lifecycle_manager';
+import { defaultSetting } from '../../jrouter/route_datas';
+import { RouterInfo } from '../../jrouter/router_info';
+import { jRouterExtHelper } from './jrouter_ext_helper';
+import { parseRouteName } from './route_name';
+
+interface Tracked {
+  readonly info: RouterInfo;
+  readonly navigator: NavigatorState;
+  shown: boolean;
+}
+
+/** Routes of the stand-alone navigator that hold a page container of their own. */
+const tracked = new Map<Route, Tracked>();
+let nextId = 1;
+
+function shownRoute(navigator: NavigatorState): Route | null {
+  const routes = navigator.routes;
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i]!.opaque) return routes[i]!;
+  return null;
+}
+
+/** Gives the stand-alone containers the events a host would send: Appear, Disappear, Destroy. */
+function refresh(navigator: NavigatorState): void {
+  const routes = navigator.routes;
+  const shown = shownRoute(navigator);
+  for (const [route, entry] of [...tracked]) {
+    if (entry.navigator !== navigator) continue;
+    if (!routes.includes(route)) {
+      tracked.delete(route);
+      LifecycleManager.instance.performContainerLifeCycle(entry.info, ContainerLifeCycle.Destroy);
+      continue;
+    }
+    if (route === shown) {
+      if (!entry.shown) {
+        entry.shown = true;
+        LifecycleManager.instance.performContainerLifeCycle(entry.info, ContainerLifeCycle.Appear);
+      }
+    } else if (entry.shown) {
+      entry.shown = false;
+      LifecycleManager.instance.performContainerLifeCycle(entry.info, ContainerLifeCycle.Disappear);
+    }
+  }
+}
+
+class StandaloneContainerObserver implements NavigatorObserver {
+  constructor(private readonly navigator: NavigatorState) {}
+  didPush(): void {
+    refresh(this.navigator);
+  }
+  didPop(): void {
+    refresh(this.navigator);
+  }
+  didRemove(): void {
+    refresh(this.navigator);
+  }
+}
+
+const installed = new WeakSet<NavigatorState>();
+
+/** Makes `navigator` drive the lifecycle of the containers pushed on it by name. */
+export function installStandaloneLifecycle(navigator: NavigatorState): void {
+  if (installed.has(navigator)) return;
+  installed.add(navigator);
+  navigator.observers.push(new StandaloneContainerObserver(navigator));
+}
+
+/**
+ * Pushes the page of a route name, served from the stand-alone copy of the
+ * route table, inside a container with a fresh id; the query's pairs are its
+ * text params. A name the table lacks gives the blank page.
+ */
+export function pushNamedStandalone(navigator: NavigatorState, name: string): Promise<unknown> {
+  const { path, params } = parseRouteName(name);
+  const info = new RouterInfo('local_' + nextId++, path, params);
+  const builder = jRouterExtHelper.lookup(path);
+  if (!builder) console.log('HoxNavigator.pushNamed: no page for route "' + path + '", showing the blank page');
+  const build = builder ?? defaultSetting;
+  const content: ReactNode = <HolderContainer builder={() => build(info)} uniqueId={info.uniqueId} url={info.url} params={params} />;
+  const route = pageRoute(() => content, { name: path, arguments: params });
+  installStandaloneLifecycle(navigator);
+  tracked.set(route, { info, navigator, shown: false });
+  return navigator.push(route);
+}
+
+/**
+ * The browser's back button, stand-alone: while something can be closed
+ * (a pushed page, an open dialog), one history entry stands above the app's;
+ * going back over it asks the back handlers (dialogs, panels) first, then
+ * pops the navigator. With nothing left to close, back leaves as usual.
+ */
+export function installBrowserBack(navigator: NavigatorState, win: Window = window): () => void {
+  let guarded = false;
+  let ignorePops = 0;
+  let disposed = false;
+  const needed = (): boolean => navigator.canPop() || openModals().length > 0;
+  const sync = (): void => {
+    if (disposed) return;
+    const need = needed();
+    if (need && !guarded) {
+      win.history.pushState({ hoxBack: true }, '');
+      guarded = true;
+    } else if (!need && guarded) {
+      guarded = false;
+      ignorePops++;
+      win.history.back();
+    }
+  };
+  const onPopState = (): void => {
+    if (ignorePops > 0) {
+      ignorePops--;
+      return;
+    }
+    if (!guarded) return;
+    guarded = false;
+    void dispatchBack(() => navigator.maybePop()).then(
+      (handled) => {
+        if (handled) sync();
+        else if (!disposed) win.history.back();
+      },
+      () => sync(),
+    );
+  };
+  // Dialogs open from taps; look again once a tap has been handled.
+  const onInput = (): void => void win.setTimeout(sync, 0);
+  win.addEventListener('popstate', onPopState);
+  win.addEventListener('pointerup', onInput, true);
+  win.addEventListener('keyup', onInput, true);
+  const unsubscribe = navigator.subscribe(sync);
+  sync();
+  return () => {
+    disposed = true;
+    unsubscribe();
+    win.removeEventListener('popstate', onPopState);
+    win.removeEventListener('pointerup', onInput, true);
+    win.removeEventListener('keyup', onInput, true);
+  };
+}

@@ -1,0 +1,132 @@
+import { textForm } from '../../native_channel';
+
+/** An integer route parameter: a number, or a bigint beyond the safe range. */
+export type Int = number | bigint;
+import { isParamMap, RouterInfo, type ParamMap } from '../../jrouter/router_info';
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const INT_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
+const REAL_TEXT = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+const SPECIAL_REALS: Record<string, number> = { NaN: NaN, Infinity: Infinity, '+Infinity': Infinity, '-Infinity': -Infinity };
+
+/** An integer in the module's number model: a number when it is safe, else a bigint. */
+function intValue(big: bigint): number | bigint {
+  return big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(big) : big;
+}
+
+function parseInt64(text: string): number | bigint | null {
+  const m = INT_TEXT.exec(text.trim());
+  if (!m) return null;
+  const magnitude = m[2] !== undefined ? BigInt('0x' + m[2]) : BigInt(m[3]!);
+  const big = m[1] === '-' ? -magnitude : magnitude;
+  if (big < INT64_MIN || big > INT64_MAX) return null;
+  return intValue(big);
+}
+
+function parseReal(text: string): number | null {
+  const t = text.trim();
+  if (Object.prototype.hasOwnProperty.call(SPECIAL_REALS, t)) return SPECIAL_REALS[t]!;
+  if (!REAL_TEXT.test(t)) return null;
+  return Number(t);
+}
+
+function isInt(value: unknown): value is number | bigint {
+  return (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint';
+}
+
+function infoParts(info: unknown): { uniqueId: unknown; url: unknown; params: unknown } | null {
+  if (info === null || info === undefined) return null;
+  if (info instanceof RouterInfo) return info;
+  if (typeof info === 'object') {
+    const o = info as Record<string, unknown>;
+    return { uniqueId: o.uniqueId, url: o.url, params: o.params };
+  }
+  return null;
+}
+
+/** Reads route parameters; every reader gives a value or none and never throws. */
+export class TypeUtil {
+  static getParams(info: unknown, key: string, type: string): unknown {
+    const parts = infoParts(info);
+    if (!parts) return null;
+    let value: unknown = null;
+    if (key === 'url') value = parts.url ?? null;
+    else if (key === 'uniqueId') value = parts.uniqueId ?? null;
+    if (value === null) value = isParamMap(parts.params) && Object.hasOwn(parts.params, key) ? (parts.params[key] ?? null) : null;
+    return TypeUtil.transType(value, type);
+  }
+
+  static transType(value: unknown, type: string): unknown {
+    switch (type) {
+      case 'num':
+        return TypeUtil.getNum(value);
+      case 'int':
+        return TypeUtil.getInt(value);
+      case 'double':
+        return TypeUtil.getDouble(value);
+      case 'bool':
+        return TypeUtil.getBool(value);
+      case 'string':
+        return TypeUtil.getString(value);
+      default:
+        return value ?? null;
+    }
+  }
+
+  /** An integer, or its text form parsed as a 64-bit integer (decimal, or hex after 0x). */
+  static getInt(value: unknown): number | bigint | null {
+    if (isInt(value)) return value;
+    if (value === null || value === undefined) return null;
+    try {
+      return parseInt64(textForm(value));
+    } catch {
+      return null;
+    }
+  }
+
+  static getNum(value: unknown): number | bigint | null {
+    if (typeof value === 'number' || typeof value === 'bigint') return value;
+    if (value === null || value === undefined) return null;
+    try {
+      const text = textForm(value);
+      return parseInt64(text) ?? parseReal(text);
+    } catch {
+      return null;
+    }
+  }
+
+  static getDouble(value: unknown): number | null {
+    if (typeof value === 'number') return value;
+    if (value === null || value === undefined) return null;
+    try {
+      return parseReal(textForm(value));
+    } catch {
+      return null;
+    }
+  }
+
+  /** Booleans, and exactly the texts "true" and "false". */
+  static getBool(value: unknown): boolean | null {
+    if (typeof value === 'boolean') return value;
+    if (value === 'true') return true;
+    if (value === 'false') return false;
+    return null;
+  }
+
+  static getString(value: unknown): string | null {
+    if (value === null || value === undefined) return null;
+    try {
+      return textForm(value);
+    } catch {
+      return null;
+    }
+  }
+
+  /** The container's parameters when they are a map, else none. */
+  static getSingleMap(info: unknown): ParamMap | null {
+    const parts = infoParts(info);
+    if (!parts) return null;
+    return isParamMap(parts.params) ? parts.params : null;
+  }
+}
