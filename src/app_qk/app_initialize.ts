@@ -2,6 +2,8 @@ import { NativeChannel } from '../native_channel';
 import { FrameworkError, dumpErrorToConsole, type FrameworkErrorDetails } from '../fui/src/framework/framework_error';
 import { zoneErrorHandler } from './guarded_zone';
 import { NetworkUtils } from '../lib_base_common/hoxp_utils/network_utils';
+import { setGlobalImageBuilder } from '../lib_base_common/hoxp_widgets/widget_utils';
+import { appImageBuilder } from './app_image_builder';
 
 /** The framework-error hook: banner, details, the zone's handler, then the standard dump. */
 export function catchFrameworkError(details: FrameworkErrorDetails): void {
@@ -18,5 +20,5 @@ export async function appInit(): Promise<void> {
   NativeChannel.initialize();
   void NetworkUtils.init();
   // The game ids (NCGameManager.init) start here.
-  // The app-wide network image builder (globalImageBuilder = appImageBuilder) is set here.
+  setGlobalImageBuilder(appImageBuilder);
 }

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  AdapterListViewState,
   PagingAdapterListViewState,
   type PagingAdapterListViewProps,
 } from '../../fui/src/components/adapter/adapter_list_view';
@@ -12,8 +11,6 @@ import type { PagingAdapterType } from '../../fui/src/components/adapter/paging_
  * own, so in-view rows below it are told they are not in view.
  */
 export class _PagingAdapterInViewNotifierListState extends PagingAdapterListViewState<PagingAdapterListViewProps> {}
-
-export { AdapterListViewState as AdapterInViewNotifierListState };
 
 export function PagingAdapterInViewNotifierList({ adapter }: {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -6,6 +6,7 @@ import type { Adapter, AdapterHostState } from './adapter';
 import type { PagingAdapterType, PagingHostState } from './paging_adapter';
 import { DragVelocityTracker, shouldTriggerLoadMore, type ScrollEndInfo } from './load_more';
 import { useScrollHost, type ScrollHost } from './scroll_host';
+import { ChangeNotifier, ValueInheritedWidget } from '../../../../lib_base_common/hoxp_utils/g_value_notifier';
 
 /** Insets of a list, in logical pixels; absent sides are 0. */
 export interface EdgeInsets {
@@ -348,13 +349,10 @@ export function AdapterListView(props: AdapterListViewProps): ReactNode {
   return <AdapterListViewState {...props} />;
 }
 
-type Listener = () => void;
-
 /** The scrolling state a paging list publishes to its rows. */
-export class PagingAdapterScrollingValue {
+export class PagingAdapterScrollingValue extends ChangeNotifier {
   private _isScrolling = false;
   private _scrollDelta = 0;
-  private readonly listeners = new Set<Listener>();
 
   get isScrolling(): boolean {
     return this._isScrolling;
@@ -375,18 +373,6 @@ export class PagingAdapterScrollingValue {
     if (delta === 0) return;
     this._scrollDelta += delta;
     this.notifyListeners();
-  }
-
-  addListener(listener: Listener): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
-  private notifyListeners(): void {
-    for (const l of [...this.listeners]) l();
   }
 }
 
@@ -443,7 +429,11 @@ export class PagingAdapterListViewState<P extends PagingAdapterListViewProps = P
   }
 
   override buildContent(): ReactNode {
-    return <PagingScrollingContext.Provider value={this.scrollingValue}>{this.buildListView()}</PagingScrollingContext.Provider>;
+    return (
+      <ValueInheritedWidget value={this.scrollingValue}>
+        <PagingScrollingContext.Provider value={this.scrollingValue}>{this.buildListView()}</PagingScrollingContext.Provider>
+      </ValueInheritedWidget>
+    );
   }
 }
 

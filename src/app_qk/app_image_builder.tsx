@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+import { configCompressImageOptions, NetworkImageView, type ImageBuilderOptions } from '../lib_base_common/hoxp_widgets/widget_utils';
+
+/**
+ * The app-wide network image builder: decode hints filled, the placeholder while loading or
+ * failed, a 250 ms cross-fade to the image. Caching is the browser's (memory and HTTP cache).
+ */
+export function appImageBuilder(options: ImageBuilderOptions): ReactNode {
+  configCompressImageOptions(options);
+  console.log(`imageLoader: url:${options.url}, cacheWidth:${options.cacheWidth ?? null}, cacheHeight:${options.cacheHeight ?? null}`);
+  return <NetworkImageView options={options} />;
+}
