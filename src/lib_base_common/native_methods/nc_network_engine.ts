@@ -1,5 +1,5 @@
 import { NativeChannel, PlatformException, jsonDecode, textForm } from '../../native_channel';
-import { runtimeTypeName } from '../../native_channel/src/value_type';
+import { AnswerTypeError } from './answer_type_error';
 import { isInt, isMapValue, tryParseInt, type Int } from '../../fui/src/utils/safe_util';
 import { TestData } from './test_data';
 
@@ -39,16 +39,6 @@ export interface TestResponseOptions {
 
 /** Delay of an answer from test data. */
 export const TEST_RESPONSE_DELAY_MS = 1000;
-
-class AnswerTypeError extends TypeError {
-  constructor(value: unknown, type: string) {
-    super(`type '${runtimeTypeName(value)}' is not a subtype of type '${type}' in type cast`);
-    this.name = 'TypeError';
-  }
-  override toString(): string {
-    return this.message;
-  }
-}
 
 type FileReader = (id: number) => string | null | undefined | Promise<string | null | undefined>;
 

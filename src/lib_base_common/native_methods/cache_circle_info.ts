@@ -1,0 +1,12 @@
+import type { Int } from '../../fui/src/utils/safe_util';
+
+/** A circle's summary from the host's cache. */
+export class CacheCircleInfo {
+  icon: string | null = null;
+  name: string | null = null;
+  newMomentNum: Int | null = null;
+  /** The active members' avatar URLs. */
+  iconList: string[] | null = null;
+
+  constructor(readonly id: Int) {}
+}

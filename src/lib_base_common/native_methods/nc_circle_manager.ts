@@ -1,0 +1,42 @@
+import { NativeChannel, jsonDecode, textForm } from '../../native_channel';
+import { isInt, isMapValue, type Int } from '../../fui/src/utils/safe_util';
+import { AnswerTypeError } from './answer_type_error';
+import { CacheCircleInfo } from './cache_circle_info';
+
+export { CacheCircleInfo } from './cache_circle_info';
+
+function iconListOf(activeList: unknown): string[] {
+  if (typeof activeList !== 'string') throw new AnswerTypeError(activeList, 'String');
+  const decoded = jsonDecode(activeList);
+  if (!Array.isArray(decoded)) throw new AnswerTypeError(decoded, 'List<dynamic>');
+  return decoded.map((e) => textForm(e)).filter((t) => t !== '' && t !== 'null');
+}
+
+export class NCCircleManager {
+  /**
+   * The host's cached summary of a circle, or none when it has none. Host errors reach the caller, and
+   * so does a member of the wrong kind.
+   */
+  static async getCircleByIdFromCache(id: Int): Promise<CacheCircleInfo | null> {
+    const answer = await NativeChannel.invokeMethod('CircleManager', 'getCircleByIdFromCache', { id: String(id) });
+    if (!isMapValue(answer)) return null;
+    const info = new CacheCircleInfo(id);
+    const icon = answer.icon;
+    if (icon !== null && icon !== undefined && typeof icon !== 'string') throw new AnswerTypeError(icon, 'String?');
+    info.icon = icon ?? null;
+    const name = answer.name;
+    if (name !== null && name !== undefined && typeof name !== 'string') throw new AnswerTypeError(name, 'String?');
+    info.name = name ?? null;
+    const activeList = answer.activeList;
+    const num = answer.newMomentNum;
+    if (num !== null && num !== undefined && !isInt(num)) throw new AnswerTypeError(num, 'int?');
+    info.newMomentNum = num ?? null;
+    console.log('iconList:' + textForm(activeList));
+    try {
+      info.iconList = iconListOf(activeList);
+    } catch (e) {
+      console.log(textForm(e));
+    }
+    return info;
+  }
+}

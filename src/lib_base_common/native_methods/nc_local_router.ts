@@ -1,0 +1,80 @@
+import { NativeChannel, jsonEncode, textForm } from '../../native_channel';
+import type { Int } from '../../fui/src/utils/safe_util';
+
+/** Native pages, jumps and panels of the host. Host errors reach the caller unless said otherwise. */
+export class NCLocalRouter {
+  /** Opens the native page that the URL names. */
+  static async open(url: string): Promise<void> {
+    console.log('open:' + url);
+    await NativeChannel.invokeMethod('localRouter', 'open', { url });
+  }
+
+  /**
+   * Opens a web page in the host's web view. Not waited for: a failure goes to the uncaught-error
+   * handler.
+   */
+  static async openWeb(url: string): Promise<void> {
+    void NCLocalRouter.open('/webview?open_url=' + encodeURIComponent(url));
+  }
+
+  /** Performs the jump that a JSON jump text describes. */
+  static async openByJson(json: string): Promise<void> {
+    await NativeChannel.invokeMethod('localRouter', 'openByJson', { json });
+  }
+
+  static async openUserHomePage(userId: unknown): Promise<void> {
+    await NativeChannel.invokeMethod('localRouter', 'openUserHomePage', {
+      userId: typeof userId === 'string' ? userId : textForm(userId),
+    });
+  }
+
+  static async openInformationDetail(json: Record<string, unknown>, options: { position?: Int } = {}): Promise<void> {
+    await NativeChannel.invokeMethod('localRouter', 'openInformationDetail', { json, position: options.position ?? 0 });
+  }
+
+  /** Opens the host's forward editor; `circles` are sent as their JSON text. */
+  static async openForwardMoment(url: string | null, author: string | null, content: string | null, forwardId: Int, circles: unknown): Promise<void> {
+    await NativeChannel.invokeMethod('localRouter', 'openForwardMoment', {
+      url,
+      author,
+      content,
+      forwardId,
+      circles: jsonEncode(circles ?? null),
+      circleLabel: '',
+      publishSource: '',
+    });
+  }
+
+  static async presentCommentView(infoId: unknown, userId: Int, commentCount: Int): Promise<void> {
+    await NativeChannel.invokeMethod('localRouter', 'presentCommentView', { infoId, userId, commentCount });
+  }
+
+  static async presentShareView(params: Record<string, unknown>): Promise<void> {
+    await NativeChannel.invokeMethod('localRouter', 'presentShareView', params);
+  }
+
+  /** The host's share panel for a link; every key is sent, none when not given. */
+  static async shareLink(options: { title?: string | null; summery?: string | null; icon?: string | null; url?: string | null; isVideo?: boolean | null } = {}): Promise<void> {
+    await NativeChannel.invokeMethod('localRouter', 'shareLink', {
+      title: options.title ?? null,
+      summery: options.summery ?? null,
+      icon: options.icon ?? null,
+      url: options.url ?? null,
+      isVideo: options.isVideo ?? null,
+    });
+  }
+
+  /** The host's image viewer; the URLs go as one JSON text. */
+  static async imagePreview(index: Int, urls: readonly string[]): Promise<void> {
+    await NativeChannel.invokeMethod('localRouter', 'imagePreview', { index, hideSaveBtn: false, urls: jsonEncode(urls) });
+  }
+
+  /** Not waited for: a failure goes to the uncaught-error handler. */
+  static async openBiliApp(params: Record<string, unknown>): Promise<void> {
+    void NativeChannel.invokeMethod('localRouter', 'openBiliApp', { mapParams: params, destination: 'tag' });
+  }
+
+  static async showLeftViewController(): Promise<void> {
+    await NativeChannel.invokeMethod('localRouter', 'showLeftViewController');
+  }
+}

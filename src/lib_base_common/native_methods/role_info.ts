@@ -1,0 +1,13 @@
+import { MapExt } from '../../fui/src/utils/map_ext';
+import type { Int } from '../../fui/src/utils/safe_util';
+
+/** The current game role. */
+export class RoleInfo {
+  roleId: Int = 0;
+
+  static fromMap(map: Record<string, unknown>): RoleInfo {
+    const r = new RoleInfo();
+    r.roleId = MapExt.getInt(map, 'roleId');
+    return r;
+  }
+}
