@@ -4,6 +4,7 @@ import { zoneErrorHandler } from './guarded_zone';
 import { NetworkUtils } from '../lib_base_common/hoxp_utils/network_utils';
 import { setGlobalImageBuilder } from '../lib_base_common/hoxp_widgets/widget_utils';
 import { appImageBuilder } from './app_image_builder';
+import { NCGameManager } from '../lib_base_common/native_methods/nc_game_manager';
 
 /** The framework-error hook: banner, details, the zone's handler, then the standard dump. */
 export function catchFrameworkError(details: FrameworkErrorDetails): void {
@@ -19,6 +20,6 @@ export async function appInit(): Promise<void> {
   // The emoticon table (PinwuFaceUtil.init) is loaded here.
   NativeChannel.initialize();
   void NetworkUtils.init();
-  // The game ids (NCGameManager.init) start here.
+  void NCGameManager.init();
   setGlobalImageBuilder(appImageBuilder);
 }
