@@ -1,0 +1,222 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, phoneContext, screenshot } from './browser';
+import { settled, TouchDriver } from './touch_drag';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const X = 180;
+
+describe('preloading page view', () => {
+  const state = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('[data-preload-page-view]')!;
+      const built = [...el.querySelectorAll('[data-built]')].map((s) => Number(s.getAttribute('data-page-index')));
+      const dot = document.querySelector('[data-dot][data-active]')?.getAttribute('data-dot');
+      return { top: el.scrollTop, extent: el.clientHeight, built, dot: Number(dot) };
+    });
+  const pageOf = (s: { top: number; extent: number }) => s.top / s.extent;
+
+  it('builds the page in view and its neighbours, reports each change once, snaps one page per release', async () => {
+    const ctx = await phoneContext(browser, { touch: true });
+    const { page, logs } = await openPage(ctx, '/');
+    await page.getByText('预加载翻页').click();
+    await page.locator('[data-demo-page="1"]').waitFor();
+    const touch = await TouchDriver.create(ctx, page);
+    const reports = () => logs.filter((l) => l.startsWith('PreloadDemo onPageChanged:')).map((l) => Number(l.split(':')[1]));
+
+    let s = await state(page);
+    expect(s).toMatchObject({ top: 0, extent: 812, built: [0, 1], dot: 0 });
+
+    // Past the first page: bounces back, no report.
+    await touch.drag(X, 200, 500);
+    s = await settled(page, () => state(page));
+    expect(s.top).toBe(0);
+
+    // A slow release at 0.3 of a page settles back on the nearest page.
+    await touch.drag(X, 600, 600 - 0.3 * 812);
+    s = await settled(page, () => state(page));
+    expect(pageOf(s)).toBe(0);
+    expect(reports()).toEqual([]);
+
+    // Mid-swipe past the middle: reported once during the swipe; the two pages in view are built.
+    await touch.down(X, 700);
+    await touch.move(X, 700, X, 700 - 0.45 * 812, 10, 20);
+    await touch.move(X, 700 - 0.45 * 812, X, 700 - 0.6 * 812, 6, 20);
+    await page.waitForTimeout(100);
+    s = await state(page);
+    expect(pageOf(s)).toBeGreaterThan(0.5);
+    expect(reports()).toEqual([1]);
+    expect(s.built).toEqual([0, 1]);
+    expect(s.dot).toBe(1);
+    await page.waitForTimeout(250);
+    await touch.up();
+    s = await settled(page, () => state(page));
+    expect(pageOf(s)).toBe(1);
+    expect(reports()).toEqual([1]);
+
+    // A fast fling from 0.3 of a page carries to the next page.
+    await touch.fling(X, 600, 600 - 0.3 * 812);
+    s = await settled(page, () => state(page));
+    expect(pageOf(s)).toBe(2);
+    // Page 0 keeps itself alive; 1 to 3 are the window around page 2.
+    expect(s.built).toEqual([0, 1, 2, 3]);
+
+    // A hard fling moves one page, never two.
+    await touch.fling(X, 760, 60);
+    s = await settled(page, () => state(page));
+    expect(pageOf(s)).toBe(3);
+    expect(s.built).toEqual([0, 2, 3, 4]);
+    expect(logs).toContain('PreloadDemo unmount:1');
+    expect(logs).not.toContain('PreloadDemo unmount:0');
+
+    // A fling backwards goes back one page.
+    await touch.fling(X, 300, 300 + 0.3 * 812);
+    s = await settled(page, () => state(page));
+    expect(pageOf(s)).toBe(2);
+    expect(s.dot).toBe(2);
+    expect(reports()).toEqual([1, 2, 3, 2]);
+
+    // A resize keeps the page in view.
+    await page.setViewportSize({ width: 375, height: 600 });
+    s = await settled(page, () => state(page));
+    expect(s).toMatchObject({ top: 1200, extent: 600 });
+    expect(reports()).toEqual([1, 2, 3, 2]);
+    await screenshot(page, 'preload_page_view');
+    await ctx.close();
+  });
+});
+
+describe('nested scroll view', () => {
+  interface Geo {
+    top: number;
+    bodyTop: number;
+    max: number;
+    barTop: number;
+    offsetShown: number;
+    notified: number;
+    tab: number;
+  }
+  const geo = (page: Page): Promise<Geo> =>
+    page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('[data-nested-scroll-view]')!;
+      const body = el.querySelector<HTMLElement>('[data-nested-body]')!;
+      const bar = el.querySelector<HTMLElement>('[data-pinned]')!;
+      const out = document.querySelector<HTMLElement>('[data-demo-offset]')!;
+      return {
+        top: el.scrollTop,
+        bodyTop: body.offsetTop,
+        max: el.scrollHeight - el.clientHeight,
+        barTop: bar.getBoundingClientRect().top - el.getBoundingClientRect().top,
+        offsetShown: Number(out.textContent),
+        notified: Number(out.dataset.notified ?? 0),
+        tab: Number(el.querySelector('[data-nested-page-view]')!.getAttribute('data-current-tab')),
+      };
+    });
+  const inner = (g: Geo) => Math.max(0, g.top - g.bodyTop);
+
+  async function openDemo() {
+    const ctx = await phoneContext(browser, { touch: true });
+    const opened = await openPage(ctx, '/');
+    await opened.page.getByText('嵌套滚动').click();
+    await opened.page.locator('[data-demo-row="0"]').waitFor();
+    return { ctx, ...opened, touch: await TouchDriver.create(ctx, opened.page) };
+  }
+
+  it('one fling runs from the header into the list; a drag down brings the list to its top before the header moves', async () => {
+    const { ctx, page, touch } = await openDemo();
+    let g = await geo(page);
+    // Header 420 + pinned tab bar 48: the header's offset runs 0..468.
+    expect(g).toMatchObject({ top: 0, bodyTop: 468 });
+
+    await touch.fling(X, 420, 120);
+    g = await settled(page, () => geo(page));
+    expect(inner(g)).toBeGreaterThan(0);
+    expect(g.barTop).toBe(0);
+    // The controller stops at the header's full range while the list runs on.
+    expect(g.offsetShown).toBe(468);
+    await page.getByText('已滚过标题').waitFor();
+
+    // Set the list 300 below its top, then drag down 200: only the list moves.
+    await page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('[data-nested-scroll-view]')!;
+      el.scrollTop = 468 + 300;
+    });
+    g = await settled(page, () => geo(page));
+    const notifiedBefore = g.notified;
+    await touch.drag(X, 300, 500);
+    g = await settled(page, () => geo(page));
+    expect(inner(g)).toBeGreaterThan(60);
+    expect(inner(g)).toBeLessThan(140);
+    expect(g.offsetShown).toBe(468);
+    expect(g.notified).toBe(notifiedBefore);
+
+    // Further down: the list reaches its top, then the header opens.
+    await touch.drag(X, 200, 560);
+    g = await settled(page, () => geo(page));
+    expect(inner(g)).toBe(0);
+    expect(g.top).toBeLessThan(468 - 100);
+    expect(g.offsetShown).toBe(Math.round(g.top));
+    expect(g.notified).toBeGreaterThan(notifiedBefore);
+    await screenshot(page, 'nested_scroll_header_open');
+    await ctx.close();
+  });
+
+  it('each tab keeps its offset across switches; a jump to the tab bar puts every list at its top', async () => {
+    const { ctx, page, logs } = await openDemo();
+    const setInner = (v: number) => page.evaluate((v) => (document.querySelector<HTMLElement>('[data-nested-scroll-view]')!.scrollTop = 468 + v), v);
+    const tab = async (i: number) => {
+      await page.locator(`[data-demo-tab="${i}"]`).click();
+      await page.waitForFunction((i) => document.querySelector('[data-nested-page-view]')!.getAttribute('data-current-tab') === String(i), i);
+      return settled(page, () => geo(page));
+    };
+    await setInner(500);
+    let g = await tab(1);
+    // The second tab starts at its top under the collapsed header.
+    expect(g.top).toBe(468);
+    expect(logs).toContain('DemoTabList mount:1');
+    await setInner(200);
+    g = await tab(0);
+    expect(inner(g)).toBe(500);
+    g = await tab(1);
+    expect(inner(g)).toBe(200);
+    // Hidden tabs stay mounted, out of the scroller's layout.
+    const shown = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-tab-index]')].map((t) => [t.dataset.tabIndex, getComputedStyle(t).display]));
+    expect(shown).toEqual([
+      ['0', 'none'],
+      ['1', 'block'],
+    ]);
+    expect(logs.filter((l) => l === 'DemoTabList mount:0')).toHaveLength(1);
+
+    await page.locator('[data-demo-jump]').click();
+    g = await settled(page, () => geo(page));
+    expect(g.top).toBe(468 - 48);
+    expect(g.barTop).toBe(0);
+    g = await tab(0);
+    expect(inner(g)).toBe(0);
+    await ctx.close();
+  });
+
+  it('an empty tab cannot scroll its list until it receives rows', async () => {
+    const { ctx, page, touch } = await openDemo();
+    await page.locator('[data-demo-tab="2"]').click();
+    await page.locator('[data-demo-empty]').waitFor();
+    await touch.fling(X, 600, 100);
+    let g = await settled(page, () => geo(page));
+    expect(g.top).toBe(468);
+    expect(g.max).toBe(468);
+    await page.locator('[data-demo-add]').click();
+    await page.locator('[data-demo-list="2"] [data-demo-row="29"]').waitFor({ state: 'attached' });
+    await touch.fling(X, 600, 100);
+    g = await settled(page, () => geo(page));
+    expect(inner(g)).toBeGreaterThan(0);
+    await screenshot(page, 'nested_scroll_filled_tab');
+    await ctx.close();
+  });
+});

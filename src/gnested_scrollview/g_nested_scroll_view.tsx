@@ -1,0 +1,263 @@
+import { Component, cloneElement, createContext, createRef, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { BuildContextReact, type BuildContext } from '../fui/src/framework/build_context';
+import { ProvideScrollHost, type ScrollHost } from '../fui/src/components/adapter/scroll_host';
+import type { ScrollClient, ScrollController } from './scroll_controller';
+import type { PersistentHeaderDelegate } from './tab_indicator_delegate';
+
+/** What the body of a nested scroll view reads of the view it lies in. */
+export interface NestedScrollHost {
+  /** The one native scroller that holds the header sections and the body. */
+  element(): HTMLDivElement | null;
+  /** The body's top in the scroller's content: the header's full offset range. */
+  bodyTop(): number;
+  /** `listener` runs when a jump puts every tab's list back at its top; the result removes it. */
+  onJumpToHeader(listener: () => void): () => void;
+}
+
+export const NestedScrollHostContext = createContext<NestedScrollHost | null>(null);
+
+export type HeaderSliverBuilder = (context: BuildContext, innerBoxIsScrolled: boolean) => ReactNode[];
+
+export interface GNestedScrollViewProps {
+  /** The page's controller: the header's offset, from 0 to the body's top. */
+  controller: ScrollController;
+  headerSliverBuilder: HeaderSliverBuilder;
+  /** Usually a `GNestedPageView` of the tab lists. */
+  body: ReactNode;
+  /** Header sections that float in on a downward drag are not supported; the flag is kept for callers. */
+  floatHeaderSlivers?: boolean;
+  clipBehavior?: 'hardEdge' | 'none';
+  style?: CSSProperties;
+}
+
+/** A box section of the header. */
+export function SliverToBoxAdapter({ child, children }: { child?: ReactNode; children?: ReactNode }): ReactNode {
+  return <div data-sliver-box="">{child ?? children}</div>;
+}
+
+export interface SliverPersistentHeaderProps {
+  delegate: PersistentHeaderDelegate;
+  /** A pinned section stays at the top of the view once it reaches it. */
+  pinned?: boolean;
+  floating?: boolean;
+  /** Set by the nested scroll view: the height of the pinned sections above this one. */
+  stickyTop?: number;
+}
+
+/** A header section of the delegate's height; pinned, it sticks below the pinned sections above it. */
+export function SliverPersistentHeader({ delegate, pinned = false, stickyTop = 0 }: SliverPersistentHeaderProps): ReactNode {
+  return (
+    <div
+      data-sliver-persistent-header=""
+      data-pinned={pinned || undefined}
+      style={{
+        height: delegate.maxExtent,
+        position: pinned ? 'sticky' : 'relative',
+        top: pinned ? stickyTop : undefined,
+        zIndex: pinned ? 2 : undefined,
+      }}
+    >
+      {delegate.build(0)}
+    </div>
+  );
+}
+
+const easeOutCubic = (t: number) => 1 - Math.pow(1 - t, 3);
+
+/**
+ * A collapsing header above tabbed lists, all in one native scroller: a
+ * gesture or a fling runs on from the header into the shown list and back.
+ * Up: the header collapses, then the list scrolls on. Down: the list scrolls
+ * back to its top, then the header expands. The body sits below the header
+ * sections and is at least as tall as the view, so the header can always
+ * collapse fully. The controller reports the header's offset, 0 to the body's
+ * top, and notifies only when that offset changes; scrolling the list beyond
+ * it neither notifies nor rebuilds the header.
+ */
+export class GNestedScrollView extends Component<GNestedScrollViewProps> implements ScrollClient {
+  static override contextType = BuildContextReact;
+  declare context: BuildContext;
+
+  private readonly scroller = createRef<HTMLDivElement>();
+  private readonly body = createRef<HTMLDivElement>();
+  private attachedTo: ScrollController | null = null;
+  private lastHeaderOffset = 0;
+  private animation: number | null = null;
+  private resizeObserver: ResizeObserver | null = null;
+  private jumpListeners = new Set<() => void>();
+
+  private readonly host: NestedScrollHost = {
+    element: () => this.scroller.current,
+    bodyTop: () => this.bodyTop(),
+    onJumpToHeader: (listener) => {
+      this.jumpListeners.add(listener);
+      return () => this.jumpListeners.delete(listener);
+    },
+  };
+
+  private readonly scrollHost: ScrollHost = { getElement: () => this.scroller.current };
+
+  // --- ScrollClient (the header's offset)
+
+  get pixels(): number {
+    const el = this.scroller.current;
+    return el ? Math.max(0, Math.min(el.scrollTop, this.bodyTop())) : 0;
+  }
+
+  get minScrollExtent(): number {
+    return 0;
+  }
+
+  get maxScrollExtent(): number {
+    return this.bodyTop();
+  }
+
+  get viewportDimension(): number {
+    return this.scroller.current?.clientHeight ?? 0;
+  }
+
+  /** Moves the header to `offset`; every tab's list is back at its top. */
+  jumpTo(offset: number): void {
+    this.stopAnimation();
+    const el = this.scroller.current;
+    if (!el) return;
+    el.scrollTop = Math.max(0, Math.min(offset, this.bodyTop()));
+    for (const l of [...this.jumpListeners]) l();
+    this.checkHeaderOffset();
+  }
+
+  /** Animates the header to `offset`; the shown list goes to its top with it. */
+  animateTo(offset: number, durationMs: number): Promise<void> {
+    console.log('animationTo');
+    this.stopAnimation();
+    const el = this.scroller.current;
+    if (!el) return Promise.resolve();
+    const from = el.scrollTop;
+    const to = Math.max(0, Math.min(offset, this.bodyTop()));
+    if (durationMs <= 0 || from === to) {
+      el.scrollTop = to;
+      this.checkHeaderOffset();
+      return Promise.resolve();
+    }
+    const start = performance.now();
+    return new Promise((resolve) => {
+      const step = (now: number) => {
+        const t = Math.min(1, (now - start) / durationMs);
+        el.scrollTop = from + (to - from) * easeOutCubic(t);
+        this.checkHeaderOffset();
+        if (t < 1) this.animation = requestAnimationFrame(step);
+        else {
+          this.animation = null;
+          resolve();
+        }
+      };
+      this.animation = requestAnimationFrame(step);
+    });
+  }
+
+  private stopAnimation(): void {
+    if (this.animation !== null) cancelAnimationFrame(this.animation);
+    this.animation = null;
+  }
+
+  private bodyTop(): number {
+    return this.body.current?.offsetTop ?? 0;
+  }
+
+  /** Whether the shown list is scrolled (the scroller is past the body's top). */
+  private innerBoxIsScrolled(): boolean {
+    const el = this.scroller.current;
+    return !!el && el.scrollTop > this.bodyTop();
+  }
+
+  private checkHeaderOffset = (): void => {
+    const offset = this.pixels;
+    if (offset === this.lastHeaderOffset) return;
+    this.lastHeaderOffset = offset;
+    this.attachedTo?.notifyListeners();
+  };
+
+  // --- lifecycle
+
+  override componentDidMount(): void {
+    this.attachedTo = this.props.controller;
+    this.attachedTo.attach(this);
+    const el = this.scroller.current!;
+    const initial = this.props.controller.initialScrollOffset;
+    if (initial > 0) el.scrollTop = initial;
+    this.lastHeaderOffset = this.pixels;
+    if (typeof ResizeObserver !== 'undefined') {
+      // A header that grows or shrinks (content loaded) may move the header's offset.
+      this.resizeObserver = new ResizeObserver(() => this.checkHeaderOffset());
+      this.observeSections();
+    }
+  }
+
+  override componentDidUpdate(prev: GNestedScrollViewProps): void {
+    if (prev.controller !== this.props.controller) {
+      this.attachedTo?.detach(this);
+      this.attachedTo = this.props.controller;
+      this.attachedTo.attach(this);
+    }
+    this.observeSections();
+  }
+
+  override componentWillUnmount(): void {
+    this.stopAnimation();
+    this.resizeObserver?.disconnect();
+    this.resizeObserver = null;
+    this.attachedTo?.detach(this);
+    this.attachedTo = null;
+    this.jumpListeners.clear();
+  }
+
+  private observeSections(): void {
+    const ro = this.resizeObserver;
+    const el = this.scroller.current;
+    if (!ro || !el) return;
+    ro.disconnect();
+    ro.observe(el);
+    for (const child of Array.from(el.children)) if (child !== this.body.current) ro.observe(child);
+  }
+
+  override render(): ReactNode {
+    console.log('NestedScrollViewState build');
+    const sections = this.props.headerSliverBuilder(this.context, this.innerBoxIsScrolled());
+    let pinnedTop = 0;
+    const header = sections.map((section, i) => {
+      if (isValidElement(section) && section.type === SliverPersistentHeader) {
+        const el = section as ReactElement<SliverPersistentHeaderProps>;
+        if (el.props.pinned) {
+          const placed = cloneElement(el, { key: el.key ?? i, stickyTop: pinnedTop });
+          pinnedTop += el.props.delegate.minExtent;
+          return placed;
+        }
+      }
+      return isValidElement(section) ? cloneElement(section, { key: section.key ?? i }) : section;
+    });
+    return (
+      <NestedScrollHostContext.Provider value={this.host}>
+        <div
+          ref={this.scroller}
+          data-nested-scroll-view=""
+          onScroll={this.checkHeaderOffset}
+          style={{
+            position: 'relative',
+            width: '100%',
+            height: '100%',
+            overflowX: 'hidden',
+            overflowY: 'auto',
+            overscrollBehavior: 'none',
+            scrollbarWidth: 'none',
+            ...this.props.style,
+          }}
+        >
+          {header}
+          <div ref={this.body} data-nested-body="" style={{ position: 'relative', minHeight: '100%' }}>
+            <ProvideScrollHost host={this.scrollHost}>{this.props.body}</ProvideScrollHost>
+          </div>
+        </div>
+      </NestedScrollHostContext.Provider>
+    );
+  }
+}

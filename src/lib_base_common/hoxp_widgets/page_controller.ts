@@ -1,0 +1,117 @@
+export type PageListener = () => void;
+
+/** What a page view gives its controller while it is attached. */
+export interface PageClient {
+  /** The fractional page in view, null before the view has a size. */
+  readonly page: number | null;
+  jumpToPage(page: number): void;
+  animateToPage(page: number, durationMs: number): Promise<void>;
+}
+
+export interface PageControllerOptions {
+  initialPage?: number;
+  keepPage?: boolean;
+  viewportFraction?: number;
+}
+
+/**
+ * Drives one page view: which page it starts on, moving it to a page, and
+ * telling listeners whenever its position changes. A controller serves one
+ * view at a time; a second view attaching to it is refused.
+ */
+export class PageController {
+  readonly initialPage: number;
+  readonly keepPage: boolean;
+  readonly viewportFraction: number;
+  private _client: PageClient | null = null;
+  private _listeners: PageListener[] = [];
+  /** The last settled page, used when a view attaches again with keepPage. */
+  private _keptPage: number | null = null;
+
+  constructor(options: PageControllerOptions = {}) {
+    this.initialPage = Math.max(0, Math.trunc(options.initialPage ?? 0));
+    this.keepPage = options.keepPage ?? true;
+    this.viewportFraction = options.viewportFraction ?? 1.0;
+  }
+
+  get hasClients(): boolean {
+    return this._client !== null;
+  }
+
+  /** The fractional page of the attached view; null when none is attached or it has no size yet. */
+  get page(): number | null {
+    return this._client?.page ?? null;
+  }
+
+  /** The page a view starts on when it attaches. */
+  get startPage(): number {
+    return this.keepPage && this._keptPage !== null ? this._keptPage : this.initialPage;
+  }
+
+  jumpToPage(page: number): void {
+    this._client?.jumpToPage(page);
+  }
+
+  animateToPage(page: number, options: { durationMs?: number } = {}): Promise<void> {
+    return this._client ? this._client.animateToPage(page, options.durationMs ?? 300) : Promise.resolve();
+  }
+
+  nextPage(options: { durationMs?: number } = {}): Promise<void> {
+    const page = this.page;
+    return page === null ? Promise.resolve() : this.animateToPage(Math.round(page) + 1, options);
+  }
+
+  previousPage(options: { durationMs?: number } = {}): Promise<void> {
+    const page = this.page;
+    return page === null ? Promise.resolve() : this.animateToPage(Math.round(page) - 1, options);
+  }
+
+  addListener(listener: PageListener): void {
+    this._listeners.push(listener);
+  }
+
+  removeListener(listener: PageListener): void {
+    const i = this._listeners.indexOf(listener);
+    if (i >= 0) this._listeners.splice(i, 1);
+  }
+
+  /** Called by the attached view when its position changed. */
+  notifyListeners(): void {
+    for (const listener of this._listeners.slice()) {
+      try {
+        listener();
+      } catch (e) {
+        // One failing listener must not keep the others from hearing about the move.
+        queueMicrotask(() => {
+          throw e;
+        });
+      }
+    }
+  }
+
+  /** Called by the view when it mounts; false when another view already holds the controller. */
+  attach(client: PageClient): boolean {
+    if (this._client && this._client !== client) {
+      console.error('PageController: already attached to another page view');
+      return false;
+    }
+    this._client = client;
+    return true;
+  }
+
+  detach(client: PageClient, settledPage: number | null): void {
+    if (this._client !== client) return;
+    if (settledPage !== null) this._keptPage = settledPage;
+    this._client = null;
+  }
+
+  /** Remembers the settled page while attached, so a later view starts there. */
+  keep(page: number): void {
+    this._keptPage = page;
+  }
+}
+
+/** Rounds half away from zero. */
+export function roundHalfAway(value: number): number {
+  return value < 0 ? -Math.round(-value) : Math.round(value);
+}

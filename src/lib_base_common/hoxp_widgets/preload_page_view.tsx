@@ -1,0 +1,316 @@
+import {
+  Component,
+  createRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { BuildContextReact, type BuildContext } from '../../fui/src/framework/build_context';
+import { KeepAliveRegistry, ProvideKeepAliveScope } from './keep_alive_page';
+import { PageController, roundHalfAway, type PageClient, type PageControllerOptions } from './page_controller';
+
+/** The controller of a `PreloadPageView`; every view that is given none makes its own. */
+export class PreloadPageController extends PageController {
+  constructor(options: PageControllerOptions = {}) {
+    super(options);
+  }
+}
+
+export type PageItemBuilder = (context: BuildContext, index: number) => ReactNode;
+
+export interface PreloadPageViewProps {
+  itemBuilder: PageItemBuilder;
+  itemCount: number;
+  onPageChanged?: (page: number) => void;
+  controller?: PageController;
+  /** Vertical unless given. */
+  scrollDirection?: 'vertical' | 'horizontal';
+  /** False: pages change only through the controller (no swipe, wheel or keys). */
+  userScrollable?: boolean;
+  /** Pages built ahead on each side of the one in view. */
+  preloadPagesCount?: number;
+  style?: CSSProperties;
+  className?: string;
+}
+
+interface Window {
+  first: number;
+  last: number;
+}
+
+/** Indexes of the pages that intersect the visible extent widened by `cache` on both sides. */
+export function pageWindow(pixels: number, extent: number, itemCount: number, cache: number): Window {
+  if (itemCount <= 0) return { first: 0, last: -1 };
+  if (extent <= 0) return { first: 0, last: -1 };
+  const lo = pixels - cache;
+  const hi = pixels + extent + cache;
+  // Page i covers [i * extent, (i + 1) * extent).
+  let first = Math.floor(lo / extent);
+  if ((first + 1) * extent <= lo) first++;
+  let last = Math.ceil(hi / extent) - 1;
+  if (last * extent >= hi) last--;
+  return { first: Math.max(0, first), last: Math.min(itemCount - 1, last) };
+}
+
+/** The cache extent for a preload count: 1 px for one page, whole pages beyond that. */
+export function preloadCacheExtent(preloadPagesCount: number, extent: number): number {
+  return Math.max(0, preloadPagesCount - 1) * extent + (preloadPagesCount > 0 ? 1 : 0);
+}
+
+const easeOutCubic = (t: number) => 1 - Math.pow(1 - t, 3);
+
+/**
+ * Pages one viewport each that snap to whole pages, one page per swipe however
+ * hard the fling. Only the page in view and `preloadPagesCount` pages on each
+ * side are mounted, plus pages that keep themselves alive (`KeepAlivePage`).
+ * `onPageChanged` is called once per change, as soon as the view passes the
+ * middle between two pages.
+ */
+export class PreloadPageView extends Component<PreloadPageViewProps> implements PageClient {
+  static override contextType = BuildContextReact;
+  declare context: BuildContext;
+
+  static builder(props: PreloadPageViewProps): ReactNode {
+    return <PreloadPageView {...props} />;
+  }
+
+  private readonly scroller = createRef<HTMLDivElement>();
+  private readonly ownController = new PreloadPageController();
+  private readonly keepAlive = new KeepAliveRegistry(() => this.forceUpdate());
+  private attachedTo: PageController | null = null;
+  private lastReportedPage = 0;
+  /** The fractional page at the last known non-zero extent. */
+  private lastPage = 0;
+  private lastExtent = 0;
+  private resizeObserver: ResizeObserver | null = null;
+  private animation: number | null = null;
+  private window: Window = { first: 0, last: -1 };
+
+  private get controller(): PageController {
+    return this.props.controller ?? this.ownController;
+  }
+
+  private get vertical(): boolean {
+    return (this.props.scrollDirection ?? 'vertical') === 'vertical';
+  }
+
+  private get preloadCount(): number {
+    return Math.max(0, this.props.preloadPagesCount ?? 1);
+  }
+
+  // --- PageClient
+
+  get page(): number | null {
+    const el = this.scroller.current;
+    if (!el) return null;
+    const extent = this.extentOf(el);
+    if (extent <= 0) return this.lastExtent > 0 ? this.lastPage : null;
+    const max = Math.max(0, this.scrollSize(el) - extent);
+    return Math.max(0, Math.min(this.pixelsOf(el), max)) / Math.max(1, extent);
+  }
+
+  jumpToPage(page: number): void {
+    this.stopAnimation();
+    const el = this.scroller.current;
+    const target = this.clampPage(page);
+    if (!el || this.extentOf(el) <= 0) {
+      this.lastPage = target;
+      return;
+    }
+    this.setPixels(el, target * this.extentOf(el));
+  }
+
+  animateToPage(page: number, durationMs: number): Promise<void> {
+    this.stopAnimation();
+    const el = this.scroller.current;
+    const extent = el ? this.extentOf(el) : 0;
+    if (!el || extent <= 0 || durationMs <= 0) {
+      this.jumpToPage(page);
+      return Promise.resolve();
+    }
+    const from = this.pixelsOf(el);
+    const to = this.clampPage(page) * extent;
+    if (from === to) return Promise.resolve();
+    // Snapping would pull every intermediate step back to a page; it is off while animating.
+    el.style.scrollSnapType = 'none';
+    const start = performance.now();
+    return new Promise((resolve) => {
+      const step = (now: number) => {
+        const t = Math.min(1, (now - start) / durationMs);
+        this.setPixels(el, from + (to - from) * easeOutCubic(t));
+        if (t < 1) {
+          this.animation = requestAnimationFrame(step);
+        } else {
+          this.animation = null;
+          el.style.scrollSnapType = '';
+          resolve();
+        }
+      };
+      this.animation = requestAnimationFrame(step);
+    });
+  }
+
+  // --- lifecycle
+
+  override componentDidMount(): void {
+    this.attachedTo = this.controller;
+    this.attachedTo.attach(this);
+    const start = this.clampPage(this.attachedTo.startPage);
+    this.lastReportedPage = start;
+    this.lastPage = start;
+    const el = this.scroller.current!;
+    this.lastExtent = this.extentOf(el);
+    if (this.lastExtent > 0) this.setPixels(el, start * this.lastExtent);
+    this.updateWindow();
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.onResize());
+      this.resizeObserver.observe(el);
+    }
+  }
+
+  override componentDidUpdate(prev: PreloadPageViewProps): void {
+    if (this.controller !== this.attachedTo) {
+      this.attachedTo?.detach(this, Math.round(this.lastPage));
+      this.attachedTo = this.controller;
+      this.attachedTo.attach(this);
+    }
+    if (prev.itemCount !== this.props.itemCount) this.updateWindow();
+  }
+
+  override componentWillUnmount(): void {
+    this.stopAnimation();
+    this.resizeObserver?.disconnect();
+    this.resizeObserver = null;
+    this.attachedTo?.detach(this, Math.round(this.lastPage));
+    this.attachedTo = null;
+  }
+
+  // --- scrolling
+
+  private extentOf(el: HTMLElement): number {
+    return this.vertical ? el.clientHeight : el.clientWidth;
+  }
+
+  private pixelsOf(el: HTMLElement): number {
+    return this.vertical ? el.scrollTop : el.scrollLeft;
+  }
+
+  private scrollSize(el: HTMLElement): number {
+    return this.vertical ? el.scrollHeight : el.scrollWidth;
+  }
+
+  private setPixels(el: HTMLElement, pixels: number): void {
+    if (this.vertical) el.scrollTop = pixels;
+    else el.scrollLeft = pixels;
+  }
+
+  private clampPage(page: number): number {
+    return Math.max(0, Math.min(Math.max(0, this.props.itemCount - 1), page));
+  }
+
+  private stopAnimation(): void {
+    if (this.animation !== null) {
+      cancelAnimationFrame(this.animation);
+      this.animation = null;
+      if (this.scroller.current) this.scroller.current.style.scrollSnapType = '';
+    }
+  }
+
+  private onScroll = (): void => {
+    const page = this.page;
+    if (page === null) return;
+    if (this.scroller.current && this.extentOf(this.scroller.current) > 0) this.lastPage = page;
+    this.controller.notifyListeners();
+    const current = roundHalfAway(page);
+    if (current !== this.lastReportedPage) {
+      this.lastReportedPage = current;
+      if (this.controller.keepPage) this.controller.keep(current);
+      this.props.onPageChanged?.(current);
+    }
+    this.updateWindow();
+  };
+
+  private onResize(): void {
+    const el = this.scroller.current;
+    if (!el) return;
+    const extent = this.extentOf(el);
+    if (extent <= 0 || extent === this.lastExtent) {
+      if (extent > 0) this.updateWindow();
+      return;
+    }
+    // The same page stays in view at the new size.
+    this.lastExtent = extent;
+    this.setPixels(el, this.lastPage * extent);
+    this.updateWindow();
+  }
+
+  private updateWindow(): void {
+    const el = this.scroller.current;
+    let next: Window;
+    const extent = el ? this.extentOf(el) : 0;
+    if (!el || extent <= 0) {
+      const at = Math.round(this.lastPage);
+      next = { first: Math.max(0, at - this.preloadCount), last: Math.min(this.props.itemCount - 1, at + this.preloadCount) };
+    } else {
+      next = pageWindow(this.pixelsOf(el), extent, this.props.itemCount, preloadCacheExtent(this.preloadCount, extent));
+    }
+    if (next.first !== this.window.first || next.last !== this.window.last) {
+      this.window = next;
+      this.forceUpdate();
+    }
+  }
+
+  override render(): ReactNode {
+    const { itemCount, itemBuilder, userScrollable = true } = this.props;
+    const vertical = this.vertical;
+    if (this.window.last < this.window.first && itemCount > 0) {
+      // Before the first layout: the start page and its neighbours.
+      const at = this.clampPage(this.controller.startPage);
+      this.window = { first: Math.max(0, at - this.preloadCount), last: Math.min(itemCount - 1, at + this.preloadCount) };
+    }
+    const slots: ReactNode[] = [];
+    for (let i = 0; i < itemCount; i++) {
+      const built = (i >= this.window.first && i <= this.window.last) || this.keepAlive.isKept(i);
+      slots.push(
+        <div
+          key={i}
+          data-page-index={i}
+          data-built={built || undefined}
+          style={{
+            flex: '0 0 100%',
+            width: '100%',
+            height: '100%',
+            position: 'relative',
+            overflow: 'hidden',
+            scrollSnapAlign: 'start',
+            scrollSnapStop: 'always',
+          }}
+        >
+          {built ? <ProvideKeepAliveScope scope={this.keepAlive.scopeFor(i)}>{itemBuilder(this.context, i)}</ProvideKeepAliveScope> : null}
+        </div>,
+      );
+    }
+    return (
+      <div
+        ref={this.scroller}
+        className={this.props.className}
+        data-preload-page-view=""
+        onScroll={this.onScroll}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          flexDirection: vertical ? 'column' : 'row',
+          overflowX: vertical ? 'hidden' : userScrollable ? 'scroll' : 'hidden',
+          overflowY: vertical ? (userScrollable ? 'scroll' : 'hidden') : 'hidden',
+          scrollSnapType: vertical ? 'y mandatory' : 'x mandatory',
+          overscrollBehavior: 'contain',
+          scrollbarWidth: 'none',
+          ...this.props.style,
+        }}
+      >
+        {slots}
+      </div>
+    );
+  }
+}

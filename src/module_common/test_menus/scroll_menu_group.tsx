@@ -1,0 +1,15 @@
+import { pageRoute } from '../../fui/src/framework/navigator';
+import { NestedScrollDemoPage } from '../../gnested_scrollview/demo/nested_scroll_demo_page';
+import { PreloadPageDemoPage } from '../../gnested_scrollview/demo/preload_page_demo_page';
+import type { MenuGroup } from './test_menus';
+
+/** Demo pages of the page view and the nested scroll view. */
+export function scrollMenuGroup(): MenuGroup {
+  return {
+    title: '滚动',
+    items: [
+      { title: '嵌套滚动', onTap: ({ navigator }) => void navigator.push(pageRoute(() => <NestedScrollDemoPage />, { name: 'nestedScrollDemo' })) },
+      { title: '预加载翻页', onTap: ({ navigator }) => void navigator.push(pageRoute(() => <PreloadPageDemoPage />, { name: 'preloadPageDemo' })) },
+    ],
+  };
+}
