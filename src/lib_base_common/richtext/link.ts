@@ -1,73 +1,18 @@
-import { jsonDecode, jsonEncode, textForm } from '../../native_channel';
+import { jsonDecode, textForm } from '../../native_channel';
+import { MapExt } from '../../fui/src/utils/map_ext';
+import { isMapValue, toInt, type Int } from '../../fui/src/utils/safe_util';
 
-export type LinkInt = number | bigint;
+export type LinkInt = Int;
 
 export const LINK_TYPE_FACE = 1;
 export const LINK_TYPE_MENTION = 5;
 export const LINK_TYPE_MENTION_2 = 16;
 export const LINK_TYPE_JUMP = 18;
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-const INT_TEXT = /^\s*[+-]?\d+\s*$/;
-
-/** An integer as it is, an integer text parsed, anything else 0. */
-function toInt(v: unknown): LinkInt {
-  if (typeof v === 'bigint') return v;
-  if (typeof v === 'number') return Number.isInteger(v) ? v : 0;
-  if (typeof v === 'string' && INT_TEXT.test(v)) {
-    const big = BigInt(v.trim());
-    return Number.isSafeInteger(Number(big)) ? Number(big) : big;
-  }
-  return 0;
-}
-
-/** Map readers with the lenient rules of the module's models. */
-function getString(map: Record<string, unknown>, key: string): string | null {
-  const v = map[key];
-  if (v === null || v === undefined) return null;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') {
-    try {
-      return jsonEncode(v);
-    } catch {
-      return null;
-    }
-  }
-  return textForm(v);
-}
-
-function getInt(map: Record<string, unknown>, key: string): LinkInt {
-  const v = map[key];
-  if (typeof v === 'bigint') return v;
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  if (v === null || v === undefined) return 0;
-  const text = String(v).trim();
-  if (INT_TEXT.test(text)) return toInt(text);
-  const n = Number(text);
-  return text !== '' && Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
-function getMap(map: Record<string, unknown>, key: string): Record<string, unknown> | null {
-  const v = map[key];
-  if (isMap(v)) return v;
-  if (typeof v === 'string') {
-    try {
-      const decoded = jsonDecode(v);
-      return isMap(decoded) ? decoded : null;
-    } catch {
-      return null;
-    }
-  }
-  return null;
-}
-
 function decodeObject(payload: unknown, what: string): Record<string, unknown> {
   if (typeof payload !== 'string') throw new TypeError(`${what} payload is not a text: ${textForm(payload)}`);
   const decoded = jsonDecode(payload);
-  if (!isMap(decoded)) throw new TypeError(`${what} payload is not an object: ${payload}`);
+  if (!isMapValue(decoded)) throw new TypeError(`${what} payload is not an object: ${payload}`);
   return decoded;
 }
 
@@ -124,18 +69,18 @@ export class Link {
         link.faceName = payload === null || payload === undefined ? null : textForm(payload);
       } else if (type === LINK_TYPE_MENTION || type === LINK_TYPE_MENTION_2) {
         const map = decodeObject(element(entry, 3), 'mention');
-        link.userId = getInt(map, 'userId');
-        const roleName = getString(map, 'roleName');
-        const nickname = getString(map, 'nickname');
+        link.userId = MapExt.getInt(map, 'userId');
+        const roleName = MapExt.getString(map, 'roleName');
+        const nickname = MapExt.getString(map, 'nickname');
         link.userName = nickname !== null && nickname !== '' ? nickname : roleName;
       } else if (type === LINK_TYPE_JUMP) {
         const map = decodeObject(element(entry, 3), 'jump');
-        link.linkName = getString(map, 'name');
-        const button = getMap(map, 'button');
+        link.linkName = MapExt.getString(map, 'name');
+        const button = MapExt.getMap(map, 'button');
         if (button) {
-          link.linkType = getInt(button, 'type');
-          link.linkUri = getString(button, 'uri');
-          link.linkParam = getString(button, 'param');
+          link.linkType = MapExt.getInt(button, 'type');
+          link.linkUri = MapExt.getString(button, 'uri');
+          link.linkParam = MapExt.getString(button, 'param');
         }
       }
       return link;
