@@ -11,10 +11,6 @@ export class ProtocolResponse {
   /** The decoded JSON payload. */
   data: unknown = null;
 
-  get isSuccess(): boolean {
-    return this.errorCode === 0;
-  }
-
   toString(): string {
     return (
       'ProtocolResponse{errorCode: ' +
