@@ -220,3 +220,51 @@ describe('nested scroll view', () => {
     await ctx.close();
   });
 });
+
+describe('demo home', () => {
+  it('switches its kept-alive tabs only through the round buttons', async () => {
+    const ctx = await phoneContext(browser, { touch: true });
+    const { page, logs, waitForLog } = await openPage(ctx, '/');
+    await page.getByText('演示首页 (mqkHome)').click();
+    await page.locator('[data-page="MQKHome"]').waitFor();
+    await waitForLog('MQKController onInit');
+    await waitForLog('MQKHome onAppear');
+    const view = () =>
+      page.evaluate(() => {
+        const pager = document.querySelector<HTMLElement>('[data-page="MQKHome"] [data-preload-page-view]')!;
+        const selected = [...document.querySelectorAll('[data-circle-tab]')].map((c) => c.hasAttribute('data-selected'));
+        const mounted = ['MNewsView', 'MReserveView', 'MSquareView'].filter((n) => pager.querySelector(`[data-page="${n}"]`));
+        return { left: pager.scrollLeft, width: pager.clientWidth, selected, mounted };
+      });
+    let v = await view();
+    expect(v).toMatchObject({ left: 0, selected: [true, false, false] });
+    await screenshot(page, 'mqk_home');
+
+    await page.getByRole('button', { name: '广场' }).click();
+    v = await view();
+    expect(v.left).toBe(2 * v.width);
+    expect(v.selected).toEqual([false, false, true]);
+    expect(v.mounted).toEqual(['MNewsView', 'MReserveView', 'MSquareView']);
+    await page.getByRole('button', { name: '广场' }).click();
+    expect(await view()).toEqual(v);
+
+    // A horizontal swipe over the body changes nothing.
+    const touch = await TouchDriver.create(ctx, page);
+    await touch.down(300, 400);
+    await touch.move(300, 400, 40, 410, 10, 16);
+    await touch.up();
+    expect(await settled(page, view)).toEqual(v);
+
+    // The host menu never fails; without a host the user page fails as its wrapper does.
+    await page.getByRole('button', { name: 'dialog' }).click();
+    await page.waitForTimeout(200);
+    expect(logs.some((l) => l.startsWith('error:'))).toBe(false);
+    await page.getByRole('button', { name: 'Native' }).click();
+    await waitForLog(/^error:.*MissingPlugin/);
+
+    await page.getByRole('button', { name: 'add' }).click();
+    await page.getByText('调试首页').last().waitFor();
+    await waitForLog('MQKHome onDisappear');
+    await ctx.close();
+  });
+});

@@ -12,7 +12,7 @@ import { ContactMomentListPage } from '../../module_common/moment/feed_list/cont
 import { PageInfoVideoList } from '../../module_common/info_video/page_info_video_list';
 import { PCIMPages } from '../../biz_modules/pc_im/routers/pc_im_routes';
 import { MNewsPages } from '../../biz_modules/m_news/routers/m_news_routes';
-import { MQKHomePlaceholder as MQKHome } from './mqk_home_placeholder';
+import { MQKHome } from '../m_qk/mqk_home';
 
 /** An integer parameter, or none when missing or not an integer. */
 const optInt = (info: unknown, key: string) => TypeUtil.getParams(info, key, 'int') as Int | null;

@@ -1,6 +1,7 @@
 import { pageRoute } from '../../fui/src/framework/navigator';
 import { NestedScrollDemoPage } from '../../gnested_scrollview/demo/nested_scroll_demo_page';
 import { PreloadPageDemoPage } from '../../gnested_scrollview/demo/preload_page_demo_page';
+import { HoxNavigator } from '../hox_routers/hox_navigator';
 import type { MenuGroup } from './test_menus';
 
 /** Demo pages of the page view and the nested scroll view. */
@@ -9,6 +10,7 @@ export function scrollMenuGroup(): MenuGroup {
     title: '滚动',
     items: [
       { title: '嵌套滚动', onTap: ({ navigator }) => void navigator.push(pageRoute(() => <NestedScrollDemoPage />, { name: 'nestedScrollDemo' })) },
+      { title: '演示首页 (mqkHome)', onTap: (context) => HoxNavigator.pushNamed(context, 'mqkHome') },
       { title: '预加载翻页', onTap: ({ navigator }) => void navigator.push(pageRoute(() => <PreloadPageDemoPage />, { name: 'preloadPageDemo' })) },
     ],
   };
