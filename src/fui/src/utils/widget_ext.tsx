@@ -2,6 +2,7 @@ import { cloneElement, isValidElement, type CSSProperties, type Key, type ReactN
 import { cssColor, type Color } from '../themes/color';
 import { TapBuilder } from '../components/tap/tap';
 import { InkWell } from '../components/ink_well/ink_well';
+import { ensureKitStyles } from '../components/kit_styles';
 
 /** A point in a box: x and y from -1 (start, top) to 1 (end, bottom). */
 export interface Alignment {
@@ -83,8 +84,8 @@ export interface EdgeOptions {
   bottom?: number;
 }
 
-const box = (style: CSSProperties, child: ReactNode, extra: Record<string, string> = {}): ReactNode => (
-  <div style={{ boxSizing: 'border-box', ...style }} {...extra}>
+const box = (style: CSSProperties, child: ReactNode, className?: string): ReactNode => (
+  <div className={className} style={{ boxSizing: 'border-box', ...style }}>
     {child}
   </div>
 );
@@ -154,9 +155,10 @@ export function withInkWell(node: ReactNode, onTap: () => void): ReactNode {
   return <InkWell onTap={onTap}>{node}</InkWell>;
 }
 
-/** The node centred in the space it is given. */
+/** The node centred in the space it is given; the free space around it takes no taps. */
 export function withAlign(node: ReactNode): ReactNode {
-  return box({ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }, node);
+  ensureKitStyles();
+  return box({ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', pointerEvents: 'none' }, node, 'hox-align');
 }
 
 /** The node on a material surface (white) with those corners. */

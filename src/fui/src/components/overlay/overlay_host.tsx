@@ -121,6 +121,11 @@ export function showModal<T>(options: ModalOptions): Promise<T | undefined> {
   return entry.result;
 }
 
+/** Closes the top modal route with `result`; false when none is open. */
+export function popTopModal<T>(result?: T): boolean {
+  return overlayStore.top()?.pop(result) ?? false;
+}
+
 /** Adds a layer above the modals; returns its removal. */
 export function insertOverlayLayer(builder: () => ReactNode): () => void {
   ensureHost();
@@ -211,6 +216,8 @@ function ModalView({ entry }: { entry: ModalEntry }): ReactNode {
       className="hox-modal"
       data-modal={options.name ?? options.kind}
       data-leaving={entry.leaving || undefined}
+      inert={entry.leaving || undefined}
+      aria-hidden={entry.leaving || undefined}
       style={{ ...layerStyle, pointerEvents: active ? 'auto' : 'none' }}
       onKeyDown={(e) => {
         if (e.key === 'Escape' && active) {

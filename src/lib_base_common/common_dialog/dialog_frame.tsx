@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { InkWell } from '../../fui/src/components/ink_well/ink_well';
+import { cssColor, type Color } from '../../fui/src/themes/color';
+
+export const DIALOG_LINE_COLOR = 0xfff0f2f5;
+export const DIALOG_CONFIRM_COLOR = 0xffd98500;
+
+/** The frame of the alert and input dialogs: a white rounded box centred with 40 px beside it. */
+export function DialogFrame({ children, testId }: { children: ReactNode; testId?: string }): ReactNode {
+  return (
+    <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '24px 40px', pointerEvents: 'none' }}>
+      <div
+        data-testid={testId}
+        className="hox-common-dialog"
+        style={{
+          pointerEvents: 'auto',
+          width: '100%',
+          minWidth: 280,
+          minHeight: 130,
+          padding: '10px 20px',
+          background: '#ffffff',
+          borderRadius: 10,
+          display: 'flex',
+          flexDirection: 'column',
+          maxHeight: '100%',
+          overflowY: 'auto',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export function DialogText({ text, size, bold, color = 0xff000000 }: { text: string; size: number; bold?: boolean; color?: Color }): ReactNode {
+  return <span style={{ fontSize: size, fontWeight: bold ? 700 : 400, color: cssColor(color), overflowWrap: 'anywhere' }}>{text}</span>;
+}
+
+/** The 0.5 px line above the buttons. */
+export function DialogLine(): ReactNode {
+  return <div style={{ marginTop: 10, height: 0.5, flexShrink: 0, background: cssColor(DIALOG_LINE_COLOR) }} />;
+}
+
+/** The 48 px row of cancel and confirm halves. */
+export function DialogButtons({ cancelText, confirmText, onCancel, onConfirm, divider }: { cancelText: string; confirmText: string; onCancel: () => void; onConfirm: () => void; divider: boolean }): ReactNode {
+  const half = { flex: '1 1 0', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  return (
+    <div style={{ height: 48, display: 'flex', flexDirection: 'row', flexShrink: 0 }}>
+      <InkWell onTap={onCancel} style={half} testId="dialog-cancel">
+        <DialogText text={cancelText} size={16} bold />
+      </InkWell>
+      {divider && <div style={{ width: 0.5, height: '100%', background: cssColor(DIALOG_LINE_COLOR) }} />}
+      <InkWell onTap={onConfirm} style={half} testId="dialog-confirm">
+        <DialogText text={confirmText} size={16} bold color={DIALOG_CONFIRM_COLOR} />
+      </InkWell>
+    </div>
+  );
+}
