@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { NavigatorState, NavigatorView, pageRoute } from '../../fui/src/framework/navigator';
+import { HoxAppBar } from './hox_app_bar';
+
+describe('HoxAppBar', () => {
+  it('shows the title in white bold 16 px; a custom title replaces it', () => {
+    const { rerender } = render(<HoxAppBar title="点赞" />);
+    const title = screen.getByText('点赞');
+    expect(title.style.color).toBe('rgb(255, 255, 255)');
+    expect([title.style.fontSize, title.style.fontWeight]).toEqual(['16px', '700']);
+    rerender(<HoxAppBar title="点赞" customTitle={<b>自定义</b>} />);
+    expect(screen.queryByText('点赞')).toBeNull();
+    expect(screen.getByText('自定义')).toBeTruthy();
+  });
+
+  it('the back button leaves the page it sits on; actions sit at the end', async () => {
+    const navigator = new NavigatorState([pageRoute(() => <div>home</div>, { name: '/' })]);
+    navigator.mounted = true;
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(pageRoute(() => <HoxAppBar title="详情" actions={[<span key="a">更多</span>]} />, { name: 'detail' })));
+    expect(screen.getByText('更多')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+  });
+});

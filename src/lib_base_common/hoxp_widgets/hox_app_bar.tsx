@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { useBuildContext, type BuildContext } from '../../fui/src/framework/build_context';
+import { InkWell } from '../../fui/src/components/ink_well/ink_well';
+import { cssColor } from '../../fui/src/themes/color';
+import { RImage } from '../../flagen/r_image';
+import { rColor } from '../../flagen/readers';
+import { NCNavigation } from '../native_methods/nc_navigation';
+import { r } from '../../module_common/gen/r';
+
+export interface HoxAppBarProps {
+  title: string;
+  actions?: ReactNode[];
+  customTitle?: ReactNode;
+}
+
+/** The standard app-bar height. */
+const TOOLBAR_HEIGHT = 56;
+
+function BackButton(): ReactNode {
+  const context: BuildContext = useBuildContext();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT }}>
+      <InkWell
+        label="返回"
+        testId="app-bar-back"
+        style={{ width: 48, height: 48, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        onTap={() => void NCNavigation.back(context).catch(() => {})}
+      >
+        <RImage imageId={r.image.back_normal} width={22} height={22} />
+      </InkWell>
+    </div>
+  );
+}
+
+/** The page app bar: back button, centred title, optional trailing actions, over the app-bar background. */
+export function HoxAppBar({ title, actions, customTitle }: HoxAppBarProps): ReactNode {
+  const titleView = customTitle ?? (
+    <span style={{ color: cssColor(rColor(r.color.titleTextColor)), fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}>
+      {title}
+    </span>
+  );
+  return (
+    <header
+      className="hox-app-bar"
+      data-testid="hox-app-bar"
+      style={{ position: 'relative', flexShrink: 0, width: '100%', paddingTop: 'env(safe-area-inset-top)', background: '#27272B' }}
+    >
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>
+        <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', minWidth: TOOLBAR_HEIGHT }}>
+          <BackButton />
+        </div>
+        <div role="heading" aria-level={1} style={{ flex: '0 1 auto', minWidth: 0, maxWidth: `calc(100% - ${2 * TOOLBAR_HEIGHT}px)`, display: 'flex', alignItems: 'center' }}>
+          {titleView}
+        </div>
+        <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minWidth: 0 }}>
+          {actions?.map((a, i) => (
+            <div key={i} style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+              {a}
+            </div>
+          ))}
+        </div>
+      </div>
+    </header>
+  );
+}
+
+/** The bar's preferred size: the standard app-bar height, no bottom part. */
+HoxAppBar.preferredSize = { height: TOOLBAR_HEIGHT } as const;
