@@ -31,7 +31,6 @@ export function LifeCycleStateMixin<T extends Constructor<HoxState<any>>>(Base: 
   abstract class LifeCycleState extends Base implements LifeCycleBound {
     private _lifeCycleDelegate: LifeCycleDelegate | null = null;
     private _boundId: string | null = null;
-    private _holder: HolderContainerState | null = null;
     private _disposed = false;
 
     get lifeCycleDelegate(): LifeCycleDelegate {
@@ -42,24 +41,27 @@ export function LifeCycleStateMixin<T extends Constructor<HoxState<any>>>(Base: 
       return !this._disposed;
     }
 
+    private get holder(): HolderContainerState | null {
+      return HolderContainerState.of(this.buildContext);
+    }
+
     /** The enclosing container's parameter map, or none. */
     get params(): ParamMap | null {
-      return this._holder?.params ?? null;
+      return this.holder?.params ?? null;
     }
 
     get url(): string | null {
-      return this._holder?.url ?? null;
+      return this.holder?.url ?? null;
     }
 
     get uniqueId(): string | null {
-      return this._holder?.uniqueId ?? null;
+      return this.holder?.uniqueId ?? null;
     }
 
     override initState(): void {
       super.initState();
       this._disposed = false;
-      const holder = HolderContainerState.of(this.buildContext);
-      this._holder = holder;
+      const holder = this.holder;
       if (!holder) return;
       this._bindWidget(holder.uniqueId);
       if (holder.uniqueId === '' || isSplashContainer(holder.uniqueId)) return;

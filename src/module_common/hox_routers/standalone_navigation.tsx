@@ -30,21 +30,25 @@ function shownRoute(navigator: NavigatorState): Route | null {
 function refresh(navigator: NavigatorState): void {
   const routes = navigator.routes;
   const shown = shownRoute(navigator);
-  for (const [route, entry] of [...tracked]) {
-    if (entry.navigator !== navigator) continue;
-    if (!routes.includes(route)) {
-      tracked.delete(route);
-      LifecycleManager.instance.performContainerLifeCycle(entry.info, ContainerLifeCycle.Destroy);
-      continue;
-    }
-    if (route === shown) {
-      if (!entry.shown) {
-        entry.shown = true;
-        LifecycleManager.instance.performContainerLifeCycle(entry.info, ContainerLifeCycle.Appear);
-      }
-    } else if (entry.shown) {
+  const mine = [...tracked].filter(([, entry]) => entry.navigator === navigator);
+  const perform = (entry: Tracked, event: ContainerLifeCycle) => LifecycleManager.instance.performContainerLifeCycle(entry.info, event);
+  // In the host's order: the leaving page goes first, then the one below shows.
+  for (const [route, entry] of mine) {
+    if (routes.includes(route)) continue;
+    tracked.delete(route);
+    if (entry.shown) perform(entry, ContainerLifeCycle.Disappear);
+    perform(entry, ContainerLifeCycle.Destroy);
+  }
+  for (const [route, entry] of mine) {
+    if (route !== shown && entry.shown && routes.includes(route)) {
       entry.shown = false;
-      LifecycleManager.instance.performContainerLifeCycle(entry.info, ContainerLifeCycle.Disappear);
+      perform(entry, ContainerLifeCycle.Disappear);
+    }
+  }
+  for (const [route, entry] of mine) {
+    if (route === shown && !entry.shown) {
+      entry.shown = true;
+      perform(entry, ContainerLifeCycle.Appear);
     }
   }
 }

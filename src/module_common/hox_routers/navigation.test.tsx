@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { SimHost } from '../../../host_sim/sim_host';
+import { HoxState } from '../../fui/src/framework/hox_state';
+import type { BuildContext } from '../../fui/src/framework/build_context';
+import { NavigatorState, NavigatorView, pageRoute } from '../../fui/src/framework/navigator';
+import { JRouteContainer } from '../../jrouter/jroute_container';
+import { JRouteDelegate } from '../../jrouter/jroute_delegate';
+import { JROUTER_CHANNEL_NAME } from '../../jrouter/jrouter_channel';
+import { JRouter } from '../../jrouter/jrouter';
+import { LifeCycleStateMixin } from '../../jrouter/lifecycle/life_cycle_state_mixin';
+import { container, freshRouter } from '../../jrouter/test_support';
+import { NCNavigation } from '../../lib_base_common/native_methods/nc_navigation';
+import { HoxNavigator } from './hox_navigator';
+import { jRouterExtHelper } from './jrouter_ext_helper';
+import { installStandaloneLifecycle } from './standalone_navigation';
+
+const events: string[] = [];
+const contexts = new Map<string, BuildContext>();
+
+class Page extends LifeCycleStateMixin(HoxState<{ name: string }>) {
+  override onAppear(): void {
+    events.push(this.props.name + ' appear');
+  }
+  override onDisappear(): void {
+    events.push(this.props.name + ' disappear');
+  }
+  override onDestroy(): void {
+    events.push(this.props.name + ' destroy');
+  }
+  build(): ReactNode {
+    contexts.set(this.props.name, this.buildContext);
+    return (
+      <div data-testid={'page-' + this.props.name}>
+        {this.uniqueId?.startsWith('local_') ? 'local' : this.uniqueId}|{this.url}|{JSON.stringify(this.params)}
+      </div>
+    );
+  }
+}
+
+let host: SimHost;
+let log: MockInstance<typeof console.log>;
+const lines = () => log.mock.calls.map((c) => String(c[0]));
+
+afterEach(() => {
+  host.uninstall();
+  log.mockRestore();
+});
+
+describe('stand-alone named navigation', () => {
+  let nav: NavigatorState;
+  beforeEach(() => {
+    host = freshRouter({ library: false });
+    events.length = 0;
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    jRouterExtHelper.registerRouters(
+      new Map([
+        ['first', () => <Page name="first" />],
+        ['second', () => <Page name="second" />],
+      ]),
+    );
+    nav = new NavigatorState([pageRoute(() => <div>home</div>, { name: '/' })]);
+    installStandaloneLifecycle(nav);
+  });
+
+  it('serves names from the table copy, inside a container with text params, with the lifecycle a host would give', async () => {
+    const view = render(<NavigatorView navigator={nav} />);
+    act(() => HoxNavigator.pushNamed({ navigator: nav }, 'first?momentId=12&title=a%20b'));
+    expect(view.getByTestId('page-first').textContent).toBe('local|first|{"momentId":"12","title":"a b"}');
+    act(() => HoxNavigator.pushNamed({ navigator: nav }, 'second'));
+    act(() => HoxNavigator.push({ navigator: nav }, <div>plain</div>));
+    expect(events).toEqual(['first appear', 'first disappear', 'second appear', 'second disappear']);
+    events.length = 0;
+    await act(() => NCNavigation.back(contexts.get('second')!));
+    act(() => void nav.pop());
+    act(() => void nav.pop());
+    expect(events).toEqual(['second appear', 'second disappear', 'second destroy', 'first appear', 'first disappear', 'first destroy']);
+    expect(nav.routes).toHaveLength(1);
+    expect(host.callsOf('closePage', JROUTER_CHANNEL_NAME)).toEqual([]);
+  });
+
+  it.each(['nowhere', '__proto__', 'constructor?x=1'])('"%s" opens the blank page with a console line', (name) => {
+    const view = render(<NavigatorView navigator={nav} />);
+    act(() => HoxNavigator.pushNamed({ navigator: nav }, name));
+    expect(nav.routes).toHaveLength(2);
+    expect(view.container.querySelector('.hox-default-page')).not.toBeNull();
+    expect(lines().some((l) => l.startsWith('HoxNavigator.pushNamed: no page for route'))).toBe(true);
+  });
+});
+
+describe('embedded navigation', () => {
+  beforeEach(() => {
+    host = freshRouter();
+    events.length = 0;
+    contexts.clear();
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    JRouter.registerRouter(new Map([['page', (info: unknown) => <Page name={(info as { uniqueId: string }).uniqueId} />]]));
+  });
+
+  it('pushNamed asks the host for a container; back pops a page pushed inside, else closes its own container', async () => {
+    render(<JRouteContainer observers={[]} />);
+    for (const id of ['c1', 'c2']) await act(() => host.callModule('didInitPageContainer', container(id, 'page'), JROUTER_CHANNEL_NAME));
+    HoxNavigator.pushNamed(contexts.get('c2')!, 'momentDetail?momentId=1&gameId=2');
+    act(() => HoxNavigator.push(contexts.get('c2')!, <Page name="inner" />));
+    expect(JRouteDelegate.instance.navigatorOf('c2')!.routes).toHaveLength(2);
+    await act(() => NCNavigation.back(contexts.get('inner')!));
+    expect(JRouteDelegate.instance.navigatorOf('c2')!.routes).toHaveLength(1);
+    // The covered container's page closes its own container, not the top one.
+    await act(() => NCNavigation.back(contexts.get('c1')!));
+    await act(() => NCNavigation.back(contexts.get('c2')!));
+    await vi.waitFor(() => expect(host.callsOf('closePage', JROUTER_CHANNEL_NAME)).toHaveLength(2));
+    expect(host.callsOf('openPage', JROUTER_CHANNEL_NAME).map((c) => c.args)).toEqual([{ url: 'momentDetail?momentId=1&gameId=2', params: null, forResult: false }]);
+    expect(host.callsOf('closePage', JROUTER_CHANNEL_NAME).map((c) => c.args)).toEqual([
+      { uniqueId: 'c1', result: {} },
+      { uniqueId: 'c2', result: {} },
+    ]);
+    expect(lines().filter((l) => l === 'navigation.back()')).toHaveLength(3);
+    // Leaving only asks (the host knows no c1 or c2); the simulated host opened a container with the query as texts.
+    expect(JRouteDelegate.instance.pageList.map((p) => p.toMap())).toEqual([
+      { uniqueId: 'c1', url: 'page', params: null },
+      { uniqueId: 'c2', url: 'page', params: null },
+      { uniqueId: 'container_1', url: 'momentDetail', params: { momentId: '1', gameId: '2' } },
+    ]);
+  });
+});

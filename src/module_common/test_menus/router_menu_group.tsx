@@ -1,0 +1,17 @@
+import { HoxNavigator } from '../hox_routers/hox_navigator';
+import { TestView } from '../../biz_modules/m_news/views/test_view';
+import type { MenuGroup } from './test_menus';
+
+/** Opening pages by route name and as page objects. */
+export function routerMenuGroup(): MenuGroup {
+  return {
+    title: '路由',
+    items: [
+      { title: '按名称打开动态详情', onTap: (context) => HoxNavigator.pushNamed(context, 'momentDetail?momentId=12&gameId=3') },
+      { title: '按名称打开 m_news_test_view', onTap: (context) => HoxNavigator.pushNamed(context, 'm_news_test_view') },
+      { title: '按名称打开 mqkHome', onTap: (context) => HoxNavigator.pushNamed(context, 'mqkHome') },
+      { title: '按名称打开不存在的路由', onTap: (context) => HoxNavigator.pushNamed(context, 'noSuchRoute') },
+      { title: '以页面对象打开 TestView', onTap: (context) => HoxNavigator.push(context, <TestView />, 'TestView') },
+    ],
+  };
+}
