@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, type Color } from '../../fui/src/themes/color';
 import { Alignment, alignmentStyle } from '../../fui/src/utils/widget_ext';
+import { RImage } from '../../flagen/r_image';
 
 /** How an image fills its box. */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -90,7 +91,8 @@ export const FADE_IN_MS = 250;
 export function NetworkImageView({ options }: { options: ImageBuilderOptions }): ReactNode {
   const { url, width, height, fit, placeholder, cacheWidth, cacheHeight } = options;
   const imgRef = useRef<HTMLImageElement>(null);
-  const [phase, setPhase] = useState<'loading' | 'instant' | 'fading' | 'failed'>('loading');
+  // instant: ready at mount, no fade; fading: crossing over from the placeholder; shown: faded in.
+  const [phase, setPhase] = useState<'loading' | 'instant' | 'fading' | 'shown' | 'failed'>('loading');
   const [natural, setNatural] = useState<{ w: number; h: number } | null>(null);
 
   useLayoutEffect(() => {
@@ -107,10 +109,16 @@ export function NetworkImageView({ options }: { options: ImageBuilderOptions }):
     }
   }, [url]);
 
-  const shown = phase === 'instant' || phase === 'fading';
+  useEffect(() => {
+    if (phase !== 'fading') return;
+    const t = setTimeout(() => setPhase('shown'), FADE_IN_MS);
+    return () => clearTimeout(t);
+  }, [phase]);
+
+  const shown = phase === 'instant' || phase === 'fading' || phase === 'shown';
   return (
     <div style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', overflow: 'hidden' }}>
-      {phase !== 'instant' ? <div style={{ position: 'absolute', inset: 0 }}>{placeholder}</div> : null}
+      {phase === 'loading' || phase === 'fading' || phase === 'failed' ? <div style={{ position: 'absolute', inset: 0 }}>{placeholder}</div> : null}
       {url && phase !== 'failed' ? (
         <img
           ref={imgRef}
@@ -122,7 +130,7 @@ export function NetworkImageView({ options }: { options: ImageBuilderOptions }):
           onLoad={(e) => {
             const el = e.currentTarget;
             setNatural({ w: el.naturalWidth, h: el.naturalHeight });
-            setPhase((p) => (p === 'instant' ? p : 'fading'));
+            setPhase((p) => (p === 'loading' ? 'fading' : p));
           }}
           onError={() => setPhase('failed')}
           style={{
@@ -179,6 +187,11 @@ export function netImage(url: string | null | undefined, { fit, height, marginLe
   const options: ImageBuilderOptions = { url: url ?? '', width, height, fit, placeholder };
   const view = builder ? builder(options) : <NetworkImageView options={configCompressImageOptions(options)} />;
   return imageBox(view, { width, height, roundRadius, marginLeft });
+}
+
+/** The image resource `imageId` at scale 1, at the given size, with a left and a bottom margin. */
+export function ridAssetImage(imageId: number, { height, marginBottom = 0, marginLeft = 0, width }: { height?: number | null; marginBottom?: number; marginLeft?: number; width?: number | null } = {}): ReactNode {
+  return imageBox(<RImage imageId={imageId} width={width} height={height} scale={1} />, { width, height, marginLeft, marginBottom });
 }
 
 export interface QuickContainerOptions {
