@@ -1,3 +1,5 @@
+import { zoneErrorHandler } from '../app_qk/guarded_zone';
+
 export type ScrollListener = () => void;
 
 /** What a scroll controller reads and moves while a view is attached. */
@@ -78,9 +80,8 @@ export class ScrollController {
       try {
         listener();
       } catch (e) {
-        queueMicrotask(() => {
-          throw e;
-        });
+        // One failing listener must not keep the others from hearing about the move.
+        zoneErrorHandler(e);
       }
     }
   }

@@ -1,3 +1,5 @@
+import { zoneErrorHandler } from '../../app_qk/guarded_zone';
+
 export type PageListener = () => void;
 
 /** What a page view gives its controller while it is attached. */
@@ -82,9 +84,7 @@ export class PageController {
         listener();
       } catch (e) {
         // One failing listener must not keep the others from hearing about the move.
-        queueMicrotask(() => {
-          throw e;
-        });
+        zoneErrorHandler(e);
       }
     }
   }

@@ -41,6 +41,8 @@ interface Window {
 export function pageWindow(pixels: number, extent: number, itemCount: number, cache: number): Window {
   if (itemCount <= 0) return { first: 0, last: -1 };
   if (extent <= 0) return { first: 0, last: -1 };
+  // Overscroll past the start counts as the start.
+  pixels = Math.max(0, pixels);
   const lo = pixels - cache;
   const hi = pixels + extent + cache;
   // Page i covers [i * extent, (i + 1) * extent).

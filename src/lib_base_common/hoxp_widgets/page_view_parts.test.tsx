@@ -1,0 +1,108 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { pageWindow, preloadCacheExtent } from './preload_page_view';
+import { PageController, roundHalfAway, type PageClient } from './page_controller';
+import { KeepAliveRegistry } from './keep_alive_page';
+import { DotsIndicatorExt } from './dots_indicator_ext';
+
+describe('page window', () => {
+  // 10 pages of 800 px, cache extent 1 px (one page preloaded on each side).
+  it.each([
+    ['at rest on the first page', 0, 0, 1],
+    ['at rest on page 3', 2400, 2, 4],
+    ['at rest on the last page', 7200, 8, 9],
+    ['a third of the way to page 4', 2400 + 267, 3, 4],
+    ['1 px short of page 4', 3199, 3, 4],
+    ['overscrolled past the top', -50, 0, 1],
+  ])('%s', (_name, pixels, first, last) => {
+    expect(pageWindow(pixels, 800, 10, preloadCacheExtent(1, 800))).toEqual({ first, last });
+  });
+
+  it('widens by whole pages for larger preload counts and builds nothing without pages or size', () => {
+    expect(pageWindow(2400, 800, 10, preloadCacheExtent(2, 800))).toEqual({ first: 1, last: 5 });
+    expect(pageWindow(0, 800, 10, preloadCacheExtent(0, 800))).toEqual({ first: 0, last: 0 });
+    expect(pageWindow(0, 800, 0, 1).last).toBeLessThan(0);
+    expect(pageWindow(0, 0, 10, 1).last).toBeLessThan(0);
+  });
+
+  it('rounds pages half away from zero', () => {
+    expect([0.49, 0.5, 1.5, 2.4999, -0.5, -1.4].map(roundHalfAway)).toEqual([0, 1, 2, 2, -1, -1]);
+  });
+});
+
+function client(page: number | null): PageClient & { jumps: number[] } {
+  const jumps: number[] = [];
+  return { page, jumps, jumpToPage: (p) => void jumps.push(p), animateToPage: async (p) => void jumps.push(p) };
+}
+
+describe('PageController', () => {
+  it('serves one view at a time and starts a new view on its kept page', () => {
+    const controller = new PageController({ initialPage: 2 });
+    const a = client(2);
+    const b = client(0);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(controller.startPage).toBe(2);
+    expect(controller.attach(a)).toBe(true);
+    expect(controller.attach(b)).toBe(false);
+    controller.jumpToPage(4);
+    expect(a.jumps).toEqual([4]);
+    expect(b.jumps).toEqual([]);
+    controller.detach(a, 4);
+    expect(controller.hasClients).toBe(false);
+    expect(controller.startPage).toBe(4);
+    expect(new PageController({ initialPage: 2, keepPage: false }).startPage).toBe(2);
+  });
+
+  it('keeps notifying the other listeners when one throws, and reports the error', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const controller = new PageController();
+    const heard: string[] = [];
+    controller.addListener(() => {
+      throw new Error('listener failed');
+    });
+    controller.addListener(() => heard.push('second'));
+    controller.notifyListeners();
+    expect(heard).toEqual(['second']);
+    expect(log.mock.calls.some((c) => String(c[0]).startsWith('error:Error: listener failed'))).toBe(true);
+    log.mockRestore();
+  });
+});
+
+describe('KeepAliveRegistry', () => {
+  it('keeps a slot while any retain of it is held, and reports only the edges', () => {
+    const onChange = vi.fn();
+    const registry = new KeepAliveRegistry(onChange);
+    const scope = registry.scopeFor(3);
+    expect(registry.scopeFor(3)).toBe(scope);
+    const r1 = scope.retain();
+    const r2 = scope.retain();
+    r1();
+    r1();
+    expect(registry.isKept(3)).toBe(true);
+    r2();
+    expect(registry.isKept(3)).toBe(false);
+    expect(onChange).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('DotsIndicatorExt', () => {
+  it('shows nothing without dots, follows the controller past the middle, and stops listening when gone', () => {
+    const controller = new PageController();
+    let page: number | null = null;
+    controller.attach({ get page() { return page; }, jumpToPage: () => {}, animateToPage: async () => {} });
+    expect(render(<DotsIndicatorExt dotsCount={0} controller={controller} />).container.querySelectorAll('[data-dot]')).toHaveLength(0);
+    const view = render(<DotsIndicatorExt dotsCount={5} controller={controller} />);
+    const active = () => view.container.querySelector('[data-active]')?.getAttribute('data-dot');
+    expect(active()).toBe('0');
+    for (const [p, want] of [[0.49, '0'], [0.5, '1'], [3.2, '3']] as const) {
+      page = p;
+      act(() => controller.notifyListeners());
+      expect(active()).toBe(want);
+    }
+    view.unmount();
+    const spy = vi.fn();
+    controller.addListener(spy);
+    act(() => controller.notifyListeners());
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
