@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { FuiProgressBar, type FuiProgressBarProps } from './fui_progress_bar';
+
+function setup(value = 0.25, onChanged = vi.fn()) {
+  const props: FuiProgressBarProps = { barHeight: 1, touchHeight: 40, value, thumb: <i>o</i>, backgroundColor: 0x80ffffff, progressColor: 0xffffab00, onChanged };
+  const view = render(<FuiProgressBar {...props} />);
+  const box = view.container.querySelector('.fui-progress-bar') as HTMLElement;
+  // The bar spans x 100..300.
+  box.getBoundingClientRect = () => ({ left: 100, width: 200, top: 0, height: 40, right: 300, bottom: 40, x: 100, y: 0, toJSON: () => ({}) });
+  return { view, onChanged, props, touch: screen.getByTestId('progress-touch') };
+}
+
+describe('FuiProgressBar', () => {
+  it.each([
+    [0.25, -0.5],
+    [0, -1],
+    [0.5, 0],
+    [1, 1],
+    [-0.3, -1],
+    [1.7, 1],
+  ])('value %f places the thumb at alignment %f', (value, x) => {
+    expect(FuiProgressBar.generateCenterAlignment(value)).toEqual({ x, y: 0 });
+    setup(value);
+    expect(Number(screen.getByTestId('progress-thumb').dataset.alignX)).toBe(x);
+  });
+
+  it('a tap reports (false, p) at pointer down and (true, p) at pointer up; outside the bar clamps to 0 or 1', () => {
+    const { onChanged, touch } = setup();
+    for (const [x, p] of [[150, 0.25], [40, 0], [999, 1]] as const) {
+      fireEvent.pointerDown(touch, { pointerId: 1, clientX: x });
+      fireEvent.pointerUp(touch, { pointerId: 1, clientX: x });
+      expect(onChanged.mock.calls.splice(0)).toEqual([[false, p], [true, p]]);
+    }
+  });
+
+  it('a drag reports every move and ends with the last position; the bar follows the finger until a new value comes', () => {
+    const { onChanged, touch, view, props } = setup(0.1);
+    fireEvent.pointerDown(touch, { pointerId: 3, clientX: 120 });
+    fireEvent.pointerMove(touch, { pointerId: 3, clientX: 200 });
+    fireEvent.pointerMove(touch, { pointerId: 3, clientX: 250 });
+    fireEvent.pointerUp(touch, { pointerId: 3, clientX: 250 });
+    expect(onChanged.mock.calls).toEqual([[false, 0.1], [false, 0.5], [false, 0.75], [true, 0.75]]);
+    expect(screen.getByTestId('progress-played').style.width).toBe('75%');
+    view.rerender(<FuiProgressBar {...props} value={0.3} />);
+    expect(screen.getByTestId('progress-played').style.width).toBe('30%');
+  });
+});

@@ -1,0 +1,136 @@
+import { createRef, type PointerEvent, type ReactNode } from 'react';
+import { HoxState } from '../../framework/hox_state';
+import { cssColor, type Color } from '../../themes/color';
+import { Alignment, alignmentStyle } from '../../utils/widget_ext';
+
+export interface FuiProgressBarProps {
+  /** Height of the visible bar. */
+  barHeight: number;
+  /** Height of the invisible touch strip. */
+  touchHeight: number;
+  /** Alignment of the stacked layers. */
+  alignment?: Alignment;
+  /** The progress shown, 0 to 1. */
+  value: number;
+  thumb: ReactNode;
+  backgroundColor: Color;
+  progressColor: Color;
+  /** Seek reports: false while seeking, true at the end with the last position. */
+  onChanged: (isEnd: boolean, progress: number) => void;
+}
+
+const clamp01 = (v: number) => (Number.isNaN(v) ? 0 : Math.min(1, Math.max(0, v)));
+
+/** A thin seekable progress bar with a thumb and a taller touch strip. */
+export class FuiProgressBar extends HoxState<FuiProgressBarProps> {
+  private readonly boxRef = createRef<HTMLDivElement>();
+  /** The seek position, kept until the owner gives a new configuration. */
+  private seekValue: number | null = null;
+  private seenProps: FuiProgressBarProps | null = null;
+  private activePointer: number | null = null;
+
+  get value(): number {
+    if (this.seenProps !== this.props) {
+      this.seenProps = this.props;
+      this.seekValue = null;
+    }
+    return this.seekValue ?? this.props.value;
+  }
+
+  /** The alignment x of the thumb for a value: -1 at 0, 0 at 0.5, 1 at 1. */
+  static generateCenterAlignment(value: number): Alignment {
+    return { x: Math.min(1, Math.max(-1, (value - 0.5) * 2)), y: 0 };
+  }
+
+  transferPositionToProgress(clientX: number): number {
+    const box = this.boxRef.current;
+    if (!box) return 0;
+    const rect = box.getBoundingClientRect();
+    if (rect.width <= 0) return 0;
+    return clamp01((clientX - rect.left) / rect.width);
+  }
+
+  onSeeking(clientX: number): void {
+    const p = this.transferPositionToProgress(clientX);
+    // Read first so an owner's new configuration is taken before the seek.
+    void this.value;
+    this.props.onChanged(false, p);
+    this.seekValue = p;
+    this.setStateFn();
+  }
+
+  onSeekEnd(): void {
+    this.props.onChanged(true, this.value);
+    this.setStateFn();
+  }
+
+  private onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
+    if (this.activePointer !== null) return;
+    this.activePointer = e.pointerId;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    this.onSeeking(e.clientX);
+  };
+
+  private onPointerMove = (e: PointerEvent<HTMLDivElement>): void => {
+    if (this.activePointer !== e.pointerId) return;
+    this.onSeeking(e.clientX);
+  };
+
+  private onPointerEnd = (e: PointerEvent<HTMLDivElement>): void => {
+    if (this.activePointer !== e.pointerId) return;
+    this.activePointer = null;
+    this.onSeekEnd();
+  };
+
+  buildProgressBar(value: number): ReactNode {
+    const { barHeight, thumb, backgroundColor, progressColor } = this.props;
+    const place = alignmentStyle(this.props.alignment ?? Alignment.center).alignItems;
+    const v = clamp01(value);
+    const x = (FuiProgressBar.generateCenterAlignment(value).x + 1) / 2;
+    return (
+      <div style={{ display: 'grid', alignItems: place, width: '100%' }}>
+        <div
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(v * 100)}
+          style={{ gridArea: '1 / 1', height: barHeight, width: '100%', background: cssColor(backgroundColor), overflow: 'hidden' }}
+        >
+          <div data-testid="progress-played" style={{ height: '100%', width: `${v * 100}%`, background: cssColor(progressColor) }} />
+        </div>
+        <div style={{ gridArea: '1 / 1', display: 'flex', alignItems: 'center', width: '100%' }}>
+          <div style={{ flexGrow: x, flexBasis: 0 }} />
+          <div data-testid="progress-thumb" data-align-x={FuiProgressBar.generateCenterAlignment(value).x} style={{ flexShrink: 0 }}>
+            {thumb}
+          </div>
+          <div style={{ flexGrow: 1 - x, flexBasis: 0 }} />
+        </div>
+      </div>
+    );
+  }
+
+  buildSeekGesture(): ReactNode {
+    return (
+      <div
+        data-testid="progress-touch"
+        style={{ width: '100%', height: this.props.touchHeight, touchAction: 'pan-y', cursor: 'pointer' }}
+        onPointerDown={this.onPointerDown}
+        onPointerMove={this.onPointerMove}
+        onPointerUp={this.onPointerEnd}
+        onPointerCancel={this.onPointerEnd}
+      />
+    );
+  }
+
+  build(): ReactNode {
+    const layer = { gridArea: '1 / 1', alignSelf: 'end', width: '100%' } as const;
+    return (
+      <div ref={this.boxRef} className="fui-progress-bar" style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+        <div style={{ display: 'grid', justifyItems: 'center' }}>
+          <div style={layer}>{this.buildProgressBar(this.value)}</div>
+          <div style={layer}>{this.buildSeekGesture()}</div>
+        </div>
+      </div>
+    );
+  }
+}
