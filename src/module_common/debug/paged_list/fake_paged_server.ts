@@ -1,0 +1,46 @@
+import { ProtocolResponse } from '../../../lib_base_common/native_methods/nc_network_engine';
+
+export interface FakeRow {
+  id: number;
+  title: string;
+  read: boolean;
+}
+
+export interface FakeServerScript {
+  pages: number;
+  pageSize: number;
+  /** Answer delay in ms. */
+  delay: number;
+  /** Pages (1-based) whose first request fails. */
+  failOnce?: number[];
+}
+
+/** A scripted server of numbered rows, paged by a "cursor" parameter. */
+export class FakePagedServer {
+  private failed = new Set<number>();
+  readonly requests: { cmd: string; params: unknown }[] = [];
+
+  constructor(readonly script: FakeServerScript) {}
+
+  async send(cmd: string, params: Record<string, unknown> | null): Promise<ProtocolResponse> {
+    this.requests.push({ cmd, params });
+    const { pages, pageSize, delay, failOnce = [] } = this.script;
+    const cursor = typeof params?.cursor === 'number' ? params.cursor : 0;
+    const pageNo = Math.floor(cursor / pageSize) + 1;
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+    const resp = new ProtocolResponse();
+    if (failOnce.includes(pageNo) && !this.failed.has(pageNo)) {
+      this.failed.add(pageNo);
+      resp.errorCode = -1;
+      resp.errorMsg = '网络错误';
+      return resp;
+    }
+    const total = pages * pageSize;
+    const rows: FakeRow[] = [];
+    for (let id = cursor; id < Math.min(cursor + pageSize, total); id++) rows.push({ id, title: `第${id + 1}条`, read: false });
+    const next = cursor + pageSize < total ? cursor + pageSize : null;
+    resp.errorCode = 0;
+    resp.data = { list: rows, next };
+    return resp;
+  }
+}

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { HoxState } from '../../../fui/src/framework/hox_state';
+import type { BuildContext } from '../../../fui/src/framework/build_context';
+import { Adapter } from '../../../fui/src/components/adapter/adapter';
+import { PagingAdapter } from '../../../fui/src/components/adapter/paging_adapter';
+import { BaseListStateMixin } from '../../common/base_list/base_list_state_mixin';
+import { PageStateMixin } from '../../common/base_list/page_state_mixin';
+import { PageData, Response } from '../../common/base_list/page_data';
+import { quickText } from '../../../lib_base_common/hoxp_widgets/widget_utils';
+import { FakePagedServer, type FakeRow, type FakeServerScript } from './fake_paged_server';
+
+class FakeRowAdapter extends PagingAdapter(Adapter<FakeRow>) {
+  buildItemWidget(_context: BuildContext, index: number): ReactNode {
+    const row = this.mData[index]!;
+    // A tap changes the shared row in place, then asks the list to rebuild.
+    const toggle = () => {
+      row.read = !row.read;
+      this.notifyDataSetChange();
+    };
+    return (
+      <div data-testid="fake-row" onClick={toggle} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 56, padding: '0 16px', background: '#FFFFFF' }}>
+        {quickText(row.title, { textSize: 15, color: 0xff27272b })}
+        {quickText(row.read ? '已读' : '未读', { textSize: 12, color: row.read ? 0xff999999 : 0xff314c83 })}
+      </div>
+    );
+  }
+}
+
+interface Props {
+  title: string;
+  script: FakeServerScript;
+}
+
+/** A paged list over a scripted fake server. */
+export class TestPagedListPageState extends PageStateMixin(BaseListStateMixin<FakeRow>(HoxState<Props>)) {
+  readonly server = new FakePagedServer(this.props.script);
+
+  override initState(): void {
+    super.initState();
+    this.title = this.props.title;
+  }
+
+  createAdapter(): FakeRowAdapter {
+    return new FakeRowAdapter();
+  }
+
+  requestCmd(): string {
+    return '/debug/pagedList';
+  }
+
+  params(last: PageData<FakeRow> | null): Record<string, unknown> {
+    return { cursor: last?.pageContext ?? 0 };
+  }
+
+  processResponseData(data: unknown): PageData<FakeRow> | null {
+    const wire = data as { list?: FakeRow[]; next?: number | null } | null;
+    if (!wire || !Array.isArray(wire.list)) return null;
+    return new PageData({ data: wire.list, hasMorePage: wire.next != null, pageContext: wire.next ?? null });
+  }
+
+  /** Answers come from the fake server instead of the host. */
+  override async onRequest(refresh: boolean): Promise<Response<FakeRow>> {
+    const answer = await this.server.send(this.requestCmd(), this.params(this.lastPageData));
+    console.log('request data complete:' + answer.errorCode);
+    const response = new Response<FakeRow>(answer.errorCode === null ? -1 : Number(answer.errorCode), answer.errorMsg);
+    if (response.code === 0) response.pageData = this.processResponseData(answer.data);
+    void refresh;
+    return response;
+  }
+}
+
+export function TestPagedListPage(props: Props): ReactNode {
+  return <TestPagedListPageState {...props} />;
+}
