@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPage, phoneContext, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('page containers, embedded', () => {
+  it('the host opens momentDetail, the page opens a second page by name, the host back closes it and the first page comes back as it was', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog, logs } = await openPage(ctx, '/host.html?page=none');
+    await waitForLog('getRuntimeType:RuntimeType.Release');
+    await page.evaluate(async () => {
+      await window.simHost!.pageContainers.ready();
+      await window.simHost!.pageContainers.open('momentDetail?momentId=12&gameId=3');
+    });
+    const detail = page.locator('[data-container="container_1"]');
+    await detail.locator('[data-page="PageMomentDetail"]').waitFor();
+    // The two missing parameters open the page with their defaults.
+    expect(await detail.locator('[data-param]').allTextContents()).toEqual(['momentId: 12', 'gameId: 3', 'isTest: false', 'type: 0']);
+    await expect.poll(() => page.getByTestId('host-top').textContent()).toBe('容器 container_1 · momentDetail');
+    for (let i = 0; i < 3; i++) await detail.getByTestId('placeholder-tap').click();
+    await detail.getByTestId('placeholder-scroll').evaluate((el) => (el.scrollTop = 600));
+    await screenshot(page, 'router_detail');
+
+    // A tap that does not scroll the button into view, so the offset stays as the user left it.
+    await detail.getByTestId('placeholder-open').dispatchEvent('click');
+    await page.locator('[data-container="container_2"] [data-page="TestView"]').waitFor();
+    await waitForLog('TestView onAppear');
+    const open = await page.evaluate(() => window.simHost!.callsOf('openPage', 'com.hox.jrouter').map((c) => c.args));
+    expect(open).toEqual([{ url: 'm_news_test_view', params: null, forResult: false }]);
+    expect(await detail.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+    await expect.poll(() => page.getByTestId('host-top').textContent()).toBe('容器 container_2 · m_news_test_view');
+    await screenshot(page, 'router_second');
+
+    await page.getByTestId('host-back').click();
+    await waitForLog('TestView onDestroy');
+    await expect.poll(() => page.locator('[data-container]').count()).toBe(1);
+    expect(await detail.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
+    expect(await detail.getByTestId('placeholder-tap').textContent()).toBe('点击次数 3');
+    expect(await detail.getByTestId('placeholder-scroll').evaluate((el) => el.scrollTop)).toBe(600);
+    const methods = await page.evaluate(() =>
+      window.simHost!.answers.length >= 0 ? window.simHost!.calls.filter((c) => c.channel === 'com.hox.jrouter').map((c) => c.method) : [],
+    );
+    expect(methods).toEqual(['openPage']);
+    expect(logs).toContain('invoke name:navigation.maybePop');
+    expect(logs.some((l) => l.startsWith('performContainerLifeCycle ContainerLifeCycle.BackPressed settings: RouterInfo：{url:m_news_test_view,uniqueId:container_2'))).toBe(true);
+    expect(logs.filter((l) => l === 'TestView onAppear')).toHaveLength(1);
+    await screenshot(page, 'router_back');
+    await ctx.close();
+  });
+
+  it('a page pushed inside a container is popped by the host back before the container closes', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog } = await openPage(ctx, '/host.html');
+    await page.getByText('调试首页').waitFor();
+    await page.getByText('以页面对象打开 TestView').click();
+    await waitForLog('TestView onAppear');
+    await page.getByTestId('host-back').click();
+    // Only the host's dealloc destroys; popping the view just unbinds it.
+    await expect.poll(() => page.locator('[data-page="TestView"]').count()).toBe(0);
+    await page.getByText('调试首页').waitFor();
+    expect(await page.evaluate(() => window.simHost!.pageContainers.stack.length)).toBe(1);
+    await ctx.close();
+  });
+});
+
+describe('named pages, stand-alone', () => {
+  it('the debug home opens pages by name and the browser back returns', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog, logs } = await openPage(ctx, '/');
+    await waitForLog('getRuntimeType:RuntimeType.DebugIndependent');
+    await page.getByText('按名称打开动态详情').click();
+    const detail = page.locator('[data-page="PageMomentDetail"]');
+    await detail.waitFor();
+    expect(await detail.locator('[data-param]').allTextContents()).toEqual(['momentId: 12', 'gameId: 3', 'isTest: false', 'type: 0']);
+    expect(await detail.getByTestId('placeholder-container').textContent()).toMatch(/^容器 local_\d+ · momentDetail$/);
+    await detail.getByTestId('placeholder-open').click();
+    await waitForLog('TestView onAppear');
+    await screenshot(page, 'router_standalone_second');
+    await page.goBack();
+    await waitForLog('TestView onDestroy');
+    await detail.waitFor({ state: 'visible' });
+    await page.goBack();
+    await page.getByText('调试首页').waitFor();
+    await expect.poll(() => page.locator('[data-page="PageMomentDetail"]').count()).toBe(0);
+
+    await page.getByText('按名称打开不存在的路由').click();
+    await page.locator('.hox-default-page').waitFor();
+    await waitForLog('HoxNavigator.pushNamed: no page for route "noSuchRoute", showing the blank page');
+    await page.goBack();
+    await expect.poll(() => page.locator('.hox-default-page').count()).toBe(0);
+    await page.getByText('调试首页').waitFor();
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await screenshot(page, 'router_standalone_home');
+    await ctx.close();
+  });
+});
