@@ -1,0 +1,111 @@
+import type { SKRSContext2D } from '@napi-rs/canvas';
+
+/** A nine-patch drawing: picture size and guide ranges in pixels of the 1x file, [start, end). */
+export interface NinePatchSpec {
+  w: number;
+  h: number;
+  stretchX: [number, number];
+  stretchY: [number, number];
+  contentX?: [number, number];
+  contentY?: [number, number];
+  /** Draws the picture (without the guide frame) into pw x ph pixels; `f` is the file's factor. */
+  draw(g: SKRSContext2D, pw: number, ph: number, f: number): void;
+}
+
+function rr(g: SKRSContext2D, x: number, y: number, w: number, h: number, r: number): void {
+  g.beginPath();
+  g.roundRect(x, y, w, h, r);
+}
+
+function grad(g: SKRSContext2D, h: number, a: string, b: string) {
+  const gr = g.createLinearGradient(0, 0, 0, h);
+  gr.addColorStop(0, a);
+  gr.addColorStop(1, b);
+  return gr;
+}
+
+function star(g: SKRSContext2D, x: number, y: number, r: number): void {
+  g.beginPath();
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const rad = i % 2 ? r * 0.45 : r;
+    const px = x + Math.cos(a) * rad;
+    const py = y + Math.sin(a) * rad;
+    i ? g.lineTo(px, py) : g.moveTo(px, py);
+  }
+  g.closePath();
+}
+
+/** A streak badge: a round emblem on the left, a bar that stretches to the right of it. */
+function streak(top: string, bottom: string, emblem: string): NinePatchSpec['draw'] {
+  return (g, pw, ph, f) => {
+    const h = ph;
+    rr(g, 12 * f, 6 * f, pw - 13 * f, h - 12 * f, (h - 12 * f) / 2);
+    g.fillStyle = grad(g, h, top, bottom);
+    g.fill();
+    g.strokeStyle = 'rgba(255,255,255,0.6)';
+    g.lineWidth = 1.5 * f;
+    g.stroke();
+    g.beginPath();
+    g.arc(20 * f, h / 2, 19 * f, 0, Math.PI * 2);
+    g.fillStyle = grad(g, h, emblem, bottom);
+    g.fill();
+    g.strokeStyle = '#ffffff';
+    g.lineWidth = 2 * f;
+    g.stroke();
+    star(g, 20 * f, h / 2 + 1 * f, 11 * f);
+    g.fillStyle = '#ffffff';
+    g.fill();
+  };
+}
+
+const BADGE = { w: 96, h: 48, stretchX: [56, 72] as [number, number], stretchY: [20, 28] as [number, number], contentX: [42, 90] as [number, number], contentY: [9, 39] as [number, number] };
+
+export const NINE_PATCH_SPECS: Record<string, NinePatchSpec> = {
+  tripple_ace: { ...BADGE, draw: streak('#ffce4a', '#e08a00', '#ffe38a') },
+  tripple_victory: { ...BADGE, draw: streak('#ff6b5e', '#d3261c', '#ff9d8a') },
+  tripple_lost: { ...BADGE, draw: streak('#b5b5b5', '#7a7a7a', '#d6d6d6') },
+  rec_circle_tag2: {
+    w: 60,
+    h: 30,
+    stretchX: [28, 32],
+    stretchY: [13, 17],
+    contentX: [10, 50],
+    contentY: [5, 25],
+    draw: (g, pw, ph, f) => {
+      rr(g, 1 * f, 1 * f, pw - 2 * f, ph - 2 * f, (ph - 2 * f) / 2);
+      g.fillStyle = grad(g, ph, '#ff9c52', '#f06320');
+      g.fill();
+    },
+  },
+  alert_dialog_bg: {
+    w: 120,
+    h: 120,
+    stretchX: [44, 76],
+    stretchY: [44, 76],
+    contentX: [16, 104],
+    contentY: [16, 104],
+    draw: (g, pw, ph, f) => {
+      rr(g, 2 * f, 2 * f, pw - 4 * f, ph - 4 * f, 18 * f);
+      g.fillStyle = '#fffdf8';
+      g.fill();
+      g.strokeStyle = '#eaa943';
+      g.lineWidth = 3 * f;
+      g.stroke();
+      rr(g, 8 * f, 8 * f, pw - 16 * f, ph - 16 * f, 12 * f);
+      g.strokeStyle = 'rgba(234,169,67,0.45)';
+      g.lineWidth = 1.2 * f;
+      g.stroke();
+      for (const [x, y] of [[14, 14], [106, 14], [14, 106], [106, 106]]) {
+        g.beginPath();
+        g.moveTo(x! * f, (y! - 5) * f);
+        g.lineTo((x! + 5) * f, y! * f);
+        g.lineTo(x! * f, (y! + 5) * f);
+        g.lineTo((x! - 5) * f, y! * f);
+        g.closePath();
+        g.fillStyle = '#eaa943';
+        g.fill();
+      }
+    },
+  },
+};
