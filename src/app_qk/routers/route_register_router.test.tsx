@@ -78,12 +78,9 @@ describe('route table', () => {
     ['testMomentList', 'TestMomentFeedPage'],
     ['m_news_test_view', 'TestView'],
     ['m_news_view', 'MNewsView'],
+    ['mqkHome', 'MQKHome'],
   ])('%s builds %s without reading params', (name, page) => {
     expect(build(name, full)).toEqual({ page, props: {} });
     expect(build(name)).toEqual({ page, props: {} });
-  });
-
-  it('mqkHome builds the demo home', () => {
-    expect(build('mqkHome').props).toEqual({});
   });
 });
