@@ -100,4 +100,20 @@ describe('named pages, stand-alone', () => {
     await screenshot(page, 'router_standalone_home');
     await ctx.close();
   });
+
+  it('the browser back closes an open dialog before it pops the page', async () => {
+    const ctx = await phoneContext(browser);
+    const { page } = await openPage(ctx, '/');
+    await page.getByText('对话框、菜单与提示').click();
+    await page.getByText('提示对话框（无标题）').click();
+    const dialog = page.getByText('确认进行禁言？');
+    await dialog.waitFor();
+    await page.goBack();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await page.getByText('提示对话框（无标题）').isVisible()).toBe(true);
+    await page.goBack();
+    await page.getByText('调试首页').waitFor();
+    await expect.poll(() => page.getByText('提示对话框（无标题）').count()).toBe(0);
+    await ctx.close();
+  });
 });

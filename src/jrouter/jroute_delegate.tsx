@@ -50,7 +50,7 @@ export class JRouteDelegate {
   private readonly navigators = new Map<string, ContainerNavigatorState>();
   private readonly listeners = new Set<() => void>();
   private version = 0;
-  observers: NavigatorObserver[] = [];
+  readonly observers: NavigatorObserver[] = [];
 
   private constructor() {}
 
@@ -154,7 +154,8 @@ const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'h
 export function JRouterView(): ReactNode {
   const delegate = JRouteDelegate.instance;
   const observers = useContext(JRouteContainerContext);
-  delegate.observers = observers ? [...observers] : [];
+  // In place: the navigators made so far share this list.
+  delegate.observers.splice(0, delegate.observers.length, ...(observers ?? []));
   useSyncExternalStore(delegate.subscribe, delegate.getVersion, delegate.getVersion);
   useEffect(
     () =>
