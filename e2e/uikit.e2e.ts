@@ -61,6 +61,20 @@ describe('kit dialogs, sheets and toasts in the browser', () => {
     await page.context().close();
   });
 
+  it('the browser back closes the top dialog first, then leaves the page', async () => {
+    const { page } = await openDemo('/');
+    await row(page, '底部菜单').click();
+    await page.getByTestId('bottom-menu-sheet').getByText('删除').click();
+    await page.getByTestId('alert-dialog').waitFor();
+    await page.goBack();
+    await expect.poll(() => answer(page).textContent()).toBe('删除确认：无');
+    await noModals(page);
+    expect(await page.locator('[data-page="PageUikitDemo"]').isVisible()).toBe(true);
+    await page.goBack();
+    await page.locator('[data-page="PageUikitDemo"]').waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
   it('input dialog: focused, digits only, answers the text', async () => {
     const { page, waitForLog } = await openDemo();
     await row(page, '输入对话框（只能输入数字）').click();

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
 import { dispatchBack } from '../../fui/src/framework/back_dispatcher';
+import { NavigatorState, NavigatorView, pageRoute } from '../../fui/src/framework/navigator';
 import { OverlayHost, openModals, resetOverlays } from '../../fui/src/components/overlay/overlay_host';
 import { showAlertDialog } from './alert_dialog';
 import { showInputDialog } from './input_dialog';
@@ -71,6 +73,28 @@ describe('showAlertDialog', () => {
     expect(dialog.innerHTML).toBe(withEmpty);
     const box = dialog.firstElementChild as HTMLElement;
     expect([box.style.minHeight, box.textContent]).toEqual(['70px', '']);
+  });
+
+  it('opens from asynchronous code after its page has gone', async () => {
+    const navigator = new NavigatorState([pageRoute(() => <div>home</div>, { name: '/' })]);
+    render(<NavigatorView navigator={navigator} />);
+    let later!: () => Promise<boolean | undefined>;
+    const gone = new Promise<void>((resolve) => {
+      function Page(): ReactNode {
+        useEffect(() => {
+          later = () => showAlertDialog(null, { content: '请求失败' });
+          resolve();
+        }, []);
+        return <div>page</div>;
+      }
+      act(() => void navigator.push(pageRoute(() => <Page />, { name: 'p' })));
+    });
+    await gone;
+    act(() => void navigator.pop());
+    expect(screen.queryByText('page')).toBeNull();
+    const { result } = await open(later);
+    fireEvent.click(screen.getByText('确定'));
+    expect(await result).toBe(true);
   });
 
   it('the top dialog closes first', async () => {

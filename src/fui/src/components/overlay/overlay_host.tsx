@@ -145,6 +145,11 @@ export function openModals(): readonly ModalEntry[] {
   return overlayStore.modals.filter((m) => !m.leaving);
 }
 
+/** Calls `listener` whenever a modal or layer opens or closes; returns the removal. */
+export function subscribeOverlays(listener: () => void): () => void {
+  return overlayStore.subscribe(listener);
+}
+
 /** Closes every modal and layer at once (tests). */
 export function resetOverlays(): void {
   for (const m of [...overlayStore.modals]) m.pop(undefined);
