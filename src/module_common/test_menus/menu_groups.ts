@@ -1,9 +1,10 @@
 import type { MenuGroupBuilder } from './test_menus';
 import { frameworkMenuGroup } from './framework_menu_group';
 import { pagedListMenuGroup } from './paged_list_menu_group';
+import { richTextMenuGroup } from './rich_text_menu_group';
 import { routerMenuGroup } from './router_menu_group';
 import { scrollMenuGroup } from './scroll_menu_group';
 import { uikitMenuGroup } from './uikit_menu_group';
 
 /** The debug home's menu groups, in order. */
-export const debugMenuGroups: MenuGroupBuilder[] = [frameworkMenuGroup, routerMenuGroup, scrollMenuGroup, pagedListMenuGroup, uikitMenuGroup];
+export const debugMenuGroups: MenuGroupBuilder[] = [frameworkMenuGroup, routerMenuGroup, scrollMenuGroup, richTextMenuGroup, pagedListMenuGroup, uikitMenuGroup];

@@ -1,0 +1,66 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { argbCss, renderInlineSpans } from '../hoxp_widgets/rich_text_spans';
+import type { InlineSpan } from './inline_span';
+import { parseRichText, type ParseRichTextOptions, type Topic } from './rich_text_parser';
+import type { LinkInt } from './link';
+
+export { Link } from './link';
+export type { Topic } from './rich_text_parser';
+
+export interface BuildRichTextOptions extends ParseRichTextOptions {
+  maxLines?: number | null;
+  textColor?: number;
+  textSize?: number;
+}
+
+export interface RichTextProps {
+  spans: readonly InlineSpan[];
+  /** 0xAARRGGBB. */
+  textColor?: number;
+  textSize?: number;
+  maxLines?: number | null;
+  style?: CSSProperties;
+}
+
+/** One rich text: the spans in a root style, cut with an ellipsis after `maxLines`. */
+export function RichText({ spans, textColor = 0xff333333, textSize = 16, maxLines, style }: RichTextProps): ReactNode {
+  const clamp: CSSProperties =
+    maxLines && maxLines > 0
+      ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', textOverflow: 'ellipsis' }
+      : {};
+  return (
+    <div
+      className="rich-text"
+      style={{
+        color: argbCss(textColor),
+        fontSize: textSize,
+        lineHeight: 1.4,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        textAlign: 'start',
+        ...clamp,
+        ...style,
+      }}
+    >
+      {renderInlineSpans(spans)}
+    </div>
+  );
+}
+
+export class RichTextHelper {
+  /** The inline spans of a stored text and its links (see `parseRichText`). */
+  static parseRichText(text: string | null | undefined, links: string | null | undefined, options: ParseRichTextOptions = {}): InlineSpan[] {
+    return parseRichText(text, links, options);
+  }
+
+  /** The rich-text view of a stored text and its links; a 0 x 0 box when there is nothing to show. */
+  static buildRichText(text: string | null | undefined, links: string | null | undefined, options: BuildRichTextOptions = {}): ReactNode {
+    const { maxLines, textColor = 0xff333333, textSize = 16, ...parseOptions } = options;
+    const spans = parseRichText(text, links, parseOptions);
+    if (spans.length === 0) return <div style={{ width: 0, height: 0 }} />;
+    return <RichText spans={spans} textColor={textColor} textSize={textSize} maxLines={maxLines} />;
+  }
+}
+
+export type { LinkInt };
+export type TopicList = readonly Topic[];

@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState, NavigatorView, pageRoute } from '../../fui/src/framework/navigator';
+import { dispatchBack } from '../../fui/src/framework/back_dispatcher';
+import { InputPanelWidget } from './input_panel';
+import { KeyboardSources, type KeyboardSource } from './keyboard_source';
+import { facePageCount, facePageData } from '../../lib_base_common/pinwuface/pinwuface_input_panel';
+import { PinwuFaceUtil } from '../../lib_base_common/pinwuface/pinwuface_helper';
+
+class StillKeyboard implements KeyboardSource {
+  bottomInset = 0;
+  addListener() {
+    return () => {};
+  }
+}
+
+class ScriptedKeyboard implements KeyboardSource {
+  bottomInset = 0;
+  private listeners = new Set<() => void>();
+  addListener(l: () => void) {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  set(inset: number) {
+    this.bottomInset = inset;
+    for (const l of this.listeners) l();
+  }
+}
+
+let navigator: NavigatorState;
+let onSend: ReturnType<typeof vi.fn<(text: string) => void>>;
+
+function open(hint = '', withSynMomentCheck = false) {
+  navigator = new NavigatorState([pageRoute(() => <div>below</div>, { name: 'below' })]);
+  render(<NavigatorView navigator={navigator} />);
+  onSend = vi.fn<(text: string) => void>();
+  act(() => void InputPanelWidget.showInputPanel({ navigator }, hint, onSend, { withSynMomentCheck }));
+  return screen.getByRole('textbox') as HTMLTextAreaElement;
+}
+
+function type(field: HTMLTextAreaElement, text: string, cursor = text.length) {
+  fireEvent.change(field, { target: { value: text, selectionStart: cursor, selectionEnd: cursor } });
+}
+
+const sendButton = () => screen.getByTestId('input-panel-send');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  KeyboardSources.current = new StillKeyboard();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('InputPanelWidget', () => {
+  it('opens focused over the page with the default hint, send disabled while empty', () => {
+    const field = open();
+    expect(document.activeElement).toBe(field);
+    expect(field.getAttribute('aria-label')).toBe('请输入评论的内容');
+    expect(screen.getByText('below')).toBeTruthy();
+    fireEvent.click(sendButton());
+    expect(onSend).not.toHaveBeenCalled();
+    expect(sendButton().getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('sends blanks as they are, once, and closes', () => {
+    const field = open('回复: 小明');
+    expect(screen.getByText('回复: 小明')).toBeTruthy();
+    type(field, '  ');
+    const button = sendButton();
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onSend.mock.calls).toEqual([['  ']]);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('editing-complete sends a text, never an empty one', () => {
+    const field = open();
+    fireEvent.keyDown(field, { key: 'Enter', ctrlKey: true });
+    expect(onSend).not.toHaveBeenCalled();
+    expect(navigator.routes).toHaveLength(2);
+    type(field, 'ok');
+    fireEvent.keyDown(field, { key: 'Enter', ctrlKey: true });
+    expect(onSend.mock.calls).toEqual([['ok']]);
+    expect(console.log).toHaveBeenCalledWith('onEditingComplete');
+  });
+
+  it('types faces from the emoticon keyboard and deletes from it', () => {
+    const field = open();
+    type(field, 'ab😀cd', 4);
+    fireEvent.click(screen.getByRole('switch'));
+    act(() => void vi.advanceTimersByTime(300));
+    expect(document.activeElement).not.toBe(field);
+    fireEvent.click(screen.getByRole('button', { name: '[微笑]' }));
+    expect([field.value, field.selectionStart]).toEqual(['ab😀[微笑]cd', 8]);
+    const del = () => fireEvent.click(screen.getAllByRole('button', { name: 'del' })[0]!);
+    del();
+    del();
+    del();
+    expect(field.value).toBe('ab😀[cd');
+    fireEvent.click(screen.getByTestId('input-panel-send'));
+    expect(onSend.mock.calls).toEqual([['ab😀[cd']]);
+  });
+
+  it('the emoticon area is 337.45 high until a keyboard was seen, then as high as it', () => {
+    const keyboard = new ScriptedKeyboard();
+    KeyboardSources.current = keyboard;
+    const field = open();
+    const toggle = screen.getByRole('switch');
+    const area = () => (document.querySelector('.pinwuface-input-panel')!.parentElement as HTMLElement).style.height;
+    fireEvent.click(toggle);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(area()).toBe('337.45px');
+    // Back to the soft keyboard, which settles at 300: the page sits above it.
+    fireEvent.click(field);
+    expect(document.activeElement).toBe(field);
+    act(() => keyboard.set(300));
+    act(() => void vi.advanceTimersByTime(200));
+    expect(console.log).toHaveBeenCalledWith('onKeyboardChange:true');
+    expect((document.querySelector('.input-panel-page') as HTMLElement).style.paddingBottom).toBe('300px');
+    fireEvent.click(toggle);
+    act(() => keyboard.set(0));
+    act(() => void vi.advanceTimersByTime(300));
+    expect(area()).toBe('300px');
+  });
+
+  it('the forward toggle flips its look and the sent text stays the same', () => {
+    const field = open('写下你想说的话', true);
+    const forward = screen.getByText('转发到动态').closest('[role="switch"]') as HTMLElement;
+    expect(forward.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(forward);
+    expect(forward.getAttribute('aria-checked')).toBe('true');
+    type(field, 'x');
+    fireEvent.click(sendButton());
+    expect(onSend.mock.calls).toEqual([['x']]);
+  });
+
+  it('a back request closes the panel before the page, and a tap above the box closes it without sending', async () => {
+    type(open(), 'draft');
+    const fallback = vi.fn(() => false);
+    await act(() => dispatchBack(fallback));
+    expect(navigator.routes).toHaveLength(1);
+    expect(fallback).not.toHaveBeenCalled();
+    await act(() => dispatchBack(fallback));
+    expect(fallback).toHaveBeenCalledTimes(1);
+
+    open();
+    fireEvent.click(screen.getByTestId('input-panel-outside'));
+    expect(navigator.routes).toHaveLength(1);
+    expect(onSend).not.toHaveBeenCalled();
+  });
+});
+
+describe('emoticon keyboard pages', () => {
+  it('cuts the table into pages of 23 faces and the delete key', () => {
+    const faces = PinwuFaceUtil.allFaces();
+    const pages = facePageCount(faces);
+    expect(pages).toBe(7);
+    expect(facePageData(faces, 0).map((f) => f.name).slice(0, 2)).toEqual(['wx', 'pz']);
+    expect(facePageData(faces, 0)).toHaveLength(24);
+    const last = facePageData(faces, pages - 1);
+    expect(last).toHaveLength(faces.length - 23 * 6 + 1);
+    expect(last[last.length - 1]!.name).toBe('del');
+  });
+
+  it('shows its first page again each time it is shown', () => {
+    open();
+    const toggle = screen.getByRole('switch');
+    fireEvent.click(toggle);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(document.querySelector('[data-face-page="0"]')).toBeTruthy();
+    fireEvent.click(toggle);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(document.querySelector('.pinwuface-input-panel')).toBeNull();
+    fireEvent.click(toggle);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(document.querySelector('[data-face-page="0"]')).toBeTruthy();
+  });
+});
