@@ -4,6 +4,8 @@ import { NativeChannel } from '../../native_channel';
 import { installModuleBridge, resetBridgeForTest } from '../../native_channel/src/message_bridge';
 import { NCNetworkEngine, ProtocolResponse } from './nc_network_engine';
 import { AssetNotFoundError, TestData } from './test_data';
+import { r } from '../../module_common/gen/r';
+import { jsonDecode } from '../../native_channel';
 
 let host: SimHost;
 let log: MockInstance<typeof console.log>;
@@ -137,6 +139,17 @@ describe('sendRequest from test data', () => {
       new AssetNotFoundError('packages/module_common/assets/testData/none.json'),
     );
     await expect(NCNetworkEngine.sendRequest('/x', {}, { testRespFile: '../../package.json' })).rejects.toBeInstanceOf(AssetNotFoundError);
+    expect(host.calls).toEqual([]);
+  });
+
+  it('answers from a file resource by id', async () => {
+    const started = Date.now();
+    const p = NCNetworkEngine.sendRequest('/moment/detail', {}, { testResContentFileId: r.file.moment_detail_json });
+    const resp = await p;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(990);
+    expect(resp.errorCode).toBe(0);
+    const expected = jsonDecode(TestData.find('assets/testData/moment_detail.json', 'module_common')!);
+    expect(resp.data).toEqual(expected);
     expect(host.calls).toEqual([]);
   });
 

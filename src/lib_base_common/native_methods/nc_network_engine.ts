@@ -2,6 +2,7 @@ import { NativeChannel, PlatformException, jsonDecode, textForm } from '../../na
 import { AnswerTypeError } from './answer_type_error';
 import { isInt, isMapValue, tryParseInt, type Int } from '../../fui/src/utils/safe_util';
 import { TestData } from './test_data';
+import { rFileStringContent } from '../../flagen/readers';
 
 /** The answer of one server command; code 0 is success. */
 export class ProtocolResponse {
@@ -36,25 +37,9 @@ export interface TestResponseOptions {
 /** Delay of an answer from test data. */
 export const TEST_RESPONSE_DELAY_MS = 1000;
 
-type FileReader = (id: number) => string | null | undefined | Promise<string | null | undefined>;
-
-// The resource registry is optional here: the file-id form needs it, nothing else does.
-const resourceModules = import.meta.glob<Record<string, unknown>>(['/src/flagen/**/*.{ts,tsx}', '!**/*.test.{ts,tsx}']);
-
-async function fileReader(): Promise<FileReader | null> {
-  for (const key of Object.keys(resourceModules).sort()) {
-    const mod = await resourceModules[key]!();
-    if (typeof mod.rFileStringContent === 'function') return mod.rFileStringContent as FileReader;
-  }
-  return null;
-}
-
 async function loadTestText(options: TestResponseOptions): Promise<string | null | undefined> {
   if (options.testRespFile) return TestData.load(options.testRespFile, options.testRespPackage);
-  const id = options.testResContentFileId!;
-  const read = await fileReader();
-  if (!read) throw new Error('Can not find resource id:' + id + ', type:file (no file resources in this build)');
-  return await read(id);
+  return await rFileStringContent(options.testResContentFileId!);
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
