@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { InkWell } from '../../fui/src/components/ink_well/ink_well';
 import { cssColor, type Color } from '../../fui/src/themes/color';
+import { quickText } from '../hoxp_widgets/widget_utils';
 
 export const DIALOG_LINE_COLOR = 0xfff0f2f5;
 export const DIALOG_CONFIRM_COLOR = 0xffd98500;
@@ -33,7 +34,7 @@ export function DialogFrame({ children, testId }: { children: ReactNode; testId?
 }
 
 export function DialogText({ text, size, bold, color = 0xff000000 }: { text: string; size: number; bold?: boolean; color?: Color }): ReactNode {
-  return <span style={{ fontSize: size, fontWeight: bold ? 700 : 400, color: cssColor(color), overflowWrap: 'anywhere' }}>{text}</span>;
+  return quickText(text, { textSize: size, isWeight: !!bold, color });
 }
 
 /** The 0.5 px line above the buttons. */
