@@ -1,8 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss, renderInlineSpans } from '../hoxp_widgets/rich_text_spans';
 import type { InlineSpan } from './inline_span';
-import { parseRichText, type ParseRichTextOptions, type Topic } from './rich_text_parser';
-import type { LinkInt } from './link';
+import { parseRichText, type ParseRichTextOptions } from './rich_text_parser';
 
 export { Link } from './link';
 export type { Topic } from './rich_text_parser';
@@ -61,6 +60,3 @@ export class RichTextHelper {
     return <RichText spans={spans} textColor={textColor} textSize={textSize} maxLines={maxLines} />;
   }
 }
-
-export type { LinkInt };
-export type TopicList = readonly Topic[];

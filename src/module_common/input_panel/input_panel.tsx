@@ -14,7 +14,6 @@ import { PinwuFaceInputPanel } from '../../lib_base_common/pinwuface/pinwuface_i
 import type { PinwuFace } from '../../lib_base_common/pinwuface/pinwuface_helper';
 import { r } from '../gen/r';
 import { KeyboardListener } from './keyboard_listener';
-import { KeyboardSources } from './keyboard_source';
 import { KeyboardUtil } from './keyboard_util';
 import { delEvent, insertText, NO_SELECTION, type TextEditingValue, type TextSelection } from './text_editing';
 import { sendButtonDecoration } from './send_button_decoration';
@@ -346,6 +345,3 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
 }
 
 export const showInputPanel = InputPanelWidget.showInputPanel;
-
-/** The module's keyboard source, for callers that lay out around the keyboard. */
-export { KeyboardSources };

@@ -109,3 +109,18 @@ describe('KeyboardObserver', () => {
     expect(reports).toEqual([[false, 0]]);
   });
 });
+
+describe('BrowserKeyboardSource', () => {
+  it('takes the height the host sends from then on', async () => {
+    const { BrowserKeyboardSource, KEYBOARD_HEIGHT_EVENT } = await import('./keyboard_source');
+    const { NativeChannel } = await import('../../native_channel');
+    const browser = new BrowserKeyboardSource();
+    const heard = vi.fn();
+    browser.addListener(heard);
+    expect(browser.bottomInset).toBe(0);
+    await NativeChannel.dispatch({ method: '__event__', arguments: { eventName: KEYBOARD_HEIGHT_EVENT, arguments: { height: 291.5 } } });
+    expect([browser.bottomInset, heard.mock.calls.length]).toEqual([291.5, 1]);
+    await NativeChannel.dispatch({ method: '__event__', arguments: { eventName: KEYBOARD_HEIGHT_EVENT, arguments: { height: 'x' } } });
+    expect(browser.bottomInset).toBe(0);
+  });
+});
