@@ -4,10 +4,9 @@ import { Route, type NavigatorState } from '../../fui/src/framework/navigator';
 import type { BuildContext } from '../../fui/src/framework/build_context';
 import { addBackHandler, BackPriority } from '../../fui/src/framework/back_dispatcher';
 import { InkWell } from '../../fui/src/components/ink_well/ink_well';
-import { RImage } from '../../flagen/r_image';
 import { rColor } from '../../flagen/readers';
 import { argbCss } from '../../lib_base_common/hoxp_widgets/rich_text_spans';
-import { quickText } from '../../lib_base_common/hoxp_widgets/widget_utils';
+import { quickText, ridAssetImage } from '../../lib_base_common/hoxp_widgets/widget_utils';
 import { ToggleButton } from '../../lib_base_common/hoxp_widgets/toggle_button';
 import { ScreenUtilExt } from '../../lib_base_common/hoxp_utils/screen_util_ext';
 import { PinwuFaceInputPanel } from '../../lib_base_common/pinwuface/pinwuface_input_panel';
@@ -292,8 +291,8 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
     const emoticonToggle = (
       <ToggleButton
         value={this.showFacePanel}
-        onView={<RImage imageId={r.image.emoji_press} width={30} height={30} scale={1} />}
-        offView={<RImage imageId={r.image.emoji_normal} width={30} height={30} scale={1} />}
+        onView={ridAssetImage(r.image.emoji_press, { width: 30, height: 30 })}
+        offView={ridAssetImage(r.image.emoji_normal, { width: 30, height: 30 })}
         onChanged={(v) => {
           console.log('activeChanged:' + v);
           this.switchPinwuFaceOrKeyboard(!v);
