@@ -20,6 +20,11 @@ describe('rich text and the comment input', () => {
     // Every sample agrees with the renderer.
     expect(await page.locator('[data-sample]').filter({ hasText: '✗' }).count()).toBe(0);
     await screenshot(page, 'rich_text_samples');
+    await page.locator('[data-sample="跳转链接（含引号）"]').scrollIntoViewIfNeeded();
+    await screenshot(page, 'rich_text_samples_links');
+    await page.locator('[data-sample="maxLines"]').scrollIntoViewIfNeeded();
+    await screenshot(page, 'rich_text_samples_topics');
+    await page.locator('[data-sample="ASCII 与表情"]').scrollIntoViewIfNeeded();
 
     await page.getByText('小明', { exact: true }).first().click();
     await page.waitForFunction(() => window.simHost!.callsOf('localRouter.openUserHomePage').length > 0);
