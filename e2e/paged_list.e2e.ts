@@ -82,6 +82,38 @@ describe('debug paged list', () => {
     await ctx.close();
   });
 
+  it('inside an outer scroller: rows follow the outer scroll and the list pages from it', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, logs } = await openPage(ctx, '/');
+    await page.getByText('外层滚动中的分页列表').click();
+    await page.getByText('第1条', { exact: true }).waitFor();
+    expect(await page.locator('[data-list-scroller]').count()).toBe(0);
+    const rowAtTop = (offset: number) =>
+      page.evaluate((top) => {
+        const host = document.querySelector<HTMLElement>('[data-testid="outer-scroller"]')!;
+        host.scrollTop = top;
+        const r = host.getBoundingClientRect();
+        return document.elementFromPoint(r.left + 30, r.top + 5)?.closest('[data-testid="fake-row"]')?.firstElementChild?.textContent ?? null;
+      }, offset);
+    // Below the 300 px header, row 11 starts at 300 + 10 rows.
+    const rowHeight = await page.getByTestId('fake-row').first().evaluate((e) => e.parentElement!.getBoundingClientRect().height);
+    await page.waitForTimeout(50);
+    expect(await rowAtTop(300 + Math.ceil(rowHeight * 10) + 1)).toBe('第11条');
+    await page.evaluate(() => {
+      const host = document.querySelector<HTMLElement>('[data-testid="outer-scroller"]')!;
+      host.scrollTop = host.scrollHeight;
+    });
+    await page.getByText('正在加载中...').waitFor();
+    await page.waitForFunction(() => {
+      const host = document.querySelector<HTMLElement>('[data-testid="outer-scroller"]')!;
+      host.scrollTop = host.scrollHeight;
+      return document.body.textContent!.includes('第40条');
+    });
+    expect(logs.filter((l) => l.startsWith('request data complete:')).length).toBeGreaterThanOrEqual(2);
+    await screenshot(page, 'paged_list_in_scroll_host');
+    await ctx.close();
+  });
+
   it('a list whose content fits loads more on an upward drag, not on a downward one', async () => {
     const ctx = await phoneContext(browser, { touch: true });
     const { page, logs } = await openPage(ctx, '/');

@@ -3,10 +3,10 @@ import type { MenuGroup, MenuItem } from './test_menus';
 import { TestPagedListPage } from '../debug/paged_list/test_paged_list_page';
 import type { FakeServerScript } from '../debug/paged_list/fake_paged_server';
 
-function entry(title: string, name: string, script: FakeServerScript): MenuItem {
+function entry(title: string, name: string, script: FakeServerScript, inScrollHost = false): MenuItem {
   return {
     title,
-    onTap: ({ navigator }) => void navigator.push(pageRoute(() => <TestPagedListPage title={title} script={script} />, { name })),
+    onTap: ({ navigator }) => void navigator.push(pageRoute(() => <TestPagedListPage title={title} script={script} inScrollHost={inScrollHost} />, { name })),
   };
 }
 
@@ -17,6 +17,7 @@ export function pagedListMenuGroup(): MenuGroup {
     items: [
       entry('分页列表（3页）', 'testPagedList', { pages: 3, pageSize: 20, delay: 300 }),
       entry('分页列表（第2页失败一次）', 'testPagedListFailing', { pages: 3, pageSize: 20, delay: 300, failOnce: [2] }),
+      entry('外层滚动中的分页列表', 'testPagedListInScrollHost', { pages: 3, pageSize: 20, delay: 300 }, true),
       entry('长列表（5000行）', 'testLongList', { pages: 1, pageSize: 5000, delay: 0 }),
     ],
   };

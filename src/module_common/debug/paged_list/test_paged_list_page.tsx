@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
+import { ProvideScrollHost, type ScrollHost } from '../../../fui/src/components/adapter/scroll_host';
+import { HoxAppBar } from '../../../lib_base_common/hoxp_widgets/hox_app_bar';
 import { HoxState } from '../../../fui/src/framework/hox_state';
 import type { BuildContext } from '../../../fui/src/framework/build_context';
 import { Adapter } from '../../../fui/src/components/adapter/adapter';
@@ -29,15 +31,34 @@ class FakeRowAdapter extends PagingAdapter(Adapter<FakeRow>) {
 interface Props {
   title: string;
   script: FakeServerScript;
+  /** Put the list below a tall header inside one outer scroller. */
+  inScrollHost?: boolean;
 }
 
 /** A paged list over a scripted fake server. */
 export class TestPagedListPageState extends PageStateMixin(BaseListStateMixin<FakeRow>(HoxState<Props>)) {
   readonly server = new FakePagedServer(this.props.script);
 
+  private readonly hostRef = createRef<HTMLDivElement>();
+  private readonly scrollHost: ScrollHost = { getElement: () => this.hostRef.current };
+
   override initState(): void {
+    if (this.props.inScrollHost) this.enableRefresh = false;
     super.initState();
     this.title = this.props.title;
+  }
+
+  override build(): ReactNode {
+    if (!this.props.inScrollHost) return super.build();
+    return (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+        <HoxAppBar title={this.title ?? ''} />
+        <div ref={this.hostRef} data-testid="outer-scroller" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+          <div style={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#E8EEF8', color: '#27272B' }}>外层头部</div>
+          <ProvideScrollHost host={this.scrollHost}>{this.buildContent()}</ProvideScrollHost>
+        </div>
+      </div>
+    );
   }
 
   createAdapter(): FakeRowAdapter {

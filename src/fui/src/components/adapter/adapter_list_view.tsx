@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { HoxState } from '../../framework/hox_state';
 import { useBuildContext, type BuildContext } from '../../framework/build_context';
@@ -105,7 +105,8 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
   });
 
   // Inside a host, the rows are placed relative to the list's own top in the host's content.
-  useLayoutEffect(() => {
+  // A passive effect: the host's element is attached only after its children's layout effects.
+  useEffect(() => {
     if (!host) return;
     const el = host.getElement();
     const list = rootRef.current;
