@@ -1,5 +1,5 @@
 import { createContext, memo, useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement as measureRow, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { HoxState } from '../../framework/hox_state';
 import { useBuildContext, type BuildContext } from '../../framework/build_context';
 import type { Adapter, AdapterHostState } from './adapter';
@@ -78,6 +78,15 @@ function isHidden(el: HTMLElement): boolean {
   return el.getClientRects().length === 0;
 }
 
+/** A hidden row (its tab not shown) measures 0: keep the height it had. */
+function keepSizeWhileHidden(element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>): number {
+  if (element.getClientRects().length === 0) {
+    const key = instance.options.getItemKey(instance.indexFromElement(element));
+    return instance.itemSizeCache.get(key) ?? ESTIMATED_ROW_HEIGHT;
+  }
+  return measureRow(element, entry, instance);
+}
+
 interface AdapterListBodyProps {
   adapter: Adapter<unknown>;
   version: number;
@@ -102,6 +111,7 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
     paddingStart: padding?.top ?? 0,
     paddingEnd: padding?.bottom ?? 0,
     scrollMargin: host ? scrollMargin : 0,
+    measureElement: keepSizeWhileHidden,
   });
 
   // Inside a host, the rows are placed relative to the list's own top in the host's content.
