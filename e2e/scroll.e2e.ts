@@ -174,6 +174,7 @@ describe('nested scroll view', () => {
     const tab = async (i: number) => {
       await page.locator(`[data-demo-tab="${i}"]`).click();
       await page.waitForFunction((i) => document.querySelector('[data-nested-page-view]')!.getAttribute('data-current-tab') === String(i), i);
+      await page.locator(`[data-demo-list="${i}"] [data-demo-row]`).first().waitFor();
       return settled(page, () => geo(page));
     };
     await setInner(500);
@@ -200,19 +201,34 @@ describe('nested scroll view', () => {
     expect(g.barTop).toBe(0);
     g = await tab(0);
     expect(inner(g)).toBe(0);
+
+    // Only the shown list pages, when its end nears the bottom of the scroller.
+    const pages = () => logs.filter((l) => l.startsWith('DemoTabList page:'));
+    const before = pages().length;
+    const toEnd = () =>
+      page.evaluate(() => {
+        const el = document.querySelector<HTMLElement>('[data-nested-scroll-view]')!;
+        el.scrollTop = el.scrollHeight;
+      });
+    for (const want of [before + 1, before + 2]) {
+      await toEnd();
+      await expect.poll(() => pages().length).toBe(want);
+    }
+    const later = pages().slice(before);
+    expect(later.every((l) => l.startsWith('DemoTabList page:0 '))).toBe(true);
     await ctx.close();
   });
 
   it('an empty tab cannot scroll its list until it receives rows', async () => {
     const { ctx, page, touch } = await openDemo();
     await page.locator('[data-demo-tab="2"]').click();
-    await page.locator('[data-demo-empty]').waitFor();
+    await page.locator('[data-demo-list="2"]').getByText('数据为空').waitFor();
     await touch.fling(X, 600, 100);
     let g = await settled(page, () => geo(page));
     expect(g.top).toBe(468);
     expect(g.max).toBe(468);
     await page.locator('[data-demo-add]').click();
-    await page.locator('[data-demo-list="2"] [data-demo-row="29"]').waitFor({ state: 'attached' });
+    await page.locator('[data-demo-list="2"] [data-demo-row="0"]').waitFor();
     await touch.fling(X, 600, 100);
     g = await settled(page, () => geo(page));
     expect(inner(g)).toBeGreaterThan(0);

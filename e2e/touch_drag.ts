@@ -27,11 +27,20 @@ export class TouchDriver {
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
-  /** A quick drag released while moving: the scroller flings. */
-  async fling(x: number, y0: number, y1: number): Promise<void> {
-    await this.down(x, y0);
-    await this.move(x, y0, x, y1, 6, 16);
-    await this.up();
+  /**
+   * A quick drag released while moving: the scroller flings. The events are stamped 16 ms
+   * apart and sent without waiting for each to be handled, so a busy page still sees a fling.
+   */
+  async fling(x: number, y0: number, y1: number, steps = 6): Promise<void> {
+    let t = Date.now() / 1000;
+    const sent: Promise<unknown>[] = [this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }], timestamp: t })];
+    for (let i = 1; i <= steps; i++) {
+      t += 0.016;
+      sent.push(this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }], timestamp: t }));
+    }
+    t += 0.008;
+    sent.push(this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t }));
+    await Promise.all(sent);
   }
 
   /** A slow drag that rests before release: no fling. */

@@ -21,6 +21,8 @@ interface State {
 
 const SWIPE_MIN = 50;
 const SWIPE_MAX_MS = 800;
+/** Frames a switch keeps trying to bring back the tab's offset while its rows grow back. */
+const RESTORE_FRAMES = 20;
 
 /**
  * The tabs of a nested scroll view's body. Only the shown tab lies in the
@@ -42,6 +44,8 @@ export class GNestedPageView extends Component<GNestedPageViewProps, State> impl
   private pendingRestore: { durationMs: number; direction: number; done: () => void } | null = null;
   private removeJumpListener: (() => void) | null = null;
   private touch: { x: number; y: number; t: number } | null = null;
+  /** Grows with each switch and each touch, ending a restore still waiting for the rows. */
+  private restoreToken = 0;
 
   constructor(props: GNestedPageViewProps) {
     super(props);
@@ -125,7 +129,27 @@ export class GNestedPageView extends Component<GNestedPageViewProps, State> impl
       const saved = this.offsets.get(current) ?? 0;
       // A tab left scrolled comes back where it was, below the collapsed header; a tab at
       // its top comes back at its top without moving the header.
-      el.scrollTop = saved > 0 ? top + saved : Math.min(el.scrollTop, top);
+      const target = saved > 0 ? top + saved : Math.min(el.scrollTop, top);
+      el.scrollTop = target;
+      // Rows measured again after being hidden take a few frames to reach their heights, and
+      // a list may shift the offset while they do: hold the offset until then, or until the
+      // user takes over.
+      const token = ++this.restoreToken;
+      const stop = () => {
+        if (token === this.restoreToken) this.restoreToken++;
+      };
+      const inputs = ['touchstart', 'wheel', 'pointerdown', 'keydown'] as const;
+      for (const type of inputs) el.addEventListener(type, stop, { once: true, passive: true });
+      let frames = RESTORE_FRAMES;
+      const hold = () => {
+        if (token === this.restoreToken && frames-- > 0) {
+          if (Math.abs(el.scrollTop - target) > 1) el.scrollTop = target;
+          requestAnimationFrame(hold);
+          return;
+        }
+        for (const type of inputs) el.removeEventListener(type, stop);
+      };
+      requestAnimationFrame(hold);
     }
     this.attachedTo?.keep(current);
     const pending = this.pendingRestore;
@@ -151,6 +175,7 @@ export class GNestedPageView extends Component<GNestedPageViewProps, State> impl
   // --- swipe between tabs
 
   private onTouchStart = (e: React.TouchEvent): void => {
+    this.restoreToken++;
     const t = e.touches[0];
     this.touch = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY, t: performance.now() } : null;
   };

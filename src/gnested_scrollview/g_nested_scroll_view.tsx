@@ -248,6 +248,8 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
             overflowX: 'hidden',
             overflowY: 'auto',
             overscrollBehavior: 'none',
+            // Rows that load or tabs that switch must not shift the offset on their own.
+            overflowAnchor: 'none',
             scrollbarWidth: 'none',
             ...this.props.style,
           }}

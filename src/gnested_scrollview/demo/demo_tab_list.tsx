@@ -1,12 +1,20 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { HoxState } from '../../fui/src/framework/hox_state';
+import { Adapter } from '../../fui/src/components/adapter/adapter';
+import { PagingAdapter } from '../../fui/src/components/adapter/paging_adapter';
+import { BaseListStateMixin } from '../../module_common/common/base_list/base_list_state_mixin';
+import { PageData, Response } from '../../module_common/common/base_list/page_data';
 
-/** Scripted rows of one demo tab. */
+/** Scripted rows of one demo tab, served a page at a time. */
 export interface DemoTabSource {
   readonly tab: number;
   /** Rows the tab has from the start. */
   readonly total: number;
   /** Rows added later ("加条目"). */
   extra: number;
+  readonly pageSize: number;
+  /** Delay of each scripted answer, ms. */
+  readonly delayMs: number;
   readonly listeners: Set<() => void>;
 }
 
@@ -16,31 +24,73 @@ export function demoRowText(tab: number, index: number): string {
 
 export function DemoRow({ tab, index }: { tab: number; index: number }): ReactNode {
   return (
-    <div data-demo-row={index} style={{ height: 64, display: 'flex', alignItems: 'center', padding: '0 16px', background: '#FFFFFF', borderBottom: '0.3px solid #DEDEDE', fontSize: 15 }}>
+    <div data-demo-row={index} style={{ height: 64, display: 'flex', alignItems: 'center', padding: '0 16px', background: '#FFFFFF', fontSize: 15 }}>
       {demoRowText(tab, index)}
     </div>
   );
 }
 
-/** A plain list of the tab's rows. */
-export class DemoTabList extends Component<{ source: DemoTabSource }> {
-  private onChange = () => this.forceUpdate();
+class DemoRowAdapter extends PagingAdapter(Adapter<number>) {
+  constructor(private readonly tab: number) {
+    super();
+  }
 
-  override componentDidMount(): void {
+  buildItemWidget(_context: unknown, index: number): ReactNode {
+    return <DemoRow tab={this.tab} index={this.mData[index] ?? index} />;
+  }
+}
+
+class DemoTabListState extends BaseListStateMixin<number>(HoxState<{ source: DemoTabSource }>) {
+  override enableRefresh = false;
+
+  private onSourceChange = (): void => void this.requestNetData({ refresh: true });
+
+  override initState(): void {
+    super.initState();
     console.log('DemoTabList mount:' + this.props.source.tab);
-    this.props.source.listeners.add(this.onChange);
+    this.props.source.listeners.add(this.onSourceChange);
   }
 
-  override componentWillUnmount(): void {
-    this.props.source.listeners.delete(this.onChange);
+  override dispose(): void {
+    this.props.source.listeners.delete(this.onSourceChange);
+    super.dispose();
   }
 
-  override render(): ReactNode {
-    const { tab, total, extra } = this.props.source;
+  createAdapter() {
+    return new DemoRowAdapter(this.props.source.tab);
+  }
+
+  requestCmd(): string {
+    return 'demo/tab' + this.props.source.tab;
+  }
+
+  params(last: PageData<number> | null) {
+    return { from: (last?.pageContext as number | undefined) ?? 0 };
+  }
+
+  processResponseData(data: unknown): PageData<number> {
+    return data as PageData<number>;
+  }
+
+  /** Answers from the scripted rows instead of the host. */
+  override async onRequest(): Promise<Response<number>> {
+    const { total, extra, pageSize, delayMs } = this.props.source;
+    const from = this.params(this.lastPageData).from;
+    await new Promise((r) => setTimeout(r, delayMs));
     const count = total + extra;
-    if (count === 0) return <div data-demo-empty="" style={{ padding: 40, textAlign: 'center', color: '#9E9E9E' }}>数据为空</div>;
-    const rows: ReactNode[] = [];
-    for (let i = 0; i < count; i++) rows.push(<DemoRow key={i} tab={tab} index={i} />);
-    return <div data-demo-list={tab}>{rows}</div>;
+    const to = Math.min(count, from + pageSize);
+    const rows: number[] = [];
+    for (let i = from; i < to; i++) rows.push(i);
+    console.log('DemoTabList page:' + this.props.source.tab + ' ' + from + '..' + to);
+    return new Response(0, null, new PageData({ data: rows, hasMorePage: to < count, pageContext: to }));
   }
+
+  override build(): ReactNode {
+    return <div data-demo-list={this.props.source.tab}>{this.buildContent(this.buildContext)}</div>;
+  }
+}
+
+/** A paged list of the tab's scripted rows. */
+export function DemoTabList({ source }: { source: DemoTabSource }): ReactNode {
+  return <DemoTabListState source={source} />;
 }

@@ -12,6 +12,7 @@ const HEADER_HEIGHT = 420;
 export interface NestedScrollDemoOptions {
   /** Rows of each tab, in tab order. */
   rows?: readonly number[];
+  pageSize?: number;
 }
 
 interface State {
@@ -34,7 +35,8 @@ export class NestedScrollDemoPage extends Component<NestedScrollDemoOptions, Sta
   constructor(props: NestedScrollDemoOptions) {
     super(props);
     const rows = props.rows ?? [200, 24, 0];
-    this.sources = rows.map((count, i) => ({ tab: i, total: count, extra: 0, listeners: new Set() }));
+    const pageSize = props.pageSize ?? 20;
+    this.sources = rows.map((count, i) => ({ tab: i, total: count, extra: 0, pageSize, delayMs: 150, listeners: new Set() }));
   }
 
   private onOffset = (): void => {
