@@ -116,8 +116,9 @@ export function NetworkImageView({ options }: { options: ImageBuilderOptions }):
   }, [phase]);
 
   const shown = phase === 'instant' || phase === 'fading' || phase === 'shown';
+  const sized = width != null && height != null;
   return (
-    <div style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', overflow: 'hidden' }}>
+    <div style={{ position: 'relative', width: width ?? undefined, height: height ?? undefined, overflow: 'hidden' }}>
       {phase === 'loading' || phase === 'fading' || phase === 'failed' ? <div style={{ position: 'absolute', inset: 0 }}>{placeholder}</div> : null}
       {url && phase !== 'failed' ? (
         <img
@@ -134,10 +135,8 @@ export function NetworkImageView({ options }: { options: ImageBuilderOptions }):
           }}
           onError={() => setPhase('failed')}
           style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
+            // Sized on both sides: fill the box by the fit; otherwise the image sizes the box.
+            ...(sized ? { position: 'absolute', inset: 0, width: '100%', height: '100%' } : { position: 'relative', display: 'block', width: width ?? 'auto', height: height ?? 'auto', maxWidth: '100%' }),
             objectFit: objectFit(fit, natural, { w: width, h: height }),
             opacity: shown ? 1 : 0,
             transition: phase === 'fading' ? `opacity ${FADE_IN_MS}ms ease-in-out` : undefined,

@@ -135,6 +135,18 @@ describe('BaseListStateMixin', () => {
     expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toContain('AbsBaseListState buildContent:false state:LoadState.LOADING_STATE_NORMAL');
   });
 
+  it('a restored first page shows before the first answer, which then replaces it', async () => {
+    const calls = scriptedServer();
+    await mount((p) => {
+      p.enableFirstPageCache = true;
+      p.onRestoreFirstPageCacheData = () => Promise.resolve(new PageData({ data: ['cached'] }));
+    });
+    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toContain('cacheData:1');
+    expect(rows()).toEqual(['cached']);
+    await answer(calls[0]!, ok(items('a')));
+    expect(rows()).toEqual(['a0', 'a1', 'a2']);
+  });
+
   it('an empty first page shows the empty text', async () => {
     const calls = scriptedServer();
     await mount();
