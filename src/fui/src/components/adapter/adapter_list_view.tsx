@@ -31,7 +31,7 @@ const ESTIMATED_ROW_HEIGHT = 80;
 /** Where the browser has no `scrollend`, a scroll ends after this much quiet. */
 const SCROLL_END_QUIET_MS = 150;
 
-export function AdapterRowView({ adapter, index, version, separatorBuilder, last }: {
+function AdapterRowView({ adapter, index, version, separatorBuilder, last }: {
   adapter: Adapter<unknown>;
   index: number;
   /** Changes with every `notifyDataSetChange`, so rows rebuild after items changed in place. */
