@@ -15,7 +15,8 @@ import { r } from '../gen/r';
 import { KeyboardListener } from './keyboard_listener';
 import { KeyboardUtil } from './keyboard_util';
 import { delEvent, insertText, NO_SELECTION, type TextEditingValue, type TextSelection } from './text_editing';
-import { sendButtonDecoration } from './send_button_decoration';
+import { DecoratedBox } from '../../flagen/decoration/decorated_box';
+import { rDecoration } from '../../flagen/decoration/decoration_factory';
 
 export const DEFAULT_INPUT_HINT = '请输入评论的内容';
 export const DEFAULT_PANEL_HEIGHT = 337.45;
@@ -260,29 +261,25 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
 
   private buildSendBtn(): ReactNode {
     const enabled = this.hasText;
-    const label = quickText('发送', { color: 0xffffffff, textSize: 14 });
-    const style = {
-      ...sendButtonDecoration(enabled ? 0xffd98500 : 0xffdddddd),
-      width: 60,
-      height: 30,
-      marginLeft: 10,
-      padding: '0 5px',
-      boxSizing: 'border-box' as const,
-      display: 'flex',
-      justifyContent: 'center',
-      alignItems: 'center',
-      flexShrink: 0,
-    };
+    const box = (
+      <DecoratedBox
+        decoration={rDecoration(r.decoration.momentBtnDeco, { color: enabled ? 0xffd98500 : 0xffdddddd })}
+        style={{ width: 60, height: 30, padding: '0 5px', boxSizing: 'border-box', display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+      >
+        {quickText('发送', { color: 0xffffffff, textSize: 14 })}
+      </DecoratedBox>
+    );
+    const outer = { marginLeft: 10, width: 60, height: 30, flexShrink: 0 } as const;
     if (!enabled) {
       return (
-        <div role="button" aria-disabled="true" data-testid="input-panel-send" style={style}>
-          {label}
+        <div role="button" aria-disabled="true" data-testid="input-panel-send" style={outer}>
+          {box}
         </div>
       );
     }
     return (
-      <InkWell onTap={() => this.send(this.value.text)} style={style} testId="input-panel-send">
-        {label}
+      <InkWell onTap={() => this.send(this.value.text)} style={outer} testId="input-panel-send">
+        {box}
       </InkWell>
     );
   }
