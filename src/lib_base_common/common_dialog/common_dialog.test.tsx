@@ -71,7 +71,7 @@ describe('showAlertDialog', () => {
     await open(() => showAlertDialog(null));
     const dialog = screen.getByTestId('alert-dialog');
     expect(dialog.innerHTML).toBe(withEmpty);
-    const box = dialog.firstElementChild as HTMLElement;
+    const box = dialog.querySelector(':scope > div') as HTMLElement;
     expect([box.style.minHeight, box.textContent]).toEqual(['70px', '']);
   });
 
@@ -146,7 +146,7 @@ describe('showInputDialog', () => {
   it('Enter prints "onEditingComplete"', async () => {
     await open(() => showInputDialog(null, []));
     fireEvent.keyDown(screen.getByRole('textbox'), { key: 'Enter' });
-    expect(logs).toEqual(['showInputDialog', 'onEditingComplete']);
+    expect(logs.filter((l) => !l.startsWith('createDecorationByConfig'))).toEqual(['showInputDialog', 'onEditingComplete']);
   });
 });
 

@@ -1,16 +1,21 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { InkWell } from '../../fui/src/components/ink_well/ink_well';
 import { cssColor, type Color } from '../../fui/src/themes/color';
 import { quickText } from '../hoxp_widgets/widget_utils';
+import { rDecoration } from '../../flagen/decoration/decoration_factory';
+import { DecoratedBox } from '../../flagen/decoration/decorated_box';
+import { r } from '../gen/r';
 
 export const DIALOG_LINE_COLOR = 0xfff0f2f5;
 export const DIALOG_CONFIRM_COLOR = 0xffd98500;
 
 /** The frame of the alert and input dialogs: a white rounded box centred with 40 px beside it. */
 export function DialogFrame({ children, testId }: { children: ReactNode; testId?: string }): ReactNode {
+  const decoration = useMemo(() => rDecoration(r.decoration.commonDialogStyle), []);
   return (
     <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '24px 40px', pointerEvents: 'none' }}>
-      <div
+      <DecoratedBox
+        decoration={decoration}
         data-testid={testId}
         className="hox-common-dialog"
         style={{
@@ -18,9 +23,10 @@ export function DialogFrame({ children, testId }: { children: ReactNode; testId?
           width: '100%',
           minWidth: 280,
           minHeight: 130,
-          padding: '10px 20px',
-          background: '#ffffff',
-          borderRadius: 10,
+          paddingLeft: 20,
+          paddingRight: 20,
+          paddingTop: 10,
+          paddingBottom: 10,
           display: 'flex',
           flexDirection: 'column',
           maxHeight: '100%',
@@ -28,7 +34,7 @@ export function DialogFrame({ children, testId }: { children: ReactNode; testId?
         }}
       >
         {children}
-      </div>
+      </DecoratedBox>
     </div>
   );
 }

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../../fui/src/framework/build_context';
 import { InkWell } from '../../fui/src/components/ink_well/ink_well';
 import { cssColor } from '../../fui/src/themes/color';
 import { RImage } from '../../flagen/r_image';
 import { rColor } from '../../flagen/readers';
+import { rDecoration } from '../../flagen/decoration/decoration_factory';
+import { DecoratedBox } from '../../flagen/decoration/decorated_box';
 import { NCNavigation } from '../native_methods/nc_navigation';
 import { r } from '../../module_common/gen/r';
 
@@ -34,6 +36,7 @@ function BackButton(): ReactNode {
 
 /** The page app bar: back button, centred title, optional trailing actions, over the app-bar background. */
 export function HoxAppBar({ title, actions, customTitle }: HoxAppBarProps): ReactNode {
+  const background = useMemo(() => rDecoration(r.decoration.actionBarBg), []);
   const titleView = customTitle ?? (
     <span style={{ color: cssColor(rColor(r.color.titleTextColor)), fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}>
       {title}
@@ -43,8 +46,9 @@ export function HoxAppBar({ title, actions, customTitle }: HoxAppBarProps): Reac
     <header
       className="hox-app-bar"
       data-testid="hox-app-bar"
-      style={{ position: 'relative', flexShrink: 0, width: '100%', paddingTop: 'env(safe-area-inset-top)', background: '#27272B' }}
+      style={{ position: 'relative', flexShrink: 0, width: '100%', paddingTop: 'env(safe-area-inset-top)' }}
     >
+      <DecoratedBox decoration={background} data-testid="app-bar-bg" style={{ position: 'absolute', inset: 0 }} />
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>
         <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', minWidth: TOOLBAR_HEIGHT }}>
           <BackButton />

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { WidgetExt, withContainer, withMargin, withPadding } from './widget_ext';
+import { BoxDecoration, borderRadiusOnly } from '../../../flagen/decoration/decorations';
 
 const child = <span data-testid="c">c</span>;
 
@@ -27,6 +28,13 @@ describe('WidgetExt', () => {
     const el = outer(withContainer(child, options));
     expect(el.style.backgroundColor).toBe(want.bg);
     expect(el.style.backgroundImage).toBe(want.image);
+  });
+
+  it('withContainer with a resource decoration paints it and ignores the colour', () => {
+    const el = outer(withContainer(child, { decoration: new BoxDecoration({ color: 0xff00ff00, borderRadius: borderRadiusOnly(4, 4, 4, 4) }), color: 0xffff0000, width: 60 }));
+    expect(el.querySelector('canvas')).not.toBeNull();
+    expect(el.style.backgroundColor).toBe('');
+    expect(el.style.width).toBe('60px');
   });
 
   it('withContainer: margin left/top/right only; padding only when a side is given', () => {

@@ -3,6 +3,8 @@ import { cssColor, type Color } from '../themes/color';
 import { TapBuilder } from '../components/tap/tap';
 import { InkWell } from '../components/ink_well/ink_well';
 import { ensureKitStyles } from '../components/kit_styles';
+import { BoxDecoration } from '../../../flagen/decoration/decorations';
+import { DecoratedBox } from '../../../flagen/decoration/decorated_box';
 
 /** A point in a box: x and y from -1 (start, top) to 1 (end, bottom). */
 export interface Alignment {
@@ -41,8 +43,8 @@ export function borderRadiusStyle(radius: BorderRadius | undefined): CSSProperti
   return { borderRadius: `${topLeft}px ${topRight}px ${bottomRight}px ${bottomLeft}px` };
 }
 
-/** A box decoration as the boxes here draw it. */
-export interface BoxDecoration {
+/** A decoration drawn with CSS alone. */
+export interface CssDecoration {
   color?: Color;
   /** An image source, drawn stretched to fill the box. */
   image?: string;
@@ -51,7 +53,7 @@ export interface BoxDecoration {
   style?: CSSProperties;
 }
 
-export function decorationStyle(decoration: BoxDecoration): CSSProperties {
+export function decorationStyle(decoration: CssDecoration): CSSProperties {
   return {
     backgroundColor: cssColor(decoration.color),
     ...(decoration.image ? { backgroundImage: `url("${decoration.image.replace(/["\\]/g, '\\$&')}")`, backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' } : {}),
@@ -63,7 +65,8 @@ export function decorationStyle(decoration: BoxDecoration): CSSProperties {
 export interface ContainerOptions {
   alignment?: Alignment;
   color?: Color;
-  decoration?: BoxDecoration;
+  /** A resource decoration (painted), or a CSS one. */
+  decoration?: BoxDecoration | CssDecoration | null;
   height?: number;
   image?: string;
   marginLeft?: number;
@@ -94,8 +97,9 @@ const box = (style: CSSProperties, child: ReactNode, className?: string): ReactN
 export function withContainer(node: ReactNode, options: ContainerOptions = {}): ReactNode {
   const { alignment, color, height, image, width, onTap } = options;
   const { marginLeft = 0, marginRight = 0, marginTop = 0 } = options;
-  let decoration = options.decoration;
-  if (!decoration && image) decoration = { color, image };
+  const painted = options.decoration instanceof BoxDecoration ? options.decoration : null;
+  let decoration = painted ? null : (options.decoration as CssDecoration | null | undefined);
+  if (!painted && !decoration && image) decoration = { color, image };
   const { paddingLeft, paddingTop, paddingRight, paddingBottom } = options;
   const hasPadding = paddingLeft != null || paddingTop != null || paddingRight != null || paddingBottom != null;
   const style: CSSProperties = {
@@ -103,11 +107,17 @@ export function withContainer(node: ReactNode, options: ContainerOptions = {}): 
     width,
     height,
     flexShrink: width != null || height != null ? 0 : undefined,
-    ...(decoration ? decorationStyle(decoration) : { backgroundColor: cssColor(color) }),
+    ...(painted ? {} : decoration ? decorationStyle(decoration) : { backgroundColor: cssColor(color) }),
     ...(hasPadding ? { padding: `${paddingTop ?? 0}px ${paddingRight ?? 0}px ${paddingBottom ?? 0}px ${paddingLeft ?? 0}px` } : {}),
     margin: `${marginTop}px ${marginRight}px 0px ${marginLeft}px`,
   };
-  const container = box(style, node);
+  const container = painted ? (
+    <DecoratedBox decoration={painted} style={style}>
+      {node}
+    </DecoratedBox>
+  ) : (
+    box(style, node)
+  );
   if (!onTap) return container;
   return (
     <TapBuilder onTap={onTap} throttleInterval={500} pressedEffect={false}>
