@@ -45,6 +45,7 @@ describe('debug paged list', () => {
     const { page, waitForLog, logs } = await openPage(ctx, '/');
     await page.getByText('分页列表（3页）').click();
     await page.getByTestId('loading-widget').waitFor();
+    await screenshot(page, 'paged_list_loading');
     await page.getByText('第1条', { exact: true }).waitFor();
     expect(logs.filter((l) => l.startsWith('request data complete:'))).toHaveLength(1);
     await screenshot(page, 'paged_list_first_page');
