@@ -189,4 +189,29 @@ describe('kit dialogs, sheets and toasts in the browser', () => {
     await page.getByTestId('fui-toast').waitFor({ state: 'detached', timeout: 4000 });
     await page.context().close();
   });
+
+  it('progress bar seeks by tap and drag; the toggle button flips; empty and loading views', async () => {
+    const { page } = await openDemo();
+    const strip = page.getByTestId('progress-touch');
+    await strip.scrollIntoViewIfNeeded();
+    const box = (await strip.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+    await expect.poll(() => page.getByTestId('uikit-seek').textContent()).toBe('结束 0.75');
+    await page.mouse.move(box.x + box.width * 0.2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, box.y + 20, { steps: 4 });
+    expect(await page.getByTestId('uikit-seek').textContent()).toBe('拖动 0.50');
+    await page.mouse.move(box.x - 50, box.y + 20, { steps: 2 });
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('uikit-seek').textContent()).toBe('结束 0.00');
+    const like = page.locator('.hox-icon-text-button');
+    expect(await like.getAttribute('data-selected')).toBe('false');
+    await like.getByText('点赞').click();
+    await expect.poll(() => like.getAttribute('data-selected')).toBe('true');
+    await page.getByTestId('empty-widget').scrollIntoViewIfNeeded();
+    await screenshot(page, 'uikit_progress_button_empty');
+    await page.getByTestId('loading-widget').scrollIntoViewIfNeeded();
+    await screenshot(page, 'uikit_empty_loading');
+    await page.context().close();
+  });
 });

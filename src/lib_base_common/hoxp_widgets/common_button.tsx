@@ -72,8 +72,8 @@ export class HoxIconTextButton extends HoxState<HoxIconTextButtonProps> {
     const img = image ?? null;
     const rowGap = textIconMargin != null ? <div style={{ width: textIconMargin, flexShrink: 0 }} /> : <div style={{ flexGrow: 1, flexShrink: 1, flexBasis: 0 }} />;
     const colGap = <div style={{ height: textIconMargin ?? 0, flexShrink: 0 }} />;
-    const row: CSSProperties = { display: 'flex', flexDirection: 'row', alignItems: 'center' };
-    const col: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
+    const row: CSSProperties = { display: 'flex', flexDirection: 'row', alignItems: 'center', height: '100%' };
+    const col: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' };
     switch (style) {
       case IconTextStyle.TextOnLeft:
         return <div style={row}>{text}{rowGap}{img}</div>;
@@ -87,6 +87,11 @@ export class HoxIconTextButton extends HoxState<HoxIconTextButtonProps> {
       default:
         return <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>{text}</div>;
     }
+  }
+
+  private fillsWidth(): boolean {
+    const { style, textIconMargin } = this.props;
+    return textIconMargin == null && (style === IconTextStyle.TextOnLeft || style === IconTextStyle.TextOnRight);
   }
 
   private _buildInkWell(): ReactNode {
@@ -106,6 +111,8 @@ export class HoxIconTextButton extends HoxState<HoxIconTextButtonProps> {
         data-selected={this.selected}
         style={{
           boxSizing: 'border-box',
+          // As wide as its content, unless a flexible gap takes the free width.
+          width: this.fillsWidth() ? undefined : 'fit-content',
           minHeight: height ?? 0,
           maxHeight: height ?? undefined,
           height: height ?? undefined,

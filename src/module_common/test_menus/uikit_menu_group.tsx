@@ -17,6 +17,7 @@ import { EmptyWidget } from '../common/widgets/empty_widget';
 import { LoadingWidget } from '../common/widgets/loading_widget';
 import { r } from '../gen/r';
 import type { MenuGroup } from './test_menus';
+import { ValueNotifyExt, listenWidget } from '../../lib_base_common/hoxp_utils/g_value_notifier';
 
 const describeAnswer = (v: unknown) => (v === undefined ? '无' : typeof v === 'string' ? JSON.stringify(v) : String(v));
 
@@ -44,7 +45,8 @@ export function PageUikitDemo(): ReactNode {
   const context = useBuildContext();
   const [answer, setAnswer] = useState('');
   const [progress, setProgress] = useState(0.3);
-  const [seek, setSeek] = useState('');
+  // The seek text rebuilds on its own, so the bar keeps following the finger.
+  const [seek] = useState(() => ValueNotifyExt.withNotifier(''));
   const [voted, setVoted] = useState(false);
   const report = (what: string) => (v: unknown) => setAnswer(`${what}：${describeAnswer(v)}`);
   const toast = (text: string) => () => FuiToast.show(context, text);
@@ -106,14 +108,14 @@ export function PageUikitDemo(): ReactNode {
               backgroundColor={0xffdddddd}
               progressColor={0xffffab00}
               onChanged={(isEnd, p) => {
-                setSeek(`${isEnd ? '结束' : '拖动'} ${p.toFixed(2)}`);
+                seek.value = `${isEnd ? '结束' : '拖动'} ${p.toFixed(2)}`;
                 if (isEnd) setProgress(p);
               }}
             />,
           )
             .withPadding({ left: 16, right: 16, top: 8 })
             .build()}
-          {WidgetExt.withPadding(<div data-testid="uikit-seek" style={{ fontSize: 12, color: '#8A8A8F', minHeight: 16 }}>{seek}</div>, { left: 16, bottom: 8 })}
+          {WidgetExt.withPadding(<div data-testid="uikit-seek" style={{ fontSize: 12, color: '#8A8A8F', minHeight: 16 }}>{listenWidget(seek, (_, text) => text)}</div>, { left: 16, bottom: 8 })}
           {WidgetExt.of(
             <HoxIconTextButton
               color={0xfff5f5f5}

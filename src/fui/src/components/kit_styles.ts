@@ -1,6 +1,6 @@
 /** Keyframes and classes shared by the kit's views, added to the document once. */
 const css = `
-@keyframes hox-ripple { from { transform: translate(-50%, -50%) scale(0); opacity: 1; } to { transform: translate(-50%, -50%) scale(1); opacity: 1; } }
+@keyframes hox-ripple { from { transform: translate(-50%, -50%) scale(0); } to { transform: translate(-50%, -50%) scale(1); } }
 @keyframes hox-fade-in { from { opacity: 0; } to { opacity: 1; } }
 @keyframes hox-fade-out { from { opacity: 1; } to { opacity: 0; } }
 @keyframes hox-slide-up { from { transform: translateY(100%); } to { transform: translateY(0); } }
