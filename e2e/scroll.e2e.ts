@@ -61,10 +61,13 @@ describe('preloading page view', () => {
     expect(pageOf(s)).toBe(1);
     expect(reports()).toEqual([1]);
 
-    // A fast fling from 0.3 of a page carries to the next page.
+    // A fast fling from 0.3 of a page carries to the next page; the scroll ends once, at rest.
+    const scrollLogs = () => logs.filter((l) => l.startsWith('PreloadDemo scroll'));
+    const seen = scrollLogs().length;
     await touch.fling(X, 600, 600 - 0.3 * 812);
     s = await settled(page, () => state(page));
     expect(pageOf(s)).toBe(2);
+    expect(scrollLogs().slice(seen)).toEqual(['PreloadDemo scrollStart', 'PreloadDemo scrollEnd:2']);
     // Page 0 keeps itself alive; 1 to 3 are the window around page 2.
     expect(s.built).toEqual([0, 1, 2, 3]);
 
@@ -183,10 +186,15 @@ describe('nested scroll view', () => {
     expect(g.top).toBe(468);
     expect(logs).toContain('DemoTabList mount:1');
     await setInner(200);
+    // The wheel moves the shown list only.
+    await page.mouse.move(X, 500);
+    await page.mouse.wheel(0, 150);
+    g = await settled(page, () => geo(page));
+    expect(inner(g)).toBe(350);
     g = await tab(0);
     expect(inner(g)).toBe(500);
     g = await tab(1);
-    expect(inner(g)).toBe(200);
+    expect(inner(g)).toBe(350);
     // Hidden tabs stay mounted, out of the scroller's layout.
     const shown = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-tab-index]')].map((t) => [t.dataset.tabIndex, getComputedStyle(t).display]));
     expect(shown).toEqual([
@@ -201,6 +209,11 @@ describe('nested scroll view', () => {
     expect(g.barTop).toBe(0);
     g = await tab(0);
     expect(inner(g)).toBe(0);
+    // A horizontal swipe over the body moves to the next tab.
+    const touch = await TouchDriver.create(ctx, page);
+    await touch.drag(300, 500, 505, 60);
+    await page.waitForFunction(() => document.querySelector('[data-nested-page-view]')!.getAttribute('data-current-tab') === '1');
+    g = await tab(0);
 
     // Only the shown list pages, when its end nears the bottom of the scroller.
     const pages = () => logs.filter((l) => l.startsWith('DemoTabList page:'));

@@ -31,6 +31,8 @@ export class PreloadPageDemoPage extends Component {
           itemCount={this.count}
           itemBuilder={(_context, index) => (index === 0 ? <KeepAlivePage><DemoPage index={0} /></KeepAlivePage> : <DemoPage index={index} />)}
           onPageChanged={(page) => console.log('PreloadDemo onPageChanged:' + page)}
+          onScrollStart={() => console.log('PreloadDemo scrollStart')}
+          onScrollEnd={() => console.log('PreloadDemo scrollEnd:' + this.controller.page)}
         />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 24, pointerEvents: 'none' }}>
           <DotsIndicatorExt dotsCount={this.count} controller={this.controller} decorator={{ color: 'rgba(255,255,255,0.5)', activeColor: '#FFFFFF', size: [8, 8], activeSize: [18, 8], radius: 4, activeRadius: 4, spacing: 4 }} />

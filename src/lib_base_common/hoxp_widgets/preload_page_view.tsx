@@ -21,6 +21,10 @@ export interface PreloadPageViewProps {
   itemBuilder: PageItemBuilder;
   itemCount: number;
   onPageChanged?: (page: number) => void;
+  /** The view starts moving (a drag, a fling, a jump or an animation). */
+  onScrollStart?: () => void;
+  /** The view has come to rest, after snapping. */
+  onScrollEnd?: () => void;
   controller?: PageController;
   /** Vertical unless given. */
   scrollDirection?: 'vertical' | 'horizontal';
@@ -60,6 +64,9 @@ export function preloadCacheExtent(preloadPagesCount: number, extent: number): n
 
 const easeOutCubic = (t: number) => 1 - Math.pow(1 - t, 3);
 
+/** Without a native scroll end: this long without a scroll event counts as the end. */
+const SCROLL_END_QUIET_MS = 150;
+
 /**
  * Pages one viewport each that snap to whole pages, one page per swipe however
  * hard the fling. Only the page in view and `preloadPagesCount` pages on each
@@ -86,6 +93,8 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
   private resizeObserver: ResizeObserver | null = null;
   private animation: number | null = null;
   private window: Window = { first: 0, last: -1 };
+  private scrolling = false;
+  private quietTimer: ReturnType<typeof setTimeout> | null = null;
 
   private get controller(): PageController {
     return this.props.controller ?? this.ownController;
@@ -145,6 +154,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
           this.animation = null;
           el.style.scrollSnapType = '';
           resolve();
+          if (!('onscrollend' in el)) this.endScroll();
         }
       };
       this.animation = requestAnimationFrame(step);
@@ -180,6 +190,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
 
   override componentWillUnmount(): void {
     this.stopAnimation();
+    if (this.quietTimer) clearTimeout(this.quietTimer);
     this.resizeObserver?.disconnect();
     this.resizeObserver = null;
     this.attachedTo?.detach(this, Math.round(this.lastPage));
@@ -217,7 +228,24 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     }
   }
 
+  private endScroll = (): void => {
+    if (this.quietTimer) clearTimeout(this.quietTimer);
+    this.quietTimer = null;
+    if (!this.scrolling || this.animation !== null) return;
+    this.scrolling = false;
+    this.props.onScrollEnd?.();
+  };
+
   private onScroll = (): void => {
+    if (!this.scrolling) {
+      this.scrolling = true;
+      this.props.onScrollStart?.();
+    }
+    const el = this.scroller.current;
+    if (el && !('onscrollend' in el)) {
+      if (this.quietTimer) clearTimeout(this.quietTimer);
+      this.quietTimer = setTimeout(this.endScroll, SCROLL_END_QUIET_MS);
+    }
     const page = this.page;
     if (page === null) return;
     if (this.scroller.current && this.extentOf(this.scroller.current) > 0) this.lastPage = page;
@@ -229,6 +257,11 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
       this.props.onPageChanged?.(current);
     }
     this.updateWindow();
+  };
+
+  private onNativeScrollEnd = (): void => {
+    // An animation ends its own scroll once it has finished.
+    if (this.animation === null) this.endScroll();
   };
 
   private onResize(): void {
@@ -297,6 +330,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
         className={this.props.className}
         data-preload-page-view=""
         onScroll={this.onScroll}
+        onScrollEnd={this.onNativeScrollEnd}
         style={{
           position: 'relative',
           width: '100%',
