@@ -34,6 +34,20 @@ describe('FuiToast', () => {
     expect(screen.queryByTestId('fui-toast')).toBeNull();
   });
 
+  it('with the soft keyboard open it stands 50 px above the keyboard', () => {
+    const saved = Object.getOwnPropertyDescriptor(window, 'visualViewport');
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: { height: window.innerHeight - 300, offsetTop: 0 } });
+    try {
+      expect(FuiToast.getRealVerticalOffset(null, null)).toBe(350);
+      expect(FuiToast.getRealVerticalOffset(10, null)).toBe(360);
+      act(() => FuiToast.show(null, '已经复制到粘贴板'));
+      expect((screen.getByTestId('fui-toast').parentElement as HTMLElement).style.paddingBottom).toBe('350px');
+    } finally {
+      if (saved) Object.defineProperty(window, 'visualViewport', saved);
+      else delete (window as { visualViewport?: unknown }).visualViewport;
+    }
+  });
+
   it('an empty text shows an empty box for 1 s', () => {
     act(() => FuiToast.show(null, ''));
     expect(screen.getByTestId('fui-toast').textContent).toBe('');
