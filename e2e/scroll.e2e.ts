@@ -133,7 +133,8 @@ describe('nested scroll view', () => {
   }
 
   it('one fling runs from the header into the list; a drag down brings the list to its top before the header moves', async () => {
-    const { ctx, page, touch } = await openDemo();
+    const { ctx, page, touch, logs } = await openDemo();
+    const builds = () => logs.filter((l) => l === 'NestedScrollViewState build').length;
     let g = await geo(page);
     // Header 420 + pinned tab bar 48: the header's offset runs 0..468.
     expect(g).toMatchObject({ top: 0, bodyTop: 468 });
@@ -153,12 +154,15 @@ describe('nested scroll view', () => {
     });
     g = await settled(page, () => geo(page));
     const notifiedBefore = g.notified;
+    const buildsBefore = builds();
     await touch.drag(X, 300, 500);
     g = await settled(page, () => geo(page));
     expect(inner(g)).toBeGreaterThan(60);
     expect(inner(g)).toBeLessThan(140);
     expect(g.offsetShown).toBe(468);
+    // Scrolling the list neither notifies the page nor rebuilds the header.
     expect(g.notified).toBe(notifiedBefore);
+    expect(builds()).toBe(buildsBefore);
 
     // Further down: the list reaches its top, then the header opens.
     await touch.drag(X, 200, 560);

@@ -194,7 +194,7 @@ export class GNestedPageView extends Component<GNestedPageViewProps, State> impl
   override render(): ReactNode {
     const { current, shown } = this.state;
     return (
-      <div ref={this.root} data-nested-page-view="" data-current-tab={current} onTouchStart={this.onTouchStart} onTouchEnd={this.onTouchEnd} style={{ minHeight: 'inherit', overflowX: 'clip' }}>
+      <div ref={this.root} data-nested-page-view="" data-current-tab={current} onTouchStart={this.onTouchStart} onTouchEnd={this.onTouchEnd} style={{ overflowX: 'clip' }}>
         {this.props.children.map((child, i) =>
           shown.has(i) ? (
             <div key={i} data-tab-index={i} hidden={i !== current} style={{ display: i === current ? 'block' : 'none' }}>
