@@ -661,8 +661,6 @@ function loadingFrames(s: number, n: number): Uint8ClampedArray[] {
   for (let f = 0; f < n; f++) {
     const c = createCanvas(s, s);
     const g = c.getContext('2d');
-    g.fillStyle = '#ffffff';
-    g.fillRect(0, 0, s, s);
     const spokes = 12;
     for (let i = 0; i < spokes; i++) {
       const a = (i / spokes) * TAU - Math.PI / 2;
@@ -684,9 +682,11 @@ function loadingFrames(s: number, n: number): Uint8ClampedArray[] {
 function encodeGif(frames: Uint8ClampedArray[], s: number, delayMs: number): Buffer {
   const gif = GIFEncoder();
   for (const rgba of frames) {
-    const palette = quantize(rgba, 64);
-    const index = applyPalette(rgba, palette);
-    gif.writeFrame(index, s, s, { palette, delay: delayMs, repeat: 0 });
+    // one-bit alpha: half-covered edge pixels become opaque, the rest of the frame transparent
+    const palette = quantize(rgba, 64, { format: 'rgba4444', oneBitAlpha: true });
+    const index = applyPalette(rgba, palette, 'rgba4444');
+    const transparentIndex = palette.findIndex((c) => c[3] === 0);
+    gif.writeFrame(index, s, s, { palette, delay: delayMs, repeat: 0, transparent: transparentIndex >= 0, transparentIndex: Math.max(0, transparentIndex), dispose: 2 });
   }
   gif.finish();
   return Buffer.from(gif.bytes());

@@ -46,20 +46,20 @@ function streak(top: string, bottom: string, emblem: string): NinePatchSpec['dra
     g.strokeStyle = 'rgba(255,255,255,0.6)';
     g.lineWidth = 1.5 * f;
     g.stroke();
-    g.beginPath();
-    g.arc(20 * f, h / 2, 19 * f, 0, Math.PI * 2);
+    // a capsule: it may stretch below the star without bending it
+    rr(g, 2 * f, 2 * f, 36 * f, h - 4 * f, 17 * f);
     g.fillStyle = grad(g, h, emblem, bottom);
     g.fill();
     g.strokeStyle = '#ffffff';
     g.lineWidth = 2 * f;
     g.stroke();
-    star(g, 20 * f, h / 2 + 1 * f, 11 * f);
+    star(g, 20 * f, 19 * f, 11 * f);
     g.fillStyle = '#ffffff';
     g.fill();
   };
 }
 
-const BADGE = { w: 96, h: 48, stretchX: [56, 72] as [number, number], stretchY: [20, 28] as [number, number], contentX: [42, 90] as [number, number], contentY: [9, 39] as [number, number] };
+const BADGE = { w: 96, h: 48, stretchX: [56, 72] as [number, number], stretchY: [34, 38] as [number, number], contentX: [42, 90] as [number, number], contentY: [3, 45] as [number, number] };
 
 export const NINE_PATCH_SPECS: Record<string, NinePatchSpec> = {
   tripple_ace: { ...BADGE, draw: streak('#ffce4a', '#e08a00', '#ffe38a') },

@@ -52,7 +52,7 @@ export const DecoratedBox = forwardRef<HTMLDivElement, DecoratedBoxProps>(functi
     };
     measure();
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
+    ro?.observe(el, { box: 'border-box' });
     return () => {
       alive.current = false;
       ro?.disconnect();

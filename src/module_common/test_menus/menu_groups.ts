@@ -5,6 +5,7 @@ import { richTextMenuGroup } from './rich_text_menu_group';
 import { routerMenuGroup } from './router_menu_group';
 import { scrollMenuGroup } from './scroll_menu_group';
 import { uikitMenuGroup } from './uikit_menu_group';
+import { decorationMenuGroup } from './decoration_menu_group';
 
 /** The debug home's menu groups, in order. */
-export const debugMenuGroups: MenuGroupBuilder[] = [frameworkMenuGroup, routerMenuGroup, scrollMenuGroup, richTextMenuGroup, pagedListMenuGroup, uikitMenuGroup];
+export const debugMenuGroups: MenuGroupBuilder[] = [frameworkMenuGroup, routerMenuGroup, scrollMenuGroup, richTextMenuGroup, pagedListMenuGroup, uikitMenuGroup, decorationMenuGroup];

@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, phoneContext, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** RGBA of the decoration canvas inside a test id at a point of the box (logical units). */
+async function canvasPixel(page: Page, testId: string, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    ({ testId, x, y }) => {
+      const box = document.querySelector(testId.startsWith('[') ? testId : `[data-testid="${testId}"]`) as HTMLElement;
+      const canvas = box.querySelector('canvas')!;
+      const margin = -parseFloat(canvas.style.left || '0');
+      const k = canvas.width / canvas.getBoundingClientRect().width;
+      const d = canvas.getContext('2d')!.getImageData(Math.floor((x + margin) * k), Math.floor((y + margin) * k), 1, 1).data;
+      return [d[0]!, d[1]!, d[2]!, d[3]!];
+    },
+    { testId, x, y },
+  );
+}
+
+const BADGE = '[data-testid="nine-view"] > div:last-child';
+const near = (px: number[], rgba: number[], tol = 40) => px.every((v, i) => Math.abs(v - rgba[i]!) <= tol);
+
+describe('decoration debug page', () => {
+  it('draws the decoration resources and the nine-patch images', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, logs } = await openPage(ctx, '/');
+    await page.getByText('RDecoration').click();
+    await page.getByTestId('decoration-page').waitFor();
+    // the images have arrived once the nine-patch view has taken its padding
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-testid="nine-view"] > div:last-child') as HTMLElement | null;
+      return !!box && parseFloat(getComputedStyle(box).paddingLeft) > 0;
+    });
+    await page.waitForTimeout(300);
+
+    // 7: cut corners of 20, cyan fill, red border stroked along the cut
+    expect((await canvasPixel(page, 'decoration-7', 2, 2))[3]).toBe(0);
+    expect(near(await canvasPixel(page, 'decoration-7', 10, 10), [255, 0, 0, 255], 90)).toBe(true);
+    expect(near(await canvasPixel(page, 'decoration-7', 50, 50), [0, 255, 255, 255])).toBe(true);
+    // 6: rounded corners of 20, green fill
+    expect((await canvasPixel(page, 'decoration-6', 1, 1))[3]).toBe(0);
+    expect(near(await canvasPixel(page, 'decoration-6', 50, 50), [0, 255, 0, 255])).toBe(true);
+    // 12: a circle with a gradient from magenta to red
+    expect((await canvasPixel(page, 'decoration-12', 10, 50))[3]).toBe(0);
+    const left = await canvasPixel(page, 'decoration-12', 60, 50);
+    const right = await canvasPixel(page, 'decoration-12', 140, 50);
+    expect(left[2]! > right[2]!).toBe(true);
+    // 10: the tiled picture inside the cut box, transparent in the cut corner
+    expect((await canvasPixel(page, 'decoration-10', 2, 2))[3]).toBe(0);
+    expect((await canvasPixel(page, 'decoration-10', 100, 50))[3]).toBeGreaterThan(0);
+    // 11: the picture covers the box
+    expect((await canvasPixel(page, 'decoration-11', 100, 20))[3]).toBe(255);
+    // the dialog background: no guide pixels drawn at its edge, the picture inside
+    const edge = await canvasPixel(page, 'nine-dialog-bg', 1, 60);
+    expect(near(edge, [0, 0, 0, 255], 20)).toBe(false);
+    expect((await canvasPixel(page, 'nine-dialog-bg', 170, 60))[3]).toBe(255);
+
+    // the nine-patch view: the badge's emblem on the left, the child inset by the content guides
+    expect((await canvasPixel(page, BADGE, 6, 12))[3]).toBe(255);
+    const pad = await page.locator(BADGE).evaluate((el) => getComputedStyle(el).padding);
+    expect(pad).toMatch(/^1px 2px \d+px 14px$/);
+    expect(logs.some((l) => l.startsWith('NinePatchImageProvider load key:'))).toBe(true);
+    expect(logs.some((l) => l.startsWith('setState , rebuild contentPadding = EdgeInsets('))).toBe(true);
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await screenshot(page, 'decoration_page');
+    await page.getByText('RImage').scrollIntoViewIfNeeded();
+    await screenshot(page, 'decoration_page_images');
+    await ctx.close();
+  });
+});
