@@ -133,7 +133,7 @@ describe('nested scroll view', () => {
   }
 
   it('one fling runs from the header into the list; a drag down brings the list to its top before the header moves', async () => {
-    const { ctx, page, touch, logs } = await openDemo();
+    const { ctx, page, touch, logs, waitForLog } = await openDemo();
     const builds = () => logs.filter((l) => l === 'NestedScrollViewState build').length;
     let g = await geo(page);
     // Header 420 + pinned tab bar 48: the header's offset runs 0..468.
@@ -172,6 +172,13 @@ describe('nested scroll view', () => {
     expect(g.offsetShown).toBe(Math.round(g.top));
     expect(g.notified).toBeGreaterThan(notifiedBefore);
     await screenshot(page, 'nested_scroll_header_open');
+
+    // An animation of the header's offset back to 0 (a tap on the title).
+    await page.evaluate(() => (document.querySelector<HTMLElement>('[data-nested-scroll-view]')!.scrollTop = 468 + 800));
+    await page.locator('[data-demo-title]').click();
+    await waitForLog('NestedScrollDemo backToTop done');
+    g = await geo(page);
+    expect(g).toMatchObject({ top: 0, offsetShown: 0 });
     await ctx.close();
   });
 

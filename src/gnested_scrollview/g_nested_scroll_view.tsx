@@ -83,6 +83,8 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
   private attachedTo: ScrollController | null = null;
   private lastHeaderOffset = 0;
   private animation: number | null = null;
+  /** Completes the future of the running animation, also when it is cut short. */
+  private finishAnimation: (() => void) | null = null;
   private resizeObserver: ResizeObserver | null = null;
   private jumpListeners = new Set<() => void>();
 
@@ -141,6 +143,7 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
     }
     const start = performance.now();
     return new Promise((resolve) => {
+      this.finishAnimation = resolve;
       const step = (now: number) => {
         const t = Math.min(1, (now - start) / durationMs);
         el.scrollTop = from + (to - from) * easeOutCubic(t);
@@ -148,6 +151,7 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
         if (t < 1) this.animation = requestAnimationFrame(step);
         else {
           this.animation = null;
+          this.finishAnimation = null;
           resolve();
         }
       };
@@ -158,7 +162,14 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
   private stopAnimation(): void {
     if (this.animation !== null) cancelAnimationFrame(this.animation);
     this.animation = null;
+    this.finishAnimation?.();
+    this.finishAnimation = null;
   }
+
+  /** The user takes over from a running animation. */
+  private onUserInput = (): void => {
+    if (this.animation !== null) this.stopAnimation();
+  };
 
   private bodyTop(): number {
     return this.body.current?.offsetTop ?? 0;
@@ -241,6 +252,8 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
           ref={this.scroller}
           data-nested-scroll-view=""
           onScroll={this.checkHeaderOffset}
+          onTouchStart={this.onUserInput}
+          onWheel={this.onUserInput}
           style={{
             position: 'relative',
             width: '100%',

@@ -71,6 +71,11 @@ export class NestedScrollDemoPage extends Component<NestedScrollDemoOptions, Sta
     this.scrollController.jumpTo(position.maxScrollExtent - TAB_BAR_HEIGHT);
   };
 
+  /** A tap on the title brings the header back, animated. */
+  private backToTop = (): void => {
+    void this.scrollController.animateTo(0, { durationMs: 300 }).then(() => console.log('NestedScrollDemo backToTop done'));
+  };
+
   private selectTab(i: number): void {
     void this.pageController.animateToPage(i, { durationMs: 300 });
   }
@@ -101,7 +106,7 @@ export class NestedScrollDemoPage extends Component<NestedScrollDemoOptions, Sta
     return (
       <div data-page="NestedScrollDemo" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F7' }}>
         <div style={{ height: 44, flexShrink: 0, display: 'flex', alignItems: 'center', padding: '0 12px', background: '#27272B', color: '#FFFFFF' }}>
-          <span data-demo-title="" style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>
+          <span data-demo-title="" onClick={this.backToTop} style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>
             {this.state.title ? '已滚过标题' : '嵌套滚动'}
           </span>
           <span style={{ fontSize: 12, marginRight: 12 }}>

@@ -94,6 +94,8 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
   private animation: number | null = null;
   private window: Window = { first: 0, last: -1 };
   private scrolling = false;
+  /** Completes the future of the running animation, also when it is cut short. */
+  private finishAnimation: (() => void) | null = null;
   private quietTimer: ReturnType<typeof setTimeout> | null = null;
 
   private get controller(): PageController {
@@ -145,6 +147,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     el.style.scrollSnapType = 'none';
     const start = performance.now();
     return new Promise((resolve) => {
+      this.finishAnimation = resolve;
       const step = (now: number) => {
         const t = Math.min(1, (now - start) / durationMs);
         this.setPixels(el, from + (to - from) * easeOutCubic(t));
@@ -152,6 +155,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
           this.animation = requestAnimationFrame(step);
         } else {
           this.animation = null;
+          this.finishAnimation = null;
           el.style.scrollSnapType = '';
           resolve();
           if (!('onscrollend' in el)) this.endScroll();
@@ -226,7 +230,14 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
       this.animation = null;
       if (this.scroller.current) this.scroller.current.style.scrollSnapType = '';
     }
+    this.finishAnimation?.();
+    this.finishAnimation = null;
   }
+
+  /** The user takes over from a running animation; snapping then settles the page. */
+  private onUserInput = (): void => {
+    if (this.animation !== null) this.stopAnimation();
+  };
 
   private endScroll = (): void => {
     if (this.quietTimer) clearTimeout(this.quietTimer);
@@ -331,6 +342,8 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
         data-preload-page-view=""
         onScroll={this.onScroll}
         onScrollEnd={this.onNativeScrollEnd}
+        onTouchStart={this.onUserInput}
+        onWheel={this.onUserInput}
         style={{
           position: 'relative',
           width: '100%',
