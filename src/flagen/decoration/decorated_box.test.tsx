@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
+import { r } from '../../module_common/gen/r';
+import { RImage } from '../r_image';
+import { DecoratedBox } from './decorated_box';
+import { rDecoration } from './decoration_factory';
+import { BoxDecoration, borderAll } from './decorations';
+
+vi.spyOn(console, 'log').mockImplementation(() => undefined);
+// jsdom has no 2D canvas: painting must be skipped quietly
+vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null);
+
+describe('decorated box', () => {
+  it('pads its children by the border and keeps its painting while the decoration stays equal', () => {
+    const { container, rerender } = render(
+      <DecoratedBox decoration={rDecoration(r.decoration.decorationConer1)} style={{ padding: 4 }}>
+        <span>child</span>
+      </DecoratedBox>,
+    );
+    const box = container.firstElementChild as HTMLElement;
+    expect([box.style.paddingLeft, box.style.paddingTop]).toEqual(['5px', '5px']);
+    const canvas = box.querySelector('canvas')!;
+    expect(canvas.dataset.decoration).toBe('BoxDecoration');
+    rerender(
+      <DecoratedBox decoration={rDecoration(r.decoration.decorationConer1)} style={{ padding: 4 }}>
+        <span>child</span>
+      </DecoratedBox>,
+    );
+    expect(box.querySelector('canvas')).toBe(canvas);
+    rerender(<DecoratedBox decoration={rDecoration(r.decoration.decorationConer2)} />);
+    expect(box.querySelector('canvas')!.dataset.decoration).toBe('GBoxDecoration');
+    rerender(<DecoratedBox decoration={new BoxDecoration({ border: borderAll({ color: 0xff000000, width: 2 }) })} style={{ padding: '1em' }} />);
+    // a padding given as text is the caller's own
+    expect(box.style.padding).toBe('1em');
+    rerender(<DecoratedBox decoration={null} />);
+    expect(box.querySelector('canvas')).toBeNull();
+  });
+
+  it('an image view with a scale shows the exact file; without, the variant for the device', () => {
+    const { container } = render(
+      <>
+        <RImage imageId={18} scale={3} width={20} height={10} />
+        <RImage imageId={r.image.back_normal} width={24} height={24} />
+      </>,
+    );
+    const [exact, plain] = [...container.querySelectorAll('img')];
+    expect(exact!.dataset.asset).toBe('packages/module_common/assets/images/rolecard_time_9.png');
+    expect(exact!.style.width).toBe('20px');
+    expect(plain!.dataset.asset).toBe('packages/module_common/assets/images/back_normal.png');
+  });
+});
