@@ -452,9 +452,15 @@ function thumbHand(g: G, down: boolean): void {
     g.translate(24, 24);
     g.rotate(Math.PI);
   }
-  fist(g, 6.5, 10, 10, 10);
-  finger(g, 9, 10.5, 7, -0.15);
-  rr(g, 3.4, 11, 3, 9, 1), fs(g, '#f5a623', '#b0700e', 0.6);
+  // the thumb, raised from the fist's top left
+  g.save();
+  g.translate(11, 11.6);
+  g.rotate(-0.18);
+  rr(g, -2, -9, 4, 10.4, 2), fs(g, SKIN, SKIN_EDGE, 0.8);
+  g.restore();
+  rr(g, 8.4, 10, 11, 11, 3), fs(g, SKIN, SKIN_EDGE, 0.8);
+  for (const y of [13, 15.8, 18.4]) line(g, 13.6, y, 18.6, y, SKIN_EDGE, 0.6);
+  rr(g, 4, 10.6, 4.4, 10.4, 1.2), fs(g, '#f5a623', '#b0700e', 0.6);
   g.restore();
 }
 
@@ -610,11 +616,11 @@ const OBJECTS: Record<string, Draw> = {
   qiang: (g) => thumbHand(g, false),
   ruo: (g) => thumbHand(g, true),
   ws: (g) => {
-    g.save(), g.translate(12, 13), g.rotate(-0.3);
-    rr(g, -10, -3, 11, 7, 3), fs(g, SKIN, SKIN_EDGE, 0.8);
-    rr(g, -1, -4, 11, 7, 3), fs(g, '#f5c060', SKIN_EDGE, 0.8);
-    for (const x of [1.4, 4, 6.6]) line(g, x, -3.6, x, 0, SKIN_EDGE, 0.5);
-    g.restore();
+    g.save(), g.translate(4, 16), g.rotate(-0.5), rr(g, -4, -2.6, 7, 5.2, 1.2), fs(g, '#5aa0e0', '#2a5a90', 0.7), g.restore();
+    g.save(), g.translate(20, 16), g.rotate(0.5), rr(g, -3, -2.6, 7, 5.2, 1.2), fs(g, '#f5a623', '#b0700e', 0.7), g.restore();
+    ell(g, 12, 12.6, 6.6, 4.6, -0.15), fs(g, SKIN, SKIN_EDGE, 0.8);
+    for (const x of [9.6, 12, 14.4]) line(g, x, 9, x - 1.2, 13, SKIN_EDGE, 0.6);
+    g.beginPath(), g.moveTo(8, 14.6), g.quadraticCurveTo(11, 17.2, 15.6, 15), s(g, SKIN_EDGE, 0.6);
   },
   shl: (g) => {
     finger(g, 9.6, 12, 9, -0.3), finger(g, 14.4, 12, 9, 0.3);
@@ -774,12 +780,13 @@ const OBJECTS: Record<string, Draw> = {
     star(g, 12, 12.6, 5), f(g, 'rgba(255,255,255,0.35)');
   },
   xr: (g) => {
-    circ(g, 12, 16.4, 6.4), fs(g, '#ffffff', '#8aa0b8');
-    circ(g, 12, 7.6, 4.4), fs(g, '#ffffff', '#8aa0b8');
-    rr(g, 7, 2, 10, 2, 0.6), f(g, '#3a3a44'), rr(g, 8.6, -2, 6.8, 4.4, 0.8), f(g, '#3a3a44');
-    circ(g, 10.6, 7, 0.7), f(g, INK), circ(g, 13.4, 7, 0.7), f(g, INK);
-    poly(g, [12, 8, 15.4, 8.8, 12, 9.4]), f(g, '#ff8a1a');
-    for (const y of [14.6, 17.4]) (circ(g, 12, y, 0.7), f(g, '#3a3a44'));
+    circ(g, 12, 17, 6.2), fs(g, '#ffffff', '#8aa0b8');
+    circ(g, 12, 9.4, 4.2), fs(g, '#ffffff', '#8aa0b8');
+    rr(g, 7, 5, 10, 1.8, 0.6), f(g, '#3a3a44'), rr(g, 8.8, 0.8, 6.4, 4.6, 0.8), f(g, '#3a3a44');
+    circ(g, 10.6, 8.8, 0.7), f(g, INK), circ(g, 13.4, 8.8, 0.7), f(g, INK);
+    poly(g, [12, 9.8, 15.4, 10.6, 12, 11.2]), f(g, '#ff8a1a');
+    rr(g, 7.8, 12.6, 8.4, 1.6, 0.8), f(g, '#e8413a');
+    for (const y of [16, 18.8]) (circ(g, 12, y, 0.7), f(g, '#3a3a44'));
   },
   xy: (g) => {
     for (const [x, y, r] of [[7.6, 9, 4], [12.6, 7, 5], [17, 9.6, 3.8]] as const) circ(g, x, y, r), f(g, '#9aa7b4');

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { GBoxDecoration } from '../g_box_decoration';
+import { BoxDecoration, borderAll, borderRadiusOnly, type Border } from './decorations';
+import { paintDecoration } from './painter';
+
+/** A 2D context that records the calls and the style in force at each fill and stroke. */
+function recorder() {
+  const calls: { op: string; args: unknown[]; lineWidth?: number; style?: unknown }[] = [];
+  const state = { lineWidth: 1, strokeStyle: '' as unknown, fillStyle: '' as unknown, globalCompositeOperation: 'source-over', filter: 'none', lineJoin: 'miter', lineCap: 'butt' };
+  const ctx = new Proxy(state as Record<string, unknown>, {
+    get(target, key: string) {
+      if (key in target) return target[key];
+      return (...args: unknown[]) => {
+        if (key === 'stroke') calls.push({ op: key, args, lineWidth: state.lineWidth, style: state.strokeStyle });
+        else if (key === 'fill') calls.push({ op: key, args, style: state.fillStyle });
+        else calls.push({ op: key, args });
+        if (key === 'createLinearGradient') return { addColorStop: (o: number, c: string) => calls.push({ op: 'stop', args: [o, c] }) };
+        return undefined;
+      };
+    },
+    set(target, key: string, value) {
+      target[key] = value;
+      return true;
+    },
+  });
+  return { ctx: ctx as unknown as CanvasRenderingContext2D, calls };
+}
+
+const rect = { left: 0, top: 0, right: 100, bottom: 40 };
+const env = { devicePixelRatio: 2, onImageReady: () => undefined };
+
+function paint(d: BoxDecoration) {
+  const { ctx, calls } = recorder();
+  paintDecoration(ctx, d, rect, env);
+  return calls;
+}
+
+/** The vertices traced before the n-th stroke or fill. */
+function pathBefore(calls: ReturnType<typeof paint>, op: 'stroke' | 'fill', n = 0): number[][] {
+  let seen = -1;
+  let path: number[][] = [];
+  for (const c of calls) {
+    if (c.op === 'beginPath') path = [];
+    if (c.op === 'moveTo' || c.op === 'lineTo') path.push(c.args as number[]);
+    if (c.op === op && ++seen === n) return path;
+  }
+  return [];
+}
+
+describe('painting in the cut-corner mode', () => {
+  const cut = (border: Border | null) =>
+    new GBoxDecoration({ color: 0xff00ffff, border, borderRadius: borderRadiusOnly(6, 0, 0, 6), clipRadius: true });
+
+  it('fills and strokes the cut outline with the top side', () => {
+    const calls = paint(cut({ top: { color: 0xffff0000, width: 3 }, left: { color: 0xff0000ff, width: 9 }, right: null, bottom: null }));
+    const outline = [[0, 6], [6, 0], [100, 0], [100, 0], [100, 34], [94, 40], [0, 40], [0, 40]];
+    expect(pathBefore(calls, 'fill')).toEqual(outline);
+    expect(pathBefore(calls, 'stroke')).toEqual(outline);
+    const stroke = calls.find((c) => c.op === 'stroke')!;
+    expect([stroke.lineWidth, stroke.style]).toEqual([3, 'rgb(255, 0, 0)']);
+  });
+
+  it('a border without a top side draws no stroke; a top side of width 0 is the thinnest line', () => {
+    expect(paint(cut({ top: null, left: { color: 0xff0000ff, width: 2 }, right: null, bottom: null })).some((c) => c.op === 'stroke')).toBe(false);
+    expect(paint(cut(borderAll({ color: 0xff000000, width: 0 }))).find((c) => c.op === 'stroke')!.lineWidth).toBe(0.5);
+  });
+
+  it('without the mode the same radii are rounded, and the uniform border lies inside the box', () => {
+    const calls = paint(new GBoxDecoration({ color: 1, border: borderAll({ color: 0xff000000, width: 2 }), borderRadius: borderRadiusOnly(6, 0, 0, 6) }));
+    const rr = calls.filter((c) => c.op === 'roundRect');
+    expect(rr[0]!.args.slice(0, 4)).toEqual([0, 0, 100, 40]);
+    expect(rr[1]!.args.slice(0, 4)).toEqual([1, 1, 98, 38]);
+  });
+
+  it('sides of their own are drawn edge by edge; a circle is filled as one', () => {
+    const sides = paint(new BoxDecoration({ border: { top: { color: 0xffff00ff, width: 2 }, left: null, right: null, bottom: null } }));
+    expect(sides.filter((c) => c.op === 'fill')).toHaveLength(1);
+    expect(pathBefore(sides, 'fill')).toEqual([[0, 0], [100, 0], [100, 2], [0, 2]]);
+    const circle = paint(new BoxDecoration({ color: 0xff00ff00, shape: 'circle' }));
+    expect(circle.find((c) => c.op === 'arc')!.args.slice(0, 3)).toEqual([50, 20, 20]);
+  });
+
+  it('a gradient without stops of its own is spread evenly', () => {
+    const calls = paint(new BoxDecoration({ gradient: { colors: [0xffff0000, 0xff00ff00, 0xff0000ff], stops: [], begin: { x: -1, y: 0 }, end: { x: 1, y: 0 }, tileMode: 'clamp' } }));
+    expect(calls.filter((c) => c.op === 'stop').map((c) => c.args[0])).toEqual([0, 0.5, 1]);
+  });
+});
