@@ -67,7 +67,8 @@ export const DecoratedBox = forwardRef<HTMLDivElement, DecoratedBoxProps>(functi
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas || !size || !d) return;
+    // an empty box has nothing to paint
+    if (!canvas || !size || !d || size.w <= 0 || size.h <= 0) return;
     const dpr = window.devicePixelRatio || 1;
     const cw = Math.max(1, Math.ceil((size.w + 2 * margin) * dpr));
     const ch = Math.max(1, Math.ceil((size.h + 2 * margin) * dpr));
