@@ -665,11 +665,13 @@ function loadingFrames(s: number, n: number): Uint8ClampedArray[] {
     for (let i = 0; i < spokes; i++) {
       const a = (i / spokes) * TAU - Math.PI / 2;
       const age = (f - i + spokes * 4) % spokes;
-      const alpha = Math.max(0.15, 1 - age / (spokes * 0.75));
+      // GIF has no partial alpha: older spokes fade toward a light tint instead
+      const k = Math.min(1, age / (spokes * 0.75));
+      const mix = (a: number, b: number) => Math.round(a + (b - a) * k);
       g.beginPath();
       g.moveTo(s / 2 + Math.cos(a) * s * 0.2, s / 2 + Math.sin(a) * s * 0.2);
       g.lineTo(s / 2 + Math.cos(a) * s * 0.4, s / 2 + Math.sin(a) * s * 0.4);
-      g.strokeStyle = `rgba(234,169,67,${alpha})`;
+      g.strokeStyle = `rgb(${mix(234, 246)},${mix(169, 236)},${mix(67, 220)})`;
       g.lineWidth = s * 0.075;
       g.lineCap = 'round';
       g.stroke();
