@@ -68,6 +68,7 @@ describe('decoration debug page', () => {
     const pad = await page.locator(BADGE).evaluate((el) => getComputedStyle(el).padding);
     expect(pad).toMatch(/^1px 2px \d+px 14px$/);
     expect(logs.some((l) => l.startsWith('NinePatchImageProvider load key:'))).toBe(true);
+    expect(logs).toContain('final nineRect = Rect.fromLTRB(56.0, 34.0, 72.0, 38.0), fillingRect = Rect.fromLTRB(42.0, 3.0, 90.0, 45.0), contentPadding = EdgeInsets(42.0, 3.0, 6.0, 3.0)');
     expect(logs.some((l) => l.startsWith('setState , rebuild contentPadding = EdgeInsets('))).toBe(true);
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await screenshot(page, 'decoration_page');

@@ -1,5 +1,5 @@
 import type { ImageProvider } from '../readers';
-import { findFillingRect, findNineRect, getBitMapWithoutBlackLines, readNineViewGuides, toLabel, type NineViewGuides, type RectLTRB } from '../nine_patch_guides';
+import { findFillingRectPx, findFillingRect, findNineRectPx, findNineRect, getBitMapWithoutBlackLines, readNineViewGuides, toLabel, type NineViewGuides, type RectLTRB } from '../nine_patch_guides';
 
 /** A decoded picture and the scale it is drawn at. */
 export interface LoadedImage {
@@ -23,6 +23,10 @@ type Entry<T> = { state: 'pending'; promise: Promise<T> } | { state: 'done'; val
 
 const plain = new Map<string, Entry<LoadedImage>>();
 const nine = new Map<string, Entry<LoadedNinePatch>>();
+
+const real = (v: number) => (Number.isInteger(v) ? v.toFixed(1) : String(v));
+const rectText = (r: RectLTRB) => `Rect.fromLTRB(${real(r.left)}, ${real(r.top)}, ${real(r.right)}, ${real(r.bottom)})`;
+const insetsText = (r: RectLTRB) => `EdgeInsets(${real(r.left)}, ${real(r.top)}, ${real(r.right)}, ${real(r.bottom)})`;
 
 function decode(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -99,8 +103,11 @@ export function getNinePatch(provider: ImageProvider, devicePixelRatio: number, 
     c.height = H - 2;
     c.getContext('2d')?.putImageData(new ImageData(new Uint8ClampedArray(inner), W - 2, H - 2), 0, 0);
     const label = toLabel(nineRect, fillingRect);
+    const view = readNineViewGuides(pixels, H, W);
+    console.log('origin nineRect = ' + rectText(findNineRectPx(pixels, H, W)) + ', fillingRect = ' + rectText(findFillingRectPx(pixels, H, W)));
+    console.log('final nineRect = ' + rectText(view.nineRect) + ', fillingRect = ' + rectText(view.fillingRect) + ', contentPadding = ' + insetsText(view.contentPadding));
     console.log('_handleImage:' + label + ' ' + (W - 2) + '×' + (H - 2) + ' @ ' + r.scale + 'x, synchronousCall:false ');
-    return { source: c, width: W - 2, height: H - 2, scale: r.scale, nineRect, fillingRect, view: readNineViewGuides(pixels, H, W), label };
+    return { source: c, width: W - 2, height: H - 2, scale: r.scale, nineRect, fillingRect, view, label };
   });
   return waitFor(entry, onReady);
 }
