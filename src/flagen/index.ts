@@ -28,7 +28,7 @@ export {
 export type { Color, ImageProvider, ResolvedImage } from './readers';
 export { RImage, ImageView } from './r_image';
 export { registers, readAllRegisters } from './registers/registers';
-export { GBoxDecoration } from './g_box_decoration';
+export { GBoxDecoration, GBoxDecorationLerp, lerpColor } from './g_box_decoration';
 export { NinePatchBoxDecoration, NinePatchDecorationImage, NinePatchImageProvider, ExtraNinePatchImageProvider } from './nine_patch_decoration';
 export {
   Alignment,

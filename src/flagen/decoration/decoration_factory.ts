@@ -1,4 +1,5 @@
 import { AssetType, getAssetInfo } from '../asset_table';
+import { gradientStops } from './gradient_stops';
 import { GBoxDecoration } from '../g_box_decoration';
 import { MapExt, isMap, isText, type ConfigMap } from '../map_ext';
 import { NinePatchBoxDecoration, NinePatchDecorationImage } from '../nine_patch_decoration';
@@ -69,14 +70,7 @@ function typeError(what: string, v: unknown): TypeError {
   return new TypeError(`type '${v === null ? 'Null' : typeof v}' is not a subtype of type '${what}'`);
 }
 
-/**
- * Stops for a gradient's colours: the given ones when there is one per colour, else evenly spaced.
- */
-export function gradientStops(colorCount: number, stops: readonly number[]): number[] {
-  if (stops.length === colorCount && colorCount > 0) return [...stops];
-  if (colorCount <= 1) return colorCount === 1 ? [0] : [];
-  return Array.from({ length: colorCount }, (_, i) => i / (colorCount - 1));
-}
+export { gradientStops };
 
 /** Builds box decorations from decoration configurations. */
 export class DecorationFactory {

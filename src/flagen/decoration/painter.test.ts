@@ -85,3 +85,16 @@ describe('painting in the cut-corner mode', () => {
     expect(calls.filter((c) => c.op === 'stop').map((c) => c.args[0])).toEqual([0, 0.5, 1]);
   });
 });
+
+describe('interpolation', () => {
+  it('between two cut-corner decorations gives rounded corners, halfway in every field', async () => {
+    const { GBoxDecorationLerp } = await import('../g_box_decoration');
+    const a = new GBoxDecoration({ color: 0xff000000, borderRadius: borderRadiusOnly(4, 0, 0, 4), clipRadius: true, border: borderAll({ color: 0xff000000, width: 2 }) });
+    const b = new GBoxDecoration({ color: 0xffffffff, borderRadius: borderRadiusOnly(8, 0, 0, 8), clipRadius: true, shape: 'circle' });
+    expect(GBoxDecorationLerp.lerp(a, b, 0)).toBe(a);
+    const mid = GBoxDecorationLerp.lerp(a, b, 0.5)!;
+    expect(mid.clipRadius).toBeNull();
+    expect([mid.color, mid.borderRadius!.topLeft.x, mid.border!.top!.width, mid.shape]).toEqual([0xff808080, 6, 1, 'circle']);
+    expect(GBoxDecorationLerp.scale(a, 0.5).borderRadius!.bottomRight.x).toBe(2);
+  });
+});
