@@ -166,7 +166,6 @@ function browserStorage(): Storage | null {
 export class VESKUtil {
   static rootDir: string | null = null;
   private static _vesk: StoreInstance | null = null;
-  private static _initialized: string | null = null;
 
   /** Replaceable in tests. */
   static documentsDirectory: DocumentsDirectoryProvider = browserDocumentsDirectory;
@@ -195,7 +194,6 @@ export class VESKUtil {
     console.log('VESKUtil initVESK start');
     const root = await VESKUtil.getVESKRootDir();
     console.log('VESKUtil initVESK rootDir:' + root);
-    VESKUtil._initialized = root;
     // Opening now tells at start-up whether localStorage can be used.
     void VESKUtil.vesk;
     return root;
@@ -204,7 +202,7 @@ export class VESKUtil {
   private static get vesk(): StoreInstance {
     if (!VESKUtil._vesk) {
       // id "sharedID", process mode 1, no encryption key, capacity 0: the browser store takes only the id and root
-      VESKUtil._vesk = new StoreInstance('sharedID', VESKUtil._initialized ?? VESKUtil.rootDir ?? '', VESKUtil.storage);
+      VESKUtil._vesk = new StoreInstance('sharedID', VESKUtil.rootDir ?? '', VESKUtil.storage);
     }
     return VESKUtil._vesk;
   }
@@ -275,7 +273,6 @@ export class VESKUtil {
   /** Forgets the open instance and the root (tests). */
   static _resetForTest(): void {
     VESKUtil._vesk = null;
-    VESKUtil._initialized = null;
     VESKUtil.rootDir = null;
     VESKUtil.documentsDirectory = browserDocumentsDirectory;
     VESKUtil.storage = browserStorage;

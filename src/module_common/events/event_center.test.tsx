@@ -28,6 +28,7 @@ describe('event records', () => {
     [new EventLikeComment(9007199254740991, true), 'EventLikeComment{commentId: 9007199254740991, isLike: true}'],
     [new EventLikeMoment(5, false), 'EventLikeMoment{momentId: 5, isLike: false}'],
     [new EventDelMoment(77), 'EventDelMoment{momentId: 77}'],
+    [new EventDelComment(12345678901234567890n, 0, 9223372036854775807n), 'EventDelComment{momentId: 12345678901234567890, parentComment: 0, commentId: 9223372036854775807}'],
   ])('%s prints its text form', (event, text) => {
     expect(String(event)).toBe(text);
   });

@@ -2,6 +2,7 @@ import { EventBus, type EventType, type StreamSubscription } from '../../lib_eve
 import { HoxState, type Constructor } from '../../fui/src/framework/hox_state';
 import { textForm } from '../../native_channel';
 import { zoneErrorHandler } from '../../app_qk/guarded_zone';
+import type { Int } from '../../fui/src/utils/safe_util';
 
 /** The application-wide bus of moment and comment changes; made on first use, never destroyed. */
 export class EventCenter {
@@ -24,11 +25,11 @@ export class EventCenter {
 
 export class EventAddComment<C = unknown> {
   constructor(
-    readonly momentId: number,
+    readonly momentId: Int,
     /** The top-level comment the new comment belongs to. */
-    readonly rootCommentId: number,
+    readonly rootCommentId: Int,
     /** The comment answered, 0 when none. */
-    readonly replyCommentId: number,
+    readonly replyCommentId: Int,
     /** The new comment as built locally from the post and its answer. */
     readonly commentInfo: C,
   ) {}
@@ -40,10 +41,10 @@ export class EventAddComment<C = unknown> {
 
 export class EventDelComment {
   constructor(
-    readonly momentId: number,
+    readonly momentId: Int,
     /** The parent comment id of the deleted comment. */
-    readonly parentComment: number,
-    readonly commentId: number,
+    readonly parentComment: Int,
+    readonly commentId: Int,
   ) {}
 
   toString(): string {
@@ -53,7 +54,7 @@ export class EventDelComment {
 
 export class EventLikeComment {
   constructor(
-    readonly commentId: number,
+    readonly commentId: Int,
     /** The comment's new like state. */
     readonly isLike: boolean,
   ) {}
@@ -65,7 +66,7 @@ export class EventLikeComment {
 
 export class EventLikeMoment {
   constructor(
-    readonly momentId: number,
+    readonly momentId: Int,
     /** The moment's new like state. */
     readonly isLike: boolean,
   ) {}
@@ -76,7 +77,7 @@ export class EventLikeMoment {
 }
 
 export class EventDelMoment {
-  constructor(readonly momentId: number) {}
+  constructor(readonly momentId: Int) {}
 
   toString(): string {
     return `EventDelMoment{momentId: ${this.momentId}}`;
