@@ -14,7 +14,8 @@ import { container, freshRouter } from '../../jrouter/test_support';
 import { NCNavigation } from '../../lib_base_common/native_methods/nc_navigation';
 import { HoxNavigator } from './hox_navigator';
 import { jRouterExtHelper } from './jrouter_ext_helper';
-import { installStandaloneLifecycle } from './standalone_navigation';
+import { installBrowserBack, installStandaloneLifecycle } from './standalone_navigation';
+import { openModals, popTopModal, resetOverlays, showModal } from '../../fui/src/components/overlay/overlay_host';
 
 const events: string[] = [];
 const contexts = new Map<string, BuildContext>();
@@ -122,5 +123,67 @@ describe('embedded navigation', () => {
       { uniqueId: 'c2', url: 'page', params: null },
       { uniqueId: 'container_1', url: 'momentDetail', params: { momentId: '1', gameId: '2' } },
     ]);
+  });
+});
+
+/** A browser history: the app's entry at 0; back below it leaves the app. */
+function fakeHistory() {
+  let depth = 0;
+  let left = false;
+  const listeners = new Set<EventListener>();
+  const win = {
+    history: {
+      pushState: () => void depth++,
+      back: () => {
+        if (depth === 0) {
+          left = true;
+          return;
+        }
+        depth--;
+        // The browser tells of a traversal later, not inside back().
+        setTimeout(() => listeners.forEach((l) => l(new Event('popstate'))), 0);
+      },
+    },
+    addEventListener: (type: string, l: EventListener) => type === 'popstate' && listeners.add(l),
+    removeEventListener: (_type: string, l: EventListener) => listeners.delete(l),
+  };
+  return { win: win as unknown as Window, depth: () => depth, left: () => left, back: () => win.history.back() };
+}
+
+describe('browser back, stand-alone', () => {
+  let history: ReturnType<typeof fakeHistory>;
+  let uninstall: () => void;
+  beforeEach(() => {
+    host = freshRouter({ library: false });
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    history = fakeHistory();
+  });
+  afterEach(() => {
+    uninstall();
+    resetOverlays();
+  });
+  const dialog = () => void showModal({ kind: 'dialog', builder: () => <div>dialog</div> });
+
+  it('keeps one entry above the app while a dialog or page can be closed, whoever opens or closes them', async () => {
+    const nav = new NavigatorState([pageRoute(() => <div>home</div>, { name: '/' })]);
+    uninstall = installBrowserBack(nav, history.win);
+    expect(history.depth()).toBe(0);
+    // A dialog opened from code, not from a tap, and closed by the back button.
+    await new Promise<void>((resolve) => setTimeout(() => resolve(dialog()), 0));
+    expect(history.depth()).toBe(1);
+    history.back();
+    await vi.waitFor(() => expect(openModals()).toEqual([]));
+    expect(history.depth()).toBe(0);
+    // A page, then a dialog over it: closing the dialog keeps the page's entry.
+    nav.push(pageRoute(() => <div>page</div>));
+    dialog();
+    expect(history.depth()).toBe(1);
+    popTopModal();
+    expect(history.depth()).toBe(1);
+    history.back();
+    await vi.waitFor(() => expect(nav.routes).toHaveLength(1));
+    await vi.waitFor(() => expect(history.depth()).toBe(0));
+    history.back();
+    expect(history.left()).toBe(true);
   });
 });

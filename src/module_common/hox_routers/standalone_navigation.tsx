@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { NavigatorState, pageRoute, type NavigatorObserver, type Route } from '../../fui/src/framework/navigator';
 import { dispatchBack } from '../../fui/src/framework/back_dispatcher';
-import { openModals } from '../../fui/src/components/overlay/overlay_host';
+import { openModals, subscribeOverlays } from '../../fui/src/components/overlay/overlay_host';
 import { HolderContainer } from '../../jrouter/holder_container';
 import { ContainerLifeCycle } from '../../jrouter/lifecycle/container_life_cycle';
 import { LifecycleManager } from '../../jrouter/lifecycle/lifecycle_manager';
@@ -131,18 +131,15 @@ export function installBrowserBack(navigator: NavigatorState, win: Window = wind
       () => sync(),
     );
   };
-  // Dialogs open from taps; look again once a tap has been handled.
-  const onInput = (): void => void win.setTimeout(sync, 0);
   win.addEventListener('popstate', onPopState);
-  win.addEventListener('pointerup', onInput, true);
-  win.addEventListener('keyup', onInput, true);
-  const unsubscribe = navigator.subscribe(sync);
+  // Pages and dialogs may open or close from anywhere (taps, timers, answers).
+  const unsubscribeNavigator = navigator.subscribe(sync);
+  const unsubscribeOverlays = subscribeOverlays(sync);
   sync();
   return () => {
     disposed = true;
-    unsubscribe();
+    unsubscribeNavigator();
+    unsubscribeOverlays();
     win.removeEventListener('popstate', onPopState);
-    win.removeEventListener('pointerup', onInput, true);
-    win.removeEventListener('keyup', onInput, true);
   };
 }
