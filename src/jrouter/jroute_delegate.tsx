@@ -24,8 +24,10 @@ export class ContainerNavigatorState extends NavigatorState {
   override pop<T>(result?: T): boolean {
     if (this.canPop()) return super.pop(result);
     const route = this.routes[0];
-    if (!route) return false;
-    JRouteDelegate.instance._onPopPage(route.settings.name ?? '');
+    const delegate = JRouteDelegate.instance;
+    // Only the page on top can be popped; a covered one stays until its host closes it.
+    if (!route || delegate.currentConfiguration !== this.page) return false;
+    delegate._onPopPage(route.settings.name ?? '');
     return true;
   }
 }

@@ -168,10 +168,17 @@ describe('router view', () => {
     expect(view.getByTestId('count-a').textContent).toBe('a:0:null');
   });
 
-  it('back pops a page pushed inside the top container first; popping a page itself removes it', async () => {
+  it('back pops a page pushed inside the top container first; popping the top page itself removes it', async () => {
     render(<JRouteContainer observers={[]} />);
     await call('didInitPageContainer', container('1', 'a'));
     await call('didInitPageContainer', container('2', 'b'));
+    await call('didInitPageContainer', container('3', 'b'));
+    // A covered page of the same url popped in its own navigator removes nothing.
+    let popped: boolean | null = null;
+    act(() => void (popped = JRouteDelegate.instance.navigatorOf('2')!.pop()));
+    expect(popped).toBe(false);
+    expect(pages()).toEqual(['1', '2', '3']);
+    await call('willDeallocPageContainer', container('3', 'b'));
     const nav = JRouteDelegate.instance.navigatorOf('2')!;
     act(() => void nav.push(pageRoute(() => <Counter label="pushed" />)));
     const fallback = vi.fn(() => false);
