@@ -44,9 +44,7 @@ describe('page containers, embedded', () => {
     expect(await detail.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
     expect(await detail.getByTestId('placeholder-tap').textContent()).toBe('点击次数 3');
     expect(await detail.getByTestId('placeholder-scroll').evaluate((el) => el.scrollTop)).toBe(600);
-    const methods = await page.evaluate(() =>
-      window.simHost!.answers.length >= 0 ? window.simHost!.calls.filter((c) => c.channel === 'com.hox.jrouter').map((c) => c.method) : [],
-    );
+    const methods = await page.evaluate(() => window.simHost!.calls.filter((c) => c.channel === 'com.hox.jrouter').map((c) => c.method));
     expect(methods).toEqual(['openPage']);
     expect(logs).toContain('invoke name:navigation.maybePop');
     expect(logs.some((l) => l.startsWith('performContainerLifeCycle ContainerLifeCycle.BackPressed settings: RouterInfo：{url:m_news_test_view,uniqueId:container_2'))).toBe(true);

@@ -39,20 +39,15 @@ export class RouterGeneratorUtil {
       ],
       [
         'momentCommentDetail',
-        (info) => {
-          // Read as the host sends them, not passed on.
-          TypeUtil.getParams(info, 'gameId', 'int');
-          TypeUtil.getParams(info, 'isTestData', 'bool');
-          return (
-            <PageCommentDetail
-              commentId={optInt(info, 'commentId')}
-              momentId={optInt(info, 'momentId')}
-              circleId={optInt(info, 'circleId')}
-              momentUserId={optInt(info, 'momentUserId')}
-              replyTotal={optInt(info, 'replyTotal')}
-            />
-          );
-        },
+        (info) => (
+          <PageCommentDetail
+            commentId={optInt(info, 'commentId')}
+            momentId={optInt(info, 'momentId')}
+            circleId={optInt(info, 'circleId')}
+            momentUserId={optInt(info, 'momentUserId')}
+            replyTotal={optInt(info, 'replyTotal')}
+          />
+        ),
       ],
       ['testMomentList', () => <TestMomentFeedPage />],
       ['kzFocusMomentList', (info) => <KZFocusMomentListPage gameId={int(info, 'gameId')} tagId={int(info, 'tagId')} isTest={bool(info, 'isTest')} />],

@@ -1,8 +1,8 @@
 import { textForm } from '../../native_channel';
+import { isParamMap, RouterInfo, type ParamMap } from '../../jrouter/router_info';
 
 /** An integer route parameter: a number, or a bigint beyond the safe range. */
 export type Int = number | bigint;
-import { isParamMap, RouterInfo, type ParamMap } from '../../jrouter/router_info';
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
