@@ -49,10 +49,12 @@ function canBreakBefore(parts: string[], i: number): boolean {
 export class TextUtil {
   /**
    * Lays `text` out on one line (14 px, weight 400) within `maxWidth` and gives the content width and
-   * the rounded-up line height. Without canvas metrics the size is estimated.
+   * the rounded-up line height, in the context's "locale" (else the page's language). Without canvas
+   * metrics the size is estimated.
    */
-  static calculateTextSize(context: { locale?: string } | null | undefined, text: string, maxWidth: number): TextSize {
-    const locale = context?.locale ?? (typeof document !== 'undefined' ? document.documentElement.lang || undefined : undefined);
+  static calculateTextSize(context: Readonly<Record<string, unknown>> | null | undefined, text: string, maxWidth: number): TextSize {
+    const own = context?.locale;
+    const locale = typeof own === 'string' && own ? own : (typeof document !== 'undefined' ? document.documentElement.lang || undefined : undefined);
     const c = context2d();
     let measure: (s: string) => number;
     let lineHeight: number;

@@ -36,10 +36,14 @@ describe('TimeUtil.timeString', () => {
     expect(TimeUtil.timeString(ms)).toBe(expected);
   });
 
-  it('format gives local "MM-dd HH:mm"; a bad time stamp gives an empty text', () => {
+  it('format gives local "MM-dd HH:mm"', () => {
     expect(TimeUtil.format(Date.UTC(2026, 0, 2, 16, 4))).toBe('01-03 00:04');
-    expect(TimeUtil.format(NaN)).toBe('');
-    expect(TimeUtil.timeString(NaN)).toBe('');
+  });
+
+  it.each([NaN, Infinity, 1e17, -1e17, 10n ** 20n])('a time stamp no date can hold (%s) gives an empty text', (ms) => {
+    vi.useFakeTimers({ now: NOW });
+    expect(TimeUtil.format(ms)).toBe('');
+    expect(TimeUtil.timeString(ms)).toBe('');
   });
 });
 

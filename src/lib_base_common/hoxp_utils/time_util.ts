@@ -1,5 +1,14 @@
 import { format as formatDate } from 'date-fns';
 
+// The widest range a date can hold: 100 000 000 days either side of the epoch.
+const MAX_TIME = 8.64e15;
+
+/** A time stamp as a date's milliseconds, or none when no date can hold it. */
+function dateTime(ms: number | bigint): number | null {
+  const t = Number(ms);
+  return Number.isFinite(t) && Math.abs(t) <= MAX_TIME ? t : null;
+}
+
 /** Time texts of posts, comments and videos, in local time. */
 export class TimeUtil {
   static readonly minute = 60_000;
@@ -8,8 +17,8 @@ export class TimeUtil {
 
   /** Relative time of a time stamp (ms since the epoch) as posts show it. */
   static timeString(ms: number | bigint): string {
-    const t = Number(ms);
-    if (!Number.isFinite(t)) return '';
+    const t = dateTime(ms);
+    if (t === null) return '';
     const d = Date.now() - t;
     if (d < 1) return formatDate(t, 'yyyy-MM-dd HH:mm');
     if (d < TimeUtil.minute) return '刚刚';
@@ -20,8 +29,8 @@ export class TimeUtil {
 
   /** The time stamp (ms since the epoch) as "MM-dd HH:mm". */
   static format(ms: number | bigint): string {
-    const t = Number(ms);
-    return Number.isFinite(t) ? formatDate(t, 'MM-dd HH:mm') : '';
+    const t = dateTime(ms);
+    return t === null ? '' : formatDate(t, 'MM-dd HH:mm');
   }
 
   /** A duration in milliseconds as "HH:mm:ss", hours not wrapped at 24; a negative one gives "00:00:00". */

@@ -1,21 +1,10 @@
 import { textForm } from '../../native_channel';
 import { MapExt } from '../../fui/src/utils/map_ext';
 import { isInt, type Int } from '../../fui/src/utils/safe_util';
-import { AnswerTypeError } from './answer_type_error';
+import { isText, optionalMember } from './answer_type_error';
 
-function strictText(map: Record<string, unknown>, key: string): string | null {
-  const v = map[key];
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'string') throw new AnswerTypeError(v, 'String?');
-  return v;
-}
-
-function strictInt(map: Record<string, unknown>, key: string): Int | null {
-  const v = map[key];
-  if (v === null || v === undefined) return null;
-  if (!isInt(v)) throw new AnswerTypeError(v, 'int?');
-  return v;
-}
+const strictText = (map: Record<string, unknown>, key: string) => optionalMember(map[key], isText, 'String?');
+const strictInt = (map: Record<string, unknown>, key: string) => optionalMember(map[key], isInt, 'int?');
 
 /** The current user as the host gives it. */
 export class AccountInfo {

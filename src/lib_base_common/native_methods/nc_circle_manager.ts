@@ -1,6 +1,6 @@
 import { NativeChannel, jsonDecode, textForm } from '../../native_channel';
 import { isInt, isMapValue, type Int } from '../../fui/src/utils/safe_util';
-import { AnswerTypeError } from './answer_type_error';
+import { AnswerTypeError, isText, optionalMember } from './answer_type_error';
 import { CacheCircleInfo } from './cache_circle_info';
 
 export { CacheCircleInfo } from './cache_circle_info';
@@ -21,16 +21,10 @@ export class NCCircleManager {
     const answer = await NativeChannel.invokeMethod('CircleManager', 'getCircleByIdFromCache', { id: String(id) });
     if (!isMapValue(answer)) return null;
     const info = new CacheCircleInfo(id);
-    const icon = answer.icon;
-    if (icon !== null && icon !== undefined && typeof icon !== 'string') throw new AnswerTypeError(icon, 'String?');
-    info.icon = icon ?? null;
-    const name = answer.name;
-    if (name !== null && name !== undefined && typeof name !== 'string') throw new AnswerTypeError(name, 'String?');
-    info.name = name ?? null;
+    info.icon = optionalMember(answer.icon, isText, 'String?');
+    info.name = optionalMember(answer.name, isText, 'String?');
     const activeList = answer.activeList;
-    const num = answer.newMomentNum;
-    if (num !== null && num !== undefined && !isInt(num)) throw new AnswerTypeError(num, 'int?');
-    info.newMomentNum = num ?? null;
+    info.newMomentNum = optionalMember(answer.newMomentNum, isInt, 'int?');
     console.log('iconList:' + textForm(activeList));
     try {
       info.iconList = iconListOf(activeList);

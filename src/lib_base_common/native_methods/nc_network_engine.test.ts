@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { installSimHost, type SimHost } from '../../../host_sim/sim_host';
-import { NativeChannel } from '../../native_channel';
-import { installModuleBridge, resetBridgeForTest } from '../../native_channel/src/message_bridge';
+import type { SimHost } from '../../../host_sim/sim_host';
+import { freshHost } from './host_test_kit';
 import { NCNetworkEngine, ProtocolResponse } from './nc_network_engine';
 import { AssetNotFoundError, TestData } from './test_data';
 import { r } from '../../module_common/gen/r';
@@ -11,10 +10,7 @@ let host: SimHost;
 let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
-  resetBridgeForTest();
-  NativeChannel.resetForTest();
-  installModuleBridge();
-  host = installSimHost(window);
+  host = freshHost();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

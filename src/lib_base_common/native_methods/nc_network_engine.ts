@@ -1,5 +1,5 @@
 import { NativeChannel, PlatformException, jsonDecode, textForm } from '../../native_channel';
-import { AnswerTypeError } from './answer_type_error';
+import { AnswerTypeError, isText, optionalMember } from './answer_type_error';
 import { isInt, isMapValue, tryParseInt, type Int } from '../../fui/src/utils/safe_util';
 import { TestData } from './test_data';
 import { rFileStringContent } from '../../flagen/readers';
@@ -67,15 +67,9 @@ export class NCNetworkEngine {
     try {
       const answer = await NativeChannel.invokeMethod('networkEngine', 'sendRequest', request);
       if (!isMapValue(answer)) throw new AnswerTypeError(answer, 'Map<dynamic, dynamic>');
-      const code = answer.resultCode;
-      if (code !== null && code !== undefined && !isInt(code)) throw new AnswerTypeError(code, 'int?');
-      resp.errorCode = code ?? null;
-      const msg = answer.resultMsg;
-      if (msg !== null && msg !== undefined && typeof msg !== 'string') throw new AnswerTypeError(msg, 'String?');
-      resp.errorMsg = msg ?? null;
-      const headers = answer.headers;
-      if (headers !== null && headers !== undefined && !isMapValue(headers)) throw new AnswerTypeError(headers, 'Map<dynamic, dynamic>?');
-      resp.headers = headers ?? null;
+      resp.errorCode = optionalMember(answer.resultCode, isInt, 'int?');
+      resp.errorMsg = optionalMember(answer.resultMsg, isText, 'String?');
+      resp.headers = optionalMember(answer.headers, isMapValue, 'Map<dynamic, dynamic>?');
       const data = answer.data;
       // A host that sends the payload already decoded is taken as it is.
       if (typeof data === 'string') resp.data = jsonDecode(data);

@@ -109,7 +109,7 @@ export const MapExt = {
           else if (type === 'int') {
             const i = typeof e === 'bigint' ? e : truncToInt(e);
             if (i !== null) out.push(i);
-          } else if (type === 'num' || type === 'any') out.push(e);
+          } else if (type === 'num') out.push(e);
         } else if (isOfType(e, type)) {
           out.push(e);
         }
