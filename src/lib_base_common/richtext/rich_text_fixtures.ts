@@ -1,6 +1,7 @@
 import { AssetImageSpan, NetworkImageSpan, RAssetImageSpan, TextSpan, type InlineSpan } from './inline_span';
 import type { ParseRichTextOptions } from './rich_text_parser';
 import { PINWU_FACE_IMAGE_DIR } from '../pinwuface/pinwuface_helper';
+import { linkIconImageId } from './link_icon';
 
 /**
  * Sample texts with their links and the spans they must give, in the short
@@ -17,7 +18,7 @@ export interface RichTextFixture {
 /**
  * Short form of a span: "T:text" plain, "L:text" a dead link, "L:text->user:1" /
  * "->jump:{...}" / "->open:/url" a live one, "face:code", "asset:path",
- * "res:id@WxH", "net:url@WxH".
+ * "res:id@WxH" ("res:link@WxH" for the jump-link icon), "net:url@WxH".
  */
 export function describeSpan(span: InlineSpan): string {
   if (span instanceof TextSpan) {
@@ -34,7 +35,10 @@ export function describeSpan(span: InlineSpan): string {
     }
     return 'asset:' + span.path;
   }
-  if (span instanceof RAssetImageSpan) return `res:${span.imageId}@${span.width}x${span.height}`;
+  if (span instanceof RAssetImageSpan) {
+    const id = span.imageId === linkIconImageId() ? 'link' : String(span.imageId);
+    return `res:${id}@${span.width}x${span.height}`;
+  }
   if (span instanceof NetworkImageSpan) return `net:${span.url}@${span.width}x${span.height}`;
   return '?';
 }
@@ -87,15 +91,15 @@ export const richTextFixtures: readonly RichTextFixture[] = [
     title: '跳转链接（含引号）',
     text: 'go!',
     links: `[[18,2,6,${jump('详情', { type: 2, uri: 'a"b', param: 'x\\y' })}]]`,
-    spans: ['T:go', 'res:69@15x15', 'L:详情->jump:{"type":2, "uri":"a\\"b", "param":"x\\\\y"}', 'T:!'],
+    spans: ['T:go', 'res:link@15x15', 'L:详情->jump:{"type":2, "uri":"a\\"b", "param":"x\\\\y"}', 'T:!'],
   },
   {
     title: '跳转按钮为 JSON 文本',
     text: '',
     links: `[[18,0,2,${jump('看', JSON.stringify({ uri: 'u' }))}]]`,
-    spans: ['res:69@15x15', 'L:看->jump:{"type":0, "uri":"u", "param":""}'],
+    spans: ['res:link@15x15', 'L:看->jump:{"type":0, "uri":"u", "param":""}'],
   },
-  { title: '无按钮的跳转', text: 'x', links: `[[18,1,3,${jump('空')}]]`, spans: ['T:x', 'res:69@15x15', 'L:空'] },
+  { title: '无按钮的跳转', text: 'x', links: `[[18,1,3,${jump('空')}]]`, spans: ['T:x', 'res:link@15x15', 'L:空'] },
   // Entries that only split, or that do not fit the text.
   { title: '其他类型只分割文本', text: 'abcdef', links: '[[7,3,0,"?"]]', spans: ['T:abc', 'T:def'] },
   { title: '位置超出文本', text: 'abc', links: '[[1,10,2,"wx"],[1,20,2,"pz"]]', spans: ['T:abc', 'face:wx', 'face:pz'] },

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, NavigatorView, pageRoute } from '../../fui/src/framework/navigator';
 import { dispatchBack } from '../../fui/src/framework/back_dispatcher';
+import { FrameworkError } from '../../fui/src/framework/framework_error';
 import { InputPanelWidget } from './input_panel';
 import { KeyboardSources, type KeyboardSource } from './keyboard_source';
 import { facePageCount, facePageData } from '../../lib_base_common/pinwuface/pinwuface_input_panel';
@@ -74,6 +75,40 @@ describe('InputPanelWidget', () => {
     fireEvent.click(button);
     expect(onSend.mock.calls).toEqual([['  ']]);
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('sends once when editing-complete and the button both come before the page is gone', () => {
+    const field = open();
+    type(field, 'x');
+    act(() => {
+      fireEvent.keyDown(field, { key: 'Enter', ctrlKey: true });
+      fireEvent.click(sendButton());
+      fireEvent.keyDown(field, { key: 'Enter', metaKey: true });
+    });
+    expect(onSend.mock.calls).toEqual([['x']]);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('a send callback that throws is reported and the page keeps the text', () => {
+    const reported: unknown[] = [];
+    const hook = FrameworkError.onError;
+    FrameworkError.onError = (d) => void reported.push(d.exception);
+    try {
+      const field = open();
+      type(field, 'draft');
+      const boom = new Error('post failed');
+      onSend.mockImplementationOnce(() => {
+        throw boom;
+      });
+      fireEvent.click(sendButton());
+      expect(reported).toEqual([boom]);
+      expect([navigator.routes.length, field.value]).toEqual([2, 'draft']);
+      fireEvent.click(sendButton());
+      expect(onSend.mock.calls).toEqual([['draft'], ['draft']]);
+      expect(navigator.routes).toHaveLength(1);
+    } finally {
+      FrameworkError.onError = hook;
+    }
   });
 
   it('editing-complete sends a text, never an empty one', () => {

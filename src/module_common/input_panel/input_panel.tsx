@@ -3,6 +3,7 @@ import { HoxState } from '../../fui/src/framework/hox_state';
 import { Route, type NavigatorState } from '../../fui/src/framework/navigator';
 import type { BuildContext } from '../../fui/src/framework/build_context';
 import { addBackHandler, BackPriority } from '../../fui/src/framework/back_dispatcher';
+import { detailsFrom, reportFrameworkError } from '../../fui/src/framework/framework_error';
 import { InkWell } from '../../fui/src/components/ink_well/ink_well';
 import { rColor } from '../../flagen/readers';
 import { argbCss } from '../../lib_base_common/hoxp_widgets/rich_text_spans';
@@ -169,14 +170,19 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
     else this.insertText(face.showName);
   };
 
-  /** Hands the text to the caller once, never an empty one, then closes. */
+  /**
+   * Hands the text to the caller once, never an empty one, then closes. A callback that throws is
+   * reported and the page stays open with the text, so nothing typed is lost.
+   */
   private send(text: string): void {
     if (this.sent || this.closed || text === '') return;
     this.sent = true;
     try {
       this.props.onSend(text);
     } catch (e) {
-      console.log('onSend error:' + String(e));
+      this.sent = false;
+      reportFrameworkError(detailsFrom(e, 'while sending a comment'));
+      return;
     }
     this.close();
   }

@@ -5,7 +5,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-/** "ab|cd" is a cursor, "a[bc]d" a selection, "a]bc[d" one made right to left, "abcd" no cursor. */
+/** "ab|cd" is a cursor, "a«bc»d" a selection, "a»bc«d" one made right to left, "abcd" no cursor. */
 function value(marked: string): TextEditingValue {
   const cursor = marked.indexOf('|');
   if (cursor >= 0) return { text: marked.replace('|', ''), selection: { baseOffset: cursor, extentOffset: cursor } };
