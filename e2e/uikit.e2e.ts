@@ -81,6 +81,7 @@ describe('kit dialogs, sheets and toasts in the browser', () => {
     const field = page.getByPlaceholder('请输入要添加的热度值(-1000至1000)');
     await field.waitFor();
     await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
+    expect(await field.evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px');
     await page.waitForTimeout(250);
     await screenshot(page, 'uikit_input_dialog_empty');
     await page.keyboard.type('-12a3');
@@ -195,6 +196,9 @@ describe('kit dialogs, sheets and toasts in the browser', () => {
     const strip = page.getByTestId('progress-touch');
     await strip.scrollIntoViewIfNeeded();
     const box = (await strip.boundingBox())!;
+    // The thin bar sits in the middle of its taller touch strip.
+    const bar = (await page.getByRole('progressbar').boundingBox())!;
+    expect(Math.abs(bar.y + bar.height / 2 - (box.y + box.height / 2))).toBeLessThan(1);
     await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
     await expect.poll(() => page.getByTestId('uikit-seek').textContent()).toBe('结束 0.75');
     await page.mouse.move(box.x + box.width * 0.2, box.y + 20);

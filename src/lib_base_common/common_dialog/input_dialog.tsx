@@ -67,7 +67,7 @@ export function InputDialog({ hintText, confirmText, cancelText, inputFormatters
             console.log('onEditingComplete');
             close(undefined);
           }}
-          style={{ width: '100%', border: 'none', outline: 'none', fontSize: 14, padding: '12px 0', background: 'transparent', color: '#000000', font: 'inherit', lineHeight: 'normal' }}
+          style={{ font: 'inherit', fontSize: 14, lineHeight: 'normal', width: '100%', border: 'none', outline: 'none', padding: '12px 0', background: 'transparent', color: '#000000' }}
         />
       </div>
       <DialogLine />

@@ -123,7 +123,8 @@ export class FuiProgressBar extends HoxState<FuiProgressBarProps> {
   }
 
   build(): ReactNode {
-    const layer = { gridArea: '1 / 1', alignSelf: 'end', width: '100%' } as const;
+    // The bar and the taller touch strip are stacked and placed by `alignment`.
+    const layer = { gridArea: '1 / 1', alignSelf: alignmentStyle(this.props.alignment ?? Alignment.center).alignItems, width: '100%' } as const;
     return (
       <div ref={this.boxRef} className="fui-progress-bar" style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
         <div style={{ display: 'grid', justifyItems: 'center' }}>
