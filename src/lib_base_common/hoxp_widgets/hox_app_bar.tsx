@@ -26,7 +26,7 @@ function BackButton(): ReactNode {
         label="返回"
         testId="app-bar-back"
         style={{ width: 48, height: 48, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        onTap={() => void NCNavigation.back(context).catch(() => {})}
+        onTap={() => void NCNavigation.back(context)}
       >
         <RImage imageId={r.image.back_normal} width={22} height={22} />
       </InkWell>

@@ -1,0 +1,32 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { RImage } from '../../../flagen/r_image';
+import { rColor } from '../../../flagen/readers';
+import { cssColor, type Color } from '../../../fui/src/themes/color';
+import { r } from '../../gen/r';
+
+/** What the empty and the loading view are made of. */
+export interface ImageCaptionProps {
+  text?: string | null;
+  imageWidth: number;
+  imageHeight: number;
+  /** An image resource id. */
+  imageId: number;
+  backgroundColor: Color;
+}
+
+/**
+ * The image of `imageId` at its size with a 14 px caption in the empty-text
+ * colour 10 below it, both centred on the background colour.
+ */
+export function ImageCaption({ text, imageWidth, imageHeight, imageId, backgroundColor, box, testId, role }: ImageCaptionProps & { box: CSSProperties; testId: string; role?: string }): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      role={role}
+      style={{ ...box, background: cssColor(backgroundColor), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <RImage imageId={imageId} width={imageWidth} height={imageHeight} />
+      <div style={{ marginTop: 10, fontSize: 14, textAlign: 'center', color: cssColor(rColor(r.color.emptyTextColor)) }}>{text ?? ''}</div>
+    </div>
+  );
+}
