@@ -5,21 +5,23 @@ import type { NavigationContext } from '../../module_common/hox_routers/hox_navi
 
 export class NCNavigation {
   /**
-   * Leaves the current page. Stand-alone: pops the navigator enclosing
-   * `context`. Embedded: a page pushed inside a container is popped; a
-   * container's own page asks the host to close that container.
+   * Leaves the current page: a page pushed on a navigator is taken off it
+   * (even when others cover it); otherwise, embedded, the host is asked to
+   * close the page's own container, and stand-alone the navigator pops.
    */
   static async back(context: NavigationContext | null | undefined): Promise<void> {
     console.log('navigation.back()');
     const navigator = context?.navigator ?? null;
-    if (RuntimeTypeHelper.isDebugIndependent()) {
-      if (navigator) await navigator.maybePop();
-      return;
-    }
     const route = context?.route ?? null;
-    if (navigator && route && navigator.routes.indexOf(route) > 0) {
+    const index = navigator && route ? navigator.routes.indexOf(route) : -1;
+    if (navigator && route && index > 0) {
       if (navigator.top === route) await navigator.maybePop();
       else navigator.removeRoute(route);
+      return;
+    }
+    if (RuntimeTypeHelper.isDebugIndependent()) {
+      // The first route (the home) is never left; without a route, the top one pops.
+      if (navigator && index < 0) await navigator.maybePop();
       return;
     }
     JRouter.closePage({}, HolderContainerState.of(context)?.uniqueId ?? null);

@@ -73,10 +73,12 @@ describe('stand-alone named navigation', () => {
     act(() => HoxNavigator.push({ navigator: nav }, <div>plain</div>));
     expect(events).toEqual(['first appear', 'first disappear', 'second appear', 'second disappear']);
     events.length = 0;
+    // Leaving a covered page takes that page off, not the one on top.
     await act(() => NCNavigation.back(contexts.get('second')!));
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', 'first', null]);
     act(() => void nav.pop());
-    act(() => void nav.pop());
-    expect(events).toEqual(['second appear', 'second disappear', 'second destroy', 'first appear', 'first disappear', 'first destroy']);
+    await act(() => NCNavigation.back(contexts.get('first')!));
+    expect(events).toEqual(['second destroy', 'first appear', 'first disappear', 'first destroy']);
     expect(nav.routes).toHaveLength(1);
     expect(host.callsOf('closePage', JROUTER_CHANNEL_NAME)).toEqual([]);
   });
