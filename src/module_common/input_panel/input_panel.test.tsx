@@ -10,6 +10,7 @@ import { PinwuFaceUtil } from '../../lib_base_common/pinwuface/pinwuface_helper'
 
 class StillKeyboard implements KeyboardSource {
   bottomInset = 0;
+  coveredInset = 0;
   addListener() {
     return () => {};
   }
@@ -17,13 +18,16 @@ class StillKeyboard implements KeyboardSource {
 
 class ScriptedKeyboard implements KeyboardSource {
   bottomInset = 0;
+  coveredInset = 0;
   private listeners = new Set<() => void>();
   addListener(l: () => void) {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   }
-  set(inset: number) {
+  /** A keyboard of `inset`, covering `covered` of the page (less when the web view makes room itself). */
+  set(inset: number, covered = inset) {
     this.bottomInset = inset;
+    this.coveredInset = covered;
     for (const l of this.listeners) l();
   }
 }
@@ -139,7 +143,10 @@ describe('InputPanelWidget', () => {
     expect(onSend.mock.calls).toEqual([['ab😀[cd']]);
   });
 
-  it('the emoticon area is 337.45 high until a keyboard was seen, then as high as it', () => {
+  it.each([
+    ['a keyboard over the page lifts it', 300, '300px'],
+    ['a web view that makes room itself is not lifted again', 0, '0px'],
+  ])('the emoticon area is 337.45 high until a keyboard was seen, then as high as it: %s', (_name, covered, padding) => {
     const keyboard = new ScriptedKeyboard();
     KeyboardSources.current = keyboard;
     const field = open();
@@ -148,13 +155,13 @@ describe('InputPanelWidget', () => {
     fireEvent.click(toggle);
     act(() => void vi.advanceTimersByTime(300));
     expect(area()).toBe('337.45px');
-    // Back to the soft keyboard, which settles at 300: the page sits above it.
+    // Back to the soft keyboard, which settles at 300.
     fireEvent.click(field);
     expect(document.activeElement).toBe(field);
-    act(() => keyboard.set(300));
+    act(() => keyboard.set(300, covered));
     act(() => void vi.advanceTimersByTime(200));
     expect(console.log).toHaveBeenCalledWith('onKeyboardChange:true');
-    expect((document.querySelector('.input-panel-page') as HTMLElement).style.paddingBottom).toBe('300px');
+    expect((document.querySelector('.input-panel-page') as HTMLElement).style.paddingBottom).toBe(padding);
     fireEvent.click(toggle);
     act(() => keyboard.set(0));
     act(() => void vi.advanceTimersByTime(300));

@@ -89,9 +89,9 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
       return true;
     }, BackPriority.inputPanel);
     const source = this.keyboardSource();
-    this.keyboardInset = source.bottomInset;
+    this.keyboardInset = source.coveredInset;
     this.unlistenInset = source.addListener(() => {
-      const inset = source.bottomInset;
+      const inset = source.coveredInset;
       if (inset !== this.keyboardInset) this.setStateFn(() => (this.keyboardInset = inset));
     });
     const field = this.field.current;

@@ -4,6 +4,7 @@ import type { KeyboardSource } from './keyboard_source';
 
 class FakeSource implements KeyboardSource {
   bottomInset = 0;
+  coveredInset = 0;
   private listener: (() => void) | null = null;
   addListener(l: () => void) {
     this.listener = l;
@@ -111,7 +112,7 @@ describe('KeyboardObserver', () => {
 });
 
 describe('BrowserKeyboardSource', () => {
-  it('takes the height the host sends from then on', async () => {
+  it('takes the height the host sends from then on; the page stays uncovered', async () => {
     const { BrowserKeyboardSource, KEYBOARD_HEIGHT_EVENT } = await import('./keyboard_source');
     const { NativeChannel } = await import('../../native_channel');
     const browser = new BrowserKeyboardSource();
@@ -119,7 +120,7 @@ describe('BrowserKeyboardSource', () => {
     browser.addListener(heard);
     expect(browser.bottomInset).toBe(0);
     await NativeChannel.dispatch({ method: '__event__', arguments: { eventName: KEYBOARD_HEIGHT_EVENT, arguments: { height: 291.5 } } });
-    expect([browser.bottomInset, heard.mock.calls.length]).toEqual([291.5, 1]);
+    expect([browser.bottomInset, browser.coveredInset, heard.mock.calls.length]).toEqual([291.5, 0, 1]);
     await NativeChannel.dispatch({ method: '__event__', arguments: { eventName: KEYBOARD_HEIGHT_EVENT, arguments: { height: 'x' } } });
     expect(browser.bottomInset).toBe(0);
   });

@@ -1,12 +1,17 @@
 import { NativeChannel } from '../../native_channel';
 
 /**
- * Where the soft keyboard's bottom inset comes from: the browser's visual
- * viewport, or the host when it sends "keyboardHeightChanged" {"height": logical px}.
+ * Where the soft keyboard's height comes from: the browser's visual viewport,
+ * or the host when it sends "keyboardHeightChanged" {"height": logical px}.
  */
 export interface KeyboardSource {
-  /** The bottom inset in logical pixels now (0 without a keyboard). */
+  /** The keyboard's height in logical pixels now (0 without a keyboard); the keyboard tracking reads it. */
   readonly bottomInset: number;
+  /**
+   * How much of the page's bottom the keyboard covers now; the page lifts its content by this much.
+   * A host that resizes its web view for the keyboard covers nothing, whatever height it reports.
+   */
+  readonly coveredInset: number;
   /** Called whenever the inset may have changed; returns the removal. */
   addListener(listener: () => void): () => void;
 }
@@ -19,7 +24,10 @@ export class BrowserKeyboardSource implements KeyboardSource {
   private installed = false;
 
   get bottomInset(): number {
-    if (this.hostInset !== null) return this.hostInset;
+    return this.hostInset ?? this.coveredInset;
+  }
+
+  get coveredInset(): number {
     if (typeof window === 'undefined') return 0;
     const vv = window.visualViewport;
     if (!vv) return 0;
