@@ -131,12 +131,14 @@ describe('embedded navigation', () => {
 /** A browser history: the app's entry at 0; back below it leaves the app. */
 function fakeHistory() {
   let depth = 0;
+  let backs = 0;
   let left = false;
   const listeners = new Set<EventListener>();
   const win = {
     history: {
       pushState: () => void depth++,
       back: () => {
+        backs++;
         if (depth === 0) {
           left = true;
           return;
@@ -149,7 +151,7 @@ function fakeHistory() {
     addEventListener: (type: string, l: EventListener) => type === 'popstate' && listeners.add(l),
     removeEventListener: (_type: string, l: EventListener) => listeners.delete(l),
   };
-  return { win: win as unknown as Window, depth: () => depth, left: () => left, back: () => win.history.back() };
+  return { win: win as unknown as Window, depth: () => depth, backs: () => backs, left: () => left, back: () => win.history.back() };
 }
 
 describe('browser back, stand-alone', () => {
@@ -165,22 +167,38 @@ describe('browser back, stand-alone', () => {
     resetOverlays();
   });
   const dialog = () => void showModal({ kind: 'dialog', builder: () => <div>dialog</div> });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('keeps one entry above the app while a dialog or page can be closed, whoever opens or closes them', async () => {
     const nav = new NavigatorState([pageRoute(() => <div>home</div>, { name: '/' })]);
     uninstall = installBrowserBack(nav, history.win);
     expect(history.depth()).toBe(0);
     // A dialog opened from code, not from a tap, and closed by the back button.
-    await new Promise<void>((resolve) => setTimeout(() => resolve(dialog()), 0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    dialog();
+    await settle();
     expect(history.depth()).toBe(1);
     history.back();
     await vi.waitFor(() => expect(openModals()).toEqual([]));
     expect(history.depth()).toBe(0);
+    // One dialog closing and the next opening at once keep their entry.
+    dialog();
+    await settle();
+    const backs = history.backs();
+    popTopModal();
+    dialog();
+    await settle();
+    expect([history.depth(), history.backs()]).toEqual([1, backs]);
+    popTopModal();
+    await settle();
+    expect(history.depth()).toBe(0);
     // A page, then a dialog over it: closing the dialog keeps the page's entry.
     nav.push(pageRoute(() => <div>page</div>));
     dialog();
+    await settle();
     expect(history.depth()).toBe(1);
     popTopModal();
+    await settle();
     expect(history.depth()).toBe(1);
     history.back();
     await vi.waitFor(() => expect(nav.routes).toHaveLength(1));

@@ -131,10 +131,21 @@ export function installBrowserBack(navigator: NavigatorState, win: Window = wind
       () => sync(),
     );
   };
-  win.addEventListener('popstate', onPopState);
   // Pages and dialogs may open or close from anywhere (taps, timers, answers).
-  const unsubscribeNavigator = navigator.subscribe(sync);
-  const unsubscribeOverlays = subscribeOverlays(sync);
+  // One look after the current task's changes: a sheet that closes and opens
+  // a dialog at once keeps its entry instead of going back and forth.
+  let scheduled = false;
+  const schedule = (): void => {
+    if (scheduled) return;
+    scheduled = true;
+    queueMicrotask(() => {
+      scheduled = false;
+      sync();
+    });
+  };
+  win.addEventListener('popstate', onPopState);
+  const unsubscribeNavigator = navigator.subscribe(schedule);
+  const unsubscribeOverlays = subscribeOverlays(schedule);
   sync();
   return () => {
     disposed = true;
