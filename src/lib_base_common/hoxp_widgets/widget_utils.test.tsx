@@ -47,6 +47,15 @@ describe('netImage', () => {
     expect(container.querySelector('[data-image-placeholder]')).not.toBeNull();
   });
 
+  it('an image that is ready at once shows at once, without placeholder or fade', () => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(64);
+    const { container } = render(<>{netImage('http://img/cached.png', { width: 100, height: 50 })}</>);
+    const img = container.querySelector('img')!;
+    expect([img.style.opacity, img.style.transition]).toEqual(['1', '']);
+    expect(container.querySelector('[data-image-placeholder]')).toBeNull();
+  });
+
   it('of none shows only the placeholder, rounded and in its colour', () => {
     const { container } = render(<>{netImage(null, { width: 40, height: 40, roundRadius: 6, placeholderColor: 0xff112233 })}</>);
     expect(container.querySelector('img')).toBeNull();
@@ -80,5 +89,7 @@ describe('layout shorthands', () => {
     expect([span.style.color, span.style.fontSize, span.style.fontWeight, span.style.overflow]).toEqual(['rgb(0, 0, 0)', '14px', '400', '']);
     const bold = render(<>{quickText('x', { isWeight: true, maxLines: 1 })}</>).container.querySelector('span')!;
     expect([bold.style.fontWeight, bold.style.overflow]).toEqual(['700', 'hidden']);
+    const centred = render(<>{quickText('x', { textAlign: 'center', width: 200 })}</>).container.querySelector('span')!;
+    expect([centred.style.display, centred.style.textAlign]).toEqual(['block', 'center']);
   });
 });

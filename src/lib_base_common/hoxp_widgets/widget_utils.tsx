@@ -265,7 +265,8 @@ export function quickText(text: string, o: QuickTextOptions = {}): ReactNode {
         color: cssColor(o.color ?? 0xff000000),
         fontSize: o.textSize ?? 14,
         fontWeight: o.isWeight ? 700 : 400,
-        textAlign: o.textAlign ?? undefined,
+        // A block, so that the alignment acts within the box's width.
+        ...(o.textAlign ? { display: 'block', textAlign: o.textAlign } : {}),
         whiteSpace: 'pre-wrap',
         wordBreak: 'break-word',
         ...clamp,

@@ -157,6 +157,7 @@ describe('BaseListStateMixin', () => {
   const failures: { name: string; resp: ProtocolResponse; text: string; flag: boolean }[] = [
     { name: 'with a message', resp: fail(1002, '服务器忙'), text: '服务器忙', flag: false },
     { name: 'without a message', resp: fail(-1, null), text: '加载失败', flag: false },
+    { name: 'with an empty message', resp: fail(-1, ''), text: '加载失败', flag: false },
     { name: 'without a code', resp: fail(null, null), text: '加载失败', flag: false },
     { name: 'code 1', resp: fail(1, 'x'), text: 'x', flag: true },
   ];
@@ -174,6 +175,17 @@ describe('BaseListStateMixin', () => {
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
     await answer(calls[1]!, ok(items('b')));
     expect(rows()).toEqual(['b0', 'b1', 'b2']);
+  });
+
+  it("a failure without a message shows the page's own error text, not the previous failure's message", async () => {
+    const calls = scriptedServer();
+    await mount((p) => (p.errorText = '网络不给力'));
+    await answer(calls[0]!, fail(500, '服务器忙'));
+    expect(screen.getByTestId('list-error-view').textContent).toBe('服务器忙');
+    fireEvent.click(screen.getByTestId('list-error-view'));
+    await flush();
+    await answer(calls[1]!, fail(-1, null));
+    expect(screen.getByTestId('list-error-view').textContent).toBe('网络不给力');
   });
 
   it('loads more with the cursor, keeps the items after a failed load-more and retries with the same cursor', async () => {

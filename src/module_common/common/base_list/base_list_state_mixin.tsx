@@ -170,7 +170,8 @@ export function BaseListStateMixin<T, TBase extends Constructor<HoxState<any>> =
         if (this.mounted) {
           if (this._defaultErrorText === undefined) this._defaultErrorText = this.errorText;
           this.loadState = LoadState.LOADING_STATE_LOAD_ERROR;
-          this.errorText = response.msg ?? this._defaultErrorText ?? ERROR_TEXT;
+          // An empty message counts as none: the page's own error text shows instead.
+          this.errorText = response.msg || (this._defaultErrorText ?? ERROR_TEXT);
           this.rebuild();
         }
       } else {

@@ -18,12 +18,10 @@ export interface FakeServerScript {
 /** A scripted server of numbered rows, paged by a "cursor" parameter. */
 export class FakePagedServer {
   private failed = new Set<number>();
-  readonly requests: { cmd: string; params: unknown }[] = [];
 
   constructor(readonly script: FakeServerScript) {}
 
-  async send(cmd: string, params: Record<string, unknown> | null): Promise<ProtocolResponse> {
-    this.requests.push({ cmd, params });
+  async send(params: Record<string, unknown> | null): Promise<ProtocolResponse> {
     const { pages, pageSize, delay, failOnce = [] } = this.script;
     const cursor = typeof params?.cursor === 'number' ? params.cursor : 0;
     const pageNo = Math.floor(cursor / pageSize) + 1;

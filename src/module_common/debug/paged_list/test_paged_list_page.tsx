@@ -80,12 +80,11 @@ export class TestPagedListPageState extends PageStateMixin(BaseListStateMixin<Fa
   }
 
   /** Answers come from the fake server instead of the host. */
-  override async onRequest(refresh: boolean): Promise<Response<FakeRow>> {
-    const answer = await this.server.send(this.requestCmd(), this.params(this.lastPageData));
+  override async onRequest(): Promise<Response<FakeRow>> {
+    const answer = await this.server.send(this.params(this.lastPageData));
     console.log('request data complete:' + answer.errorCode);
-    const response = new Response<FakeRow>(answer.errorCode === null ? -1 : Number(answer.errorCode), answer.errorMsg);
+    const response = new Response<FakeRow>(Number(answer.errorCode ?? -1), answer.errorMsg);
     if (response.code === 0) response.pageData = this.processResponseData(answer.data);
-    void refresh;
     return response;
   }
 }
