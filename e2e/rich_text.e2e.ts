@@ -36,6 +36,8 @@ describe('rich text and the comment input', () => {
     const field = page.getByRole('textbox');
     await field.waitFor();
     await page.waitForTimeout(350);
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await screenshot(page, 'rich_text_input_empty');
     await field.pressSequentially('你好');
     await page.locator('.input-panel-page [role="switch"]').first().click();
     await page.locator('[data-face="wx"]').first().waitFor();
