@@ -1,6 +1,4 @@
-import { zoneErrorHandler } from '../app_qk/guarded_zone';
-
-export type ScrollListener = () => void;
+import { ChangeNotifier } from '../lib_base_common/hoxp_utils/g_value_notifier';
 
 /** What a scroll controller reads and moves while a view is attached. */
 export interface ScrollClient {
@@ -27,12 +25,12 @@ export interface ScrollPositionView {
  * A page's handle on a scrolling view: reads its offset and extents, moves it,
  * and hears about every change of the offset.
  */
-export class ScrollController {
+export class ScrollController extends ChangeNotifier {
   readonly initialScrollOffset: number;
   private _client: ScrollClient | null = null;
-  private _listeners: ScrollListener[] = [];
 
   constructor(options: { initialScrollOffset?: number } = {}) {
+    super();
     this.initialScrollOffset = options.initialScrollOffset ?? 0;
   }
 
@@ -64,26 +62,6 @@ export class ScrollController {
 
   animateTo(offset: number, options: { durationMs?: number } = {}): Promise<void> {
     return this._client ? this._client.animateTo(offset, options.durationMs ?? 300) : Promise.resolve();
-  }
-
-  addListener(listener: ScrollListener): void {
-    this._listeners.push(listener);
-  }
-
-  removeListener(listener: ScrollListener): void {
-    const i = this._listeners.indexOf(listener);
-    if (i >= 0) this._listeners.splice(i, 1);
-  }
-
-  notifyListeners(): void {
-    for (const listener of this._listeners.slice()) {
-      try {
-        listener();
-      } catch (e) {
-        // One failing listener must not keep the others from hearing about the move.
-        zoneErrorHandler(e);
-      }
-    }
   }
 
   attach(client: ScrollClient): void {

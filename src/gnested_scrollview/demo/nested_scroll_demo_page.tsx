@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, createRef, type ReactNode } from 'react';
 import { GNestedScrollView, SliverPersistentHeader, SliverToBoxAdapter } from '../g_nested_scroll_view';
 import { GNestedPageView } from '../g_nested_page_view';
 import { ScrollController } from '../scroll_controller';
@@ -31,6 +31,8 @@ export class NestedScrollDemoPage extends Component<NestedScrollDemoOptions, Sta
   private readonly sources: DemoTabSource[];
   private readonly labels = ['列表一', '列表二', '空列表'];
   private notified = 0;
+  /** Written directly, so the header's offset shows without rebuilding the page. */
+  private readonly offsetOut = createRef<HTMLSpanElement>();
 
   constructor(props: NestedScrollDemoOptions) {
     super(props);
@@ -43,7 +45,7 @@ export class NestedScrollDemoPage extends Component<NestedScrollDemoOptions, Sta
     const offset = this.scrollController.offset;
     const title = offset > 100;
     this.notified++;
-    const el = document.querySelector<HTMLElement>('[data-demo-offset]');
+    const el = this.offsetOut.current;
     if (el) {
       el.textContent = String(Math.round(offset));
       el.dataset.notified = String(this.notified);
@@ -110,7 +112,7 @@ export class NestedScrollDemoPage extends Component<NestedScrollDemoOptions, Sta
             {this.state.title ? '已滚过标题' : '嵌套滚动'}
           </span>
           <span style={{ fontSize: 12, marginRight: 12 }}>
-            头部偏移 <span data-demo-offset="">0</span>
+            头部偏移 <span ref={this.offsetOut} data-demo-offset="">0</span>
           </span>
           <button type="button" data-demo-jump="" onClick={this.jumpToTabs} style={{ border: 'none', borderRadius: 4, padding: '4px 8px', fontSize: 12, marginRight: 6 }}>
             到标签栏

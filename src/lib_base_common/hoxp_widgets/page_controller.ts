@@ -1,6 +1,4 @@
-import { zoneErrorHandler } from '../../app_qk/guarded_zone';
-
-export type PageListener = () => void;
+import { ChangeNotifier } from '../hoxp_utils/g_value_notifier';
 
 /** What a page view gives its controller while it is attached. */
 export interface PageClient {
@@ -21,16 +19,16 @@ export interface PageControllerOptions {
  * telling listeners whenever its position changes. A controller serves one
  * view at a time; a second view attaching to it is refused.
  */
-export class PageController {
+export class PageController extends ChangeNotifier {
   readonly initialPage: number;
   readonly keepPage: boolean;
   readonly viewportFraction: number;
   private _client: PageClient | null = null;
-  private _listeners: PageListener[] = [];
   /** The last settled page, used when a view attaches again with keepPage. */
   private _keptPage: number | null = null;
 
   constructor(options: PageControllerOptions = {}) {
+    super();
     this.initialPage = Math.max(0, Math.trunc(options.initialPage ?? 0));
     this.keepPage = options.keepPage ?? true;
     this.viewportFraction = options.viewportFraction ?? 1.0;
@@ -66,27 +64,6 @@ export class PageController {
   previousPage(options: { durationMs?: number } = {}): Promise<void> {
     const page = this.page;
     return page === null ? Promise.resolve() : this.animateToPage(Math.round(page) - 1, options);
-  }
-
-  addListener(listener: PageListener): void {
-    this._listeners.push(listener);
-  }
-
-  removeListener(listener: PageListener): void {
-    const i = this._listeners.indexOf(listener);
-    if (i >= 0) this._listeners.splice(i, 1);
-  }
-
-  /** Called by the attached view when its position changed. */
-  notifyListeners(): void {
-    for (const listener of this._listeners.slice()) {
-      try {
-        listener();
-      } catch (e) {
-        // One failing listener must not keep the others from hearing about the move.
-        zoneErrorHandler(e);
-      }
-    }
   }
 
   /** Called by the view when it mounts; false when another view already holds the controller. */

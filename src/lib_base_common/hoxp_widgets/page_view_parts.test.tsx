@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { pageWindow, preloadCacheExtent } from './preload_page_view';
+import { pageWindow, preloadCacheExtent, PreloadPageController, PreloadPageView } from './preload_page_view';
 import { PageController, roundHalfAway, type PageClient } from './page_controller';
 import { KeepAliveRegistry } from './keep_alive_page';
 import { DotsIndicatorExt } from './dots_indicator_ext';
@@ -68,6 +68,32 @@ describe('PageController', () => {
   });
 });
 
+describe('PreloadPageView', () => {
+  const built = (root: HTMLElement) => [...root.querySelectorAll('[data-built]')].map((s) => Number(s.getAttribute('data-page-index')));
+
+  it('gives every view without a controller its own, and builds around the start page before it has a size', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    error.mockClear();
+    const page = (_c: unknown, i: number) => <p>page {i}</p>;
+    const two = render(
+      <>
+        <PreloadPageView itemCount={5} itemBuilder={page} />
+        <PreloadPageView itemCount={5} itemBuilder={page} />
+      </>,
+    );
+    // Two views on one controller would refuse the second.
+    expect(error.mock.calls.map((c) => String(c[0]))).not.toContain('PageController: already attached to another page view');
+    const views = [...two.container.querySelectorAll<HTMLElement>('[data-preload-page-view]')];
+    expect(views.map(built)).toEqual([
+      [0, 1],
+      [0, 1],
+    ]);
+    const started = render(<PreloadPageView controller={new PreloadPageController({ initialPage: 3 })} itemCount={10} itemBuilder={page} />);
+    expect(built(started.container)).toEqual([2, 3, 4]);
+    error.mockRestore();
+  });
+});
+
 describe('KeepAliveRegistry', () => {
   it('keeps a slot while any retain of it is held, and reports only the edges', () => {
     const onChange = vi.fn();
@@ -91,6 +117,8 @@ describe('DotsIndicatorExt', () => {
     let page: number | null = null;
     controller.attach({ get page() { return page; }, jumpToPage: () => {}, animateToPage: async () => {} });
     expect(render(<DotsIndicatorExt dotsCount={0} controller={controller} />).container.querySelectorAll('[data-dot]')).toHaveLength(0);
+    const added = vi.spyOn(controller, 'addListener');
+    const removed = vi.spyOn(controller, 'removeListener');
     const view = render(<DotsIndicatorExt dotsCount={5} controller={controller} />);
     const active = () => view.container.querySelector('[data-active]')?.getAttribute('data-dot');
     expect(active()).toBe('0');
@@ -100,9 +128,7 @@ describe('DotsIndicatorExt', () => {
       expect(active()).toBe(want);
     }
     view.unmount();
-    const spy = vi.fn();
-    controller.addListener(spy);
-    act(() => controller.notifyListeners());
-    expect(spy).toHaveBeenCalledTimes(1);
+    const listener = added.mock.calls.at(-1)![0];
+    expect(removed.mock.calls.map((c) => c[0])).toContain(listener);
   });
 });
