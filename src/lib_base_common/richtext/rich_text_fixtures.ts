@@ -163,6 +163,8 @@ export const richTextFixtures: readonly RichTextFixture[] = [
     options: { forwardUserId: 7, forwardUserName: 'Tom', corners: [16, 'https://img.test/c.png', 'ftp://x', '', null] },
     spans: ['L:@Tom->user:7', 'res:16@16x16', 'net:https://img.test/c.png@24x16', 'T:正文'],
   },
+  { title: '转发者无用户 id', text: '正文', links: null, options: { forwardUserId: 0, forwardUserName: 'Tom' }, spans: ['L:@Tom', 'T:正文'] },
+  { title: '转发者只有名字', text: '正文', links: null, options: { forwardUserName: 'Tom' }, spans: ['T:正文'] },
   {
     title: '不可点击',
     text: '看话题',
