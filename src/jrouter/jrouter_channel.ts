@@ -20,10 +20,6 @@ export class JRouterChannel {
     return (JRouterChannel._instance ??= new JRouterChannel());
   }
 
-  static get exists(): boolean {
-    return JRouterChannel._instance !== null;
-  }
-
   /** Test hook: forget the channel. */
   static resetForTest(): void {
     JRouterChannel._instance?.channel.setMethodCallHandler(null);

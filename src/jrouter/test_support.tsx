@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { installModuleBridge, NativeChannel } from '../native_channel';
 import { resetBridgeForTest } from '../native_channel/src/message_bridge';
 import { resetFFIForTest } from '../native_channel/src/ffi';
@@ -6,6 +7,38 @@ import { RuntimeTypeHelper } from '../lib_base_common/hoxp_utils/runtime_type_he
 import { JRouteDelegate } from './jroute_delegate';
 import { JRouterChannel } from './jrouter_channel';
 import { _contextMap } from './lifecycle/lifecycle_manager';
+import { LifeCycleStateMixin } from './lifecycle/life_cycle_state_mixin';
+import { HoxState } from '../fui/src/framework/hox_state';
+import type { BuildContext } from '../fui/src/framework/build_context';
+
+/** The hooks the recording pages reached, as "<name> <hook>". */
+export const lifecycleEvents: string[] = [];
+/** Each recording page's build context, by name. */
+export const pageContexts = new Map<string, BuildContext>();
+
+/** A page state that records its lifecycle hooks and shows its container's id, url and params. */
+export class RecordingPage extends LifeCycleStateMixin(HoxState<{ name: string }>) {
+  override onAppear(): void {
+    lifecycleEvents.push(this.props.name + ' appear');
+  }
+  override onDisappear(): void {
+    lifecycleEvents.push(this.props.name + ' disappear');
+  }
+  override onDestroy(): void {
+    lifecycleEvents.push(this.props.name + ' destroy');
+  }
+  override onBackPressed(): void {
+    lifecycleEvents.push(this.props.name + ' back');
+  }
+  build(): ReactNode {
+    pageContexts.set(this.props.name, this.buildContext);
+    return (
+      <div data-testid={'page-' + this.props.name}>
+        {this.uniqueId}|{this.url}|{JSON.stringify(this.params)}
+      </div>
+    );
+  }
+}
 
 /** A fresh bridge, simulated host, router and lifecycle bindings for one test. */
 export function freshRouter(options: { library?: boolean } = {}): SimHost {
@@ -16,6 +49,8 @@ export function freshRouter(options: { library?: boolean } = {}): SimHost {
   JRouterChannel.resetForTest();
   JRouteDelegate.resetForTest();
   _contextMap.clear();
+  lifecycleEvents.length = 0;
+  pageContexts.clear();
   installModuleBridge();
   const host = installSimHost(window, { library: options.library ?? true });
   NativeChannel.initialize();

@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode } from 'react';
 import type { SimHost } from '../../../host_sim/sim_host';
-import { HoxState } from '../../fui/src/framework/hox_state';
 import { pageRoute } from '../../fui/src/framework/navigator';
 import { JRouteContainer } from '../jroute_container';
 import { JRouteDelegate } from '../jroute_delegate';
 import { JROUTER_CHANNEL_NAME } from '../jrouter_channel';
 import { JRouter } from '../jrouter';
 import { RouterInfo } from '../router_info';
-import { container, freshRouter } from '../test_support';
+import { container, freshRouter, lifecycleEvents as events, RecordingPage as Tracked } from '../test_support';
 import { ContainerLifeCycle } from './container_life_cycle';
 import { LifeCycleDelegate, type LifeCycleHooks } from './life_cycle_delegate';
 import { LifecycleManager } from './lifecycle_manager';
-import { LifeCycleStateMixin } from './life_cycle_state_mixin';
 
 const { Init, Appear, WillDisappear, Disappear, Destroy, BackPressed } = ContainerLifeCycle;
 
@@ -60,33 +58,12 @@ describe('LifeCycleDelegate transitions', () => {
   });
 });
 
-const events: string[] = [];
-
-class Tracked extends LifeCycleStateMixin(HoxState<{ name: string }>) {
-  override onAppear(): void {
-    events.push(this.props.name + ' appear');
-  }
-  override onDisappear(): void {
-    events.push(this.props.name + ' disappear');
-  }
-  override onDestroy(): void {
-    events.push(this.props.name + ' destroy');
-  }
-  override onBackPressed(): void {
-    events.push(this.props.name + ' back');
-  }
-  build(): ReactNode {
-    return <div data-testid={'tracked-' + this.props.name}>{this.uniqueId}|{this.url}|{JSON.stringify(this.params)}</div>;
-  }
-}
-
 let host: SimHost;
 let log: MockInstance<typeof console.log>;
 const send = (method: string, args: unknown) => act(() => host.callModule(method, args, JROUTER_CHANNEL_NAME));
 
 beforeEach(() => {
   host = freshRouter();
-  events.length = 0;
   JRouter.registerRouter(new Map([['page', (info: unknown) => <Tracked name={(info as RouterInfo).uniqueId} />]]));
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -103,7 +80,7 @@ describe('LifeCycleStateMixin in routed pages', () => {
       </StrictMode>,
     );
     await send('didInitPageContainer', container('c1', 'page', { k: 'v' }));
-    expect(view.getByTestId('tracked-c1').textContent).toBe('c1|page|{"k":"v"}');
+    expect(view.getByTestId('page-c1').textContent).toBe('c1|page|{"k":"v"}');
     await send('didShowPageContainer', container('c1', 'page'));
     expect(events).toEqual(['c1 appear']);
     // A view pushed inside the container binds to it too, after the page.
@@ -150,7 +127,7 @@ describe('LifeCycleStateMixin in routed pages', () => {
     ]);
     LifecycleManager.instance.removeContainerListener('t');
     const alone = render(<Tracked name="alone" />);
-    expect(alone.getByTestId('tracked-alone').textContent).toBe('||null');
+    expect(alone.getByTestId('page-alone').textContent).toBe('||null');
     expect(events).toEqual([' appear']);
   });
 });

@@ -12,10 +12,6 @@ export class JRouterExtHelper {
   lookup(name: string): RouteBuilder | null {
     return this.routes.get(name) ?? null;
   }
-
-  get names(): string[] {
-    return [...this.routes.keys()];
-  }
 }
 
 export const jRouterExtHelper = new JRouterExtHelper();

@@ -1,44 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import type { SimHost } from '../../../host_sim/sim_host';
-import { HoxState } from '../../fui/src/framework/hox_state';
-import type { BuildContext } from '../../fui/src/framework/build_context';
 import { NavigatorState, NavigatorView, pageRoute } from '../../fui/src/framework/navigator';
 import { JRouteContainer } from '../../jrouter/jroute_container';
 import { JRouteDelegate } from '../../jrouter/jroute_delegate';
 import { JROUTER_CHANNEL_NAME } from '../../jrouter/jrouter_channel';
 import { JRouter } from '../../jrouter/jrouter';
-import { LifeCycleStateMixin } from '../../jrouter/lifecycle/life_cycle_state_mixin';
-import { container, freshRouter } from '../../jrouter/test_support';
+import { container, freshRouter, lifecycleEvents as events, pageContexts as contexts, RecordingPage as Page } from '../../jrouter/test_support';
 import { NCNavigation } from '../../lib_base_common/native_methods/nc_navigation';
 import { HoxNavigator } from './hox_navigator';
 import { jRouterExtHelper } from './jrouter_ext_helper';
 import { installBrowserBack, installStandaloneLifecycle } from './standalone_navigation';
 import { openModals, popTopModal, resetOverlays, showModal } from '../../fui/src/components/overlay/overlay_host';
-
-const events: string[] = [];
-const contexts = new Map<string, BuildContext>();
-
-class Page extends LifeCycleStateMixin(HoxState<{ name: string }>) {
-  override onAppear(): void {
-    events.push(this.props.name + ' appear');
-  }
-  override onDisappear(): void {
-    events.push(this.props.name + ' disappear');
-  }
-  override onDestroy(): void {
-    events.push(this.props.name + ' destroy');
-  }
-  build(): ReactNode {
-    contexts.set(this.props.name, this.buildContext);
-    return (
-      <div data-testid={'page-' + this.props.name}>
-        {this.uniqueId?.startsWith('local_') ? 'local' : this.uniqueId}|{this.url}|{JSON.stringify(this.params)}
-      </div>
-    );
-  }
-}
 
 let host: SimHost;
 let log: MockInstance<typeof console.log>;
@@ -53,7 +26,6 @@ describe('stand-alone named navigation', () => {
   let nav: NavigatorState;
   beforeEach(() => {
     host = freshRouter({ library: false });
-    events.length = 0;
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
     jRouterExtHelper.registerRouters(
       new Map([
@@ -68,7 +40,7 @@ describe('stand-alone named navigation', () => {
   it('serves names from the table copy, inside a container with text params, with the lifecycle a host would give', async () => {
     const view = render(<NavigatorView navigator={nav} />);
     act(() => HoxNavigator.pushNamed({ navigator: nav }, 'first?momentId=12&title=a%20b'));
-    expect(view.getByTestId('page-first').textContent).toBe('local|first|{"momentId":"12","title":"a b"}');
+    expect(view.getByTestId('page-first').textContent).toMatch(/^local_\d+\|first\|\{"momentId":"12","title":"a b"\}$/);
     act(() => HoxNavigator.pushNamed({ navigator: nav }, 'second'));
     act(() => HoxNavigator.push({ navigator: nav }, <div>plain</div>));
     expect(events).toEqual(['first appear', 'first disappear', 'second appear', 'second disappear']);
@@ -95,8 +67,6 @@ describe('stand-alone named navigation', () => {
 describe('embedded navigation', () => {
   beforeEach(() => {
     host = freshRouter();
-    events.length = 0;
-    contexts.clear();
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
     JRouter.registerRouter(new Map([['page', (info: unknown) => <Page name={(info as { uniqueId: string }).uniqueId} />]]));
   });
