@@ -26,7 +26,8 @@ export interface GNestedScrollViewProps {
   body: ReactNode;
   /** Header sections that float in on a downward drag are not supported; the flag is kept for callers. */
   floatHeaderSlivers?: boolean;
-  clipBehavior?: 'hardEdge' | 'none';
+  /** The native scroller always clips its content to its bounds; only that behaviour is offered. */
+  clipBehavior?: 'hardEdge';
   style?: CSSProperties;
 }
 
