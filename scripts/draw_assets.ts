@@ -524,7 +524,7 @@ const ART: Record<string, Art> = {
   back_normal: icon(72, (g, s) => chevron(g, s, 'left', '#ffffff', s * 0.085)),
   back_white: icon(72, (g, s) => chevron(g, s, 'left', '#ffffff', s * 0.085)),
   arrow_right_transparent: icon(36, (g, s) => chevron(g, s, 'right', 'rgba(255,255,255,0.6)', s * 0.1)),
-  bilibilixkz_logo_icon: icon(48, (g, s) => logoTile(g, s)),
+  xkz_logo_icon: icon(48, (g, s) => logoTile(g, s)),
   video: { w: 360, h: 204, draw: (g, w, h) => videoScene(g, w, h) },
   short_video_add: icon(72, (g, s) => {
     circle(g, s / 2, s / 2, s * 0.42);

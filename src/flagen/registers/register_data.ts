@@ -29,7 +29,7 @@ const IMAGE_NAMES_0_71 = [
   'game_tag_kz', 'img_hand_default', 'rolecard_time_9', 'iplay', 'game_selected_y', 'moment_gif_icon', 'quality_dropdown', 'istop',
   'contact_male', 'role_game_rank_icon_bg', 'rec_circle_tag_9', 'vote_white', 'short_video_pro_dot', 'btn_stroke_bg_normal', 'moment_longpic_icon', 'img_up_default',
   'double_arrow_right_grey', 'img_up_default3x', 'double_arrow_right_white', 'moment_share', 'bottom_comment', 'tripple_lost', 'tab_indicator', 'short_video_share_rotate',
-  'tripple_victory', 'back_normal', 'trippleLost_9', 'rolecard_season_9', 'vote_gray', 'img_hand_default3x', 'bilibilixkz_logo_icon', 'feed_comment',
+  'tripple_victory', 'back_normal', 'trippleLost_9', 'rolecard_season_9', 'vote_gray', 'img_hand_default3x', 'xkz_logo_icon', 'feed_comment',
   'feed_forward', 'arrow_double_down_gray', 'vote_icon', 'game_unselected_white', 'video', 'arrow_right_transparent', 'short_video_add', 'short_video_share',
   'game_tag_kzm', 'short_video_comment', 'role_game_icon_bg', 'match_empty', 'back_white', 'quality_dropup', 'match_support_blue', 'contact_female',
   'game_tag_kzhd', 'video_land_controller_icon', 'rec_circle_tag2', 'chatrome_recommend_bg_find_9', 'alert_dialog_left_bottom_coner', 'momont_content_link', 'alert_dialog_bg_top_right_corner', 'alert_dialog_bg',
@@ -174,7 +174,7 @@ export const DECORATION_DATA: readonly ResourceData[] = [
     entries: [
       {
         package: MC,
-        value: { image: { image: 'bilibilixkz_logo_icon', fit: 'none', repeat: 'repeat' }, border: { width: '1,', color: '#ff00ff' }, radius: cutTlBr(12) },
+        value: { image: { image: 'xkz_logo_icon', fit: 'none', repeat: 'repeat' }, border: { width: '1,', color: '#ff00ff' }, radius: cutTlBr(12) },
       },
     ],
   },

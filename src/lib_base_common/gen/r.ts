@@ -4,14 +4,14 @@ export class RImageIds {
   readonly momont_content_link = 69;
 }
 
-export class RDecorationIds {
+export class RDecoration {
   readonly commonDialogStyle = 4;
 }
 
 /** lib_base_common's resource accessor. */
 export class R {
   readonly image = new RImageIds();
-  readonly decoration = new RDecorationIds();
+  readonly decoration = new RDecoration();
 
   constructor() {
     readAllRegisters();

@@ -1,6 +1,6 @@
 import { readAllRegisters } from '../../flagen/registers/registers';
 
-/** Image ids named by module_common (the view for an id is `RImage` of flagen). */
+/** Image ids named by module_common (`RImage` of flagen is the image view of an id). */
 export class RImageIds {
   readonly empty_image = 0;
   readonly feed_like = 2;
@@ -30,7 +30,7 @@ export class RImageIds {
   readonly tab_indicator = 38;
   readonly short_video_share_rotate = 39;
   readonly back_normal = 41;
-  readonly bilibilixkz_logo_icon = 46;
+  readonly xkz_logo_icon = 46;
   readonly feed_comment = 47;
   readonly feed_forward = 48;
   readonly vote_icon = 50;
@@ -50,7 +50,7 @@ export class RImageIds {
   readonly alert_dialog_bg = 71;
 }
 
-export class RColorIds {
+export class RColor {
   readonly emptyTextColor = 0;
   readonly newMessageBgColor = 1;
   readonly messageTextColor = 2;
@@ -59,11 +59,11 @@ export class RColorIds {
   readonly inputPanelHintColor = 39;
 }
 
-export class RDimensionIds {
+export class RDimension {
   readonly messageDividerHeight = 0;
 }
 
-export class RDecorationIds {
+export class RDecoration {
   readonly actionBarBg = 0;
   readonly messageOrgInfoBg = 1;
   readonly momentBtnDeco = 2;
@@ -76,8 +76,9 @@ export class RDecorationIds {
   readonly decoration4 = 12;
 }
 
-export class RFileIds {
+export class RFile {
   readonly moment_detail_json = 3;
+  readonly moment_feed_json = 6;
   readonly like_user_list_json = 7;
   readonly comment_list_json = 9;
   readonly comment_reply_json = 10;
@@ -88,10 +89,10 @@ export class RFileIds {
 /** module_common's resource accessor. */
 export class R {
   readonly image = new RImageIds();
-  readonly color = new RColorIds();
-  readonly dimension = new RDimensionIds();
-  readonly decoration = new RDecorationIds();
-  readonly file = new RFileIds();
+  readonly color = new RColor();
+  readonly dimension = new RDimension();
+  readonly decoration = new RDecoration();
+  readonly file = new RFile();
 
   constructor() {
     readAllRegisters();
