@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Adapter } from './adapter';
 import { PagingAdapter, PagingState } from './paging_adapter';
 import { shouldTriggerLoadMore, DragVelocityTracker, type ScrollEndInfo } from './load_more';
-import { PagingAdapterListView, usePagingScrollingValue, type PagingAdapterListViewProps } from './adapter_list_view';
+import { PagingAdapterListView, usePagingScrollingValue, type PagingAdapterListViewProps, type PagingAdapterListViewState } from './adapter_list_view';
 import { ProvideScrollHost } from './scroll_host';
 
 class TextAdapter extends PagingAdapter(Adapter<string>) {
@@ -206,6 +206,34 @@ describe('PagingAdapterListView', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
     act(() => a.loadFinish(true, false));
     expect(container.textContent).toContain('到底啦～');
+  });
+
+  it.each([
+    ['a drag at the end that does not scroll loads more', 1000, 400, [500, 380, 300], 1],
+    ['a drag at the top that does not scroll does not', 1000, 0, [300, 420, 500], 0],
+    ['a tap on content that fits does not', 600, 0, [300, 305, 303], 0],
+  ] as const)('%s', (_name, contentHeight, top, ys, loads) => {
+    fakeLayout();
+    const a = new TextAdapter();
+    a.mData = ['x'];
+    const onLoadMore = vi.fn();
+    a.onLoadMore = onLoadMore;
+    const { scroller } = renderList(a);
+    scroller.dataset.fakeHeight = String(contentHeight);
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: top, writable: true });
+    act(() => a.loadFinish(true, true));
+    const notified = vi.fn();
+    const state = a.hostState as PagingAdapterListViewState;
+    state.scrollingValue.addListener(notified);
+    act(() => {
+      fireEvent.touchStart(scroller, { touches: [{ clientY: ys[0] }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientY: ys[1] }] });
+      fireEvent.touchEnd(scroller, { changedTouches: [{ clientY: ys[2] }] });
+    });
+    expect(onLoadMore).toHaveBeenCalledTimes(loads);
+    expect(state.isScrolling).toBe(false);
+    // A drag flips the scrolling flag on and off; a tap leaves it alone.
+    expect(notified.mock.calls.length > 0).toBe(Math.abs(ys[2] - ys[0]) >= 18);
   });
 
   it('publishes the scrolling flag and the summed delta to its rows', () => {

@@ -180,7 +180,8 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       if (event.target !== el || ignored()) return;
       end();
     };
-    // A drag over content that fits does not scroll; it still makes a scroll start and end.
+    // A drag that does not scroll (content that fits, or a list at its end) still makes a
+    // scroll start and end; a tap makes neither.
     const onTouchStart = (e: TouchEvent) => {
       const t = e.touches[0];
       if (t && !ignored()) drag.start(t.clientY, e.timeStamp);
@@ -192,16 +193,17 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
     const onTouchEnd = (e: TouchEvent) => {
       const t = e.changedTouches[0];
       if (!t || !drag.active) return;
+      const isDrag = drag.isDragTo(t.clientY);
       const velocity = drag.end(t.clientY, e.timeStamp);
       if (scrolling) {
         // The scroll that follows (a fling, or its end) carries the drag's velocity.
         dragVelocity = velocity;
         return;
       }
+      if (!isDrag) return;
       const m = metrics();
-      if (m.maxScrollExtent !== 0) return;
       listenerRef.current?.onScrollStart(0);
-      listenerRef.current?.onScrollEnd({ depth: 0, axisDown: true, pixels: m.pixels, maxScrollExtent: 0, dragVelocity: velocity });
+      listenerRef.current?.onScrollEnd({ depth: 0, axisDown: true, pixels: m.pixels, maxScrollExtent: m.maxScrollExtent, dragVelocity: velocity });
     };
     // Scrollables inside rows (depth 1): only the scrolling flag follows them.
     let innerScrolling = false;

@@ -25,21 +25,34 @@ export function shouldTriggerLoadMore(end: ScrollEndInfo, loadMoreOffset: number
 /** Finger speeds below this count as a release without a fling. */
 export const MIN_FLING_VELOCITY = 50;
 
+/** How far a finger moves before a touch counts as a drag rather than a tap. */
+export const TOUCH_SLOP = 18;
+
 /** Tracks one vertical touch drag and gives its end velocity (px/s, negative = finger up). */
 export class DragVelocityTracker {
   private samples: { y: number; t: number }[] = [];
+  private startY = 0;
+  private farthest = 0;
 
   start(y: number, t: number): void {
     this.samples = [{ y, t }];
+    this.startY = y;
+    this.farthest = 0;
   }
 
   move(y: number, t: number): void {
     this.samples.push({ y, t });
     if (this.samples.length > 20) this.samples.shift();
+    this.farthest = Math.max(this.farthest, Math.abs(y - this.startY));
   }
 
   get active(): boolean {
     return this.samples.length > 0;
+  }
+
+  /** Whether the finger, lifted at `y`, has left the touch slop: a drag, not a tap. */
+  isDragTo(y: number): boolean {
+    return Math.max(this.farthest, Math.abs(y - this.startY)) >= TOUCH_SLOP;
   }
 
   /** The velocity over the last 100 ms of the drag; 0 when the finger rested. */
