@@ -128,7 +128,11 @@ export function installBrowserBack(navigator: NavigatorState, win: Window = wind
         if (handled) sync();
         else if (!disposed) win.history.back();
       },
-      () => sync(),
+      (error: unknown) => {
+        sync();
+        // A failing back handler is reported like any uncaught error.
+        throw error;
+      },
     );
   };
   // Pages and dialogs may open or close from anywhere (taps, timers, answers).
