@@ -15,10 +15,18 @@ export const isMap = (v: unknown): v is ConfigMap =>
 /** The element kinds a list can be asked for. */
 export type ListElement = 'real' | 'int' | 'any';
 
-function textOf(v: unknown): string {
+/** A value's text form, as the number readers parse it. */
+export function textOf(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (typeof v === 'object') return JSON.stringify(v);
   return String(v);
+}
+
+/** A real read from text as the number parser reads it (blanks around allowed), or none. */
+export function tryParseDouble(text: string): number | null {
+  const t = text.trim();
+  if (/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$|^[+-]?(Infinity|NaN)$/.test(t)) return Number(t);
+  return null;
 }
 
 /** Map readers of the decoration factory. */
@@ -60,9 +68,7 @@ export const MapExt = {
     const v = map[key];
     if (typeof v === 'number') return v;
     if (typeof v === 'bigint') return Number(v);
-    const text = textOf(v).trim();
-    if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$|^[+-]?(Infinity|NaN)$/.test(text)) return defaultValue;
-    return Number(text);
+    return tryParseDouble(textOf(v)) ?? defaultValue;
   },
 
   /** The text form of the key's value; none when the key is missing. */

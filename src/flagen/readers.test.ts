@@ -93,6 +93,26 @@ describe('lookup and resolution', () => {
     expect([two, zero, neg, upperTrue, falseText, digitText, none, yes].map((id) => rBool(id!))).toEqual([true, false, false, true, false, false, false, true]);
   });
 
+  it.each([
+    ['2.5', 2.5],
+    [' 3 ', 3],
+    ['1e3', 1000],
+    ['.5', 0.5],
+    ['-Infinity', -Infinity],
+    ['1,', null],
+    ['2.5px', null],
+    ['0x10', null],
+    ['', null],
+  ])('the text %j reads as the number %s, or not at all', (text, n) => {
+    const declare = (type: AssetType) => {
+      assetTable.register(type, 2000, 'numberText', [new AssetInfo({ id: 2000, name: 'numberText', package: 'module_common', value: text, type, isInMainPackage: false })]);
+      return 2000;
+    };
+    expect(rDouble(declare(AssetType.value))).toBe(n ?? 0);
+    expect(rDimens(declare(AssetType.dimension))).toBe(n ?? 0);
+    expect(MapExt.doubleValue({ v: text }, 'v', -1)).toBe(n ?? -1);
+  });
+
   it('colour values of configurations', () => {
     expect(getConfigColor(0xff00ff00)).toBe(0xff00ff00);
     expect(getConfigColor('#faf9f8')).toBe(0xfffaf9f8);

@@ -1,5 +1,6 @@
 import { AssetInfo, AssetType, assetTable, getAssetInfo } from './asset_table';
 import { assetBundle, assetKey, chooseVariant } from './asset_bundle';
+import { textOf, tryParseDouble } from './map_ext';
 
 /** A colour: 32-bit ARGB as an unsigned integer. */
 export type Color = number;
@@ -31,19 +32,6 @@ export class FormatError extends Error {
 
 const isInt = (v: unknown): v is number | bigint => (typeof v === 'number' && Number.isInteger(v)) || typeof v === 'bigint';
 
-function textForm(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
-
-/** A real parsed from text as the number parser reads it, or none. */
-export function tryParseDouble(text: string): number | null {
-  const t = text.trim();
-  if (/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return Number(t);
-  if (/^[+-]?Infinity$|^NaN$/.test(t)) return Number(t);
-  return null;
-}
 
 export function rColor(id: number): Color {
   const v = getAssetInfo(AssetType.color, id).value;
@@ -55,7 +43,7 @@ export function rDimens(id: number): number {
   const v = getAssetInfo(AssetType.dimension, id).value;
   if (isInt(v)) return Number(v);
   if (typeof v === 'number') return v;
-  return tryParseDouble(textForm(v)) ?? 0.0;
+  return tryParseDouble(textOf(v)) ?? 0.0;
 }
 
 export function rValue(id: number, options: { type?: AssetType } = {}): unknown {
@@ -66,14 +54,14 @@ export function rDouble(id: number): number {
   const v = rValue(id);
   if (v === null || v === undefined) return 0.0;
   if (typeof v === 'number' || typeof v === 'bigint') return Number(v);
-  return tryParseDouble(textForm(v)) ?? 0.0;
+  return tryParseDouble(textOf(v)) ?? 0.0;
 }
 
 export function rBool(id: number): boolean {
   const v = rValue(id);
   if (isInt(v)) return Number(v) > 0;
   if (v === null || v === undefined) return false;
-  return textForm(v).toLowerCase() === 'true';
+  return textOf(v).toLowerCase() === 'true';
 }
 
 /** The text of a file resource, loaded once through the asset bundle. */

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { r } from '../../module_common/gen/r';
 import { r as libR } from '../../lib_base_common/gen/r';
+import { AssetInfo, AssetType, assetTable } from '../asset_table';
 import { GBoxDecoration } from '../g_box_decoration';
 import { NinePatchBoxDecoration, NinePatchDecorationImage, ExtraNinePatchImageProvider } from '../nine_patch_decoration';
 import { AssetImage } from '../readers';
@@ -111,6 +112,17 @@ describe('decoration factory', () => {
     expect(rDecoration(r.decoration.decoration4)!.shape).toBe('circle');
     expect(rDecoration(r.decoration.actionBarBg)!.image!.fit).toBe('fill');
     expect(() => rDecoration(99)).toThrow('Can not find resource id:99 type:AssetType.decoration');
+  });
+
+  it('a decoration resource without value gives none; one that is not a map fails', () => {
+    const declare = (id: number, value: unknown) =>
+      assetTable.register(AssetType.decoration, id, 'testDecoration' + id, [
+        new AssetInfo({ id, name: 'testDecoration' + id, package: 'module_common', value, type: AssetType.decoration, isInMainPackage: false }),
+      ]);
+    declare(900, null);
+    declare(901, [1, 2]);
+    expect(rDecoration(900)).toBeNull();
+    expect(() => rDecoration(901)).toThrow('Decoration must be a Map config');
   });
 
   it('equal configurations give equal decorations; every field counts, cut corners included', () => {

@@ -115,3 +115,15 @@ export function readAllRegisters(): void {
   void registers.textStyleRegister;
   void registers.fileRegister;
 }
+
+/** A package's accessor `r`: made at its first read, which fills the table. */
+export function lazyAccessor<T extends object>(make: () => T): T {
+  let instance: T | null = null;
+  const get = (): T => (instance ??= make());
+  return new Proxy({} as T, {
+    get: (_t, key) => Reflect.get(get(), key),
+    has: (_t, key) => Reflect.has(get(), key),
+    ownKeys: () => Reflect.ownKeys(get()),
+    getOwnPropertyDescriptor: (_t, key) => Reflect.getOwnPropertyDescriptor(get(), key),
+  });
+}

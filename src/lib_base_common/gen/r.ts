@@ -1,4 +1,4 @@
-import { readAllRegisters } from '../../flagen/registers/registers';
+import { lazyAccessor, readAllRegisters } from '../../flagen/registers/registers';
 
 export class RImageIds {
   readonly momont_content_link = 69;
@@ -18,17 +18,5 @@ export class R {
   }
 }
 
-let instance: R | null = null;
-
-/** The accessor; its first read fills the resource table. */
-export function getR(): R {
-  return (instance ??= new R());
-}
-
-/** lib_base_common's resources by kind and name, e.g. `r.decoration.commonDialogStyle`. */
-export const r: R = new Proxy({} as R, {
-  get: (_t, key) => Reflect.get(getR(), key),
-  has: (_t, key) => Reflect.has(getR(), key),
-  ownKeys: () => Reflect.ownKeys(getR()),
-  getOwnPropertyDescriptor: (_t, key) => Reflect.getOwnPropertyDescriptor(getR(), key),
-});
+/** lib_base_common's resources by kind and name, e.g. `r.decoration.commonDialogStyle`. Its first read fills the resource table. */
+export const r: R = lazyAccessor(() => new R());

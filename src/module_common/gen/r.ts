@@ -1,4 +1,4 @@
-import { readAllRegisters } from '../../flagen/registers/registers';
+import { lazyAccessor, readAllRegisters } from '../../flagen/registers/registers';
 
 /** Image ids named by module_common (`RImage` of flagen is the image view of an id). */
 export class RImageIds {
@@ -99,17 +99,5 @@ export class R {
   }
 }
 
-let instance: R | null = null;
-
-/** The accessor; its first read fills the resource table. */
-export function getR(): R {
-  return (instance ??= new R());
-}
-
-/** module_common's resources by kind and name, e.g. `r.image.back_normal`. */
-export const r: R = new Proxy({} as R, {
-  get: (_t, key) => Reflect.get(getR(), key),
-  has: (_t, key) => Reflect.has(getR(), key),
-  ownKeys: () => Reflect.ownKeys(getR()),
-  getOwnPropertyDescriptor: (_t, key) => Reflect.getOwnPropertyDescriptor(getR(), key),
-});
+/** module_common's resources by kind and name, e.g. `r.image.back_normal`. Its first read fills the resource table. */
+export const r: R = lazyAccessor(() => new R());
