@@ -42,7 +42,7 @@ async function lastRowTitle(page: Page): Promise<string> {
 describe('debug paged list', () => {
   it('pages to its end by scrolling and finally shows the end footer; a tapped row changes in place', async () => {
     const ctx = await phoneContext(browser);
-    const { page, waitForLog, logs } = await openPage(ctx, '/');
+    const { page, logs } = await openPage(ctx, '/');
     await page.getByText('分页列表（3页）').click();
     await page.getByTestId('loading-widget').waitFor();
     await screenshot(page, 'paged_list_loading');

@@ -13,8 +13,7 @@ import type { PagingAdapterType } from '../../fui/src/components/adapter/paging_
 export class _PagingAdapterInViewNotifierListState extends PagingAdapterListViewState<PagingAdapterListViewProps> {}
 
 export function PagingAdapterInViewNotifierList({ adapter }: {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  adapter: PagingAdapterType<any>;
+  adapter: PagingAdapterType<unknown>;
 }): ReactNode {
   return <_PagingAdapterInViewNotifierListState adapter={adapter} padding={null} />;
 }

@@ -284,8 +284,7 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
 }
 
 export interface AdapterListViewProps {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly adapter: Adapter<any>;
+  readonly adapter: Adapter<unknown>;
   readonly padding?: EdgeInsets | null;
   readonly separatorBuilder?: SeparatorBuilder | null;
 }
@@ -397,8 +396,7 @@ export function usePagingScrollingValue(): PagingAdapterScrollingValue | null {
 }
 
 export interface PagingAdapterListViewProps extends AdapterListViewProps {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly adapter: PagingAdapterType<any>;
+  readonly adapter: PagingAdapterType<unknown>;
   readonly showNoMore?: boolean;
 }
 
