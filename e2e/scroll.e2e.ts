@@ -197,9 +197,17 @@ describe('nested scroll view', () => {
     expect(g.top).toBe(468);
     expect(logs).toContain('DemoTabList mount:1');
     await setInner(200);
-    // The wheel moves the shown list only.
+    // The wheel and the keys move the shown list only.
     await page.mouse.move(X, 500);
     await page.mouse.wheel(0, 150);
+    g = await settled(page, () => geo(page));
+    expect(inner(g)).toBe(350);
+    await page.locator('[data-nested-scroll-view]').focus();
+    await page.keyboard.press('ArrowUp');
+    g = await settled(page, () => geo(page));
+    const keyStep = 350 - inner(g);
+    expect(keyStep).toBeGreaterThan(0);
+    await page.keyboard.press('ArrowDown');
     g = await settled(page, () => geo(page));
     expect(inner(g)).toBe(350);
     g = await tab(0);
