@@ -16,6 +16,7 @@ import { IMAGE_DATA } from '../src/flagen/registers/register_data';
 import { EMOTICON_IMAGE_NAMES } from '../src/flagen/registers/emoticon_names';
 import { drawEmoticon } from './draw_emoticons';
 import { NINE_PATCH_SPECS, type NinePatchSpec } from './nine_patch_specs';
+import { starPath } from './draw_shapes';
 
 const { GIFEncoder, quantize, applyPalette } = gifenc;
 const ROOT = resolve(import.meta.dirname, '..');
@@ -188,18 +189,6 @@ function sword(g: Ctx, x: number, y: number, r: number): void {
   g.restore();
 }
 
-function starShape(g: Ctx, x: number, y: number, r: number, points = 5, inner = 0.45): void {
-  g.beginPath();
-  for (let i = 0; i < points * 2; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / points;
-    const rad = i % 2 ? r * inner : r;
-    const px = x + Math.cos(a) * rad;
-    const py = y + Math.sin(a) * rad;
-    i ? g.lineTo(px, py) : g.moveTo(px, py);
-  }
-  g.closePath();
-}
-
 function shield(g: Ctx, x: number, y: number, r: number): void {
   g.beginPath();
   g.moveTo(x, y - r);
@@ -275,7 +264,7 @@ function logoTile(g: Ctx, s: number): void {
   // a small star in a rounded square, made to tile
   rr(g, s * 0.1, s * 0.1, s * 0.8, s * 0.8, s * 0.2);
   fill(g, vgrad(g, 0, s, [[0, '#7fd3ff'], [1, '#3c8ce7']]));
-  starShape(g, s / 2, s / 2 + s * 0.02, s * 0.26);
+  starPath(g, s / 2, s / 2 + s * 0.02, s * 0.26);
   fill(g, '#ffffff');
 }
 
@@ -392,7 +381,7 @@ const ART: Record<string, Art> = {
     },
   },
   game_tag_kz: { w: 96, h: 48, draw: (g, w, h) => gameTag(g, w, h, '#f5b431', '#d98500', sword) },
-  game_tag_kzm: { w: 96, h: 48, draw: (g, w, h) => gameTag(g, w, h, '#56c3f5', '#2f7fd9', (g2, x, y, r) => (starShape(g2, x, y, r * 1.1), fill(g2, '#ffffff'))) },
+  game_tag_kzm: { w: 96, h: 48, draw: (g, w, h) => gameTag(g, w, h, '#56c3f5', '#2f7fd9', (g2, x, y, r) => (starPath(g2, x, y, r * 1.1), fill(g2, '#ffffff'))) },
   game_tag_kzhd: { w: 96, h: 48, draw: (g, w, h) => gameTag(g, w, h, '#a77cf2', '#6a43c9', (g2, x, y, r) => (shield(g2, x, y, r), fill(g2, '#ffffff'))) },
   img_hand_default: icon(60, (g, s) => hand(g, s, '#9e9e9e')),
   img_hand_default3x: icon(90, (g, s) => hand(g, s, '#9e9e9e')),
@@ -635,7 +624,7 @@ function cornerOrnament(g: Ctx, s: number, where: 'tr' | 'bl'): void {
     g.arc(s, 0, s * (0.35 + i * 0.22), Math.PI / 2, Math.PI);
     stroke(g, `rgba(234,169,67,${0.55 - i * 0.15})`, s * 0.05);
   }
-  starShape(g, s * 0.78, s * 0.22, s * 0.1, 4, 0.35);
+  starPath(g, s * 0.78, s * 0.22, s * 0.1, 4, 0.35);
   fill(g, '#eaa943');
   g.restore();
 }

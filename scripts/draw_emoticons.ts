@@ -3,6 +3,7 @@
  * extras, and small pictograms for the objects and gestures.
  */
 import type { SKRSContext2D } from '@napi-rs/canvas';
+import { roundRectPath, starPath } from './draw_shapes';
 
 type G = SKRSContext2D;
 const TAU = Math.PI * 2;
@@ -21,10 +22,6 @@ function poly(g: G, pts: number[], close = true): void {
   g.beginPath();
   for (let i = 0; i < pts.length; i += 2) (i ? g.lineTo(pts[i]!, pts[i + 1]!) : g.moveTo(pts[i]!, pts[i + 1]!));
   if (close) g.closePath();
-}
-function rr(g: G, x: number, y: number, w: number, h: number, r: number): void {
-  g.beginPath();
-  g.roundRect(x, y, w, h, r);
 }
 function f(g: G, c: string): void {
   g.fillStyle = c;
@@ -57,15 +54,6 @@ function heart(g: G, x: number, y: number, r: number): void {
   g.moveTo(x, y + r * 0.9);
   g.bezierCurveTo(x - r * 1.6, y - r * 0.1, x - r * 0.9, y - r * 1.25, x, y - r * 0.45);
   g.bezierCurveTo(x + r * 0.9, y - r * 1.25, x + r * 1.6, y - r * 0.1, x, y + r * 0.9);
-  g.closePath();
-}
-function star(g: G, x: number, y: number, r: number, n = 5, inner = 0.45): void {
-  g.beginPath();
-  for (let i = 0; i < n * 2; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / n;
-    const k = i % 2 ? r * inner : r;
-    i ? g.lineTo(x + Math.cos(a) * k, y + Math.sin(a) * k) : g.moveTo(x + Math.cos(a) * k, y + Math.sin(a) * k);
-  }
   g.closePath();
 }
 function grad(g: G, y0: number, y1: number, a: string, b: string) {
@@ -143,7 +131,7 @@ function eyes(g: G, e: Eyes): void {
       heart(g, L, Y, 2), f(g, RED), heart(g, R, Y, 2), f(g, RED);
       break;
     case 'star':
-      star(g, L, Y, 2.2), f(g, '#ffffff'), s(g, INK, 0.5), star(g, R, Y, 2.2), f(g, '#ffffff'), s(g, INK, 0.5);
+      starPath(g, L, Y, 2.2), f(g, '#ffffff'), s(g, INK, 0.5), starPath(g, R, Y, 2.2), f(g, '#ffffff'), s(g, INK, 0.5);
       break;
     case 'sad':
       circ(g, L, Y + 0.4, 1.1), f(g, INK), circ(g, R, Y + 0.4, 1.1), f(g, INK);
@@ -168,7 +156,7 @@ function eyes(g: G, e: Eyes): void {
       }
       break;
     case 'glasses':
-      rr(g, 5.2, 8.8, 5.8, 3.6, 1.4), f(g, '#2a2a2a'), rr(g, 13, 8.8, 5.8, 3.6, 1.4), f(g, '#2a2a2a');
+      roundRectPath(g, 5.2, 8.8, 5.8, 3.6, 1.4), f(g, '#2a2a2a'), roundRectPath(g, 13, 8.8, 5.8, 3.6, 1.4), f(g, '#2a2a2a');
       line(g, 11, 9.8, 13, 9.8, '#2a2a2a', 0.9);
       line(g, 6.2, 9.7, 8, 9.7, 'rgba(255,255,255,0.6)', 0.6);
       break;
@@ -188,7 +176,7 @@ function mouth(g: G, m: Mouth): void {
       if (m === 'laugh') ell(g, 12, Y + 2, 2, 0.9), f(g, '#ff7a7a');
       break;
     case 'teeth':
-      rr(g, 8, Y - 1.6, 8, 3.4, 1.4), fs(g, '#ffffff', INK, 0.8);
+      roundRectPath(g, 8, Y - 1.6, 8, 3.4, 1.4), fs(g, '#ffffff', INK, 0.8);
       line(g, 8.3, Y + 0.1, 15.7, Y + 0.1, INK, 0.5);
       for (const x of [10, 12, 14]) line(g, x, Y - 1.5, x, Y + 1.7, INK, 0.5);
       break;
@@ -261,24 +249,24 @@ function extra(g: G, x: Extra): void {
       break;
     case 'helmet':
       g.beginPath(), g.arc(12, 9.2, 9.8, Math.PI, 0), g.closePath(), fs(g, '#6b7a3a', '#3f4a1e', 0.8);
-      rr(g, 1.6, 8.2, 20.8, 2, 1), f(g, '#4f5b28');
+      roundRectPath(g, 1.6, 8.2, 20.8, 2, 1), f(g, '#4f5b28');
       break;
     case 'bandana':
-      rr(g, 2.6, 5.6, 18.8, 2.6, 1.2), f(g, RED);
+      roundRectPath(g, 2.6, 5.6, 18.8, 2.6, 1.2), f(g, RED);
       poly(g, [21, 6.6, 23.4, 5, 23, 8.6]), f(g, RED);
       break;
     case 'bump':
       ell(g, 15.6, 3.6, 2.4, 1.6), fs(g, '#ffb0a0', '#c95a48', 0.5);
-      star(g, 20.4, 4.4, 1.6, 5), f(g, '#ffd23a'), star(g, 5, 4.4, 1.2, 5), f(g, '#ffd23a');
+      starPath(g, 20.4, 4.4, 1.6, 5), f(g, '#ffd23a'), starPath(g, 5, 4.4, 1.2, 5), f(g, '#ffd23a');
       break;
     case 'hand':
-      rr(g, 9.6, 15, 6.4, 4.2, 2), fs(g, '#ffd77a', '#c98414', 0.6);
+      roundRectPath(g, 9.6, 15, 6.4, 4.2, 2), fs(g, '#ffd77a', '#c98414', 0.6);
       break;
     case 'finger':
-      rr(g, 11.2, 12.8, 1.8, 6.6, 0.9), fs(g, '#ffd77a', '#c98414', 0.6);
+      roundRectPath(g, 11.2, 12.8, 1.8, 6.6, 0.9), fs(g, '#ffd77a', '#c98414', 0.6);
       break;
     case 'nosePick':
-      rr(g, 11.4, 12.2, 1.6, 5.2, 0.8), fs(g, '#ffd77a', '#c98414', 0.6), rr(g, 10.4, 16.4, 4, 4, 1.6), fs(g, '#ffd77a', '#c98414', 0.6);
+      roundRectPath(g, 11.4, 12.2, 1.6, 5.2, 0.8), fs(g, '#ffd77a', '#c98414', 0.6), roundRectPath(g, 10.4, 16.4, 4, 4, 1.6), fs(g, '#ffd77a', '#c98414', 0.6);
       break;
     case 'clap':
       ell(g, 5, 19, 2, 3, -0.5), fs(g, '#ffd77a', '#c98414', 0.6), ell(g, 19, 19, 2, 3, 0.5), fs(g, '#ffd77a', '#c98414', 0.6);
@@ -310,13 +298,13 @@ function extra(g: G, x: Extra): void {
       arc(g, 12, 12.4, 11.2, -0.4, 1.2, '#4f86b8', 0.7), arc(g, 12, 12.4, 11.2, Math.PI - 0.4, Math.PI + 1.2, '#4f86b8', 0.7);
       break;
     case 'bow':
-      rr(g, 4, 20.2, 16, 2.6, 1.2), f(g, '#b07a3a');
+      roundRectPath(g, 4, 20.2, 16, 2.6, 1.2), f(g, '#b07a3a');
       break;
     case 'music':
       circ(g, 19, 6.6, 1.2), f(g, '#7a4ad9'), line(g, 20.1, 6.6, 20.1, 1.8, '#7a4ad9', 0.7), line(g, 20.1, 1.8, 22, 2.6, '#7a4ad9', 0.7);
       break;
     case 'towel':
-      rr(g, 15.6, 3.2, 6, 3, 0.8), fs(g, '#ffffff', '#9aa7b4', 0.5);
+      roundRectPath(g, 15.6, 3.2, 6, 3, 0.8), fs(g, '#ffffff', '#9aa7b4', 0.5);
       break;
     case 'dark':
       g.beginPath(), g.arc(12, 12.4, 9.6, Math.PI * 1.05, Math.PI * 1.95), g.closePath(), f(g, 'rgba(60,40,90,0.35)');
@@ -434,7 +422,7 @@ const SKIN = '#ffd77a';
 const SKIN_EDGE = '#c98414';
 
 function fist(g: G, x: number, y: number, w = 9, h = 8): void {
-  rr(g, x, y, w, h, 2.6), fs(g, SKIN, SKIN_EDGE, 0.8);
+  roundRectPath(g, x, y, w, h, 2.6), fs(g, SKIN, SKIN_EDGE, 0.8);
   for (let i = 1; i < 4; i++) line(g, x + (w / 4) * i, y + 0.8, x + (w / 4) * i, y + h * 0.45, SKIN_EDGE, 0.5);
 }
 
@@ -442,7 +430,7 @@ function finger(g: G, x: number, y: number, len: number, angle = 0): void {
   g.save();
   g.translate(x, y);
   g.rotate(angle);
-  rr(g, -1.3, -len, 2.6, len + 1, 1.3), fs(g, SKIN, SKIN_EDGE, 0.8);
+  roundRectPath(g, -1.3, -len, 2.6, len + 1, 1.3), fs(g, SKIN, SKIN_EDGE, 0.8);
   g.restore();
 }
 
@@ -456,11 +444,11 @@ function thumbHand(g: G, down: boolean): void {
   g.save();
   g.translate(11, 11.6);
   g.rotate(-0.18);
-  rr(g, -2, -9, 4, 10.4, 2), fs(g, SKIN, SKIN_EDGE, 0.8);
+  roundRectPath(g, -2, -9, 4, 10.4, 2), fs(g, SKIN, SKIN_EDGE, 0.8);
   g.restore();
-  rr(g, 8.4, 10, 11, 11, 3), fs(g, SKIN, SKIN_EDGE, 0.8);
+  roundRectPath(g, 8.4, 10, 11, 11, 3), fs(g, SKIN, SKIN_EDGE, 0.8);
   for (const y of [13, 15.8, 18.4]) line(g, 13.6, y, 18.6, y, SKIN_EDGE, 0.6);
-  rr(g, 4, 10.6, 4.4, 10.4, 1.2), fs(g, '#f5a623', '#b0700e', 0.6);
+  roundRectPath(g, 4, 10.6, 4.4, 10.4, 1.2), fs(g, '#f5a623', '#b0700e', 0.6);
   g.restore();
 }
 
@@ -476,9 +464,9 @@ const OBJECTS: Record<string, Draw> = {
     for (const x of [9.6, 12, 14.4]) line(g, x, 18, x, 20.4, '#8a8a8a', 0.6);
   },
   cd: (g) => {
-    rr(g, 4, 5, 12, 9, 1.2), fs(g, '#d8dde3', '#7a8591');
+    roundRectPath(g, 4, 5, 12, 9, 1.2), fs(g, '#d8dde3', '#7a8591');
     circ(g, 13.4, 7.6, 1), f(g, '#7a8591');
-    rr(g, 15.6, 7.6, 6, 3, 1.2), fs(g, '#8a5a2a', '#5a3a12');
+    roundRectPath(g, 15.6, 7.6, 6, 3, 1.2), fs(g, '#8a5a2a', '#5a3a12');
   },
   xig: (g) => {
     g.beginPath(), g.moveTo(2, 9), g.arc(12, 9, 10, 0, Math.PI), g.closePath(), f(g, '#3f9a3a');
@@ -486,8 +474,8 @@ const OBJECTS: Record<string, Draw> = {
     for (const [x, y] of [[8, 12], [12, 14], [16, 12], [10, 10.4], [14, 10.4]]) ell(g, x!, y!, 0.5, 0.8), f(g, '#2a1a10');
   },
   pj: (g) => {
-    rr(g, 5, 7, 11, 14, 1.6), fs(g, '#ffc21a', '#b0700e');
-    rr(g, 15, 9.6, 4.6, 7.6, 2.4), s(g, '#b0700e', 1.4);
+    roundRectPath(g, 5, 7, 11, 14, 1.6), fs(g, '#ffc21a', '#b0700e');
+    roundRectPath(g, 15, 9.6, 4.6, 7.6, 2.4), s(g, '#b0700e', 1.4);
     for (const [x, r] of [[6.6, 2.2], [10, 2.6], [13.8, 2.2]] as const) circ(g, x, 6.6, r), f(g, '#ffffff');
     line(g, 8, 10, 8, 19, 'rgba(255,255,255,0.5)', 1);
   },
@@ -498,7 +486,7 @@ const OBJECTS: Record<string, Draw> = {
   },
   pp: (g) => {
     circ(g, 10, 10, 7.4), fs(g, '#e8413a', '#8a1a14');
-    g.save(), g.translate(15, 15), g.rotate(-Math.PI / 4), rr(g, -1.6, 0, 3.2, 7, 1.2), fs(g, '#b07a3a', '#6a4a1a'), g.restore();
+    g.save(), g.translate(15, 15), g.rotate(-Math.PI / 4), roundRectPath(g, -1.6, 0, 3.2, 7, 1.2), fs(g, '#b07a3a', '#6a4a1a'), g.restore();
     circ(g, 19, 5, 2), fs(g, '#ffffff', '#b0b0b0', 0.5);
   },
   kf: (g) => {
@@ -544,25 +532,25 @@ const OBJECTS: Record<string, Draw> = {
     poly(g, [12, 6, 10.4, 10, 13, 13, 10.6, 17, 11.6, 21], false), s(g, '#ffffff', 1.2);
   },
   dg: (g) => {
-    rr(g, 3, 11, 18, 10, 2), fs(g, '#ffe0b0', '#b07a3a');
-    rr(g, 3, 11, 18, 3.4, 1.6), f(g, '#ff8ab0');
-    for (const x of [7, 12, 17]) (rr(g, x - 0.7, 5.4, 1.4, 5.6, 0.6), f(g, '#7ab8ff'), ell(g, x, 4.4, 0.9, 1.4), f(g, '#ffb01a'));
+    roundRectPath(g, 3, 11, 18, 10, 2), fs(g, '#ffe0b0', '#b07a3a');
+    roundRectPath(g, 3, 11, 18, 3.4, 1.6), f(g, '#ff8ab0');
+    for (const x of [7, 12, 17]) (roundRectPath(g, x - 0.7, 5.4, 1.4, 5.6, 0.6), f(g, '#7ab8ff'), ell(g, x, 4.4, 0.9, 1.4), f(g, '#ffb01a'));
   },
   shd: (g) => {
     poly(g, [14, 1.6, 5, 13.6, 11, 13.6, 9, 22.4, 19, 9.4, 13, 9.4]), fs(g, '#ffd21a', '#c98400');
   },
   zhd: (g) => {
     circ(g, 11, 14, 7.6), fs(g, '#3a3a44', '#111118');
-    rr(g, 13.6, 5.2, 4, 3, 0.8), f(g, '#6a6a74');
+    roundRectPath(g, 13.6, 5.2, 4, 3, 0.8), f(g, '#6a6a74');
     g.beginPath(), g.moveTo(16.4, 5.4), g.quadraticCurveTo(18, 2, 20.6, 3), s(g, '#8a5a2a', 0.8);
-    star(g, 21, 2.6, 2, 6, 0.4), f(g, '#ff9a1a');
+    starPath(g, 21, 2.6, 2, 6, 0.4), f(g, '#ff9a1a');
     ell(g, 8.4, 11.4, 1.8, 1.1, -0.6), f(g, 'rgba(255,255,255,0.3)');
   },
   dao: (g) => {
     g.save(), g.translate(12, 12), g.rotate(Math.PI / 4);
     poly(g, [0, -11, 2.2, -7, 2.2, 3, -2.2, 3, -2.2, -7]), fs(g, '#e6ebf0', '#7a8591');
-    rr(g, -4.6, 3, 9.2, 1.8, 0.8), f(g, '#c98414');
-    rr(g, -1.4, 4.8, 2.8, 5.6, 1), f(g, '#8a5a2a');
+    roundRectPath(g, -4.6, 3, 9.2, 1.8, 0.8), f(g, '#c98414');
+    roundRectPath(g, -1.4, 4.8, 2.8, 5.6, 1), f(g, '#8a5a2a');
     g.restore();
   },
   zq: (g) => {
@@ -598,7 +586,7 @@ const OBJECTS: Record<string, Draw> = {
   },
   yl: (g) => {
     g.beginPath(), g.arc(12, 12, 9, 0.35 * Math.PI, 1.65 * Math.PI), g.arc(16, 10, 7.4, 1.45 * Math.PI, 0.55 * Math.PI, true), g.closePath(), fs(g, '#ffe05a', '#c9a010');
-    star(g, 19, 17, 1.8), f(g, '#ffe05a');
+    starPath(g, 19, 17, 1.8), f(g, '#ffe05a');
   },
   ty: (g) => {
     for (let i = 0; i < 12; i++) {
@@ -608,16 +596,16 @@ const OBJECTS: Record<string, Draw> = {
     circ(g, 12, 12, 6), fs(g, '#ffd21a', '#ff9a1a');
   },
   lw: (g) => {
-    rr(g, 3.6, 10, 16.8, 11.4, 1.2), fs(g, '#e8413a', '#8a1a14');
-    rr(g, 2.6, 7.4, 18.8, 3.6, 1), fs(g, '#ff5a4a', '#8a1a14');
-    rr(g, 10.6, 7.4, 2.8, 14, 0.4), f(g, '#ffd21a');
+    roundRectPath(g, 3.6, 10, 16.8, 11.4, 1.2), fs(g, '#e8413a', '#8a1a14');
+    roundRectPath(g, 2.6, 7.4, 18.8, 3.6, 1), fs(g, '#ff5a4a', '#8a1a14');
+    roundRectPath(g, 10.6, 7.4, 2.8, 14, 0.4), f(g, '#ffd21a');
     ell(g, 9.4, 5.8, 3, 1.8, 0.4), fs(g, '#ffd21a', '#c98400'), ell(g, 14.6, 5.8, 3, 1.8, -0.4), fs(g, '#ffd21a', '#c98400');
   },
   qiang: (g) => thumbHand(g, false),
   ruo: (g) => thumbHand(g, true),
   ws: (g) => {
-    g.save(), g.translate(4, 16), g.rotate(-0.5), rr(g, -4, -2.6, 7, 5.2, 1.2), fs(g, '#5aa0e0', '#2a5a90', 0.7), g.restore();
-    g.save(), g.translate(20, 16), g.rotate(0.5), rr(g, -3, -2.6, 7, 5.2, 1.2), fs(g, '#f5a623', '#b0700e', 0.7), g.restore();
+    g.save(), g.translate(4, 16), g.rotate(-0.5), roundRectPath(g, -4, -2.6, 7, 5.2, 1.2), fs(g, '#5aa0e0', '#2a5a90', 0.7), g.restore();
+    g.save(), g.translate(20, 16), g.rotate(0.5), roundRectPath(g, -3, -2.6, 7, 5.2, 1.2), fs(g, '#f5a623', '#b0700e', 0.7), g.restore();
     ell(g, 12, 12.6, 6.6, 4.6, -0.15), fs(g, SKIN, SKIN_EDGE, 0.8);
     for (const x of [9.6, 12, 14.4]) line(g, x, 9, x - 1.2, 13, SKIN_EDGE, 0.6);
     g.beginPath(), g.moveTo(8, 14.6), g.quadraticCurveTo(11, 17.2, 15.6, 15), s(g, SKIN_EDGE, 0.6);
@@ -629,7 +617,7 @@ const OBJECTS: Record<string, Draw> = {
   bq: (g) => {
     ell(g, 9, 13, 6, 7), fs(g, SKIN, SKIN_EDGE, 0.8);
     fist(g, 10, 9, 9, 9);
-    rr(g, 2, 19, 20, 3, 1.2), f(g, '#b07a3a');
+    roundRectPath(g, 2, 19, 20, 3, 1.2), f(g, '#b07a3a');
   },
   gy: (g) => {
     fist(g, 7, 12, 10, 9);
@@ -638,7 +626,7 @@ const OBJECTS: Record<string, Draw> = {
   },
   qt: (g) => {
     fist(g, 5, 7, 14, 12);
-    rr(g, 5, 12.4, 7, 4, 2), fs(g, '#f5c060', SKIN_EDGE, 0.6);
+    roundRectPath(g, 5, 12.4, 7, 4, 2), fs(g, '#f5c060', SKIN_EDGE, 0.6);
     line(g, 3, 20.6, 21, 20.6, 'rgba(200,132,20,0.4)', 1);
   },
   cj: (g) => {
@@ -658,7 +646,7 @@ const OBJECTS: Record<string, Draw> = {
   hd: (g) => {
     circ(g, 9, 11, 4.6), fs(g, SKIN, SKIN_EDGE, 0.9), circ(g, 9, 11, 2), f(g, '#ffffff'), s(g, SKIN_EDGE, 0.6);
     for (const [x, a] of [[13.6, 0.15], [16.2, 0.35], [18.4, 0.55]] as const) finger(g, x, 15, 8, a);
-    rr(g, 6, 14, 11, 8, 3), fs(g, SKIN, SKIN_EDGE, 0.8);
+    roundRectPath(g, 6, 14, 11, 8, 3), fs(g, SKIN, SKIN_EDGE, 0.8);
   },
   aiq: (g) => {
     heart(g, 9, 11, 6), fs(g, '#ff4d5e', '#a8182a');
@@ -671,10 +659,10 @@ const OBJECTS: Record<string, Draw> = {
     poly(g, [6.6, 10, 17.4, 10, 16.4, 21, 7.6, 21]), f(g, 'rgba(255,200,80,0.8)');
   },
   bj: (g) => {
-    rr(g, 9.6, 2, 4.8, 5, 1), fs(g, '#e8413a', '#8a1a14');
+    roundRectPath(g, 9.6, 2, 4.8, 5, 1), fs(g, '#e8413a', '#8a1a14');
     g.beginPath(), g.moveTo(9.6, 7), g.lineTo(14.4, 7), g.quadraticCurveTo(19, 10, 19, 14), g.lineTo(19, 20), g.quadraticCurveTo(19, 22, 17, 22), g.lineTo(7, 22), g.quadraticCurveTo(5, 22, 5, 20), g.lineTo(5, 14), g.quadraticCurveTo(5, 10, 9.6, 7), g.closePath();
     fs(g, '#f4f8fb', '#7a8591');
-    rr(g, 7.4, 13, 9.2, 6, 1), f(g, '#e8413a');
+    roundRectPath(g, 7.4, 13, 9.2, 6, 1), f(g, '#e8413a');
   },
   dd: (g) => {
     for (const [x, y, c] of [[7.6, 14, '#ffd21a'], [16.4, 14, '#7ab8ff'], [12, 8, '#ff8ab0']] as const) {
@@ -685,38 +673,38 @@ const OBJECTS: Record<string, Draw> = {
   },
   dh: (g) => {
     g.save(), g.translate(12, 12), g.rotate(-0.6);
-    rr(g, -3.6, -10, 7.2, 20, 3), fs(g, '#3a3a44', '#111118');
-    rr(g, -2.6, -7, 5.2, 12, 0.8), f(g, '#7ac8ff');
+    roundRectPath(g, -3.6, -10, 7.2, 20, 3), fs(g, '#3a3a44', '#111118');
+    roundRectPath(g, -2.6, -7, 5.2, 12, 0.8), f(g, '#7ac8ff');
     circ(g, 0, 7.4, 1), f(g, '#c0c0c0');
     g.restore();
   },
   dp: (g) => {
     circ(g, 12, 9.6, 7), fs(g, '#fff19a', '#c9a010');
-    rr(g, 8.6, 15.4, 6.8, 5.4, 1.2), fs(g, '#b0b8c0', '#6a7480');
+    roundRectPath(g, 8.6, 15.4, 6.8, 5.4, 1.2), fs(g, '#b0b8c0', '#6a7480');
     line(g, 8.8, 17.4, 15.2, 17.4, '#6a7480', 0.6), line(g, 8.8, 19, 15.2, 19, '#6a7480', 0.6);
     poly(g, [10, 12, 11, 9, 13, 9, 14, 12], false), s(g, '#c98400', 0.8);
   },
   ds: (g) => {
-    rr(g, 2.6, 5.6, 18.8, 13.4, 2), fs(g, '#3a3a44', '#111118');
-    rr(g, 4.4, 7.4, 15.2, 9.8, 1), f(g, '#7ac8ff');
+    roundRectPath(g, 2.6, 5.6, 18.8, 13.4, 2), fs(g, '#3a3a44', '#111118');
+    roundRectPath(g, 4.4, 7.4, 15.2, 9.8, 1), f(g, '#7ac8ff');
     line(g, 9, 5.4, 6.6, 1.8, '#3a3a44', 0.8), line(g, 15, 5.4, 17.4, 1.8, '#3a3a44', 0.8);
-    rr(g, 7, 19.4, 10, 2, 1), f(g, '#3a3a44');
+    roundRectPath(g, 7, 19.4, 10, 2, 1), f(g, '#3a3a44');
   },
   duoy: (g) => {
     circ(g, 15, 8.6, 5), fs(g, '#ffd21a', '#ff9a1a');
     for (const [x, y, r] of [[7.6, 15, 4.4], [12.6, 12.6, 5.2], [17.4, 15.6, 4], [11, 17, 4]] as const) circ(g, x, y, r), f(g, '#ffffff');
-    rr(g, 4, 14, 17.4, 6, 3), f(g, '#ffffff'), s(g, '#9aa7b4', 0.6);
+    roundRectPath(g, 4, 14, 17.4, 6, 3), f(g, '#ffffff'), s(g, '#9aa7b4', 0.6);
   },
   hongb: (g) => {
-    rr(g, 4.6, 2.6, 14.8, 19.4, 1.8), fs(g, '#e8413a', '#8a1a14');
+    roundRectPath(g, 4.6, 2.6, 14.8, 19.4, 1.8), fs(g, '#e8413a', '#8a1a14');
     g.beginPath(), g.moveTo(4.6, 7), g.quadraticCurveTo(12, 12.6, 19.4, 7), f(g, '#c9281f');
     circ(g, 12, 10, 2.6), fs(g, '#ffd21a', '#c98400');
   },
   hy: (g) => {
-    rr(g, 2.6, 14, 18.8, 4, 1), f(g, '#b07a3a');
+    roundRectPath(g, 2.6, 14, 18.8, 4, 1), f(g, '#b07a3a');
     for (const [x, c] of [[6.6, '#7ab8ff'], [12, '#ff8ab0'], [17.4, '#8cc04a']] as const) {
       circ(g, x, 7.6, 2.6), fs(g, SKIN, SKIN_EDGE, 0.6);
-      rr(g, x - 2.8, 10.2, 5.6, 4, 2), f(g, c);
+      roundRectPath(g, x - 2.8, 10.2, 5.6, 4, 2), f(g, c);
     }
     line(g, 5, 18, 5, 22, '#8a5a2a', 1), line(g, 19, 18, 19, 22, '#8a5a2a', 1);
   },
@@ -741,23 +729,23 @@ const OBJECTS: Record<string, Draw> = {
   qianc: (g) => {
     for (const [y, c] of [[18, '#d9a010'], [14.6, '#e6b020'], [11.2, '#f5c030']] as const) (ell(g, 12, y, 8, 3), fs(g, c, '#9a6a00', 0.7));
     circ(g, 12, 6.4, 4.6), fs(g, '#ffd21a', '#9a6a00', 0.8);
-    rr(g, 10.4, 5, 3.2, 2.8, 0.4), s(g, '#9a6a00', 0.7);
+    roundRectPath(g, 10.4, 5, 3.2, 2.8, 0.4), s(g, '#9a6a00', 0.7);
   },
   qsh: (g) => {
-    rr(g, 7, 4.4, 10, 17.6, 2.4), fs(g, '#4fb0e0', '#1a6a90');
-    rr(g, 7, 9, 10, 6.6, 0.6), f(g, '#ffffff');
+    roundRectPath(g, 7, 4.4, 10, 17.6, 2.4), fs(g, '#4fb0e0', '#1a6a90');
+    roundRectPath(g, 7, 9, 10, 6.6, 0.6), f(g, '#ffffff');
     line(g, 14, 4.8, 16.6, 0.8, '#e8413a', 1.2);
     circ(g, 10.6, 12.4, 1.8), f(g, '#e8413a');
   },
   hi: (g) => {
-    rr(g, 2.4, 4, 19.2, 13.4, 4), fs(g, '#7ab8ff', '#2a6ab0');
+    roundRectPath(g, 2.4, 4, 19.2, 13.4, 4), fs(g, '#7ab8ff', '#2a6ab0');
     poly(g, [7, 17, 6, 21.6, 11.4, 17]), f(g, '#7ab8ff');
     g.font = 'bold 9px "DejaVu Sans"', (g.fillStyle = '#ffffff'), (g.textAlign = 'center'), (g.textBaseline = 'middle'), g.fillText('Hi', 12, 11);
   },
   shan: (g) => {
-    star(g, 10, 12, 8, 4, 0.25), f(g, '#ffd21a');
-    star(g, 18.4, 5.6, 3.4, 4, 0.3), f(g, '#ffe98a');
-    star(g, 18, 18.4, 2.4, 4, 0.3), f(g, '#ffe98a');
+    starPath(g, 10, 12, 8, 4, 0.25), f(g, '#ffd21a');
+    starPath(g, 18.4, 5.6, 3.4, 4, 0.3), f(g, '#ffe98a');
+    starPath(g, 18, 18.4, 2.4, 4, 0.3), f(g, '#ffe98a');
   },
   sj: (g) => {
     circ(g, 12, 12, 9.4), fs(g, '#ffffff', '#3a6ab0', 1.6);
@@ -776,31 +764,31 @@ const OBJECTS: Record<string, Draw> = {
     g.beginPath(), g.moveTo(12, 16.2), g.lineTo(12, 18.2), g.arc(12, 18.8, 1.1, Math.PI, 0, true), f(g, '#ff6f7f');
   },
   xixing: (g) => {
-    star(g, 12, 12.6, 10), fs(g, '#ffd21a', '#c98400', 1);
-    star(g, 12, 12.6, 5), f(g, 'rgba(255,255,255,0.35)');
+    starPath(g, 12, 12.6, 10), fs(g, '#ffd21a', '#c98400', 1);
+    starPath(g, 12, 12.6, 5), f(g, 'rgba(255,255,255,0.35)');
   },
   xr: (g) => {
     circ(g, 12, 17, 6.2), fs(g, '#ffffff', '#8aa0b8');
     circ(g, 12, 9.4, 4.2), fs(g, '#ffffff', '#8aa0b8');
-    rr(g, 7, 5, 10, 1.8, 0.6), f(g, '#3a3a44'), rr(g, 8.8, 0.8, 6.4, 4.6, 0.8), f(g, '#3a3a44');
+    roundRectPath(g, 7, 5, 10, 1.8, 0.6), f(g, '#3a3a44'), roundRectPath(g, 8.8, 0.8, 6.4, 4.6, 0.8), f(g, '#3a3a44');
     circ(g, 10.6, 8.8, 0.7), f(g, INK), circ(g, 13.4, 8.8, 0.7), f(g, INK);
     poly(g, [12, 9.8, 15.4, 10.6, 12, 11.2]), f(g, '#ff8a1a');
-    rr(g, 7.8, 12.6, 8.4, 1.6, 0.8), f(g, '#e8413a');
+    roundRectPath(g, 7.8, 12.6, 8.4, 1.6, 0.8), f(g, '#e8413a');
     for (const y of [16, 18.8]) (circ(g, 12, y, 0.7), f(g, '#3a3a44'));
   },
   xy: (g) => {
     for (const [x, y, r] of [[7.6, 9, 4], [12.6, 7, 5], [17, 9.6, 3.8]] as const) circ(g, x, y, r), f(g, '#9aa7b4');
-    rr(g, 3.6, 8.4, 17.2, 5, 2.4), f(g, '#9aa7b4');
+    roundRectPath(g, 3.6, 8.4, 17.2, 5, 2.4), f(g, '#9aa7b4');
     for (const x of [6, 10.4, 14.8, 19]) line(g, x, 15.4, x - 1.4, 20, '#4fa0f0', 1.2);
   },
   yj: (g) => {
-    rr(g, 2.6, 5.4, 18.8, 13.4, 1.6), fs(g, '#ffffff', '#7a8591');
+    roundRectPath(g, 2.6, 5.4, 18.8, 13.4, 1.6), fs(g, '#ffffff', '#7a8591');
     poly(g, [2.8, 5.8, 12, 13, 21.2, 5.8], false), s(g, '#7a8591', 0.9);
-    rr(g, 15.6, 7.4, 3.6, 4, 0.4), f(g, '#e8413a');
+    roundRectPath(g, 15.6, 7.4, 3.6, 4, 0.4), f(g, '#e8413a');
   },
   yw: (g) => {
     g.save(), g.translate(12, 12), g.rotate(-Math.PI / 4);
-    rr(g, -9, -4, 18, 8, 4), fs(g, '#ffffff', '#7a8591');
+    roundRectPath(g, -9, -4, 18, 8, 4), fs(g, '#ffffff', '#7a8591');
     g.beginPath(), g.roundRect(-9, -4, 9, 8, [4, 0, 0, 4]), f(g, '#e8413a');
     g.restore();
   },
@@ -811,11 +799,11 @@ const OBJECTS: Record<string, Draw> = {
   },
   zhao: (g) => {
     circ(g, 10, 10, 6.6), fs(g, 'rgba(180,225,255,0.8)', '#3a6ab0', 1.8);
-    g.save(), g.translate(15.4, 15.4), g.rotate(-Math.PI / 4), rr(g, -1.6, 0, 3.2, 8, 1.4), f(g, '#8a5a2a'), g.restore();
+    g.save(), g.translate(15.4, 15.4), g.rotate(-Math.PI / 4), roundRectPath(g, -1.6, 0, 3.2, 8, 1.4), f(g, '#8a5a2a'), g.restore();
     ell(g, 8, 8, 2, 1.2, -0.7), f(g, 'rgba(255,255,255,0.8)');
   },
   shuangx: (g) => {
-    rr(g, 2.6, 2.6, 18.8, 18.8, 2.4), fs(g, '#e8413a', '#8a1a14');
+    roundRectPath(g, 2.6, 2.6, 18.8, 18.8, 2.4), fs(g, '#e8413a', '#8a1a14');
     heart(g, 8.6, 12, 3.6), f(g, '#ffd21a'), heart(g, 15.4, 12, 3.6), f(g, '#ffd21a');
   },
   bianp: (g) => {
@@ -823,16 +811,16 @@ const OBJECTS: Record<string, Draw> = {
     for (let i = 0; i < 5; i++) {
       const y = 4 + i * 3.6;
       g.save(), g.translate(12, y), g.rotate(i % 2 ? 0.5 : -0.5);
-      rr(g, i % 2 ? 0 : -8, -1.2, 8, 2.4, 1), fs(g, '#e8413a', '#8a1a14', 0.5);
+      roundRectPath(g, i % 2 ? 0 : -8, -1.2, 8, 2.4, 1), fs(g, '#e8413a', '#8a1a14', 0.5);
       g.restore();
     }
   },
   dengl: (g) => {
     line(g, 12, 0.6, 12, 4, '#c98400', 1);
-    rr(g, 8.4, 3.4, 7.2, 2, 0.6), f(g, '#c98400');
+    roundRectPath(g, 8.4, 3.4, 7.2, 2, 0.6), f(g, '#c98400');
     ell(g, 12, 12.4, 8.6, 7.4), fs(g, '#e8413a', '#8a1a14');
     ell(g, 12, 12.4, 4, 7.4), s(g, '#c9281f', 0.7);
-    rr(g, 8.4, 19, 7.2, 2, 0.6), f(g, '#c98400');
+    roundRectPath(g, 8.4, 19, 7.2, 2, 0.6), f(g, '#c98400');
     for (const x of [10.6, 12, 13.4]) line(g, x, 21, x, 23.4, '#ffd21a', 0.6);
   },
   facai: (g) => {
@@ -842,7 +830,7 @@ const OBJECTS: Record<string, Draw> = {
   },
   kge: (g) => {
     g.save(), g.translate(12, 12), g.rotate(0.5);
-    rr(g, -2, 1, 4, 11, 1.6), fs(g, '#3a3a44', '#111118');
+    roundRectPath(g, -2, 1, 4, 11, 1.6), fs(g, '#3a3a44', '#111118');
     circ(g, 0, -3, 5), fs(g, '#b0b8c0', '#5a6470');
     line(g, -4, -3, 4, -3, '#5a6470', 0.5), line(g, 0, -7.6, 0, 1.6, '#5a6470', 0.5);
     g.restore();
@@ -851,7 +839,7 @@ const OBJECTS: Record<string, Draw> = {
   hecai: (g) => {
     finger(g, 6, 15, 6, -0.4), finger(g, 18, 15, 6, 0.4);
     fist(g, 2, 14, 8, 7), fist(g, 14, 14, 8, 7);
-    for (const [x, y, c] of [[12, 4, '#ff4d5e'], [8, 7, '#ffd21a'], [16, 6.6, '#4fb0e0'], [12, 10, '#8cc04a']] as const) (star(g, x, y, 1.8), f(g, c));
+    for (const [x, y, c] of [[12, 4, '#ff4d5e'], [8, 7, '#ffd21a'], [16, 6.6, '#4fb0e0'], [12, 10, '#8cc04a']] as const) (starPath(g, x, y, 1.8), f(g, c));
   },
   bbtang: (g) => {
     line(g, 12, 12, 12, 23, '#ffffff', 2.2), line(g, 12, 12, 12, 23, '#c0c0c0', 0.5);
@@ -864,35 +852,35 @@ const OBJECTS: Record<string, Draw> = {
     s(g, '#ffffff', 1.1);
   },
   lazhu: (g) => {
-    rr(g, 8, 9, 8, 13, 1.2), fs(g, '#ff5a4a', '#8a1a14');
+    roundRectPath(g, 8, 9, 8, 13, 1.2), fs(g, '#ff5a4a', '#8a1a14');
     line(g, 12, 9, 12, 6.6, '#333333', 0.7);
     g.beginPath(), g.moveTo(12, 0.8), g.quadraticCurveTo(15, 4.6, 12, 6.8), g.quadraticCurveTo(9, 4.6, 12, 0.8), fs(g, '#ffd21a', '#ff8a1a', 0.6);
   },
   feiji: (g) => {
     g.save(), g.translate(12, 12), g.rotate(-Math.PI / 4);
-    rr(g, -2, -10, 4, 20, 2), fs(g, '#e6ebf0', '#5a6470');
+    roundRectPath(g, -2, -10, 4, 20, 2), fs(g, '#e6ebf0', '#5a6470');
     poly(g, [-1.6, -2, -10, 3, -10, 5, -1.6, 2.6, 1.6, 2.6, 10, 5, 10, 3, 1.6, -2]), fs(g, '#7ab8ff', '#3a6ab0', 0.7);
     poly(g, [-1, 6.6, -4.6, 9.6, 4.6, 9.6, 1, 6.6]), fs(g, '#7ab8ff', '#3a6ab0', 0.6);
     g.restore();
   },
   naiping: (g) => {
-    rr(g, 7, 8.6, 10, 13.4, 2.6), fs(g, 'rgba(255,255,255,0.95)', '#7a8591');
-    rr(g, 7, 14, 10, 8, 2.6), f(g, '#fff3d6');
-    rr(g, 6.4, 6.4, 11.2, 2.8, 0.8), f(g, '#7ab8ff');
+    roundRectPath(g, 7, 8.6, 10, 13.4, 2.6), fs(g, 'rgba(255,255,255,0.95)', '#7a8591');
+    roundRectPath(g, 7, 14, 10, 8, 2.6), f(g, '#fff3d6');
+    roundRectPath(g, 6.4, 6.4, 11.2, 2.8, 0.8), f(g, '#7ab8ff');
     g.beginPath(), g.moveTo(9, 6.4), g.quadraticCurveTo(9, 1.4, 12, 1.4), g.quadraticCurveTo(15, 1.4, 15, 6.4), g.closePath(), fs(g, '#ffc08a', '#b07a3a', 0.6);
     for (const y of [12, 15, 18]) line(g, 7.4, y, 9.4, y, '#7a8591', 0.5);
   },
   miant: (g) => {
     g.beginPath(), g.moveTo(2.6, 12), g.quadraticCurveTo(12, 26, 21.4, 12), g.closePath(), fs(g, '#ffffff', '#c4587d');
     for (const x of [6, 9, 12, 15, 18]) (g.beginPath(), g.moveTo(x, 12.6), g.bezierCurveTo(x - 1.4, 9.6, x + 1.4, 7.6, x, 5), s(g, '#f5c060', 0.9));
-    rr(g, 2.6, 11, 18.8, 2, 1), f(g, '#f5c060');
+    roundRectPath(g, 2.6, 11, 18.8, 2, 1), f(g, '#f5c060');
     line(g, 15, 2, 20, 11, '#8a5a2a', 0.9);
   },
   shafa: (g) => {
-    rr(g, 4, 6.6, 16, 8, 2.4), fs(g, '#c9582e', '#7a2a10');
-    rr(g, 1.6, 11, 4.6, 8, 2), fs(g, '#d96a3a', '#7a2a10');
-    rr(g, 17.8, 11, 4.6, 8, 2), fs(g, '#d96a3a', '#7a2a10');
-    rr(g, 5.6, 13, 12.8, 5, 1.6), fs(g, '#e07a4a', '#7a2a10');
+    roundRectPath(g, 4, 6.6, 16, 8, 2.4), fs(g, '#c9582e', '#7a2a10');
+    roundRectPath(g, 1.6, 11, 4.6, 8, 2), fs(g, '#d96a3a', '#7a2a10');
+    roundRectPath(g, 17.8, 11, 4.6, 8, 2), fs(g, '#d96a3a', '#7a2a10');
+    roundRectPath(g, 5.6, 13, 12.8, 5, 1.6), fs(g, '#e07a4a', '#7a2a10');
     line(g, 4, 19.4, 4, 21.6, '#5a3a12', 1.2), line(g, 20, 19.4, 20, 21.6, '#5a3a12', 1.2);
   },
   banana: (g) => {
@@ -902,8 +890,8 @@ const OBJECTS: Record<string, Draw> = {
   },
   chaopiao: (g) => {
     g.save(), g.translate(12, 12), g.rotate(-0.2);
-    rr(g, -10.4, -6, 20.8, 12, 1.2), fs(g, '#8cd07a', '#3a7a2a');
-    rr(g, -8.6, -4.2, 17.2, 8.4, 0.8), s(g, '#3a7a2a', 0.5);
+    roundRectPath(g, -10.4, -6, 20.8, 12, 1.2), fs(g, '#8cd07a', '#3a7a2a');
+    roundRectPath(g, -8.6, -4.2, 17.2, 8.4, 0.8), s(g, '#3a7a2a', 0.5);
     circ(g, 0, 0, 3), fs(g, '#b8e8a8', '#3a7a2a', 0.6);
     g.restore();
   },
@@ -973,7 +961,7 @@ function yinYang(g: G, mirror: boolean): void {
 }
 
 function person(g: G, hair: string, shirt: string, girl: boolean): void {
-  rr(g, 5, 16, 14, 8, 5), f(g, shirt);
+  roundRectPath(g, 5, 16, 14, 8, 5), f(g, shirt);
   circ(g, 12, 10, 6.4), fs(g, '#ffe0bd', '#c99a6a', 0.6);
   g.beginPath(), g.arc(12, 9.4, 6.8, Math.PI * 1.02, Math.PI * 1.98), g.closePath(), f(g, hair);
   if (girl) (ell(g, 5.6, 12.6, 1.8, 5, 0.1), f(g, hair), ell(g, 18.4, 12.6, 1.8, 5, -0.1), f(g, hair), circ(g, 17.4, 4.6, 1.6), f(g, '#ff4d5e'));

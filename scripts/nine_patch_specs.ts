@@ -1,4 +1,5 @@
 import type { SKRSContext2D } from '@napi-rs/canvas';
+import { roundRectPath, starPath } from './draw_shapes';
 
 /** A nine-patch drawing: picture size and guide ranges in pixels of the 1x file, [start, end). */
 export interface NinePatchSpec {
@@ -12,11 +13,6 @@ export interface NinePatchSpec {
   draw(g: SKRSContext2D, pw: number, ph: number, f: number): void;
 }
 
-function rr(g: SKRSContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  g.beginPath();
-  g.roundRect(x, y, w, h, r);
-}
-
 function grad(g: SKRSContext2D, h: number, a: string, b: string) {
   const gr = g.createLinearGradient(0, 0, 0, h);
   gr.addColorStop(0, a);
@@ -24,36 +20,24 @@ function grad(g: SKRSContext2D, h: number, a: string, b: string) {
   return gr;
 }
 
-function star(g: SKRSContext2D, x: number, y: number, r: number): void {
-  g.beginPath();
-  for (let i = 0; i < 10; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    const rad = i % 2 ? r * 0.45 : r;
-    const px = x + Math.cos(a) * rad;
-    const py = y + Math.sin(a) * rad;
-    i ? g.lineTo(px, py) : g.moveTo(px, py);
-  }
-  g.closePath();
-}
-
 /** A streak badge: a round emblem on the left, a bar that stretches to the right of it. */
 function streak(top: string, bottom: string, emblem: string): NinePatchSpec['draw'] {
   return (g, pw, ph, f) => {
     const h = ph;
-    rr(g, 12 * f, 6 * f, pw - 13 * f, h - 12 * f, (h - 12 * f) / 2);
+    roundRectPath(g, 12 * f, 6 * f, pw - 13 * f, h - 12 * f, (h - 12 * f) / 2);
     g.fillStyle = grad(g, h, top, bottom);
     g.fill();
     g.strokeStyle = 'rgba(255,255,255,0.6)';
     g.lineWidth = 1.5 * f;
     g.stroke();
     // a capsule: it may stretch below the star without bending it
-    rr(g, 2 * f, 2 * f, 36 * f, h - 4 * f, 17 * f);
+    roundRectPath(g, 2 * f, 2 * f, 36 * f, h - 4 * f, 17 * f);
     g.fillStyle = grad(g, h, emblem, bottom);
     g.fill();
     g.strokeStyle = '#ffffff';
     g.lineWidth = 2 * f;
     g.stroke();
-    star(g, 20 * f, 19 * f, 11 * f);
+    starPath(g, 20 * f, 19 * f, 11 * f);
     g.fillStyle = '#ffffff';
     g.fill();
   };
@@ -73,7 +57,7 @@ export const NINE_PATCH_SPECS: Record<string, NinePatchSpec> = {
     contentX: [10, 50],
     contentY: [5, 25],
     draw: (g, pw, ph, f) => {
-      rr(g, 1 * f, 1 * f, pw - 2 * f, ph - 2 * f, (ph - 2 * f) / 2);
+      roundRectPath(g, 1 * f, 1 * f, pw - 2 * f, ph - 2 * f, (ph - 2 * f) / 2);
       g.fillStyle = grad(g, ph, '#ff9c52', '#f06320');
       g.fill();
     },
@@ -86,13 +70,13 @@ export const NINE_PATCH_SPECS: Record<string, NinePatchSpec> = {
     contentX: [16, 104],
     contentY: [16, 104],
     draw: (g, pw, ph, f) => {
-      rr(g, 2 * f, 2 * f, pw - 4 * f, ph - 4 * f, 18 * f);
+      roundRectPath(g, 2 * f, 2 * f, pw - 4 * f, ph - 4 * f, 18 * f);
       g.fillStyle = '#fffdf8';
       g.fill();
       g.strokeStyle = '#eaa943';
       g.lineWidth = 3 * f;
       g.stroke();
-      rr(g, 8 * f, 8 * f, pw - 16 * f, ph - 16 * f, 12 * f);
+      roundRectPath(g, 8 * f, 8 * f, pw - 16 * f, ph - 16 * f, 12 * f);
       g.strokeStyle = 'rgba(234,169,67,0.45)';
       g.lineWidth = 1.2 * f;
       g.stroke();

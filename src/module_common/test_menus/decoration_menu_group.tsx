@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { pageRoute } from '../../fui/src/framework/navigator';
 import { HoxAppBar } from '../../lib_base_common/hoxp_widgets/hox_app_bar';
+import { AssetType, getAssetInfo } from '../../flagen/asset_table';
 import { DecoratedBox } from '../../flagen/decoration/decorated_box';
 import { rDecoration } from '../../flagen/decoration/decoration_factory';
 import { NinePatchBoxDecoration, NinePatchDecorationImage } from '../../flagen/nine_patch_decoration';
@@ -21,6 +22,15 @@ function Sample({ id, name, width, height }: { id: number; name: string; width: 
       </div>
     </div>
   );
+}
+
+/** One registered picture; a nine-patch file is drawn stretched by its guides, not with its frame. */
+function GridImage({ id }: { id: number }): ReactNode {
+  if (getAssetInfo(AssetType.image, id).isNinePatchImage) {
+    const d = new NinePatchBoxDecoration({ image: new NinePatchDecorationImage('fill', RAssetImage(id), null) });
+    return <DecoratedBox decoration={d} style={{ width: 38, height: 19 }} />;
+  }
+  return <RImage imageId={id} width={36} height={36} />;
 }
 
 /** The decoration resources, the two nine-patch images and the registered pictures. */
@@ -54,7 +64,7 @@ export function DecorationDebugPage(): ReactNode {
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '8px 12px', background: '#cfcfcf' }}>
           {Array.from({ length: 72 }, (_, id) => (
             <div key={id} title={String(id)} style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <RImage imageId={id} width={36} height={36} />
+              <GridImage id={id} />
             </div>
           ))}
         </div>
