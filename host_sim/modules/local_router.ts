@@ -10,7 +10,7 @@ const METHODS = [
   'presentShareView',
   'shareLink',
   'imagePreview',
-  'openBiliApp',
+  'openExternalApp',
   'showLeftViewController',
 ];
 

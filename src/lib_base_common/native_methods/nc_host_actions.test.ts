@@ -111,7 +111,7 @@ describe('calls that are not waited for', () => {
 
   it.each([
     ['openWeb', () => NCLocalRouter.openWeb('https://x')],
-    ['openBiliApp', () => NCLocalRouter.openBiliApp({ tag: 't' })],
+    ['openExternalApp', () => NCLocalRouter.openExternalApp({ tag: 't' })],
   ])('%s completes at once; a failure is left uncaught', async (_n, run) => {
     const unhandled: unknown[] = [];
     const onUnhandled = (e: unknown) => unhandled.push(e);
@@ -126,10 +126,10 @@ describe('calls that are not waited for', () => {
     }
   });
 
-  it('openBiliApp sends the map under "mapParams" with destination "tag"', async () => {
+  it('openExternalApp sends the map under "mapParams" with destination "tag"', async () => {
     const host = freshHost();
-    await NCLocalRouter.openBiliApp({ tag: '攻略' });
-    expect((await host.waitForCall('localRouter.openBiliApp')).args).toEqual({ mapParams: { tag: '攻略' }, destination: 'tag' });
+    await NCLocalRouter.openExternalApp({ tag: '攻略' });
+    expect((await host.waitForCall('localRouter.openExternalApp')).args).toEqual({ mapParams: { tag: '攻略' }, destination: 'tag' });
     host.uninstall();
   });
 });

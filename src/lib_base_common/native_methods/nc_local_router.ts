@@ -70,8 +70,8 @@ export class NCLocalRouter {
   }
 
   /** Not waited for: a failure goes to the uncaught-error handler. */
-  static async openBiliApp(params: Record<string, unknown>): Promise<void> {
-    void NativeChannel.invokeMethod('localRouter', 'openBiliApp', { mapParams: params, destination: 'tag' });
+  static async openExternalApp(params: Record<string, unknown>): Promise<void> {
+    void NativeChannel.invokeMethod('localRouter', 'openExternalApp', { mapParams: params, destination: 'tag' });
   }
 
   static async showLeftViewController(): Promise<void> {
