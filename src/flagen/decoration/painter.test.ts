@@ -1,7 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GBoxDecoration } from '../g_box_decoration';
-import { BoxDecoration, borderAll, borderRadiusOnly, type Border } from './decorations';
+import { AssetImage } from '../readers';
+import { BoxDecoration, DecorationImage, borderAll, borderRadiusOnly, type Border } from './decorations';
 import { paintDecoration } from './painter';
+
+// every picture is a 48 x 48 file of scale 1
+vi.mock('./image_store', () => ({
+  getImage: () => ({ source: {}, width: 48, height: 48, scale: 1 }),
+  getNinePatch: () => null,
+}));
 
 /** A 2D context that records the calls and the style in force at each fill and stroke. */
 function recorder() {
@@ -83,6 +90,18 @@ describe('painting in the cut-corner mode', () => {
   it('a gradient without stops of its own is spread evenly', () => {
     const calls = paint(new BoxDecoration({ gradient: { colors: [0xffff0000, 0xff00ff00, 0xff0000ff], stops: [], begin: { x: -1, y: 0 }, end: { x: 1, y: 0 }, tileMode: 'clamp' } }));
     expect(calls.filter((c) => c.op === 'stop').map((c) => c.args[0])).toEqual([0, 0.5, 1]);
+  });
+});
+
+describe('background images', () => {
+  it.each([
+    // the box is 40 high: the middle 40 rows of the picture
+    [1, [0, 4, 48, 40, 26, 0, 48, 40]],
+    // a scale of 2 halves the picture's logical size
+    [2, [0, 0, 48, 48, 38, 8, 24, 24]],
+  ])('an unfitted picture of scale %d is drawn at its logical size, centred', (scale, args) => {
+    const d = new BoxDecoration({ image: new DecorationImage({ image: new AssetImage('assets/images/x.png'), fit: 'none', scale }) });
+    expect(paint(d).find((c) => c.op === 'drawImage')!.args.slice(1)).toEqual(args);
   });
 });
 

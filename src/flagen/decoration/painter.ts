@@ -212,7 +212,8 @@ export function paintDecoration(g: Ctx, d: BoxDecoration, rect: Rect, env: Paint
         g.clip();
       }
       if (d.image) {
-        drawImageInto(g, img, rect, d.image.fit, d.image.alignment, d.image.repeat, d.image.centerSlice);
+        // the decoration's scale divides the picture's logical size further
+        drawImageInto(g, { ...img, scale: img.scale * d.image.scale }, rect, d.image.fit, d.image.alignment, d.image.repeat, d.image.centerSlice);
       } else {
         const n = img as ReturnType<typeof getNinePatch> & object;
         const slice = n.nineRect.left || n.nineRect.top || n.nineRect.right || n.nineRect.bottom ? n.nineRect : null;
