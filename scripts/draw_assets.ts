@@ -15,7 +15,7 @@ import { dirname, resolve } from 'node:path';
 import { IMAGE_DATA } from '../src/flagen/registers/register_data';
 import { EMOTICON_IMAGE_NAMES } from '../src/flagen/registers/emoticon_names';
 import { drawEmoticon } from './draw_emoticons';
-import { NINE_PATCH_SPECS, type NinePatchSpec } from './nine_patch_specs';
+import { NINE_PATCH_DRAWINGS, type NinePatchDrawing } from './nine_patch_drawings';
 import { starPath } from './draw_shapes';
 
 const { GIFEncoder, quantize, applyPalette } = gifenc;
@@ -686,12 +686,12 @@ function encodeGif(frames: Uint8ClampedArray[], s: number, delayMs: number): Buf
 // ---------- nine-patch files ----------
 
 /** A nine-patch PNG: the picture inside a one-pixel frame whose opaque black pixels are the guides. */
-export function ninePatchPng(spec: NinePatchSpec, factor: number): Buffer {
-  const pw = spec.w * factor;
-  const ph = spec.h * factor;
+export function ninePatchPng(drawing: NinePatchDrawing, factor: number): Buffer {
+  const pw = drawing.w * factor;
+  const ph = drawing.h * factor;
   const c = createCanvas(pw, ph);
   const g = c.getContext('2d');
-  spec.draw(g, pw, ph, factor);
+  drawing.draw(g, pw, ph, factor);
   const pic = g.getImageData(0, 0, pw, ph).data;
   const W = pw + 2;
   const H = ph + 2;
@@ -713,16 +713,16 @@ export function ninePatchPng(spec: NinePatchSpec, factor: number): Buffer {
   };
   // ranges are given in picture pixels of the 1x file, [start, end)
   const scaled = ([a, b]: [number, number]): [number, number] => [a * factor, b * factor];
-  const [sx0, sx1] = scaled(spec.stretchX);
-  const [sy0, sy1] = scaled(spec.stretchY);
+  const [sx0, sx1] = scaled(drawing.stretchX);
+  const [sy0, sy1] = scaled(drawing.stretchY);
   for (let x = sx0; x < sx1; x++) guide(x + 1, 0);
   for (let y = sy0; y < sy1; y++) guide(0, y + 1);
-  if (spec.contentX) {
-    const [cx0, cx1] = scaled(spec.contentX);
+  if (drawing.contentX) {
+    const [cx0, cx1] = scaled(drawing.contentX);
     for (let x = cx0; x < cx1; x++) guide(x + 1, H - 1);
   }
-  if (spec.contentY) {
-    const [cy0, cy1] = scaled(spec.contentY);
+  if (drawing.contentY) {
+    const [cy0, cy1] = scaled(drawing.contentY);
     for (let y = cy0; y < cy1; y++) guide(W - 1, y + 1);
   }
   return PNG.sync.write(png);
@@ -780,9 +780,9 @@ function main(): void {
         const ext = path.slice(path.lastIndexOf('.') + 1);
         let bytes: Buffer;
         if (e.nine) {
-          const spec = NINE_PATCH_SPECS[res.name];
-          if (!spec) throw new Error('no nine-patch drawing for ' + res.name);
-          bytes = ninePatchPng(spec, factor);
+          const drawing = NINE_PATCH_DRAWINGS[res.name];
+          if (!drawing) throw new Error('no nine-patch drawing for ' + res.name);
+          bytes = ninePatchPng(drawing, factor);
         } else if (ext === 'gif') {
           bytes = encodeGif(loadingFrames(120, 12), 120, 80);
         } else if (emoticons.has(res.name)) {

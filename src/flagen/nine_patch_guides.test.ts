@@ -13,7 +13,7 @@ import {
   readNineViewGuides,
   toLabel,
 } from './nine_patch_guides';
-import { NINE_PATCH_SPECS } from '../../scripts/nine_patch_specs';
+import { NINE_PATCH_DRAWINGS } from '../../scripts/nine_patch_drawings';
 
 /** A W x H PNG, decoded back, whose frame carries guides on the given runs [start, end) of file pixels. */
 function fixture(w: number, h: number, guides: { top?: [number, number]; left?: [number, number]; bottom?: [number, number]; right?: [number, number] }, picture = [200, 120, 40, 255]) {
@@ -106,14 +106,14 @@ describe('the packaged nine-patch files', () => {
 
   it.each(files)('%s (%s) carries the guides it was drawn with', (name, file, factor) => {
     const png = PNG.sync.read(readFileSync(resolve(ROOT, 'src', file)));
-    const spec = NINE_PATCH_SPECS[name]!;
-    expect([png.width, png.height]).toEqual([spec.w * factor + 2, spec.h * factor + 2]);
+    const drawing = NINE_PATCH_DRAWINGS[name]!;
+    expect([png.width, png.height]).toEqual([drawing.w * factor + 2, drawing.h * factor + 2]);
     const runs = guideRuns(png.data, png.height, png.width);
     const file1 = (r: [number, number]) => ({ start: r[0] * factor + 1, end: r[1] * factor + 1 });
-    expect(runs.stretchX).toEqual(file1(spec.stretchX));
-    expect(runs.stretchY).toEqual(file1(spec.stretchY));
-    expect(runs.contentX).toEqual(file1(spec.contentX!));
-    expect(runs.contentY).toEqual(file1(spec.contentY!));
+    expect(runs.stretchX).toEqual(file1(drawing.stretchX));
+    expect(runs.stretchY).toEqual(file1(drawing.stretchY));
+    expect(runs.contentX).toEqual(file1(drawing.contentX!));
+    expect(runs.contentY).toEqual(file1(drawing.contentY!));
     // the frame holds nothing but guides
     for (let x = 0; x < png.width; x++) {
       for (const y of [0, png.height - 1]) {

@@ -2,7 +2,7 @@ import type { SKRSContext2D } from '@napi-rs/canvas';
 import { roundRectPath, starPath } from './draw_shapes';
 
 /** A nine-patch drawing: picture size and guide ranges in pixels of the 1x file, [start, end). */
-export interface NinePatchSpec {
+export interface NinePatchDrawing {
   w: number;
   h: number;
   stretchX: [number, number];
@@ -21,7 +21,7 @@ function grad(g: SKRSContext2D, h: number, a: string, b: string) {
 }
 
 /** A streak badge: a round emblem on the left, a bar that stretches to the right of it. */
-function streak(top: string, bottom: string, emblem: string): NinePatchSpec['draw'] {
+function streak(top: string, bottom: string, emblem: string): NinePatchDrawing['draw'] {
   return (g, pw, ph, f) => {
     const h = ph;
     roundRectPath(g, 12 * f, 6 * f, pw - 13 * f, h - 12 * f, (h - 12 * f) / 2);
@@ -45,7 +45,7 @@ function streak(top: string, bottom: string, emblem: string): NinePatchSpec['dra
 
 const BADGE = { w: 96, h: 48, stretchX: [56, 72] as [number, number], stretchY: [34, 38] as [number, number], contentX: [42, 90] as [number, number], contentY: [3, 45] as [number, number] };
 
-export const NINE_PATCH_SPECS: Record<string, NinePatchSpec> = {
+export const NINE_PATCH_DRAWINGS: Record<string, NinePatchDrawing> = {
   tripple_ace: { ...BADGE, draw: streak('#ffce4a', '#e08a00', '#ffe38a') },
   tripple_victory: { ...BADGE, draw: streak('#ff6b5e', '#d3261c', '#ff9d8a') },
   tripple_lost: { ...BADGE, draw: streak('#b5b5b5', '#7a7a7a', '#d6d6d6') },
