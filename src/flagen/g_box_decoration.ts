@@ -109,6 +109,18 @@ export const GBoxDecorationLerp = {
     });
   },
 
+  /** From `a` to `self`: none gives the grown decoration, another kind of decoration no interpolation. */
+  lerpFrom(self: GBoxDecoration, a: unknown, t: number): GBoxDecoration | null {
+    if (a === null || a === undefined) return GBoxDecorationLerp.scale(self, t);
+    return a instanceof GBoxDecoration ? GBoxDecorationLerp.lerp(a, self, t) : null;
+  },
+
+  /** From `self` to `b`: none gives the shrinking decoration, another kind of decoration no interpolation. */
+  lerpTo(self: GBoxDecoration, b: unknown, t: number): GBoxDecoration | null {
+    if (b === null || b === undefined) return GBoxDecorationLerp.scale(self, 1 - t);
+    return b instanceof GBoxDecoration ? GBoxDecorationLerp.lerp(self, b, t) : null;
+  },
+
   /** The decoration grown from nothing by `factor`. */
   scale(d: GBoxDecoration, factor: number): GBoxDecoration {
     return new GBoxDecoration({

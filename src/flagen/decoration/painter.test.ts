@@ -115,5 +115,8 @@ describe('interpolation', () => {
     expect(mid.clipRadius).toBeNull();
     expect([mid.color, mid.borderRadius!.topLeft.x, mid.border!.top!.width, mid.shape]).toEqual([0xff808080, 6, 1, 'circle']);
     expect(GBoxDecorationLerp.scale(a, 0.5).borderRadius!.bottomRight.x).toBe(2);
+    expect(GBoxDecorationLerp.lerpFrom(b, null, 0.5)!.borderRadius!.topLeft.x).toBe(4);
+    expect(GBoxDecorationLerp.lerpTo(a, b, 1)).toBe(b);
+    expect(GBoxDecorationLerp.lerpTo(a, new BoxDecoration(), 0.5)).toBeNull();
   });
 });
