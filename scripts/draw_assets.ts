@@ -16,7 +16,7 @@ import { IMAGE_DATA } from '../src/flagen/registers/register_data';
 import { EMOTICON_IMAGE_NAMES } from '../src/flagen/registers/emoticon_names';
 import { drawEmoticon } from './draw_emoticons';
 import { NINE_PATCH_DRAWINGS, type NinePatchDrawing } from './nine_patch_drawings';
-import { starPath } from './draw_shapes';
+import { heartPath, starPath } from './draw_shapes';
 
 const { GIFEncoder, quantize, applyPalette } = gifenc;
 const ROOT = resolve(import.meta.dirname, '..');
@@ -99,14 +99,6 @@ function thumb(g: Ctx, s: number, color: string, filled: boolean): void {
   if (filled) fill(g, color);
   stroke(g, color, 1.8);
   g.restore();
-}
-
-function heart(g: Ctx, cx: number, cy: number, r: number): void {
-  g.beginPath();
-  g.moveTo(cx, cy + r * 0.9);
-  g.bezierCurveTo(cx - r * 1.6, cy - r * 0.1, cx - r * 0.9, cy - r * 1.25, cx, cy - r * 0.45);
-  g.bezierCurveTo(cx + r * 0.9, cy - r * 1.25, cx + r * 1.6, cy - r * 0.1, cx, cy + r * 0.9);
-  g.closePath();
 }
 
 function bubble(g: Ctx, s: number): void {
@@ -349,13 +341,13 @@ const ART: Record<string, Art> = {
   emoji_normal: icon(72, (g, s) => smiley(g, s, '#808080', null)),
   emoji_press: icon(72, (g, s) => smiley(g, s, '#eaa943', '#fff4dc')),
   short_video_like: icon(72, (g, s) => {
-    heart(g, s / 2, s / 2 + s * 0.04, s * 0.36);
+    heartPath(g, s / 2, s / 2 + s * 0.04, s * 0.36);
     fill(g, 'rgba(0,0,0,0.15)');
-    heart(g, s / 2, s / 2 + s * 0.04, s * 0.36);
+    heartPath(g, s / 2, s / 2 + s * 0.04, s * 0.36);
     stroke(g, '#ffffff', s * 0.06);
   }),
   short_video_likeed: icon(72, (g, s) => {
-    heart(g, s / 2, s / 2 + s * 0.04, s * 0.36);
+    heartPath(g, s / 2, s / 2 + s * 0.04, s * 0.36);
     fill(g, '#ff4d5e');
   }),
   feed_more: icon(60, (g, s) => {

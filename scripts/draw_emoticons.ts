@@ -3,7 +3,7 @@
  * extras, and small pictograms for the objects and gestures.
  */
 import type { SKRSContext2D } from '@napi-rs/canvas';
-import { roundRectPath, starPath } from './draw_shapes';
+import { heartPath, roundRectPath, starPath } from './draw_shapes';
 
 type G = SKRSContext2D;
 const TAU = Math.PI * 2;
@@ -48,13 +48,6 @@ function arc(g: G, x: number, y: number, r: number, a0: number, a1: number, c: s
   g.beginPath();
   g.arc(x, y, r, a0, a1);
   s(g, c, w);
-}
-function heart(g: G, x: number, y: number, r: number): void {
-  g.beginPath();
-  g.moveTo(x, y + r * 0.9);
-  g.bezierCurveTo(x - r * 1.6, y - r * 0.1, x - r * 0.9, y - r * 1.25, x, y - r * 0.45);
-  g.bezierCurveTo(x + r * 0.9, y - r * 1.25, x + r * 1.6, y - r * 0.1, x, y + r * 0.9);
-  g.closePath();
 }
 function grad(g: G, y0: number, y1: number, a: string, b: string) {
   const gr = g.createLinearGradient(0, y0, 0, y1);
@@ -128,7 +121,7 @@ function eyes(g: G, e: Eyes): void {
       for (const x of [L, R]) line(g, x - 1.3, Y - 1.3, x + 1.3, Y + 1.3, INK, 1.1), line(g, x + 1.3, Y - 1.3, x - 1.3, Y + 1.3, INK, 1.1);
       break;
     case 'heart':
-      heart(g, L, Y, 2), f(g, RED), heart(g, R, Y, 2), f(g, RED);
+      heartPath(g, L, Y, 2), f(g, RED), heartPath(g, R, Y, 2), f(g, RED);
       break;
     case 'star':
       starPath(g, L, Y, 2.2), f(g, '#ffffff'), s(g, INK, 0.5), starPath(g, R, Y, 2.2), f(g, '#ffffff'), s(g, INK, 0.5);
@@ -279,7 +272,7 @@ function extra(g: G, x: Extra): void {
       for (const r of [1.2, 0.8, 0.5]) circ(g, 19.8 + r * 3, 16 - r, r), f(g, 'rgba(140,140,140,0.7)');
       break;
     case 'heartSmall':
-      heart(g, 19.4, 5, 2.4), f(g, RED);
+      heartPath(g, 19.4, 5, 2.4), f(g, RED);
       break;
     case 'mask':
       g.beginPath(), g.moveTo(6.4, 13.4), g.quadraticCurveTo(12, 12, 17.6, 13.4), g.lineTo(17, 18.6), g.quadraticCurveTo(12, 20.4, 7, 18.6), g.closePath(), fs(g, '#ffffff', '#9aa7b4', 0.6);
@@ -523,12 +516,12 @@ const OBJECTS: Record<string, Draw> = {
     g.beginPath(), g.moveTo(3, 12), g.quadraticCurveTo(12, 14.6, 21, 12), s(g, '#8a1a14', 0.9);
   },
   xin: (g) => {
-    heart(g, 12, 12.6, 8.4), fs(g, '#ff4d5e', '#a8182a');
+    heartPath(g, 12, 12.6, 8.4), fs(g, '#ff4d5e', '#a8182a');
     ell(g, 8, 9, 1.8, 1, -0.6), f(g, 'rgba(255,255,255,0.6)');
   },
   xs: (g) => {
-    g.save(), g.translate(-1.2, 0), g.beginPath(), g.rect(0, 0, 12.6, 24), g.clip(), heart(g, 12, 12.6, 8.4), fs(g, '#ff4d5e', '#a8182a'), g.restore();
-    g.save(), g.translate(1.2, 1), g.beginPath(), g.rect(11.4, 0, 13, 24), g.clip(), heart(g, 12, 12.6, 8.4), fs(g, '#ff4d5e', '#a8182a'), g.restore();
+    g.save(), g.translate(-1.2, 0), g.beginPath(), g.rect(0, 0, 12.6, 24), g.clip(), heartPath(g, 12, 12.6, 8.4), fs(g, '#ff4d5e', '#a8182a'), g.restore();
+    g.save(), g.translate(1.2, 1), g.beginPath(), g.rect(11.4, 0, 13, 24), g.clip(), heartPath(g, 12, 12.6, 8.4), fs(g, '#ff4d5e', '#a8182a'), g.restore();
     poly(g, [12, 6, 10.4, 10, 13, 13, 10.6, 17, 11.6, 21], false), s(g, '#ffffff', 1.2);
   },
   dg: (g) => {
@@ -637,7 +630,7 @@ const OBJECTS: Record<string, Draw> = {
     fist(g, 6.6, 11, 11, 10);
     finger(g, 8.2, 11.4, 8, -0.35);
     finger(g, 16.4, 11.4, 7, 0.5);
-    heart(g, 12.4, 5.2, 2.6), f(g, RED);
+    heartPath(g, 12.4, 5.2, 2.6), f(g, RED);
   },
   bu: (g) => {
     circ(g, 12, 12, 9.4), fs(g, '#ffffff', '#e8413a', 1.8);
@@ -649,8 +642,8 @@ const OBJECTS: Record<string, Draw> = {
     roundRectPath(g, 6, 14, 11, 8, 3), fs(g, SKIN, SKIN_EDGE, 0.8);
   },
   aiq: (g) => {
-    heart(g, 9, 11, 6), fs(g, '#ff4d5e', '#a8182a');
-    heart(g, 15.6, 14, 5.4), fs(g, '#ff8ab0', '#c4587d');
+    heartPath(g, 9, 11, 6), fs(g, '#ff4d5e', '#a8182a');
+    heartPath(g, 15.6, 14, 5.4), fs(g, '#ff8ab0', '#c4587d');
   },
   zuotj: (g) => yinYang(g, false),
   youtj: (g) => yinYang(g, true),
@@ -804,7 +797,7 @@ const OBJECTS: Record<string, Draw> = {
   },
   shuangx: (g) => {
     roundRectPath(g, 2.6, 2.6, 18.8, 18.8, 2.4), fs(g, '#e8413a', '#8a1a14');
-    heart(g, 8.6, 12, 3.6), f(g, '#ffd21a'), heart(g, 15.4, 12, 3.6), f(g, '#ffd21a');
+    heartPath(g, 8.6, 12, 3.6), f(g, '#ffd21a'), heartPath(g, 15.4, 12, 3.6), f(g, '#ffd21a');
   },
   bianp: (g) => {
     line(g, 12, 1.6, 12, 22, '#8a5a2a', 0.7);

@@ -19,3 +19,12 @@ export function starPath(g: SKRSContext2D, x: number, y: number, r: number, poin
   }
   g.closePath();
 }
+
+/** A heart of radius r around (x, y), as a new path. */
+export function heartPath(g: SKRSContext2D, x: number, y: number, r: number): void {
+  g.beginPath();
+  g.moveTo(x, y + r * 0.9);
+  g.bezierCurveTo(x - r * 1.6, y - r * 0.1, x - r * 0.9, y - r * 1.25, x, y - r * 0.45);
+  g.bezierCurveTo(x + r * 0.9, y - r * 1.25, x + r * 1.6, y - r * 0.1, x, y + r * 0.9);
+  g.closePath();
+}
