@@ -1,21 +1,13 @@
-import { runtimeTypeName } from '../../native_channel/src/value_type';
+import { CastError } from '../../native_channel/src/value_type';
 
 /** A host answer, or a member of one, that is not of the expected type. */
-export class AnswerTypeError extends TypeError {
-  constructor(value: unknown, type: string) {
-    super(`type '${runtimeTypeName(value)}' is not a subtype of type '${type}' in type cast`);
-    this.name = 'TypeError';
-  }
-  override toString(): string {
-    return this.message;
-  }
-}
+export { CastError as AnswerTypeError };
 
 export const isText = (v: unknown): v is string => typeof v === 'string';
 
 /** A member of a host answer that must be of one kind or missing: itself, none when missing. */
 export function optionalMember<T>(value: unknown, is: (v: unknown) => v is T, type: string): T | null {
   if (value === null || value === undefined) return null;
-  if (!is(value)) throw new AnswerTypeError(value, type);
+  if (!is(value)) throw new CastError(value, type);
   return value;
 }

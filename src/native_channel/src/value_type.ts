@@ -67,10 +67,13 @@ export function runtimeTypeName(value: unknown): string {
   return '_Map<String, dynamic>';
 }
 
-/** The error of a failed cast, in the text form the console lines use. */
+const VALUE_TYPES: ReadonlySet<string> = new Set<ValueType>(['int', 'double', 'num', 'bool', 'string', 'map', 'list', 'any']);
+
+/** The error of a failed cast, in the text form the console lines use; `type` is a requested kind or a type's text. */
 export class CastError extends TypeError {
-  constructor(value: unknown, type: ValueType) {
-    super(`type '${runtimeTypeName(value)}' is not a subtype of type '${typeName(type)}?' in type cast`);
+  constructor(value: unknown, type: ValueType | string) {
+    const target = VALUE_TYPES.has(type) ? typeName(type as ValueType) + '?' : type;
+    super(`type '${runtimeTypeName(value)}' is not a subtype of type '${target}' in type cast`);
     this.name = 'TypeError';
   }
   override toString(): string {
