@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { SimHost } from '../../../host_sim/sim_host';
 import { freshHost } from './host_test_kit';
 import { NCNetworkEngine, ProtocolResponse } from './nc_network_engine';
-import { AssetNotFoundError, TestData } from './test_data';
+import { TestData } from './test_data';
+import { AssetMissingError, assetKeysOfFile } from '../../flagen/asset_bundle';
 import { r } from '../../module_common/gen/r';
 import { jsonDecode } from '../../native_channel';
 
@@ -111,6 +112,9 @@ describe('sendRequest through the host', () => {
 });
 
 describe('sendRequest from test data', () => {
+  // Packaged texts are loaded once and kept: a warm file answers within the fake clock.
+  beforeAll(() => TestData.load('assets/testData/test_request.json', 'lib_base_common'));
+
   it('answers code 0 with the file after one second, without calling the host', async () => {
     vi.useFakeTimers();
     let done: ProtocolResponse | null = null;
@@ -132,9 +136,9 @@ describe('sendRequest from test data', () => {
 
   it('a file that is not bundled fails the future, naming the asset key', async () => {
     await expect(NCNetworkEngine.sendRequest('/x', {}, { testRespFile: 'assets/testData/none.json', testRespPackage: 'module_common' })).rejects.toEqual(
-      new AssetNotFoundError('packages/module_common/assets/testData/none.json'),
+      new AssetMissingError('packages/module_common/assets/testData/none.json'),
     );
-    await expect(NCNetworkEngine.sendRequest('/x', {}, { testRespFile: '../../package.json' })).rejects.toBeInstanceOf(AssetNotFoundError);
+    await expect(NCNetworkEngine.sendRequest('/x', {}, { testRespFile: '../../package.json' })).rejects.toBeInstanceOf(AssetMissingError);
     expect(host.calls).toEqual([]);
   });
 
@@ -144,7 +148,7 @@ describe('sendRequest from test data', () => {
     const resp = await p;
     expect(Date.now() - started).toBeGreaterThanOrEqual(990);
     expect(resp.errorCode).toBe(0);
-    const expected = jsonDecode(TestData.find('assets/testData/moment_detail.json', 'module_common')!);
+    const expected = jsonDecode(await TestData.load('assets/testData/moment_detail.json', 'module_common'));
     expect(resp.data).toEqual(expected);
     expect(host.calls).toEqual([]);
   });
@@ -155,23 +159,18 @@ describe('sendRequest from test data', () => {
   });
 });
 
-describe('test data table', () => {
+describe('test data keys', () => {
   it('keys files by package path, and the application package also by bare path', () => {
-    const table = TestData.buildTable({
-      '/src/app_qk/assets/testData/moment_feed.json': 'A',
-      '/src/module_common/assets/testData/moment_feed.json': 'M',
-      '/src/biz_modules/m_square/assets/testData/sub/x.json': 'S',
-    });
-    expect(Object.fromEntries(table)).toEqual({
-      'packages/app_qk/assets/testData/moment_feed.json': 'A',
-      'assets/testData/moment_feed.json': 'A',
-      'packages/module_common/assets/testData/moment_feed.json': 'M',
-      'packages/m_square/assets/testData/sub/x.json': 'S',
-    });
+    expect(assetKeysOfFile('/src/app_qk/assets/testData/moment_feed.json')).toEqual([
+      'assets/testData/moment_feed.json',
+      'packages/app_qk/assets/testData/moment_feed.json',
+    ]);
+    expect(assetKeysOfFile('/src/module_common/assets/testData/moment_feed.json')).toEqual(['packages/module_common/assets/testData/moment_feed.json']);
   });
 
-  it('holds the bundled files', () => {
-    expect(TestData.keys()).toContain('packages/lib_base_common/assets/testData/test_request.json');
-    expect(TestData.find('assets/testData/test_request.json')).toBeNull();
+  it('finds the packaged files by package, not by the bare path of another package', async () => {
+    const text = await TestData.load('assets/testData/test_request.json', 'lib_base_common');
+    await expect(TestData.load('packages/lib_base_common/assets/testData/test_request.json')).resolves.toBe(text);
+    await expect(TestData.load('assets/testData/test_request.json')).rejects.toBeInstanceOf(AssetMissingError);
   });
 });

@@ -37,9 +37,13 @@ export interface TestResponseOptions {
 /** Delay of an answer from test data. */
 export const TEST_RESPONSE_DELAY_MS = 1000;
 
-async function loadTestText(options: TestResponseOptions): Promise<string | null | undefined> {
-  if (options.testRespFile) return TestData.load(options.testRespFile, options.testRespPackage);
-  return await rFileStringContent(options.testResContentFileId!);
+/** The loader of the test answer the options name, or none when they name no test file. */
+function testAnswerSource(options: TestResponseOptions): (() => Promise<string>) | null {
+  const file = options.testRespFile;
+  if (file) return () => TestData.load(file, options.testRespPackage);
+  const id = options.testResContentFileId;
+  if (id !== null && id !== undefined) return () => rFileStringContent(id);
+  return null;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -55,12 +59,11 @@ export class NCNetworkEngine {
     const request = { cmd: path, params: params ?? null };
     const resp = new ProtocolResponse();
 
-    const testId = options.testResContentFileId;
-    if (options.testRespFile || (testId !== null && testId !== undefined)) {
+    const testAnswer = testAnswerSource(options);
+    if (testAnswer) {
       resp.errorCode = 0;
-      const text = await loadTestText(options);
-      await delay(TEST_RESPONSE_DELAY_MS);
-      resp.data = jsonDecode(text ?? '');
+      const [text] = await Promise.all([testAnswer(), delay(TEST_RESPONSE_DELAY_MS)]);
+      resp.data = jsonDecode(text);
       return resp;
     }
 

@@ -280,7 +280,7 @@ describe('BaseListStateMixin', () => {
   it('test mode answers from the file after 1000 ms without asking the host', async () => {
     vi.useFakeTimers();
     const invoke = vi.spyOn(NativeChannel, 'invokeMethod');
-    vi.spyOn(TestData, 'load').mockReturnValue(JSON.stringify({ items: ['t0', 't1'], next: null }));
+    vi.spyOn(TestData, 'load').mockResolvedValue(JSON.stringify({ items: ['t0', 't1'], next: null }));
     await mount((p) => (p.testFile = 'assets/testData/list.json'));
     await act(async () => void (await vi.advanceTimersByTimeAsync(999)));
     expect(rows()).toEqual([]);
