@@ -1,39 +1,9 @@
 import { textForm } from '../../native_channel';
 import { isParamMap, RouterInfo, type ParamMap } from '../../jrouter/router_info';
+import { isInt, tryParseDouble, tryParseInt, type Int } from '../../fui/src/utils/safe_util';
 
 /** An integer route parameter: a number, or a bigint beyond the safe range. */
-export type Int = number | bigint;
-
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
-const INT_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
-const REAL_TEXT = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
-const SPECIAL_REALS: Record<string, number> = { NaN: NaN, Infinity: Infinity, '+Infinity': Infinity, '-Infinity': -Infinity };
-
-/** An integer in the module's number model: a number when it is safe, else a bigint. */
-function intValue(big: bigint): number | bigint {
-  return big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(big) : big;
-}
-
-function parseInt64(text: string): number | bigint | null {
-  const m = INT_TEXT.exec(text.trim());
-  if (!m) return null;
-  const magnitude = m[2] !== undefined ? BigInt('0x' + m[2]) : BigInt(m[3]!);
-  const big = m[1] === '-' ? -magnitude : magnitude;
-  if (big < INT64_MIN || big > INT64_MAX) return null;
-  return intValue(big);
-}
-
-function parseReal(text: string): number | null {
-  const t = text.trim();
-  if (Object.prototype.hasOwnProperty.call(SPECIAL_REALS, t)) return SPECIAL_REALS[t]!;
-  if (!REAL_TEXT.test(t)) return null;
-  return Number(t);
-}
-
-function isInt(value: unknown): value is number | bigint {
-  return (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint';
-}
+export type { Int };
 
 function infoParts(info: unknown): { uniqueId: unknown; url: unknown; params: unknown } | null {
   if (info === null || info === undefined) return null;
@@ -79,7 +49,7 @@ export class TypeUtil {
     if (isInt(value)) return value;
     if (value === null || value === undefined) return null;
     try {
-      return parseInt64(textForm(value));
+      return tryParseInt(textForm(value));
     } catch {
       return null;
     }
@@ -90,7 +60,7 @@ export class TypeUtil {
     if (value === null || value === undefined) return null;
     try {
       const text = textForm(value);
-      return parseInt64(text) ?? parseReal(text);
+      return tryParseInt(text) ?? tryParseDouble(text);
     } catch {
       return null;
     }
@@ -100,7 +70,7 @@ export class TypeUtil {
     if (typeof value === 'number') return value;
     if (value === null || value === undefined) return null;
     try {
-      return parseReal(textForm(value));
+      return tryParseDouble(textForm(value));
     } catch {
       return null;
     }
