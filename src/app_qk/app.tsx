@@ -67,14 +67,14 @@ export function App(): ReactNode {
 }
 
 function useMountedNavigator(navigator: NavigatorState): void {
-  useLayoutEffectOnce(() => {
+  useLayoutEffect(() => {
     navigator.mounted = true;
     appNavigatorKey.current = navigator;
     return () => {
       navigator.mounted = false;
       if (appNavigatorKey.current === navigator) appNavigatorKey.current = null;
     };
-  });
+  }, [navigator]);
 }
 
 /** Stand-alone, the browser's back button goes through the back handlers, then the navigator. */
@@ -82,15 +82,9 @@ function useStandaloneBrowserBack(navigator: NavigatorState): void {
   useEffect(() => (RuntimeTypeHelper.isDebugIndependent() ? installBrowserBack(navigator) : undefined), [navigator]);
 }
 
-function useLayoutEffectOnce(effect: () => () => void): void {
-  useLayoutEffect(effect, []);
-}
-
-let root: Root | null = null;
-
 /** Mounts the app root; view errors go to the framework's error hook. */
 export function runApp(app: ReactNode, container: HTMLElement): Root {
-  root = createRoot(container, {
+  const root = createRoot(container, {
     onUncaughtError: (error, info) => reportFrameworkError(detailsFrom(error, 'while building a view', info.componentStack)),
     // Errors caught by a page's boundary are reported by the boundary itself.
     onCaughtError: () => {},
