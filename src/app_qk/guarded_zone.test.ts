@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { linesOf, muteConsole } from '../test_console';
 import { installSimHost, type SimHost } from '../../host_sim/sim_host';
 import { installModuleBridge, resetBridgeForTest } from '../native_channel/src/message_bridge';
 import { zoneErrorHandler } from './guarded_zone';
@@ -6,21 +7,17 @@ import { catchFrameworkError } from './app_initialize';
 import { FrameworkError, detailsFrom, reportFrameworkError } from '../fui/src/framework/framework_error';
 
 let host: SimHost;
-let log: MockInstance<typeof console.log>;
-let err: MockInstance<typeof console.error>;
-const lines = () => log.mock.calls.map((c) => String(c[0]));
+const log = muteConsole();
+muteConsole('error');
+const lines = () => linesOf(log);
 
 beforeEach(() => {
   resetBridgeForTest();
   installModuleBridge();
   host = installSimHost(window);
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  err = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   host.uninstall();
-  log.mockRestore();
-  err.mockRestore();
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 10));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import type { SimHost } from '../../host_sim/sim_host';
@@ -13,10 +13,11 @@ import { JRouter } from './jrouter';
 import type { RouteBuilder } from './route_datas';
 import { RouterInfo } from './router_info';
 import { container, freshRouter } from './test_support';
+import { linesOf, muteConsole } from '../test_console';
 
 let host: SimHost;
-let log: MockInstance<typeof console.log>;
-const lines = () => log.mock.calls.map((c) => String(c[0]));
+const log = muteConsole();
+const lines = () => linesOf(log);
 
 function Counter({ label }: { label: string }): ReactNode {
   const [n, setN] = useState(0);
@@ -46,11 +47,9 @@ const pages = () => JRouteDelegate.instance.pageList.map((p) => p.uniqueId);
 beforeEach(() => {
   host = freshRouter();
   JRouter.registerRouter(routes);
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   host.uninstall();
-  log.mockRestore();
 });
 
 describe('page map', () => {

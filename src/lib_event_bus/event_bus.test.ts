@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EventBus } from './event_bus';
+import { linesOf, muteConsole } from '../test_console';
 
 class Animal {}
 class Dog extends Animal {}
 class Car {}
 
-let log: MockInstance<typeof console.log>;
-const lines = () => log.mock.calls.map((c) => String(c[0]));
+const log = muteConsole();
+const lines = () => linesOf(log);
 const tick = () => new Promise((r) => setTimeout(r, 0));
-
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
 
 describe('EventBus', () => {
   it('delivers after fire returns, in subscription order, to those subscribed at fire time', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import type { SimHost } from '../../../host_sim/sim_host';
@@ -12,6 +12,7 @@ import { container, freshRouter, lifecycleEvents as events, RecordingPage as Tra
 import { ContainerLifeCycle } from './container_life_cycle';
 import { LifeCycleDelegate, type LifeCycleHooks } from './life_cycle_delegate';
 import { LifecycleManager } from './lifecycle_manager';
+import { muteConsole } from '../../test_console';
 
 const { Init, Appear, WillDisappear, Disappear, Destroy, BackPressed } = ContainerLifeCycle;
 
@@ -59,17 +60,15 @@ describe('LifeCycleDelegate transitions', () => {
 });
 
 let host: SimHost;
-let log: MockInstance<typeof console.log>;
+muteConsole();
 const send = (method: string, args: unknown) => act(() => host.callModule(method, args, JROUTER_CHANNEL_NAME));
 
 beforeEach(() => {
   host = freshRouter();
   JRouter.registerRouter(new Map([['page', (info: unknown) => <Tracked name={(info as RouterInfo).uniqueId} />]]));
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   host.uninstall();
-  log.mockRestore();
 });
 
 describe('LifeCycleStateMixin in routed pages', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { StrictMode, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { HoxState } from '../../fui/src/framework/hox_state';
@@ -11,15 +11,11 @@ import {
   EventLikeComment,
   EventLikeMoment,
 } from './event_center';
+import { linesOf, muteConsole } from '../../test_console';
 
-let log: MockInstance<typeof console.log>;
-const lines = () => log.mock.calls.map((c) => String(c[0]));
+const log = muteConsole();
+const lines = () => linesOf(log);
 const tick = () => new Promise((r) => setTimeout(r, 0));
-
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
 
 describe('event records', () => {
   it.each([

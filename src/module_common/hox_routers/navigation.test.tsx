@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { SimHost } from '../../../host_sim/sim_host';
 import { NavigatorState, NavigatorView, pageRoute } from '../../fui/src/framework/navigator';
@@ -12,21 +12,20 @@ import { HoxNavigator } from './hox_navigator';
 import { jRouterExtHelper } from './jrouter_ext_helper';
 import { installBrowserBack, installStandaloneLifecycle } from './standalone_navigation';
 import { openModals, popTopModal, resetOverlays, showModal } from '../../fui/src/components/overlay/overlay_host';
+import { linesOf, muteConsole } from '../../test_console';
 
 let host: SimHost;
-let log: MockInstance<typeof console.log>;
-const lines = () => log.mock.calls.map((c) => String(c[0]));
+const log = muteConsole();
+const lines = () => linesOf(log);
 
 afterEach(() => {
   host.uninstall();
-  log.mockRestore();
 });
 
 describe('stand-alone named navigation', () => {
   let nav: NavigatorState;
   beforeEach(() => {
     host = freshRouter({ library: false });
-    log = vi.spyOn(console, 'log').mockImplementation(() => {});
     jRouterExtHelper.registerRouters(
       new Map([
         ['first', () => <Page name="first" />],
@@ -67,7 +66,6 @@ describe('stand-alone named navigation', () => {
 describe('embedded navigation', () => {
   beforeEach(() => {
     host = freshRouter();
-    log = vi.spyOn(console, 'log').mockImplementation(() => {});
     JRouter.registerRouter(new Map([['page', (info: unknown) => <Page name={(info as { uniqueId: string }).uniqueId} />]]));
   });
 
@@ -129,7 +127,6 @@ describe('browser back, stand-alone', () => {
   let uninstall: () => void;
   beforeEach(() => {
     host = freshRouter({ library: false });
-    log = vi.spyOn(console, 'log').mockImplementation(() => {});
     history = fakeHistory();
   });
   afterEach(() => {

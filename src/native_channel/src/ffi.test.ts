@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ffi, resetFFIForTest } from './ffi';
 import type { ValueType } from './value_type';
 import { RuntimeTypeHelper } from '../../lib_base_common/hoxp_utils/runtime_type_helper';
 import { NCAppManager } from '../../lib_base_common/native_methods/nc_app_manager';
+import { linesOf, muteConsole } from '../../test_console';
 
-let log: MockInstance<typeof console.log>;
-const lines = () => log.mock.calls.map((c) => String(c[0]));
+const log = muteConsole();
+const lines = () => linesOf(log);
 
 function library(answer: string | null) {
   const ffiSyncCall = vi.fn((_p: number, _m: string, _meth: string, _a: string) => answer);
@@ -16,11 +17,9 @@ function library(answer: string | null) {
 beforeEach(() => {
   resetFFIForTest();
   RuntimeTypeHelper.resetForTest();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   delete window.libnative_channel;
-  log.mockRestore();
 });
 
 describe('invokeFFISyncMethod conversion', () => {

@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSimHost, type SimHost } from '../../../host_sim/sim_host';
 import { NativeChannel, type MethodCall } from './native_channel';
 import { installModuleBridge, resetBridgeForTest } from './message_bridge';
 import { MissingPluginException, PlatformException } from './platform_errors';
 import { jsonDecode, jsonEncode } from './json_codec';
+import { linesOf, muteConsole } from '../../test_console';
 
 let host: SimHost;
-let log: MockInstance<typeof console.log>;
+const log = muteConsole();
 
 beforeEach(() => {
   resetBridgeForTest();
@@ -14,15 +15,13 @@ beforeEach(() => {
   installModuleBridge();
   host = installSimHost(window);
   NativeChannel.initialize();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   host.uninstall();
-  log.mockRestore();
 });
 
-const lines = () => log.mock.calls.map((c) => String(c[0]));
+const lines = () => linesOf(log);
 
 describe('host-to-module dispatch', () => {
   it('asks method handlers in order; the first future answers and later ones are not asked', async () => {
