@@ -18,12 +18,47 @@ export interface ValueListenable<T> extends Listenable {
 /**
  * Listeners are called in the order they were added; one added twice is
  * called twice. A listener that adds or removes listeners while the others
- * are being called does not make any of the others miss this notification
- * (one removed meanwhile is skipped, one added meanwhile waits for the next),
- * and a listener that throws goes to the error handler without stopping the rest.
+ * are being called does not make any of the others miss this call (one
+ * removed meanwhile is skipped, one added meanwhile waits for the next), and a
+ * listener that throws goes to the error handler without stopping the rest.
  */
+export class ListenerList<A extends unknown[] = []> {
+  private entries: { listener: (...args: A) => void }[] = [];
+
+  get isEmpty(): boolean {
+    return this.entries.length === 0;
+  }
+
+  add(listener: (...args: A) => void): void {
+    this.entries.push({ listener });
+  }
+
+  /** Removes one registration of `listener`, the first. */
+  remove(listener: (...args: A) => void): void {
+    const i = this.entries.findIndex((e) => e.listener === listener);
+    if (i >= 0) this.entries.splice(i, 1);
+  }
+
+  call(...args: A): void {
+    const entries = this.entries;
+    for (const entry of entries.slice()) {
+      if (!entries.includes(entry)) continue;
+      try {
+        entry.listener(...args);
+      } catch (e) {
+        zoneErrorHandler(e);
+      }
+    }
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+/** A listenable that tells its listeners about changes, in the manner of `ListenerList`. */
 export class ChangeNotifier implements Listenable {
-  private _listeners: { listener: VoidCallback }[] = [];
+  private readonly _listeners = new ListenerList();
   private _version = 0;
   private _disposed = false;
 
@@ -33,37 +68,34 @@ export class ChangeNotifier implements Listenable {
   }
 
   get hasListeners(): boolean {
-    return this._listeners.length > 0;
+    return !this._listeners.isEmpty;
   }
 
   addListener(listener: VoidCallback): void {
     if (this._disposed) return;
-    this._listeners.push({ listener });
+    this._listeners.add(listener);
   }
 
   removeListener(listener: VoidCallback): void {
-    const i = this._listeners.findIndex((e) => e.listener === listener);
-    if (i >= 0) this._listeners.splice(i, 1);
+    this._listeners.remove(listener);
   }
+
+  /** `addListener` in the form of an external store's subscribe: gives the removal. */
+  readonly subscribe = (listener: VoidCallback): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
 
   notifyListeners(): void {
     if (this._disposed) return;
     this._version++;
-    const entries = this._listeners;
-    for (const entry of entries.slice()) {
-      if (!entries.includes(entry)) continue;
-      try {
-        entry.listener();
-      } catch (e) {
-        zoneErrorHandler(e);
-      }
-    }
+    this._listeners.call();
   }
 
   /** Drops every listener; the notifier stays readable but notifies no more. */
   dispose(): void {
     this._disposed = true;
-    this._listeners = [];
+    this._listeners.clear();
   }
 }
 

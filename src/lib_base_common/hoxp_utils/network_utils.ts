@@ -1,4 +1,4 @@
-import { zoneErrorHandler } from '../../app_qk/guarded_zone';
+import { ListenerList } from './g_value_notifier';
 
 /** The network types the module tells apart. */
 export class NetworkType {
@@ -108,7 +108,7 @@ function typeOf(result: ReachabilityResult): NetworkType {
 export class NetworkUtils {
   /** Null until the monitor's first answer. */
   static networkType: NetworkType | null = null;
-  private static _listeners: { listener: NetworkChangeListener }[] | null = null;
+  private static readonly _listeners = new ListenerList<[NetworkType]>();
   private static _changed = false;
   private static _stop: (() => void) | null = null;
 
@@ -127,35 +127,22 @@ export class NetworkUtils {
     NetworkUtils._changed = true;
     const type = typeOf(result);
     NetworkUtils.networkType = type;
-    const entries = NetworkUtils._listeners;
-    if (!entries) return;
-    // Every listener registered when the change came is called, unless removed meanwhile.
-    for (const entry of entries.slice()) {
-      if (!entries.includes(entry)) continue;
-      try {
-        entry.listener(type);
-      } catch (e) {
-        zoneErrorHandler(e);
-      }
-    }
+    NetworkUtils._listeners.call(type);
   }
 
   static registerNetworkChangeListener(listener: NetworkChangeListener): void {
-    (NetworkUtils._listeners ??= []).push({ listener });
+    NetworkUtils._listeners.add(listener);
   }
 
   static removeNetworkChangeListener(listener: NetworkChangeListener): void {
-    const list = NetworkUtils._listeners;
-    if (!list) return;
-    const i = list.findIndex((e) => e.listener === listener);
-    if (i >= 0) list.splice(i, 1);
+    NetworkUtils._listeners.remove(listener);
   }
 
   static _resetForTest(): void {
     NetworkUtils._stop?.();
     NetworkUtils._stop = null;
     NetworkUtils.networkType = null;
-    NetworkUtils._listeners = null;
+    NetworkUtils._listeners.clear();
     NetworkUtils._changed = false;
   }
 }

@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { PageErrorBoundary } from './error_boundary';
 import { ProvideBuildContext } from './build_context';
+import { ChangeNotifier } from '../../../lib_base_common/hoxp_utils/g_value_notifier';
 
 export interface RouteSettings {
   readonly name?: string | null;
@@ -69,8 +70,7 @@ export interface NavigatorObserver {
 /** A stack of routes; every route stays mounted, only the top page is shown. */
 export class NavigatorState {
   private _routes: Route[] = [];
-  private listeners = new Set<() => void>();
-  private version = 0;
+  private readonly changes = new ChangeNotifier();
   mounted = false;
 
   constructor(
@@ -91,16 +91,12 @@ export class NavigatorState {
     return this._routes[this._routes.length - 1] ?? null;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
-  getVersion = (): number => this.version;
+  readonly getVersion = (): number => this.changes.version;
 
   private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.changes.notifyListeners();
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
@@ -172,6 +168,18 @@ export function useRoute(): Route | null {
 }
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+const hiddenLayerStyle: CSSProperties = { ...layerStyle, visibility: 'hidden' };
+
+type DataAttributes = { [name: `data-${string}`]: string };
+
+/** One layer of a stack whose views all stay mounted: a hidden one keeps its state but is not seen and takes no input. */
+export function StackLayer({ hidden, className, children, ...data }: { hidden: boolean; className: string; children?: ReactNode } & DataAttributes): ReactNode {
+  return (
+    <div {...data} className={className} aria-hidden={hidden || undefined} inert={hidden || undefined} style={hidden ? hiddenLayerStyle : layerStyle}>
+      {children}
+    </div>
+  );
+}
 
 /** Shows a navigator's routes, each in its own layer; covered pages stay mounted but hidden. */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }): ReactNode {
@@ -188,23 +196,15 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
     <NavigatorContext.Provider value={navigator}>
       <div className="hox-navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {routes.map((route, i) => {
-          const hidden = i < firstShown;
           const content = route.builder();
           return (
-            <div
-              key={route.key}
-              className="hox-route"
-              data-route={route.settings.name ?? ''}
-              aria-hidden={hidden || undefined}
-              inert={hidden || undefined}
-              style={hidden ? { ...layerStyle, visibility: 'hidden' } : layerStyle}
-            >
+            <StackLayer key={route.key} className="hox-route" data-route={route.settings.name ?? ''} hidden={i < firstShown}>
               <RouteContext.Provider value={route}>
                 <ProvideBuildContext value={{ navigator, route }}>
                   {route.errorBoundary ? <PageErrorBoundary name={route.settings.name ?? undefined}>{content}</PageErrorBoundary> : content}
                 </ProvideBuildContext>
               </RouteContext.Provider>
-            </div>
+            </StackLayer>
           );
         })}
       </div>

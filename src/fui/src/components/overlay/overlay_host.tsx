@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { createFocusTrap, type FocusTrap } from 'focus-trap';
 import { addBackHandler, BackPriority } from '../../framework/back_dispatcher';
 import { ensureKitStyles } from '../kit_styles';
+import { ChangeNotifier } from '../../../../lib_base_common/hoxp_utils/g_value_notifier';
 
 /** How a modal route is framed: a centred dialog or a sheet along the bottom edge. */
 export type ModalKind = 'dialog' | 'bottomSheet';
@@ -61,19 +62,14 @@ export interface OverlayLayer {
 class OverlayStore {
   modals: ModalEntry[] = [];
   layers: OverlayLayer[] = [];
-  private listeners = new Set<() => void>();
-  private version = 0;
+  private readonly changes = new ChangeNotifier();
   hosts: number[] = [];
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getVersion = (): number => this.version;
+  readonly subscribe = this.changes.subscribe;
+  readonly getVersion = (): number => this.changes.version;
 
   changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.changes.notifyListeners();
   }
 
   remove(entry: ModalEntry): void {
