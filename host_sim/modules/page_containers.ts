@@ -1,4 +1,5 @@
 import type { SimHost } from '../sim_host';
+import { parseRouteName } from '../../src/module_common/hox_routers/route_name';
 
 /** The router channel's name, agreed with the module. */
 export const ROUTER_CHANNEL = 'com.hox.jrouter';
@@ -7,14 +8,6 @@ export interface HostContainer {
   readonly uniqueId: string;
   readonly url: string;
   readonly params: Record<string, string>;
-}
-
-/** Splits "name?k=v&k2=v2": the route name and the query's pairs as texts. */
-export function splitUrl(url: string): { url: string; params: Record<string, string> } {
-  const q = url.indexOf('?');
-  const params: Record<string, string> = {};
-  if (q >= 0) for (const [k, v] of new URLSearchParams(url.slice(q + 1))) params[k] = v;
-  return { url: q < 0 ? url : url.slice(0, q), params };
 }
 
 /**
@@ -56,8 +49,8 @@ export class PageContainers {
   /** Opens a new container for a route name with an optional query; resolves with it once shown. */
   open(url: string, extraParams: Record<string, string> = {}): Promise<HostContainer> {
     return this.run(async () => {
-      const split = splitUrl(url);
-      const container: HostContainer = { uniqueId: 'container_' + ++this.seq, url: split.url, params: { ...extraParams, ...split.params } };
+      const { path, params } = parseRouteName(url);
+      const container: HostContainer = { uniqueId: 'container_' + ++this.seq, url: path, params: { ...extraParams, ...params } };
       const below = this.top;
       if (below) {
         await this.send('willDisappearPageContainer', below);

@@ -1,10 +1,6 @@
-/** Splits "name?k=v&k2=v2" into the route name and its query pairs as texts. */
+/** Splits "name?k=v&k2=v2" into the route name and its query pairs as texts (own keys, "__proto__" too). */
 export function parseRouteName(name: string): { path: string; params: Record<string, string> } {
   const q = name.indexOf('?');
-  const path = q < 0 ? name : name.slice(0, q);
-  const params: Record<string, string> = Object.create(null);
-  if (q >= 0) {
-    for (const [key, value] of new URLSearchParams(name.slice(q + 1))) params[key] = value;
-  }
-  return { path, params: { ...params } };
+  if (q < 0) return { path: name, params: {} };
+  return { path: name.slice(0, q), params: Object.fromEntries(new URLSearchParams(name.slice(q + 1))) };
 }
