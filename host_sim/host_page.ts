@@ -19,6 +19,11 @@ window.simHost = host;
 
 const BAR_HEIGHT = 40;
 
+/** The host's own failures are its console's, not the module's crash reports. */
+function logHostError(what: string): (error: unknown) => void {
+  return (error) => console.error('sim host: ' + what + ' failed: ' + String(error));
+}
+
 /** The host's own bar above the WebView: the top container and a back key. */
 function installChrome(): void {
   const bar = document.createElement('div');
@@ -29,7 +34,7 @@ function installChrome(): void {
   back.textContent = '‹ 返回';
   back.dataset.testid = 'host-back';
   back.style.cssText = 'border:none;background:#3A3A42;color:#FFFFFF;border-radius:4px;padding:4px 10px;font-size:13px';
-  back.addEventListener('click', () => void host.pageContainers.back());
+  back.addEventListener('click', () => void host.pageContainers.back().catch(logHostError('back')));
   const title = document.createElement('div');
   title.dataset.testid = 'host-top';
   title.style.cssText = 'flex:1;overflow:hidden;white-space:nowrap;text-overflow:ellipsis';
@@ -54,10 +59,12 @@ function installChrome(): void {
 
 if (embedded && query.get('chrome') !== 'none') installChrome();
 
-void import('../src/app_qk/entry').then(async () => {
-  if (!embedded) return;
-  const first = query.get('page') ?? '/';
-  if (first === 'none') return;
-  await host.pageContainers.ready();
-  await host.pageContainers.open(first);
-});
+void import('../src/app_qk/entry')
+  .then(async () => {
+    if (!embedded) return;
+    const first = query.get('page') ?? '/';
+    if (first === 'none') return;
+    await host.pageContainers.ready();
+    await host.pageContainers.open(first);
+  })
+  .catch(logHostError('start'));

@@ -45,6 +45,20 @@ export interface SimHostOptions {
 
 type ModuleRegistrar = { register?: (host: SimHost) => void };
 
+/** One envelope the module posted: a call (with "method") or an answer. */
+interface Envelope {
+  channel: string;
+  id?: unknown;
+  method?: unknown;
+  args?: unknown;
+  result?: unknown;
+  error?: unknown;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
 export class SimHost {
   /** Every module-to-host call, in order. */
   readonly calls: HostCall[] = [];
@@ -150,13 +164,14 @@ export class SimHost {
   }
 
   private onMessage(text: string): void {
-    let env: any;
+    let decoded: unknown;
     try {
-      env = jsonDecode(text);
+      decoded = jsonDecode(text);
     } catch {
       return;
     }
-    if (!env || typeof env !== 'object' || typeof env.channel !== 'string') return;
+    if (!isRecord(decoded) || typeof decoded.channel !== 'string') return;
+    const env: Envelope = { ...decoded, channel: decoded.channel };
     if (typeof env.method === 'string') {
       const call: HostCall = { channel: env.channel, method: env.method, args: env.args ?? null };
       this.calls.push(call);
@@ -173,8 +188,12 @@ export class SimHost {
     const waiter = this.waiting.get(String(env.id));
     if (!waiter) return;
     this.waiting.delete(String(env.id));
-    if (env.error) waiter.reject(new HostError(String(env.error.code), env.error.message ?? undefined, env.error.details));
-    else waiter.resolve(env.result ?? null);
+    if (env.error) {
+      const error = isRecord(env.error) ? env.error : {};
+      waiter.reject(new HostError(String(error.code), typeof error.message === 'string' ? error.message : undefined, error.details));
+    } else {
+      waiter.resolve(env.result ?? null);
+    }
   }
 
   private async answerCall(id: unknown, call: HostCall): Promise<void> {
