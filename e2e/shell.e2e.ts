@@ -48,7 +48,7 @@ describe('start-up and run mode', () => {
     expect(logs.filter((l) => l === '='.repeat(54))).toHaveLength(2);
     expect(logs.some((l) => l.startsWith('errorDetail:'))).toBe(true);
     await screenshot(page, 'render_error');
-    // With the page popped, maybePop answers false again.
+    // The failed page is still pushed: maybePop pops it, then has nothing left to pop.
     expect(await page.evaluate(() => window.simHost!.callModule('navigation.maybePop'))).toBe(true);
     expect(await page.evaluate(() => window.simHost!.callModule('navigation.maybePop'))).toBe(false);
     await ctx.close();

@@ -132,7 +132,7 @@ export class JRouteDelegate {
 
   /** Pages in the order their views sit in the document. */
   get pagesInDomOrder(): RouterPage[] {
-    return this.domOrder.map((id) => this.pages.get(id)!).filter(Boolean);
+    return this.domOrder.flatMap((id) => this.pages.get(id) ?? []);
   }
 }
 

@@ -1,7 +1,7 @@
 import { createRef, type ChangeEvent, type KeyboardEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { HoxState } from '../../fui/src/framework/hox_state';
-import { Route, type NavigatorState } from '../../fui/src/framework/navigator';
-import type { BuildContext } from '../../fui/src/framework/build_context';
+import { Route } from '../../fui/src/framework/navigator';
+import type { NavigationContext } from '../hox_routers/hox_navigator';
 import { addBackHandler, BackPriority } from '../../fui/src/framework/back_dispatcher';
 import { detailsFrom, reportFrameworkError } from '../../fui/src/framework/framework_error';
 import { InkWell } from '../../fui/src/components/ink_well/ink_well';
@@ -48,12 +48,12 @@ function selectionOf(el: HTMLTextAreaElement): TextSelection {
 export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
   /** Opens the input page over the current page of `context`'s navigator. */
   static showInputPanel(
-    context: BuildContext | { navigator: NavigatorState | null },
+    context: NavigationContext | null | undefined,
     hint: string | null | undefined,
     onSend: (text: string) => void,
     { withSynMomentCheck = false }: { withSynMomentCheck?: boolean } = {},
   ): Promise<unknown> {
-    const navigator = context.navigator;
+    const navigator = context?.navigator ?? null;
     if (!navigator) {
       console.log('showInputPanel: no navigator');
       return Promise.resolve(undefined);

@@ -146,10 +146,6 @@ export function installModuleBridge(): ModuleBridge {
   return bridge;
 }
 
-export function isModuleBridgeInstalled(): boolean {
-  return installed;
-}
-
 export function setChannelHandler(channel: string, handler: ChannelHandler | null): void {
   if (!installed && typeof window !== 'undefined') installModuleBridge();
   if (handler) handlers.set(channel, handler);

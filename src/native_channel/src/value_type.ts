@@ -35,7 +35,7 @@ export function isOfType(value: unknown, type: ValueType): boolean {
   }
 }
 
-export function typeName(type: ValueType): string {
+function typeName(type: ValueType): string {
   switch (type) {
     case 'int':
       return 'int';
@@ -56,7 +56,7 @@ export function typeName(type: ValueType): string {
   }
 }
 
-export function runtimeTypeName(value: unknown): string {
+function runtimeTypeName(value: unknown): string {
   if (value === null || value === undefined) return 'Null';
   if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
   if (typeof value === 'bigint') return 'int';
