@@ -1,4 +1,5 @@
 import { jsonDecode } from '../native_channel';
+import { tryParseDouble } from '../fui/src/utils/safe_util';
 
 /** A configuration map: text keys to raw values. */
 export type ConfigMap = Readonly<Record<string, unknown>>;
@@ -6,8 +7,6 @@ export type ConfigMap = Readonly<Record<string, unknown>>;
 /** A check that a value is a T; `null` stands for "any value". */
 export type TypeCheck<T> = ((v: unknown) => v is T) | null;
 
-export const isReal = (v: unknown): v is number => typeof v === 'number';
-export const isInteger = (v: unknown): v is number | bigint => (typeof v === 'number' && Number.isInteger(v)) || typeof v === 'bigint';
 export const isText = (v: unknown): v is string => typeof v === 'string';
 export const isMap = (v: unknown): v is ConfigMap =>
   v !== null && typeof v === 'object' && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
@@ -20,13 +19,6 @@ export function textOf(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (typeof v === 'object') return JSON.stringify(v);
   return String(v);
-}
-
-/** A real read from text as the number parser reads it (blanks around allowed), or none. */
-export function tryParseDouble(text: string): number | null {
-  const t = text.trim();
-  if (/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$|^[+-]?(Infinity|NaN)$/.test(t)) return Number(t);
-  return null;
 }
 
 /** Map readers of the decoration factory. */

@@ -104,13 +104,19 @@ export function getBitMapWithoutBlackLines(pixels: ArrayLike<number>, height: nu
   return out;
 }
 
-function real(n: number): string {
+/** A number written as a real: a whole one gets ".0". */
+export function realText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/** "EdgeInsets(l, t, r, b)" of a padding, numbers written as reals. */
+export function insetsText(p: RectLTRB): string {
+  return `EdgeInsets(${realText(p.left)}, ${realText(p.top)}, ${realText(p.right)}, ${realText(p.bottom)})`;
 }
 
 /** "l,t,r,b|l,t,r,b" of the stretch and content areas, numbers written as reals. */
 export function toLabel(nineRect: RectLTRB, fillingRect: RectLTRB): string {
-  const side = (r: RectLTRB) => [r.left, r.top, r.right, r.bottom].map(real).join(',');
+  const side = (r: RectLTRB) => [r.left, r.top, r.right, r.bottom].map(realText).join(',');
   return side(nineRect) + '|' + side(fillingRect);
 }
 

@@ -99,6 +99,7 @@ describe('lookup and resolution', () => {
     ['1e3', 1000],
     ['.5', 0.5],
     ['-Infinity', -Infinity],
+    ['-NaN', NaN],
     ['1,', null],
     ['2.5px', null],
     ['0x10', null],

@@ -1,6 +1,7 @@
 import { AssetInfo, AssetType, assetTable, getAssetInfo } from './asset_table';
 import { assetBundle, assetKey, chooseVariant } from './asset_bundle';
-import { textOf, tryParseDouble } from './map_ext';
+import { textOf } from './map_ext';
+import { isInt, tryParseDouble } from '../fui/src/utils/safe_util';
 
 /** A colour: 32-bit ARGB as an unsigned integer. */
 export type Color = number;
@@ -29,9 +30,6 @@ export class FormatError extends Error {
     return 'FormatException: ' + this.message;
   }
 }
-
-const isInt = (v: unknown): v is number | bigint => (typeof v === 'number' && Number.isInteger(v)) || typeof v === 'bigint';
-
 
 export function rColor(id: number): Color {
   const v = getAssetInfo(AssetType.color, id).value;

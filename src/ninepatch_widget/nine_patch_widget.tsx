@@ -3,7 +3,7 @@ import { BoxDecoration, deepEqual, type BorderRadius, type BoxShadow, type Rect 
 import { DecoratedBox } from '../flagen/decoration/decorated_box';
 import { drawImageInto, type PaintEnv } from '../flagen/decoration/painter';
 import { getNinePatch } from '../flagen/decoration/image_store';
-import { generateCenterSlice, generateContentPadding, isZeroRect, type RectLTRB } from '../flagen/nine_patch_guides';
+import { generateCenterSlice, generateContentPadding, insetsText, isZeroRect, type RectLTRB } from '../flagen/nine_patch_guides';
 import type { ImageProvider } from '../flagen/readers';
 
 /** The view always draws its picture at this scale. */
@@ -79,9 +79,10 @@ export class NineBoxDecoration extends BoxDecoration {
   }
 }
 
-function insetsText(p: RectLTRB): string {
-  const n = (v: number) => (Number.isInteger(v) ? v.toFixed(1) : String(+v.toFixed(1)));
-  return `EdgeInsets(${n(p.left)}, ${n(p.top)}, ${n(p.right)}, ${n(p.bottom)})`;
+/** The padding to one decimal, as the rebuild line prints it. */
+function roundedInsetsText(p: RectLTRB): string {
+  const n = (v: number) => +v.toFixed(1);
+  return insetsText({ left: n(p.left), top: n(p.top), right: n(p.right), bottom: n(p.bottom) });
 }
 
 export interface NinePatchWidgetProps {
@@ -115,7 +116,7 @@ export function NinePatchWidget({ image, child, width, height, style }: NinePatc
     requestAnimationFrame(() => {
       if (!alive.current) return;
       setContentPadding(padding);
-      console.log('setState , rebuild contentPadding = ' + insetsText(padding));
+      console.log('setState , rebuild contentPadding = ' + roundedInsetsText(padding));
     });
   }, []);
 

@@ -1,5 +1,5 @@
 import type { ImageProvider } from '../readers';
-import { findFillingRectPx, findFillingRect, findNineRectPx, findNineRect, getBitMapWithoutBlackLines, readNineViewGuides, toLabel, type NineViewGuides, type RectLTRB } from '../nine_patch_guides';
+import { findFillingRectPx, findFillingRect, findNineRectPx, findNineRect, getBitMapWithoutBlackLines, insetsText, readNineViewGuides, realText, toLabel, type NineViewGuides, type RectLTRB } from '../nine_patch_guides';
 
 /** A decoded picture and the scale it is drawn at. */
 export interface LoadedImage {
@@ -24,9 +24,7 @@ type Entry<T> = { state: 'pending'; promise: Promise<T> } | { state: 'done'; val
 const plain = new Map<string, Entry<LoadedImage>>();
 const nine = new Map<string, Entry<LoadedNinePatch>>();
 
-const real = (v: number) => (Number.isInteger(v) ? v.toFixed(1) : String(v));
-const rectText = (r: RectLTRB) => `Rect.fromLTRB(${real(r.left)}, ${real(r.top)}, ${real(r.right)}, ${real(r.bottom)})`;
-const insetsText = (r: RectLTRB) => `EdgeInsets(${real(r.left)}, ${real(r.top)}, ${real(r.right)}, ${real(r.bottom)})`;
+const rectText = (r: RectLTRB) => `Rect.fromLTRB(${realText(r.left)}, ${realText(r.top)}, ${realText(r.right)}, ${realText(r.bottom)})`;
 
 function decode(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

@@ -31,11 +31,11 @@ export function tryParseInt(text: string): Int | null {
   return normInt(v);
 }
 
-/** Parses a real text ("1.5", ".5", "1e5", "NaN", "Infinity"); none when it is not one. */
+/** Parses a real text ("1.5", ".5", "1e5", "NaN", "-Infinity"; a sign and blanks around allowed); none when it is not one. */
 export function tryParseDouble(text: string): number | null {
   const t = text.trim();
   if (/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(t)) return parseFloat(t);
-  if (t === 'NaN') return NaN;
+  if (/^[+-]?NaN$/.test(t)) return NaN;
   if (/^[+-]?Infinity$/.test(t)) return t.startsWith('-') ? -Infinity : Infinity;
   return null;
 }
