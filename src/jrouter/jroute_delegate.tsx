@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { NavigatorState, NavigatorView, pageRoute, type NavigatorObserver } from '../fui/src/framework/navigator';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { NavigatorState, NavigatorView, pageRoute, StackLayer, type NavigatorObserver } from '../fui/src/framework/navigator';
+import { ChangeNotifier } from '../lib_base_common/hoxp_utils/g_value_notifier';
 import { addBackHandler, BackPriority } from '../fui/src/framework/back_dispatcher';
 import { HolderContainer, HolderPageView } from './holder_container';
 import { isParamMap, RouterInfo, RouterPage } from './router_info';
@@ -50,22 +51,17 @@ export class JRouteDelegate {
   /** Container ids in the order first opened: the DOM order of their views. */
   private readonly domOrder: string[] = [];
   private readonly navigators = new Map<string, ContainerNavigatorState>();
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
+  private readonly changes = new ChangeNotifier();
   readonly observers: NavigatorObserver[] = [];
 
   private constructor() {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
-  getVersion = (): number => this.version;
+  readonly getVersion = (): number => this.changes.version;
 
   private notifyListeners(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.changes.notifyListeners();
   }
 
   /** The page on top, or none. */
@@ -147,8 +143,6 @@ export class JRouteParser {
   }
 }
 
-const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
-
 /**
  * The router's view: every live container's page stays mounted in the order
  * the containers were first opened; only the top one is shown.
@@ -172,22 +166,14 @@ export function JRouterView(): ReactNode {
   return (
     <div className="hox-jrouter" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {delegate.pagesInDomOrder.map((page) => {
-        const hidden = page !== top;
-        const navigator = delegate.navigatorOf(page.uniqueId)!;
+        const navigator = delegate.navigatorOf(page.uniqueId);
+        if (!navigator) return null;
         return (
-          <div
-            key={page.uniqueId}
-            className="hox-page-container"
-            data-container={page.uniqueId}
-            data-url={page.url}
-            aria-hidden={hidden || undefined}
-            inert={hidden || undefined}
-            style={hidden ? { ...layerStyle, visibility: 'hidden' } : layerStyle}
-          >
+          <StackLayer key={page.uniqueId} className="hox-page-container" data-container={page.uniqueId} data-url={page.url} hidden={page !== top}>
             <HolderContainer builder={page.builder} uniqueId={page.uniqueId} url={page.url} params={isParamMap(page.params) ? page.params : null}>
               <NavigatorView navigator={navigator} />
             </HolderContainer>
-          </div>
+          </StackLayer>
         );
       })}
     </div>

@@ -1,4 +1,5 @@
 import { NativeChannel } from '../../native_channel';
+import { ChangeNotifier } from '../../lib_base_common/hoxp_utils/g_value_notifier';
 
 /**
  * Where the soft keyboard's height comes from: the browser's visual viewport,
@@ -20,7 +21,7 @@ export const KEYBOARD_HEIGHT_EVENT = 'keyboardHeightChanged';
 
 export class BrowserKeyboardSource implements KeyboardSource {
   private hostInset: number | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private installed = false;
 
   get bottomInset(): number {
@@ -36,13 +37,10 @@ export class BrowserKeyboardSource implements KeyboardSource {
 
   addListener(listener: () => void): () => void {
     this.install();
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
-  private readonly notify = (): void => {
-    for (const l of [...this.listeners]) l();
-  };
+  private readonly notify = (): void => this.changes.notifyListeners();
 
   private install(): void {
     if (this.installed || typeof window === 'undefined') return;
