@@ -45,16 +45,18 @@ async function stopFrames(page: Page): Promise<FrameRun> {
   });
 }
 
-/** Waits until the scroller has not moved for 300 ms. */
+/** Waits until the scroller has not moved for 300 ms; fails after 10 s of motion. */
 async function settle(page: Page): Promise<number> {
   let last = -1;
-  let quietSince = Date.now();
+  const start = Date.now();
+  let quietSince = start;
   for (;;) {
     const top = await page.evaluate((sel) => document.querySelector<HTMLElement>(sel)!.scrollTop, SCROLLER);
     if (top !== last) {
       last = top;
       quietSince = Date.now();
     } else if (Date.now() - quietSince > 300) return top;
+    if (Date.now() - start > 10_000) throw new Error('the nested scroll view does not come to rest');
     await page.waitForTimeout(30);
   }
 }
