@@ -1,4 +1,5 @@
 import { jsonDecode, jsonEncode } from '../src/native_channel/src/json_codec';
+import { isRecord } from '../src/native_channel/src/value_type';
 
 /**
  * The simulated host: the host side of the module's contract, over the real
@@ -53,10 +54,6 @@ interface Envelope {
   args?: unknown;
   result?: unknown;
   error?: unknown;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export class SimHost {

@@ -1,5 +1,6 @@
 import { jsonDecode, jsonEncode } from './json_codec';
 import { MissingPluginException, PlatformException } from './platform_errors';
+import { isRecord } from './value_type';
 
 /**
  * Transport of every named channel between the module and its host.
@@ -65,10 +66,6 @@ function post(envelope: Record<string, unknown>): boolean {
     console.log('hoxHost.postMessage error:' + String(e));
     return false;
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function errorEnvelope(error: unknown): { code: string; message: string | null; details: unknown } {

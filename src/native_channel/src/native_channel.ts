@@ -2,7 +2,7 @@ import { ffi } from './ffi';
 import { MethodChannel, type MethodCall } from './message_bridge';
 import { MissingPluginException, PlatformException } from './platform_errors';
 import { textForm } from './text_form';
-import { CastError, isOfType, type ValueOf, type ValueType } from './value_type';
+import { CastError, isOfType, isRecord, type ValueOf, type ValueType } from './value_type';
 
 export type { MethodCall } from './message_bridge';
 
@@ -12,10 +12,6 @@ export type MethodHandler = (call: MethodCall) => Promise<unknown> | null | unde
 export type EventHandler = (eventName: string, args: Record<string, unknown>) => unknown;
 
 const CHANNEL_NAME = 'wvo_flutter_proxy_plugin';
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export class NativeChannel {
   static readonly channel = new MethodChannel(CHANNEL_NAME);
@@ -49,9 +45,9 @@ export class NativeChannel {
     console.log('native invoke method:' + call.method + ', arg:' + textForm(call.arguments));
     if (call.method === '__event__') {
       const args = call.arguments;
-      const eventName = isMap(args) ? args.eventName : undefined;
-      const eventArgs = isMap(args) ? args.arguments : undefined;
-      if (typeof eventName !== 'string' || !isMap(eventArgs)) {
+      const eventName = isRecord(args) ? args.eventName : undefined;
+      const eventArgs = isRecord(args) ? args.arguments : undefined;
+      if (typeof eventName !== 'string' || !isRecord(eventArgs)) {
         throw new PlatformException('bad_event', '__event__ needs a text "eventName" and a map "arguments"');
       }
       const set = NativeChannel.eventHandlers.get(eventName);

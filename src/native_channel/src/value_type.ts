@@ -15,6 +15,11 @@ export type ValueOf<K extends ValueType> = K extends 'int'
             ? unknown[]
             : unknown;
 
+/** A map as the channel carries it: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function isOfType(value: unknown, type: ValueType): boolean {
   switch (type) {
     case 'int':
@@ -27,7 +32,7 @@ export function isOfType(value: unknown, type: ValueType): boolean {
     case 'string':
       return typeof value === 'string';
     case 'map':
-      return typeof value === 'object' && value !== null && !Array.isArray(value);
+      return isRecord(value);
     case 'list':
       return Array.isArray(value);
     case 'any':
