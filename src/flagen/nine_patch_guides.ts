@@ -17,8 +17,6 @@ export interface RectLTRB {
   readonly bottom: number;
 }
 
-export const ZERO_RECT: RectLTRB = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
-
 export function isZeroRect(r: RectLTRB): boolean {
   return r.left === 0 && r.top === 0 && r.right === 0 && r.bottom === 0;
 }

@@ -1,5 +1,5 @@
 import { AssetInfo, AssetType, assetTable, getAssetInfo } from './asset_table';
-import { assetBundle, assetKey, chooseVariant } from './asset_bundle';
+import { assetBundle, assetKey, chooseVariant, variantKey } from './asset_bundle';
 import { textOf } from './map_ext';
 import { isInt, tryParseDouble } from '../fui/src/utils/safe_util';
 
@@ -112,7 +112,7 @@ export class AssetImage implements ImageProvider {
   resolve(devicePixelRatio: number): ResolvedImage {
     const main = this.keyName;
     const { variant, scale } = chooseVariant(assetBundle.variantsOf(main), devicePixelRatio);
-    const key = variant ? main.slice(0, main.lastIndexOf('/') + 1) + variant + '/' + main.slice(main.lastIndexOf('/') + 1) : main;
+    const key = variant ? variantKey(main, variant) : main;
     return { key, url: assetBundle.imageUrl(key), scale };
   }
 

@@ -5,19 +5,15 @@ import { drawImageInto, type PaintEnv } from '../flagen/decoration/painter';
 import { getNinePatch } from '../flagen/decoration/image_store';
 import { generateCenterSlice, generateContentPadding, insetsText, isZeroRect, type RectLTRB } from '../flagen/nine_patch_guides';
 import type { ImageProvider } from '../flagen/readers';
+import { NinePatchImageProvider } from '../flagen/nine_patch_decoration';
 
 /** The view always draws its picture at this scale. */
 export const NINE_VIEW_SCALE = 3;
 
 export type NineCallBack = (centerSlice: RectLTRB | null, contentPadding: RectLTRB | null) => void;
 
-/** This package's provider: one asset image read as a nine-patch file. */
-export class NinePatchImageProvider {
-  constructor(readonly asset: ImageProvider) {}
-  toString(): string {
-    return 'NinePatchImageProvider(' + this.asset.toString() + ')';
-  }
-}
+// The view reads its picture through the resource layer's provider: one asset image, keyed as the asset itself.
+export { NinePatchImageProvider };
 
 /** A nine-patch background drawn at scale 3, filling its box. */
 export class NineDecorationImage {

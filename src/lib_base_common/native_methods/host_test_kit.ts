@@ -12,7 +12,7 @@ export const TYPE_ERROR = /^TypeError: type '.*' is not a subtype of type/;
 export const PLATFORM_ERROR = /^PlatformException\(500, boom, null, null\)$/;
 export const NO_HOST = /^MissingPluginException\(No implementation found for method /;
 
-export async function outcomeOf(run: () => Promise<unknown>): Promise<{ value: unknown } | { error: string }> {
+async function outcomeOf(run: () => Promise<unknown>): Promise<{ value: unknown } | { error: string }> {
   try {
     return { value: await run() };
   } catch (e) {
@@ -20,7 +20,7 @@ export async function outcomeOf(run: () => Promise<unknown>): Promise<{ value: u
   }
 }
 
-export function expectOutcome(got: { value: unknown } | { error: string }, want: Outcome, label: string): void {
+function expectOutcome(got: { value: unknown } | { error: string }, want: Outcome, label: string): void {
   if ('value' in want) expect(got, label).toEqual({ value: want.value });
   else {
     expect('error' in got, label + ': should fail, got ' + JSON.stringify(got, (_k, v) => (typeof v === 'bigint' ? String(v) : v))).toBe(true);

@@ -1,6 +1,6 @@
-import { createContext, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { PageErrorBoundary } from './error_boundary';
-import { ProvideBuildContext } from './build_context';
+import { ProvideBuildContext, useBuildContext } from './build_context';
 import { ChangeNotifier } from '../../../lib_base_common/hoxp_utils/g_value_notifier';
 
 export interface RouteSettings {
@@ -150,21 +150,11 @@ export class NavigatorState {
   }
 }
 
-export const NavigatorContext = createContext<NavigatorState | null>(null);
-export const RouteContext = createContext<Route | null>(null);
-
-export function useNavigatorOrNull(): NavigatorState | null {
-  return useContext(NavigatorContext);
-}
-
+/** The navigator the calling view is built in; throws when it is built outside any. */
 export function useNavigator(): NavigatorState {
-  const nav = useContext(NavigatorContext);
+  const nav = useBuildContext().navigator;
   if (!nav) throw new Error('No navigator above this view');
   return nav;
-}
-
-export function useRoute(): Route | null {
-  return useContext(RouteContext);
 }
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
@@ -193,21 +183,17 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
     }
   }
   return (
-    <NavigatorContext.Provider value={navigator}>
-      <div className="hox-navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-        {routes.map((route, i) => {
-          const content = route.builder();
-          return (
-            <StackLayer key={route.key} className="hox-route" data-route={route.settings.name ?? ''} hidden={i < firstShown}>
-              <RouteContext.Provider value={route}>
-                <ProvideBuildContext value={{ navigator, route }}>
-                  {route.errorBoundary ? <PageErrorBoundary name={route.settings.name ?? undefined}>{content}</PageErrorBoundary> : content}
-                </ProvideBuildContext>
-              </RouteContext.Provider>
-            </StackLayer>
-          );
-        })}
-      </div>
-    </NavigatorContext.Provider>
+    <div className="hox-navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {routes.map((route, i) => {
+        const content = route.builder();
+        return (
+          <StackLayer key={route.key} className="hox-route" data-route={route.settings.name ?? ''} hidden={i < firstShown}>
+            <ProvideBuildContext value={{ navigator, route }}>
+              {route.errorBoundary ? <PageErrorBoundary name={route.settings.name ?? undefined}>{content}</PageErrorBoundary> : content}
+            </ProvideBuildContext>
+          </StackLayer>
+        );
+      })}
+    </div>
   );
 }

@@ -156,11 +156,6 @@ export function resetOverlays(): void {
 
 const ModalEntryContext = createContext<ModalEntry | null>(null);
 
-/** The modal route the calling view is built in. */
-export function useModalEntry(): ModalEntry | null {
-  return useContext(ModalEntryContext);
-}
-
 /** Closes the modal route the calling view is built in. */
 export function useCloseModal<T>(): (result?: T) => void {
   const entry = useContext(ModalEntryContext);
