@@ -16,8 +16,9 @@ export function textForm(value: unknown, seen: Set<unknown> = new Set()): string
       if (value instanceof Map) {
         return '{' + [...value.entries()].map(([k, v]) => textForm(k, seen) + ': ' + textForm(v, seen)).join(', ') + '}';
       }
-      const own = (value as { toString?: () => string }).toString;
-      if (own && own !== Object.prototype.toString) return String(value);
+      // A value's own text form; a map's "toString" key (from JSON, say) is just an entry.
+      const own: unknown = (value as { toString?: unknown }).toString;
+      if (typeof own === 'function' && own !== Object.prototype.toString) return String(value);
       return '{' + Object.entries(value).map(([k, v]) => k + ': ' + textForm(v, seen)).join(', ') + '}';
     } finally {
       seen.delete(value);
