@@ -1,6 +1,7 @@
 import { Component, cloneElement, createContext, createRef, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { BuildContextReact, type BuildContext } from '../fui/src/framework/build_context';
 import { ProvideScrollHost, type ScrollHost } from '../fui/src/components/adapter/scroll_host';
+import { ListenerList } from '../lib_base_common/hoxp_utils/g_value_notifier';
 import type { ScrollClient, ScrollController } from './scroll_controller';
 import type { PersistentHeaderDelegate } from './tab_indicator_delegate';
 
@@ -87,14 +88,14 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
   /** Completes the future of the running animation, also when it is cut short. */
   private finishAnimation: (() => void) | null = null;
   private resizeObserver: ResizeObserver | null = null;
-  private jumpListeners = new Set<() => void>();
+  private readonly jumpListeners = new ListenerList();
 
   private readonly host: NestedScrollHost = {
     element: () => this.scroller.current,
     bodyTop: () => this.bodyTop(),
     onJumpToHeader: (listener) => {
       this.jumpListeners.add(listener);
-      return () => this.jumpListeners.delete(listener);
+      return () => this.jumpListeners.remove(listener);
     },
   };
 
@@ -125,7 +126,7 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
     const el = this.scroller.current;
     if (!el) return;
     el.scrollTop = Math.max(0, Math.min(offset, this.bodyTop()));
-    for (const l of [...this.jumpListeners]) l();
+    this.jumpListeners.call();
     this.checkHeaderOffset();
   }
 
