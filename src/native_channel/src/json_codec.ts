@@ -16,10 +16,10 @@ function parseNumber(text: string): number | bigint {
   return parseFloat(text);
 }
 
-/** Decodes JSON text; throws a `SyntaxError` on malformed text. */
+/** Decodes JSON text; of a key given twice the last value holds. Throws a `SyntaxError` on malformed text. */
 export function jsonDecode(text: string): unknown {
   try {
-    return parse(text, null, parseNumber);
+    return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
   } catch (e) {
     if (e instanceof SyntaxError) throw e;
     throw new SyntaxError(e instanceof Error ? e.message : String(e));

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { jsonDecode } from './json_codec';
+
+describe('jsonDecode', () => {
+  it.each<[string, string, unknown]>([
+    ['safe integers and reals as numbers', '[1, -0.5, 1e3]', [1, -0.5, 1000]],
+    ['integers beyond 2^53 as bigints', '{"id": 9007199254740993}', { id: 9007199254740993n }],
+    ['a key given twice: the last value', '{"a": 1, "b": 2, "a": {"c": 3}}', { a: { c: 3 }, b: 2 }],
+    ['a "__proto__" key as an entry', '{"__proto__": 1}', JSON.parse('{"__proto__": 1}')],
+  ])('reads %s', (_what, text, expected) => {
+    expect(jsonDecode(text)).toEqual(expected);
+  });
+
+  it.each(['{not json', '', '[1,]', '{"a": 1'])('throws a SyntaxError for %j', (text) => {
+    expect(() => jsonDecode(text)).toThrow(SyntaxError);
+  });
+});
