@@ -11,14 +11,7 @@ export function colorOf(value: number | bigint): Color {
   return Number(BigInt.asUintN(32, BigInt(value)));
 }
 
-/** The CSS form of an ARGB colour. */
-export function cssColor(argb: Color): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return a === 255 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
-}
+export { cssColor } from '../fui/src/themes/color';
 
 /** A text that is not a number where one is required. */
 export class FormatError extends Error {

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { assetBundle, assetKey } from '../../flagen/asset_bundle';
 import { RImage } from '../../flagen/r_image';
+import { cssColor } from '../../fui/src/themes/color';
 import { AssetImageSpan, ImageSpan, NetworkImageSpan, RAssetImageSpan, TextSpan, type InlineSpan, type SpanStyle } from '../richtext/inline_span';
 import { openLinkAction } from '../richtext/link_actions';
 import { netImage } from './widget_utils';
@@ -8,15 +9,12 @@ import { netImage } from './widget_utils';
 export { ImageSpan, AssetImageSpan, RAssetImageSpan, NetworkImageSpan, TextSpan, type InlineSpan } from '../richtext/inline_span';
 
 /** 0xAARRGGBB as a CSS colour. */
-export function argbCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Math.round(a * 1000) / 1000})`;
-}
+export const argbCss = (argb: number): string => cssColor(argb);
 
 export function spanCss(style: SpanStyle | undefined): CSSProperties | undefined {
   if (!style) return undefined;
   return {
-    color: style.color === undefined ? undefined : argbCss(style.color),
+    color: style.color === undefined ? undefined : cssColor(style.color),
     fontSize: style.fontSize,
     fontWeight: style.fontWeight,
   };

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argbCss, renderInlineSpans } from '../hoxp_widgets/rich_text_spans';
+import { renderInlineSpans } from '../hoxp_widgets/rich_text_spans';
+import { cssColor } from '../../fui/src/themes/color';
 import type { InlineSpan } from './inline_span';
 import { parseRichText, type ParseRichTextOptions } from './rich_text_parser';
 
@@ -31,7 +32,7 @@ export function RichText({ spans, textColor = 0xff333333, textSize = 16, maxLine
     <div
       className="rich-text"
       style={{
-        color: argbCss(textColor),
+        color: cssColor(textColor),
         fontSize: textSize,
         lineHeight: 1.4,
         whiteSpace: 'pre-wrap',
