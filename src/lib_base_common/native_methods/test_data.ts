@@ -1,8 +1,8 @@
 import { assetBundle } from '../../flagen/asset_bundle';
 
 /**
- * The test-data files under every package's "assets/testData/", read from the packaged assets: a file
- * is found under "packages/<package>/<path in the package>", the application package's own files also
+ * The packages' test-data files ("assets/testData/..."), read from the packaged assets: a file is
+ * found under "packages/<package>/<path in the package>", the application package's own files also
  * under their bare path.
  */
 export const TestData = {
