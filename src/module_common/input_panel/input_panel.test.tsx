@@ -7,6 +7,7 @@ import { InputPanelWidget } from './input_panel';
 import { KeyboardSources, type KeyboardSource } from './keyboard_source';
 import { facePageCount, facePageData } from '../../lib_base_common/pinwuface/pinwuface_input_panel';
 import { PinwuFaceUtil } from '../../lib_base_common/pinwuface/pinwuface_helper';
+import { muteConsole } from '../../test_console';
 
 class StillKeyboard implements KeyboardSource {
   bottomInset = 0;
@@ -49,9 +50,10 @@ function type(field: HTMLTextAreaElement, text: string, cursor = text.length) {
 
 const sendButton = () => screen.getByTestId('input-panel-send');
 
+muteConsole();
+
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   KeyboardSources.current = new StillKeyboard();
 });
 afterEach(() => {

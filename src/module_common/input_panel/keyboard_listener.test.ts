@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyboardObserver, type FrameClock } from './keyboard_listener';
 import type { KeyboardSource } from './keyboard_source';
+import { muteConsole } from '../../test_console';
 
 class FakeSource implements KeyboardSource {
   bottomInset = 0;
@@ -38,8 +39,9 @@ let timers: (() => void)[];
 let reports: [boolean, number][];
 let observer: KeyboardObserver;
 
+muteConsole();
+
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   source = new FakeSource();
   clock = new FakeClock();
   timers = [];

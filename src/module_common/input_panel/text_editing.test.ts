@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { delEvent, insertText, NO_SELECTION, type TextEditingValue } from './text_editing';
+import { muteConsole } from '../../test_console';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+muteConsole();
 
 /** "ab|cd" is a cursor, "a«bc»d" a selection, "a»bc«d" one made right to left, "abcd" no cursor. */
 function value(marked: string): TextEditingValue {

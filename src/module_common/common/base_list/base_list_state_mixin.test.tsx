@@ -10,6 +10,7 @@ import { TestData } from '../../../lib_base_common/native_methods/test_data';
 import { NativeChannel } from '../../../native_channel';
 import { BaseListStateMixin } from './base_list_state_mixin';
 import { LoadState, PageData } from './page_data';
+import { muteConsole } from '../../../test_console';
 
 class RowAdapter extends PagingAdapter(Adapter<string>) {
   buildItemWidget(_context: unknown, index: number): ReactNode {
@@ -111,8 +112,9 @@ async function answer(call: { answer: (r: ProtocolResponse) => void }, resp: Pro
   });
 }
 
+muteConsole();
+
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   fakeLayout();
 });
 afterEach(() => {
