@@ -56,11 +56,21 @@ function host(): HostBridge | null {
   return h && typeof h.postMessage === 'function' ? h : null;
 }
 
-function post(envelope: Record<string, unknown>): boolean {
+function post(envelope: Record<string, unknown>, isFallback = false): boolean {
   const h = host();
   if (!h) return false;
+  let text: string;
   try {
-    h.postMessage(jsonEncode(envelope));
+    text = jsonEncode(envelope);
+  } catch (e) {
+    console.log('hoxModule: envelope not encodable: ' + String(e));
+    // An answer that cannot be encoded still ends the host's call, as an error.
+    if ('method' in envelope || isFallback) return false;
+    const error = { code: 'error', message: 'answer not encodable: ' + String(e), details: null };
+    return post({ channel: envelope.channel, id: envelope.id, error }, true);
+  }
+  try {
+    h.postMessage(text);
     return true;
   } catch (e) {
     console.log('hoxHost.postMessage error:' + String(e));

@@ -23,6 +23,12 @@ afterEach(() => {
 
 const lines = () => linesOf(log);
 
+function cyclic(): Record<string, unknown> {
+  const value: Record<string, unknown> = {};
+  value.self = value;
+  return value;
+}
+
 describe('host-to-module dispatch', () => {
   it('asks method handlers in order; the first future answers and later ones are not asked', async () => {
     const seen: string[] = [];
@@ -77,6 +83,14 @@ describe('host-to-module dispatch', () => {
     NativeChannel.addEventHandler(['e'], h);
     await expect(host.callModule('__event__', args)).rejects.toMatchObject({ code: 'bad_event' });
     expect(h).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an answer', () => Promise.resolve(cyclic())],
+    ['an error whose details', () => Promise.reject(new PlatformException('bad', 'broken', cyclic()))],
+  ])('answers an error when %s cannot be encoded, so the host call still ends', async (_what, handler) => {
+    NativeChannel.addMethodHandler(handler);
+    await expect(host.callModule('m')).rejects.toMatchObject({ code: 'error', message: expect.stringMatching(/^answer not encodable: /) });
   });
 
   it('answers an error when an event handler throws; later handlers of the set do not run', async () => {
