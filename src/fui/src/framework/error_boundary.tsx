@@ -51,3 +51,26 @@ export class PageErrorBoundary extends Component<Props, State> {
     );
   }
 }
+
+/** Catches a view that throws while rendering: reports the error, shows nothing and tells `onFailed`. */
+export class QuietErrorBoundary extends Component<{ children?: ReactNode; onFailed?: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportFrameworkError(detailsFrom(error, 'while building a view', info.componentStack ?? null));
+    this.props.onFailed?.();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Calls `builder` as a view of its own, so that a builder that throws is caught by the boundary around it. */
+export function BuilderView({ builder }: { builder: () => ReactNode }): ReactNode {
+  return builder();
+}

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { PageErrorBoundary } from './error_boundary';
+import { BuilderView, PageErrorBoundary } from './error_boundary';
 import { ProvideBuildContext, useBuildContext } from './build_context';
 import { ChangeNotifier } from '../../../lib_base_common/hoxp_utils/g_value_notifier';
 
@@ -185,7 +185,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
   return (
     <div className="hox-navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {routes.map((route, i) => {
-        const content = route.builder();
+        const content = <BuilderView builder={route.builder} />;
         return (
           <StackLayer key={route.key} className="hox-route" data-route={route.settings.name ?? ''} hidden={i < firstShown}>
             <ProvideBuildContext value={{ navigator, route }}>

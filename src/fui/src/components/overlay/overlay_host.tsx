@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState
 import { createRoot } from 'react-dom/client';
 import { createFocusTrap, type FocusTrap } from 'focus-trap';
 import { addBackHandler, BackPriority } from '../../framework/back_dispatcher';
+import { BuilderView, QuietErrorBoundary } from '../../framework/error_boundary';
 import { ensureKitStyles } from '../kit_styles';
 import { ChangeNotifier } from '../../../../lib_base_common/hoxp_utils/g_value_notifier';
 
@@ -248,7 +249,7 @@ function ModalView({ entry }: { entry: ModalEntry }): ReactNode {
             }}
           >
             <div style={{ width: '100%', height: '100%', pointerEvents: 'none' }} className="hox-dialog-layer">
-              {options.builder()}
+              <ModalContent entry={entry} />
             </div>
           </div>
         ) : (
@@ -256,6 +257,15 @@ function ModalView({ entry }: { entry: ModalEntry }): ReactNode {
         )}
       </ModalEntryContext.Provider>
     </div>
+  );
+}
+
+/** A modal route's content; content that fails to build is reported and closes its route, answering nothing. */
+function ModalContent({ entry }: { entry: ModalEntry }): ReactNode {
+  return (
+    <QuietErrorBoundary onFailed={() => entry.pop(undefined)}>
+      <BuilderView builder={entry.options.builder} />
+    </QuietErrorBoundary>
   );
 }
 
@@ -341,7 +351,7 @@ function BottomSheetFrame({ entry, frameRef }: { entry: ModalEntry; frameRef: Re
         }}
       >
         <div ref={scroller} style={{ overflowY: 'auto', minHeight: 0, overscrollBehavior: 'contain' }}>
-          {entry.options.builder()}
+          <ModalContent entry={entry} />
         </div>
       </div>
     </div>
@@ -378,7 +388,9 @@ export function OverlayHost(): ReactNode {
       ))}
       {overlayStore.layers.map((l) => (
         <div key={l.key} className="hox-overlay-layer" style={{ ...layerStyle, pointerEvents: 'none' }}>
-          {l.builder()}
+          <QuietErrorBoundary>
+            <BuilderView builder={l.builder} />
+          </QuietErrorBoundary>
         </div>
       ))}
     </div>

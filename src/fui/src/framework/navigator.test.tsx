@@ -1,0 +1,23 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { FrameworkError } from './framework_error';
+import { NavigatorState, NavigatorView, pageRoute } from './navigator';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('NavigatorView', () => {
+  it('a route whose builder throws shows the error view in its own layer; the page below stays and the route pops', () => {
+    const reported: unknown[] = [];
+    vi.spyOn(FrameworkError, 'onError').mockImplementation((d) => void reported.push(d.exception));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const nav = new NavigatorState([pageRoute(() => <div>home</div>, { name: 'home' })]);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(pageRoute(() => { throw new Error('builder failed'); }, { name: 'broken' })));
+    expect(screen.getByTestId('page-error-view').textContent).toContain('builder failed');
+    expect(reported).toHaveLength(1);
+    expect(screen.getByText('home')).toBeTruthy();
+    act(() => void nav.pop());
+    expect(screen.queryByTestId('page-error-view')).toBeNull();
+    expect(screen.getByText('home').closest('.hox-route')!.hasAttribute('inert')).toBe(false);
+  });
+});
