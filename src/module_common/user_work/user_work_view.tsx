@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../module_common/hox_routers/placeholder_page';
+import { PlaceholderPage } from '../hox_routers/placeholder_page';
 import type { ParamMap } from '../../jrouter/router_info';
 
 export interface UserWorkViewProps {

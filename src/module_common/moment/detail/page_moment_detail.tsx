@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../module_common/hox_routers/placeholder_page';
-import type { Int } from '../../../module_common/hox_routers/type_util';
+import { PlaceholderPage } from '../../hox_routers/placeholder_page';
+import type { Int } from '../../hox_routers/type_util';
 
 export interface PageMomentDetailProps {
   momentId: Int;
