@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, type Color } from '../../fui/src/themes/color';
-import { Alignment, alignmentStyle } from '../../fui/src/utils/widget_ext';
+import { Alignment, alignmentStyle, lineClampStyle } from '../../fui/src/utils/widget_ext';
 import { RImage } from '../../flagen/r_image';
 
 /** How an image fills its box. */
@@ -255,10 +255,7 @@ const UNLIMITED_LINES = 99999;
 /** One text, cut with an ellipsis after `maxLines` lines, in a `quickContainer`. */
 export function quickText(text: string, o: QuickTextOptions = {}): ReactNode {
   const maxLines = o.maxLines ?? UNLIMITED_LINES;
-  const clamp: CSSProperties =
-    maxLines < UNLIMITED_LINES
-      ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }
-      : {};
+  const clamp: CSSProperties = maxLines < UNLIMITED_LINES ? lineClampStyle(maxLines) : {};
   const span = (
     <span
       style={{

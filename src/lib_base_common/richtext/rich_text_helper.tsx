@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { renderInlineSpans } from '../hoxp_widgets/rich_text_spans';
 import { cssColor } from '../../fui/src/themes/color';
+import { lineClampStyle } from '../../fui/src/utils/widget_ext';
 import type { InlineSpan } from './inline_span';
 import { parseRichText, type ParseRichTextOptions } from './rich_text_parser';
 
@@ -24,10 +25,7 @@ export interface RichTextProps {
 
 /** One rich text: the spans in a root style, cut with an ellipsis after `maxLines`. */
 export function RichText({ spans, textColor = 0xff333333, textSize = 16, maxLines, style }: RichTextProps): ReactNode {
-  const clamp: CSSProperties =
-    maxLines && maxLines > 0
-      ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', textOverflow: 'ellipsis' }
-      : {};
+  const clamp: CSSProperties = maxLines && maxLines > 0 ? lineClampStyle(maxLines) : {};
   return (
     <div
       className="rich-text"

@@ -33,6 +33,11 @@ export function alignmentStyle(alignment: Alignment): CSSProperties {
   return { display: 'flex', flexDirection: 'row', justifyContent: flexPlace(alignment.x), alignItems: flexPlace(alignment.y) };
 }
 
+/** Cuts a text block after `lines` lines with an ellipsis. */
+export function lineClampStyle(lines: number): CSSProperties {
+  return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden', textOverflow: 'ellipsis' };
+}
+
 /** Corner radii; a number rounds all four. */
 export type BorderRadius = number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
 
