@@ -1,3 +1,5 @@
+import { realText } from '../fui/src/utils/safe_util';
+
 /**
  * Guide pixels of nine-patch images, read from raw RGBA pixels (4 bytes per pixel, rows top to
  * bottom). A guide pixel is opaque black; on each of the four frame lines only the first run counts.
@@ -100,11 +102,6 @@ export function getBitMapWithoutBlackLines(pixels: ArrayLike<number>, height: nu
     }
   }
   return out;
-}
-
-/** A number written as a real: a whole one gets ".0". */
-export function realText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
 /** "EdgeInsets(l, t, r, b)" of a padding, numbers written as reals. */

@@ -1,5 +1,6 @@
 import type { ImageProvider } from '../readers';
-import { findFillingRectPx, findFillingRect, findNineRectPx, findNineRect, getBitMapWithoutBlackLines, insetsText, readNineViewGuides, realText, toLabel, type NineViewGuides, type RectLTRB } from '../nine_patch_guides';
+import { realText } from '../../fui/src/utils/safe_util';
+import { findFillingRectPx, findFillingRect, findNineRectPx, findNineRect, getBitMapWithoutBlackLines, insetsText, readNineViewGuides, toLabel, type NineViewGuides, type RectLTRB } from '../nine_patch_guides';
 
 /** A decoded picture and the scale it is drawn at. */
 export interface LoadedImage {
