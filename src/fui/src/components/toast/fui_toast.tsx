@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../framework/build_context';
 import { insertOverlayLayer } from '../overlay/overlay_host';
-
-/** Height of the soft keyboard when it covers the page, else 0. */
-function bottomViewInset(): number {
-  if (typeof window === 'undefined' || !window.visualViewport) return 0;
-  const vv = window.visualViewport;
-  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
-}
+import { coveredBottomInset } from '../../utils/viewport_inset';
 
 /** One shown toast. */
 export class _ToastView {
@@ -78,7 +72,7 @@ export class FuiToast {
 
   /** Distance of the toast from the bottom: the offset, the keyboard, and 50. */
   static getRealVerticalOffset(offset?: number | null, _context?: BuildContext | null): number {
-    return (offset ?? 0) + bottomViewInset() + 50;
+    return (offset ?? 0) + coveredBottomInset() + 50;
   }
 
   /** Shows `text` above the page; returns at once. */
