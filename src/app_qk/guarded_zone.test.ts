@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { linesOf, muteConsole } from '../test_console';
-import { installSimHost, type SimHost } from '../../host_sim/sim_host';
-import { installModuleBridge, resetBridgeForTest } from '../native_channel/src/message_bridge';
+import type { SimHost } from '../../host_sim/sim_host';
+import { freshBridge } from '../native_channel/test_support';
 import { zoneErrorHandler } from './guarded_zone';
 import { catchFrameworkError } from './app_initialize';
 import { FrameworkError, detailsFrom, reportFrameworkError } from '../fui/src/framework/framework_error';
@@ -12,9 +12,7 @@ muteConsole('error');
 const lines = () => linesOf(log);
 
 beforeEach(() => {
-  resetBridgeForTest();
-  installModuleBridge();
-  host = installSimHost(window);
+  host = freshBridge();
 });
 afterEach(() => {
   host.uninstall();

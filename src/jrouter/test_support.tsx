@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { installModuleBridge, NativeChannel } from '../native_channel';
-import { resetBridgeForTest } from '../native_channel/src/message_bridge';
 import { resetFFIForTest } from '../native_channel/src/ffi';
-import { installSimHost, type SimHost } from '../../host_sim/sim_host';
+import { freshBridge } from '../native_channel/test_support';
+import type { SimHost } from '../../host_sim/sim_host';
 import { RuntimeTypeHelper } from '../lib_base_common/hoxp_utils/runtime_type_helper';
 import { JRouteDelegate } from './jroute_delegate';
 import { JRouterChannel } from './jrouter_channel';
@@ -42,8 +41,6 @@ export class RecordingPage extends LifeCycleStateMixin(HoxState<{ name: string }
 
 /** A fresh bridge, simulated host, router and lifecycle bindings for one test. */
 export function freshRouter(options: { library?: boolean } = {}): SimHost {
-  resetBridgeForTest();
-  NativeChannel.resetForTest();
   RuntimeTypeHelper.resetForTest();
   resetFFIForTest();
   JRouterChannel.resetForTest();
@@ -51,9 +48,7 @@ export function freshRouter(options: { library?: boolean } = {}): SimHost {
   _contextMap.clear();
   lifecycleEvents.length = 0;
   pageContexts.clear();
-  installModuleBridge();
-  const host = installSimHost(window, { library: options.library ?? true });
-  NativeChannel.initialize();
+  const host = freshBridge({ library: options.library ?? true });
   void JRouterChannel.instance;
   return host;
 }

@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSimHost, type SimHost } from '../../../host_sim/sim_host';
+import type { SimHost } from '../../../host_sim/sim_host';
 import { NativeChannel, type MethodCall } from './native_channel';
-import { installModuleBridge, resetBridgeForTest } from './message_bridge';
 import { MissingPluginException, PlatformException } from './platform_errors';
 import { jsonDecode, jsonEncode } from './json_codec';
 import { linesOf, muteConsole } from '../../test_console';
+import { freshBridge } from '../test_support';
 
 let host: SimHost;
 const log = muteConsole();
 
 beforeEach(() => {
-  resetBridgeForTest();
-  NativeChannel.resetForTest();
-  installModuleBridge();
-  host = installSimHost(window);
-  NativeChannel.initialize();
+  host = freshBridge();
 });
 
 afterEach(() => {
