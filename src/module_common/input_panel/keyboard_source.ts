@@ -1,5 +1,6 @@
 import { NativeChannel } from '../../native_channel';
 import { ChangeNotifier } from '../../lib_base_common/hoxp_utils/g_value_notifier';
+import { coveredBottomInset } from '../../fui/src/utils/viewport_inset';
 
 /**
  * Where the soft keyboard's height comes from: the browser's visual viewport,
@@ -29,10 +30,7 @@ export class BrowserKeyboardSource implements KeyboardSource {
   }
 
   get coveredInset(): number {
-    if (typeof window === 'undefined') return 0;
-    const vv = window.visualViewport;
-    if (!vv) return 0;
-    return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
+    return coveredBottomInset();
   }
 
   addListener(listener: () => void): () => void {
