@@ -4,6 +4,7 @@ import { Adapter } from '../../fui/src/components/adapter/adapter';
 import { PagingAdapter } from '../../fui/src/components/adapter/paging_adapter';
 import { BaseListStateMixin } from '../../module_common/common/base_list/base_list_state_mixin';
 import { PageData, Response } from '../../module_common/common/base_list/page_data';
+import { ChangeNotifier } from '../../lib_base_common/hoxp_utils/g_value_notifier';
 
 /** Scripted rows of one demo tab, served a page at a time. */
 export interface DemoTabSource {
@@ -15,7 +16,8 @@ export interface DemoTabSource {
   readonly pageSize: number;
   /** Delay of each scripted answer, ms. */
   readonly delayMs: number;
-  readonly listeners: Set<() => void>;
+  /** Tells the tab's list that rows were added. */
+  readonly changes: ChangeNotifier;
 }
 
 export function demoRowText(tab: number, index: number): string {
@@ -48,11 +50,11 @@ class DemoTabListState extends BaseListStateMixin<number>(HoxState<{ source: Dem
   override initState(): void {
     super.initState();
     console.log('DemoTabList mount:' + this.props.source.tab);
-    this.props.source.listeners.add(this.onSourceChange);
+    this.props.source.changes.addListener(this.onSourceChange);
   }
 
   override dispose(): void {
-    this.props.source.listeners.delete(this.onSourceChange);
+    this.props.source.changes.removeListener(this.onSourceChange);
     super.dispose();
   }
 

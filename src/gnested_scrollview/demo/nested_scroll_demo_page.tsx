@@ -5,6 +5,7 @@ import { ScrollController } from '../scroll_controller';
 import { TabIndicatorDelegate } from '../tab_indicator_delegate';
 import { PageController } from '../../lib_base_common/hoxp_widgets/page_controller';
 import { DemoTabList, type DemoTabSource } from './demo_tab_list';
+import { ChangeNotifier } from '../../lib_base_common/hoxp_utils/g_value_notifier';
 
 const TAB_BAR_HEIGHT = 48;
 const HEADER_HEIGHT = 420;
@@ -38,7 +39,7 @@ export class NestedScrollDemoPage extends Component<NestedScrollDemoOptions, Sta
     super(props);
     const rows = props.rows ?? [200, 24, 0];
     const pageSize = props.pageSize ?? 20;
-    this.sources = rows.map((count, i) => ({ tab: i, total: count, extra: 0, pageSize, delayMs: 150, listeners: new Set() }));
+    this.sources = rows.map((count, i) => ({ tab: i, total: count, extra: 0, pageSize, delayMs: 150, changes: new ChangeNotifier() }));
   }
 
   private onOffset = (): void => {
@@ -64,7 +65,7 @@ export class NestedScrollDemoPage extends Component<NestedScrollDemoOptions, Sta
   private addRows = (): void => {
     const source = this.sources[2]!;
     source.extra += 30;
-    for (const l of source.listeners) l();
+    source.changes.notifyListeners();
   };
 
   /** Puts the tab bar at the top, as a page does to show its comments. */
