@@ -1,7 +1,8 @@
 /**
- * The packaged assets of the three resource-bearing packages, by asset key: "assets/..." for the
- * application package, "packages/<package>/..." for the others (the application's files are also
- * found under "packages/app_qk/..."). Keys are looked up in this fixed table only.
+ * The packaged assets by asset key: the files of the three resource-bearing packages and every
+ * package's test data. "assets/..." for the application package, "packages/<package>/..." for the
+ * others (the application's files are also found under "packages/app_qk/..."; the packages under
+ * `biz_modules/` go by their own names). Keys are looked up in this fixed table only.
  */
 
 export const APP_PACKAGE = 'app_qk';
@@ -17,13 +18,15 @@ const textFiles = import.meta.glob<string>(
     '/src/module_common/assets/**/*.{json,txt,yaml}',
     '/src/lib_base_common/assets/**/*.{json,txt,yaml}',
     '/src/module_common/package.json',
+    '/src/*/assets/testData/**/*.{json,txt}',
+    '/src/biz_modules/*/assets/testData/**/*.{json,txt}',
   ],
   { query: '?raw', import: 'default' },
 );
 
-/** "/src/<package>/<path>" to its asset keys. */
+/** "/src/<package>/<path>" (or "/src/biz_modules/<package>/<path>") to its asset keys. */
 export function assetKeysOfFile(file: string): string[] {
-  const m = /^\/src\/([a-z_]+)\/(.+)$/.exec(file);
+  const m = /^\/src\/(?:biz_modules\/)?([a-z_]+)\/(.+)$/.exec(file);
   if (!m) return [];
   const [, pkg, path] = m as unknown as [string, string, string];
   const keys = ['packages/' + pkg + '/' + path];

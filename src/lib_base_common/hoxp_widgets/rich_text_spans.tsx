@@ -9,7 +9,6 @@ import { netImage } from './widget_utils';
 export { ImageSpan, AssetImageSpan, RAssetImageSpan, NetworkImageSpan, TextSpan, type InlineSpan } from '../richtext/inline_span';
 
 /** 0xAARRGGBB as a CSS colour. */
-export const argbCss = (argb: number): string => cssColor(argb);
 
 export function spanCss(style: SpanStyle | undefined): CSSProperties | undefined {
   if (!style) return undefined;

@@ -166,6 +166,7 @@ describe('test data keys', () => {
       'packages/app_qk/assets/testData/moment_feed.json',
     ]);
     expect(assetKeysOfFile('/src/module_common/assets/testData/moment_feed.json')).toEqual(['packages/module_common/assets/testData/moment_feed.json']);
+    expect(assetKeysOfFile('/src/biz_modules/m_square/assets/testData/square.json')).toEqual(['packages/m_square/assets/testData/square.json']);
   });
 
   it('finds the packaged files by package, not by the bare path of another package', async () => {

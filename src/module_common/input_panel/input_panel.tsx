@@ -6,7 +6,7 @@ import { addBackHandler, BackPriority } from '../../fui/src/framework/back_dispa
 import { detailsFrom, reportFrameworkError } from '../../fui/src/framework/framework_error';
 import { InkWell } from '../../fui/src/components/ink_well/ink_well';
 import { rColor } from '../../flagen/readers';
-import { argbCss } from '../../lib_base_common/hoxp_widgets/rich_text_spans';
+import { cssColor } from '../../fui/src/themes/color';
 import { quickText, ridAssetImage } from '../../lib_base_common/hoxp_widgets/widget_utils';
 import { ToggleButton } from '../../lib_base_common/hoxp_widgets/toggle_button';
 import { ScreenUtilExt } from '../../lib_base_common/hoxp_utils/screen_util_ext';
@@ -228,7 +228,7 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
         {this.value.text === '' ? (
           <div
             aria-hidden="true"
-            style={{ position: 'absolute', left: 10, top: 5, right: 10, fontSize: 16, lineHeight: '18px', color: argbCss(rColor(r.color.inputPanelHintColor)), pointerEvents: 'none' }}
+            style={{ position: 'absolute', left: 10, top: 5, right: 10, fontSize: 16, lineHeight: '18px', color: cssColor(rColor(r.color.inputPanelHintColor)), pointerEvents: 'none' }}
           >
             {this.hintText}
           </div>
@@ -325,7 +325,7 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
               {this.props.withSynMomentCheck ? (
                 <ToggleButton
                   value={this.forward}
-                  label={<span style={{ color: argbCss(0xff808080), fontSize: 14 }}>转发到动态</span>}
+                  label={<span style={{ color: cssColor(0xff808080), fontSize: 14 }}>转发到动态</span>}
                   onChanged={(v) => this.setStateFn(() => (this.forward = v))}
                 />
               ) : null}

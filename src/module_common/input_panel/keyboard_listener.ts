@@ -1,5 +1,6 @@
 import type { Constructor, HoxState } from '../../fui/src/framework/hox_state';
 import { KeyboardSources, type KeyboardSource } from './keyboard_source';
+import { realText } from '../../fui/src/utils/safe_util';
 
 /** Runs a callback after the next frame. */
 export interface FrameClock {
@@ -14,10 +15,6 @@ export const browserFrameClock: FrameClock = {
 };
 
 export type KeyboardReport = (visible: boolean, height: number) => void;
-
-function doubleText(x: number): string {
-  return Number.isInteger(x) ? x.toFixed(1) : String(x);
-}
 
 /**
  * Follows the keyboard inset and reports it once it has settled: after a
@@ -82,7 +79,7 @@ export class KeyboardObserver {
     }
     this.metricsChanged = false;
     const inset = this.currentInset;
-    console.log('didChangeMetrics: button:' + doubleText(inset));
+    console.log('didChangeMetrics: button:' + realText(inset));
     if (inset === 0) this.schedule(false, 0);
     else if (inset > 100) this.schedule(true, inset);
   }
