@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { NavigatorState, Route } from './navigator';
 
 /**
@@ -22,5 +22,8 @@ export function useBuildContext(): BuildContext {
 /** Adds or overrides entries of the build context for the subtree. */
 export function ProvideBuildContext({ value, children }: { value: Partial<BuildContext>; children?: ReactNode }): ReactNode {
   const parent = useContext(BuildContextReact);
-  return <BuildContextReact.Provider value={{ ...parent, ...value }}>{children}</BuildContextReact.Provider>;
+  // The same entries give the same context, so a provider that re-renders does not rebuild every view below it.
+  const entries = Object.entries(value).flat();
+  const merged = useMemo(() => ({ ...parent, ...value }), [parent, ...entries]);
+  return <BuildContextReact.Provider value={merged}>{children}</BuildContextReact.Provider>;
 }

@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, memo, type ErrorInfo, type ReactNode } from 'react';
 import { detailsFrom, reportFrameworkError } from './framework_error';
 
 interface Props {
@@ -70,7 +70,10 @@ export class QuietErrorBoundary extends Component<{ children?: ReactNode; onFail
   }
 }
 
-/** Calls `builder` as a view of its own, so that a builder that throws is caught by the boundary around it. */
-export function BuilderView({ builder }: { builder: () => ReactNode }): ReactNode {
+/**
+ * Calls `builder` as a view of its own, so that a builder that throws is caught by the boundary around it.
+ * It builds again only when given another builder, not each time the view above it re-renders.
+ */
+export const BuilderView = memo(function BuilderView({ builder }: { builder: () => ReactNode }): ReactNode {
   return builder();
-}
+});

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { FrameworkError } from './framework_error';
 import { NavigatorState, NavigatorView, pageRoute } from './navigator';
+import { HoxState } from './hox_state';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -19,5 +20,22 @@ describe('NavigatorView', () => {
     act(() => void nav.pop());
     expect(screen.queryByTestId('page-error-view')).toBeNull();
     expect(screen.getByText('home').closest('.hox-route')!.hasAttribute('inert')).toBe(false);
+  });
+
+  it('pushing and popping pages does not rebuild the pages below', () => {
+    let homeBuilds = 0;
+    class Home extends HoxState {
+      build() {
+        homeBuilds++;
+        return <div>home {this.buildContext.route?.settings.name}</div>;
+      }
+    }
+    const nav = new NavigatorState([pageRoute(() => <Home />, { name: 'home' })]);
+    render(<NavigatorView navigator={nav} />);
+    const first = homeBuilds;
+    act(() => void nav.push(pageRoute(() => <div>second</div>, { name: 'second' })));
+    act(() => void nav.pop());
+    expect(homeBuilds).toBe(first);
+    expect(screen.getByText('home home')).toBeTruthy();
   });
 });
