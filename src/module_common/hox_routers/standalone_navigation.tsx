@@ -21,9 +21,8 @@ const tracked = new Map<Route, Tracked>();
 let nextId = 1;
 
 function shownRoute(navigator: NavigatorState): Route | null {
-  const routes = navigator.routes;
-  for (let i = routes.length - 1; i >= 0; i--) if (routes[i]!.opaque) return routes[i]!;
-  return null;
+  const route = navigator.routes[navigator.shownIndex];
+  return route?.opaque ? route : null;
 }
 
 /** Gives the stand-alone containers the events a host would send: Appear, Disappear, Destroy. */

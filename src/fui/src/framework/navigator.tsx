@@ -91,6 +91,12 @@ export class NavigatorState {
     return this._routes[this._routes.length - 1] ?? null;
   }
 
+  /** The index of the page that is shown: the topmost opaque route (the routes above it draw over it); 0 when there is none. */
+  get shownIndex(): number {
+    for (let i = this._routes.length - 1; i >= 0; i--) if (this._routes[i]!.opaque) return i;
+    return 0;
+  }
+
   readonly subscribe = this.changes.subscribe;
 
   readonly getVersion = (): number => this.changes.version;
@@ -175,13 +181,7 @@ export function StackLayer({ hidden, className, children, ...data }: { hidden: b
 export function NavigatorView({ navigator }: { navigator: NavigatorState }): ReactNode {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
   const routes = navigator.routes;
-  let firstShown = 0;
-  for (let i = routes.length - 1; i >= 0; i--) {
-    if (routes[i]!.opaque) {
-      firstShown = i;
-      break;
-    }
-  }
+  const firstShown = navigator.shownIndex;
   return (
     <div className="hox-navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {routes.map((route, i) => {
