@@ -1,7 +1,6 @@
 import { expect } from 'vitest';
-import { installSimHost, type SimHost } from '../../../host_sim/sim_host';
-import { NativeChannel } from '../../native_channel';
-import { installModuleBridge, resetBridgeForTest } from '../../native_channel/src/message_bridge';
+import type { SimHost } from '../../../host_sim/sim_host';
+import { freshBridge } from '../../native_channel/test_support';
 
 /** What an operation gives: a value, or a failure whose text matches. */
 export type Outcome = { value: unknown } | { fails: RegExp };
@@ -42,12 +41,7 @@ export interface WrapperRow {
   onNoHost: Outcome;
 }
 
-export function freshHost(): SimHost {
-  resetBridgeForTest();
-  NativeChannel.resetForTest();
-  installModuleBridge();
-  return installSimHost(window);
-}
+export const freshHost = (): SimHost => freshBridge();
 
 /** Runs a row against an answer, a wrong-typed answer, a platform error and no host. */
 export async function checkRow(row: WrapperRow): Promise<void> {
