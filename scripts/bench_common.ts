@@ -5,8 +5,9 @@
  * A benchmark is a list of scenarios run side by side in one browser, at CPU throttle 1 and 4. Each
  * scenario opens its page in a fresh tab at a 375 x 812 phone viewport; then, with the trace and the
  * long-task / long-animation-frame observers on, the same series of flings runs over its scroller.
- * Per-frame main-thread work: the renderer's main-thread task time within each frame interval (from
- * one compositor BeginFrame to the next) over the flings. Frames without the latest update: frames the
+ * Per-frame main-thread work: the renderer's main-thread tasks that start within each frame interval
+ * (from one compositor BeginFrame to the next) over the flings, summed: thread CPU time unthrottled (so other load
+ * on the machine does not count), wall time when throttled (the throttler's pauses are the point). Frames without the latest update: frames the
  * compositor presented without the main thread's update for them (the trace's "partial" frames).
  * Two baselines go in every run: an empty page (the noise floor) and a plain list of the page's own
  * rows, built without virtualization; ratios are to the plain list.
@@ -15,6 +16,7 @@
  *   runFlingBench('bench_x', [emptyPage(), plainList({...}), { name: 'my page', open, scroller }]);
  *
  * Environment: BENCH_DIST serves another build folder; BENCH_THROTTLE="1,4" picks the rates;
+ * BENCH_ROUNDS (default 2) repeats each scenario, interleaved, and pools the frames;
  * BENCH_ONLY runs only the scenarios whose name holds that text; BENCH_TRACE_DIR keeps each scenario's trace there (open it in the browser's performance panel).
  */
 import { existsSync, writeFileSync } from 'node:fs';
@@ -146,14 +148,34 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
+  /** Thread (CPU) time. */
+  tdur?: number;
   args?: Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+/** Frames the compositor presented (with or without the main thread's update) and dropped. */
+export interface FrameCounts {
+  presented: number;
+  partial: number;
+  dropped: number;
+}
+
+/** What one run of a scenario saw. */
+interface Sample {
+  work: number[];
+  intervals: number[];
+  frames: FrameCounts;
+  longTasks: number[];
+  longFrames: [number, number][];
+  scrolledPx: number;
+  rowsBuilt: number | null;
 }
 
 /** BeginFrames further apart than this are a pause in the frames, not one long frame. */
 const IDLE_GAP_US = 250_000;
 
 /** Per-frame main-thread work and frame states of the page's renderer, from a trace. */
-export function readTrace(events: TraceEvent[]): { work: number[]; intervals: number[]; partialPct: number; droppedPct: number } {
+export function readTrace(events: TraceEvent[], throttle: number): { work: number[]; intervals: number[]; frames: FrameCounts } {
   const started = events.find((e) => e.name === 'TracingStartedInBrowser');
   const frames = (started?.args?.data?.frames ?? []) as { processId: number; isOutermostMainFrame?: boolean }[];
   const pid = (frames.find((f) => f.isOutermostMainFrame) ?? frames[0])?.processId;
@@ -163,16 +185,19 @@ export function readTrace(events: TraceEvent[]): { work: number[]; intervals: nu
   const tidOf = (name: string) => [...threadName].find(([, n]) => n === name)?.[0];
   const main = tidOf('CrRendererMain');
   const compositor = tidOf('Compositor');
-  // Top-level tasks of the main thread, merged where they nest.
+  // Top-level tasks of the main thread (a task nested in another is left out), with their thread time.
+  const taskName = events.some((e) => e.pid === pid && e.tid === main && e.name === 'ThreadControllerImpl::RunTask') ? 'ThreadControllerImpl::RunTask' : 'RunTask';
   const tasks = events
-    .filter((e) => e.pid === pid && e.tid === main && e.ph === 'X' && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') && e.dur)
-    .map((e) => [e.ts, e.ts + e.dur!] as [number, number])
-    .sort((a, b) => a[0] - b[0]);
-  const merged: [number, number][] = [];
-  for (const t of tasks) {
-    const last = merged[merged.length - 1];
-    if (last && t[0] <= last[1]) last[1] = Math.max(last[1], t[1]);
-    else merged.push([...t]);
+    .filter((e) => e.pid === pid && e.tid === main && e.ph === 'X' && e.name === taskName && e.dur)
+    .sort((a, b) => a.ts - b.ts);
+  const top: { from: number; to: number; cpu: number }[] = [];
+  // Tasks sorted by start; one that starts inside the previous is nested in it.
+  for (const e of tasks) {
+    const last = top[top.length - 1];
+    if (last && e.ts < last.to) continue;
+    // Unthrottled, thread time: other load on the machine does not count. Throttled, wall time:
+    // the throttler's pauses are the point, and they show in neither thread time nor a fixed factor.
+    top.push({ from: e.ts, to: e.ts + e.dur!, cpu: throttle === 1 ? (e.tdur ?? e.dur!) : e.dur! });
   }
   const begins = events
     .filter((e) => e.pid === pid && e.tid === compositor && e.name === 'BeginFrame')
@@ -185,9 +210,10 @@ export function readTrace(events: TraceEvent[]): { work: number[]; intervals: nu
     const [from, to] = [begins[i]!, begins[i + 1]!];
     // A gap with no frames (the page at rest between flings) is no frame.
     if (to - from > IDLE_GAP_US) continue;
-    while (k < merged.length && merged[k]![1] <= from) k++;
+    // Each task counts whole in the frame it starts in, so a long task shows as one long frame.
+    while (k < top.length && top[k]!.from < from) k++;
     let busy = 0;
-    for (let j = k; j < merged.length && merged[j]![0] < to; j++) busy += Math.min(to, merged[j]![1]) - Math.max(from, merged[j]![0]);
+    for (let j = k; j < top.length && top[j]!.from < to; j++) busy += top[j]!.cpu;
     work.push(busy / 1000);
     intervals.push((to - from) / 1000);
   }
@@ -195,14 +221,7 @@ export function readTrace(events: TraceEvent[]): { work: number[]; intervals: nu
     .filter((e) => e.pid === pid && e.name === 'PipelineReporter' && e.ph === 'b' && e.args?.frame_reporter?.state)
     .map((e) => String(e.args!.frame_reporter.state));
   const count = (s: string) => states.filter((x) => x === s).length;
-  const shown = count('STATE_PRESENTED_ALL') + count('STATE_PRESENTED_PARTIAL');
-  const all = shown + count('STATE_DROPPED');
-  return {
-    work,
-    intervals,
-    partialPct: shown ? round((100 * count('STATE_PRESENTED_PARTIAL')) / shown, 1) : 0,
-    droppedPct: all ? round((100 * count('STATE_DROPPED')) / all, 1) : 0,
-  };
+  return { work, intervals, frames: { presented: count('STATE_PRESENTED_ALL') + count('STATE_PRESENTED_PARTIAL'), partial: count('STATE_PRESENTED_PARTIAL'), dropped: count('STATE_DROPPED') } };
 }
 
 /** Sends one fling: a quick drag released while moving, events stamped 16 ms apart. */
@@ -231,7 +250,7 @@ const OBSERVERS = `
   try { new PerformanceObserver((l) => { if (window.__benchOn) for (const e of l.getEntries()) window.__benchLong.frames.push([e.duration, e.blockingDuration || 0]); }).observe({ type: 'long-animation-frame' }); } catch (e) {}
 `;
 
-async function runScenario(browser: Browser, baseUrl: string, scenario: FlingScenario, throttle: number): Promise<ScenarioResult> {
+async function runScenario(browser: Browser, baseUrl: string, scenario: FlingScenario, throttle: number): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
@@ -269,28 +288,41 @@ async function runScenario(browser: Browser, baseUrl: string, scenario: FlingSce
     const long = await page.evaluate(() => (window as unknown as { __benchLong: { tasks: number[]; frames: [number, number][] } }).__benchLong);
     const rowsBuilt = scenario.rows ? await page.evaluate((sel) => document.querySelectorAll(sel).length, scenario.rows) : null;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const t = readTrace(trace.traceEvents);
-    return {
-      name: scenario.name,
-      throttle,
-      work: percentiles(t.work),
-      interval: percentiles(t.intervals),
-      partialPct: t.partialPct,
-      droppedPct: t.droppedPct,
-      longTasks: { count: long.tasks.length, totalMs: round(long.tasks.reduce((a, b) => a + b, 0), 0), maxMs: round(Math.max(0, ...long.tasks), 0) },
-      longFrames: { count: long.frames.length, maxMs: round(Math.max(0, ...long.frames.map((f) => f[0])), 0), maxBlockingMs: round(Math.max(0, ...long.frames.map((f) => f[1])), 0) },
-      scrolledPx: Math.round(travelled),
-      rowsBuilt,
-    };
+    const t = readTrace(trace.traceEvents, throttle);
+    return { work: t.work, intervals: t.intervals, frames: t.frames, longTasks: long.tasks, longFrames: long.frames, scrolledPx: Math.round(travelled), rowsBuilt };
   } finally {
     await context.close();
   }
 }
 
-function printTable(title: string, results: ScenarioResult[]): void {
+/** The samples of one scenario's rounds, pooled. */
+function pool(scenario: FlingScenario, throttle: number, samples: Sample[]): Result {
+  const all = <T,>(f: (s: Sample) => T[]) => samples.flatMap(f);
+  const sum = (f: (s: Sample) => number) => samples.reduce((a, s) => a + f(s), 0);
+  const longTasks = all((s) => s.longTasks);
+  const longFrames = all((s) => s.longFrames);
+  const presented = sum((s) => s.frames.presented);
+  const dropped = sum((s) => s.frames.dropped);
+  return {
+    name: scenario.name,
+    baseline: scenario.baseline,
+    throttle,
+    rounds: samples.length,
+    work: percentiles(all((s) => s.work)),
+    interval: percentiles(all((s) => s.intervals)),
+    partialPct: presented ? round((100 * sum((s) => s.frames.partial)) / presented, 1) : 0,
+    droppedPct: presented + dropped ? round((100 * dropped) / (presented + dropped), 1) : 0,
+    longTasks: { count: longTasks.length, totalMs: round(longTasks.reduce((a, b) => a + b, 0), 0), maxMs: round(Math.max(0, ...longTasks), 0) },
+    longFrames: { count: longFrames.length, maxMs: round(Math.max(0, ...longFrames.map((f) => f[0])), 0), maxBlockingMs: round(Math.max(0, ...longFrames.map((f) => f[1])), 0) },
+    scrolledPx: sum((s) => s.scrolledPx),
+    rowsBuilt: samples[samples.length - 1]?.rowsBuilt ?? null,
+  };
+}
+
+function printTable(title: string, results: Result[]): void {
   const plain = results.find((r) => r.name === 'plain list');
-  const ratio = (r: ScenarioResult, key: 'p50' | 'p95') => (plain && !r.baseline && plain.work[key] > 0 ? (r.work[key] / plain.work[key]).toFixed(2) + 'x' : '-');
-  console.log(`\n${title} at CPU throttle ${results[0]?.throttle}x: main-thread work per frame over the flings (ms)`);
+  const ratio = (r: Result, key: 'p50' | 'p95') => (plain && !r.baseline && plain.work[key] > 0 ? (r.work[key] / plain.work[key]).toFixed(2) + 'x' : '-');
+  console.log(`\n${title} at CPU throttle ${results[0]?.throttle}x: main-thread work per frame over the flings (ms; ${results[0]?.throttle === 1 ? 'thread time' : 'wall time'})`);
   const head = ['scenario', 'frames', 'p50', 'p95', 'max', 'p50/plain', 'p95/plain', 'no-update%', 'dropped%', 'longtasks(n/max)', 'LoAF(n/max/blocking)', 'scrolled', 'rows'];
   const rows = results.map((r) => [
     r.name,
@@ -313,7 +345,7 @@ function printTable(title: string, results: ScenarioResult[]): void {
   for (const row of rows) console.log(line(row));
 }
 
-type Result = ScenarioResult & { baseline?: boolean };
+type Result = ScenarioResult & { baseline?: boolean; rounds: number };
 
 /**
  * Serves the built bundle (BENCH_DIST, else dist/, built first when missing) and runs every scenario
@@ -334,14 +366,20 @@ async function runFlings(title: string, scenarios: FlingScenario[]): Promise<voi
   const address = server.httpServer.address();
   const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}`;
   const throttles = (process.env.BENCH_THROTTLE ?? '1,4').split(',').map(Number);
+  const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 2));
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const all: Result[] = [];
   try {
-    console.log(`${title}: ${scenarios.length} scenarios, viewport 375x812@2, touch flings through Input.dispatchTouchEvent`);
+    console.log(`${title}: ${scenarios.length} scenarios, ${rounds} rounds each, viewport 375x812@2, touch flings through Input.dispatchTouchEvent`);
     for (const throttle of throttles) {
-      const results: Result[] = [];
       const only = process.env.BENCH_ONLY;
-      for (const scenario of scenarios.filter((x) => !only || x.name.includes(only))) results.push({ ...(await runScenario(browser, baseUrl, scenario, throttle)), baseline: scenario.baseline });
+      const chosen = scenarios.filter((x) => !only || x.name.includes(only));
+      const samples = chosen.map((): Sample[] => []);
+      // Rounds interleave the scenarios, so a slow spell of the machine falls on all of them.
+      for (let round = 0; round < rounds; round++) {
+        for (let i = 0; i < chosen.length; i++) samples[i]!.push(await runScenario(browser, baseUrl, chosen[i]!, throttle));
+      }
+      const results = chosen.map((scenario, i) => pool(scenario, throttle, samples[i]!));
       printTable(title, results);
       all.push(...results);
     }

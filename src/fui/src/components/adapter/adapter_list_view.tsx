@@ -78,13 +78,31 @@ function isHidden(el: HTMLElement): boolean {
   return el.getClientRects().length === 0;
 }
 
-/** A hidden row (its tab not shown) measures 0: keep the height it had. */
-function keepSizeWhileHidden(element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>): number {
-  if (element.getClientRects().length === 0) {
+/**
+ * Row heights measured so far: unmeasured rows are estimated at their mean, so that rows of one
+ * height do not move the rows below, nor change the list's height, once they are measured.
+ */
+class RowSizes {
+  private sum = 0;
+  private count = 0;
+
+  readonly estimate = (): number => (this.count > 0 ? this.sum / this.count : ESTIMATED_ROW_HEIGHT);
+
+  /** A hidden row (its tab not shown) measures 0: keep the height it had. */
+  readonly measure = (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>): number => {
+    if (element.getClientRects().length === 0) {
+      const key = instance.options.getItemKey(instance.indexFromElement(element));
+      return instance.itemSizeCache.get(key) ?? this.estimate();
+    }
+    const size = measureRow(element, entry, instance);
+    // Only the first measurement of each row counts toward the mean.
     const key = instance.options.getItemKey(instance.indexFromElement(element));
-    return instance.itemSizeCache.get(key) ?? ESTIMATED_ROW_HEIGHT;
-  }
-  return measureRow(element, entry, instance);
+    if (!instance.itemSizeCache.has(key) && size > 0) {
+      this.sum += size;
+      this.count++;
+    }
+    return size;
+  };
 }
 
 interface AdapterListBodyProps {
@@ -102,16 +120,17 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
   const getScrollElement = useCallback(() => (host ? host.getElement() : rootRef.current), [host]);
   const [scrollMargin, setScrollMargin] = useState(0);
   const count = adapter.itemCountInner();
+  const [sizes] = useState(() => new RowSizes());
 
   const virtualizer = useVirtualizer({
     count,
     getScrollElement,
-    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    estimateSize: sizes.estimate,
     overscan: OVERSCAN,
     paddingStart: padding?.top ?? 0,
     paddingEnd: padding?.bottom ?? 0,
     scrollMargin: host ? scrollMargin : 0,
-    measureElement: keepSizeWhileHidden,
+    measureElement: sizes.measure,
   });
 
   // Inside a host, the rows are placed relative to the list's own top in the host's content.
@@ -127,12 +146,13 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       setScrollMargin((old) => (Math.abs(old - offset) >= 1 ? offset : old));
     };
     update();
-    el.addEventListener('scroll', update, { passive: true });
+    // Capturing: this runs before the virtualizer's own listener renders new rows, while layout is still clean.
+    el.addEventListener('scroll', update, { capture: true, passive: true });
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
     ro?.observe(el);
     ro?.observe(list);
     return () => {
-      el.removeEventListener('scroll', update);
+      el.removeEventListener('scroll', update, { capture: true });
       ro?.disconnect();
     };
   }, [host]);
@@ -232,16 +252,17 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       if (event.target !== el && event.target !== list) innerEnd();
     };
 
-    el.addEventListener('scroll', onScroll, { passive: true });
-    el.addEventListener('scrollend', onScrollEnd, { passive: true });
+    // Capturing, as above: the offsets are read before the rows change.
+    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    el.addEventListener('scrollend', onScrollEnd, { capture: true, passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: true });
     el.addEventListener('touchend', onTouchEnd, { passive: true });
     list.addEventListener('scroll', onInnerScroll, { capture: true, passive: true });
     list.addEventListener('scrollend', onInnerScrollEnd, { capture: true, passive: true });
     return () => {
-      el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('scrollend', onScrollEnd);
+      el.removeEventListener('scroll', onScroll, { capture: true });
+      el.removeEventListener('scrollend', onScrollEnd, { capture: true });
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', onTouchEnd);
