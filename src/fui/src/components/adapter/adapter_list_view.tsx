@@ -287,7 +287,8 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
     paddingRight: padding?.right ?? 0,
   };
   return (
-    <div ref={rootRef} style={rootStyle} data-list-scroller={host ? undefined : ''} data-adapter-list="">
+    // Its own scroller is focusable, so a keyboard can scroll it.
+    <div ref={rootRef} style={rootStyle} tabIndex={host ? undefined : 0} data-list-scroller={host ? undefined : ''} data-adapter-list="">
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div
