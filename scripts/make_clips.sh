@@ -17,3 +17,8 @@ clip portrait_8s_hd 360 640 8 HD
 clip portrait_8s_sd 180 320 8 SD
 clip short_3s 320 180 3 3S
 ls -l "$out"
+
+# The debug player page's cover picture (not a frame of the clips, so a cover is told from the video).
+ffmpeg -v error -y -f lavfi -i "color=c=0x2B3A55:size=360x640:duration=1" \
+  -vf "drawbox=x=40:y=200:w=280:h=240:color=0xEAA943@0.9:t=8,drawtext=text='COVER':fontcolor=white:fontsize=56:x=(w-text_w)/2:y=(h-text_h)/2" \
+  -frames:v 1 -q:v 6 src/module_common/assets/video/harness_cover.jpg

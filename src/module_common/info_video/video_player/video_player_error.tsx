@@ -14,7 +14,7 @@ export function getErrorStr(value: HoxVideoPlayerValue, network: NetworkType | n
   return description ? description : NETWORK_ERROR_TEXT;
 }
 
-/** The layer over a failed player: the error text and a retry button. */
+/** The layer over a failed player: the error text and a retry button (lifted above the control layer's tap area). */
 export function VideoPlayerError({ controller }: { controller: HoxVideoPlayerController }): ReactNode {
   const retry = (): void => {
     void controller.initialize();
@@ -23,7 +23,7 @@ export function VideoPlayerError({ controller }: { controller: HoxVideoPlayerCon
   return (
     <div data-testid="video-error" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.541)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       {quickText(getErrorStr(controller.value), { color: 0xffffffff, textAlign: 'center' })}
-      <button type="button" data-testid="video-retry" onClick={retry} style={{ marginTop: 8, padding: '8px 16px', border: 'none', background: 'transparent', color: '#EAA943', fontSize: 14 }}>
+      <button type="button" data-testid="video-retry" onClick={retry} style={{ position: 'relative', zIndex: 1, marginTop: 8, padding: '8px 16px', border: 'none', background: 'transparent', color: '#EAA943', fontSize: 14 }}>
         {RETRY_TEXT}
       </button>
     </div>
