@@ -11,9 +11,8 @@ import { MNewsView } from '../../biz_modules/m_news/views/m_news';
 import { TestView } from '../../biz_modules/m_news/views/test_view';
 import { MReserveViewPlaceholder as MReserveView, MSquareViewPlaceholder as MSquareView } from './mqk_tab_placeholders';
 import { MQKController } from './mqk_controller';
+import { DEMO_USER_ID } from './demo_user';
 
-/** The user whose home page the "Native" button opens. */
-export const DEMO_USER_ID = '10001';
 
 const TAB_TEXTS = ['资讯', '预约', '广场'];
 const GREEN_ACCENT = '#69F0AE';
