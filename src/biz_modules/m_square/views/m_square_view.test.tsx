@@ -57,7 +57,7 @@ describe('square tab', () => {
     fireEvent.click(screen.getByRole('button', { name: '测试资格' }));
     expect(host.networkEngine.requestsOf(SQUARE_MOMENTS_CMD)).toHaveLength(0);
 
-    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '加载广场动态' })));
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '菜单' })));
     await waitFor(() => expect(screen.getAllByTestId('square-card')).toHaveLength(2));
     const texts = (id: string) => screen.getAllByTestId(id).map((el) => el.textContent);
     expect(texts('vux-name')).toEqual(['广场小明', '沉默的玩家']);

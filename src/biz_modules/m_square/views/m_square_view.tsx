@@ -99,7 +99,7 @@ export function MSquareView(): ReactNode {
         }}
       >
         <div style={{ display: 'flex' }}>
-          <button type="button" aria-label="加载广场动态" onClick={() => void controller.loadMoments()} style={{ border: 'none', background: 'transparent', padding: 8, borderRadius: '50%' }}>
+          <button type="button" aria-label="菜单" onClick={() => void controller.loadMoments()} style={{ border: 'none', background: 'transparent', padding: 8, borderRadius: '50%' }}>
             <MenuIcon />
           </button>
         </div>
