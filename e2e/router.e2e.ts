@@ -31,7 +31,7 @@ describe('page containers, embedded', () => {
     // A tap that does not scroll the button into view, so the offset stays as the user left it.
     await detail.getByTestId('placeholder-open').dispatchEvent('click');
     await page.locator('[data-container="container_2"] [data-page="TestView"]').waitFor();
-    await waitForLog('TestView onAppear');
+    await waitForLog('Web testView onAppear');
     const open = await page.evaluate(() => window.simHost!.callsOf('openPage', 'com.hox.jrouter').map((c) => c.args));
     expect(open).toEqual([{ url: 'm_news_test_view', params: null, forResult: false }]);
     expect(await detail.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
@@ -39,7 +39,7 @@ describe('page containers, embedded', () => {
     await screenshot(page, 'router_second');
 
     await page.getByTestId('host-back').click();
-    await waitForLog('TestView onDestroy');
+    await waitForLog('Web testView onDestroy');
     await expect.poll(() => page.locator('[data-container]').count()).toBe(1);
     expect(await detail.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
     expect(await detail.getByTestId('placeholder-tap').textContent()).toBe('点击次数 3');
@@ -48,7 +48,7 @@ describe('page containers, embedded', () => {
     expect(methods).toEqual(['openPage']);
     expect(logs).toContain('invoke name:navigation.maybePop');
     expect(logs.some((l) => l.startsWith('performContainerLifeCycle ContainerLifeCycle.BackPressed settings: RouterInfo：{url:m_news_test_view,uniqueId:container_2'))).toBe(true);
-    expect(logs.filter((l) => l === 'TestView onAppear')).toHaveLength(1);
+    expect(logs.filter((l) => l === 'Web testView onAppear')).toHaveLength(1);
     await screenshot(page, 'router_back');
     await ctx.close();
   });
@@ -58,7 +58,7 @@ describe('page containers, embedded', () => {
     const { page, waitForLog } = await openPage(ctx, '/host.html');
     await page.getByText('调试首页').waitFor();
     await page.getByText('以页面对象打开 TestView').click();
-    await waitForLog('TestView onAppear');
+    await waitForLog('Web testView onAppear');
     await page.getByTestId('host-back').click();
     // Only the host's dealloc destroys; popping the view just unbinds it.
     await expect.poll(() => page.locator('[data-page="TestView"]').count()).toBe(0);
@@ -79,10 +79,10 @@ describe('named pages, stand-alone', () => {
     expect(await detail.locator('[data-param]').allTextContents()).toEqual(['momentId: 12', 'gameId: 3', 'isTest: false', 'type: 0']);
     expect(await detail.getByTestId('placeholder-container').textContent()).toMatch(/^容器 local_\d+ · momentDetail$/);
     await detail.getByTestId('placeholder-open').click();
-    await waitForLog('TestView onAppear');
+    await waitForLog('Web testView onAppear');
     await screenshot(page, 'router_standalone_second');
     await page.goBack();
-    await waitForLog('TestView onDestroy');
+    await waitForLog('Web testView onDestroy');
     await detail.waitFor({ state: 'visible' });
     await page.goBack();
     await page.getByText('调试首页').waitFor();

@@ -1,0 +1,71 @@
+import type { BuildContext } from '../../fui/src/framework/build_context';
+import { FuiToast } from '../../fui/src/components/toast/fui_toast';
+import { MapExt } from '../../fui/src/utils/map_ext';
+import type { Int } from '../../fui/src/utils/safe_util';
+import { NCAccountManager } from '../../lib_base_common/native_methods/nc_account_manager';
+import { NCCommonBiz } from '../../lib_base_common/native_methods/nc_common_biz';
+import { NCGameManager } from '../../lib_base_common/native_methods/nc_game_manager';
+import { NCNetworkEngine } from '../../lib_base_common/native_methods/nc_network_engine';
+
+type Context = BuildContext | null | undefined;
+
+const currentUserIdText = async (): Promise<string | null> => (await NCAccountManager.getCurrentUserInfo()).userId;
+
+/** Network actions on an information item; each gives whether it succeeded. */
+export class InformationRepo {
+  static async doLikeInfo(context: Context, infoId: string | null, like: boolean): Promise<boolean> {
+    const resp = await NCNetworkEngine.sendRequest('/user/addlike', {
+      userId: await currentUserIdText(),
+      like: like ? 1 : 0,
+      iInfoId: infoId,
+    });
+    if (resp.errorCode === 0) return true;
+    FuiToast.show(context, resp.errorMsg ? resp.errorMsg : '操作失败');
+    return false;
+  }
+
+  static async addFriend(context: Context, userId: Int, infoId: string | null): Promise<boolean> {
+    let answer: Record<string, unknown> | null = null;
+    try {
+      answer = await NCCommonBiz.addFriend(userId, { infoId, fromType: 1 });
+    } catch (e) {
+      console.log('addFriend error:' + String(e));
+    }
+    if (answer === null || MapExt.getNumOrNull(answer, 'code') != 0) return false;
+    FuiToast.show(context, '添加成功');
+    return true;
+  }
+
+  static async delFriend(context: Context, friendUserId: Int, infoId: string | null): Promise<boolean> {
+    const resp = await NCNetworkEngine.sendRequest('/user/delfriend', {
+      userId: await currentUserIdText(),
+      friendUserId,
+      gameId: await NCGameManager.getCurrentGameId(),
+      fromType: 1,
+      fromId: infoId,
+    });
+    if (resp.errorCode !== 0) {
+      FuiToast.show(context, '操作失败' + (resp.errorMsg ? '：' + resp.errorMsg : ''));
+      return false;
+    }
+    FuiToast.show(context, '取消关注成功');
+    return true;
+  }
+
+  /** Reports that the item at `pos` of the feed was shown in detail. */
+  static async detailInfo(rawJson: unknown, pos: Int): Promise<boolean> {
+    const resp = await NCNetworkEngine.sendRequest('/game/detailinfov2', {
+      gameId: await NCGameManager.getCurrentGameId(),
+      iInfoId: MapExt.getString(rawJson, 'iInfoId') ?? '',
+      pos,
+      pos1: 0,
+      pos2: 0,
+      recommendId: MapExt.getString(rawJson, 'recommendId') ?? '',
+      task: MapExt.getInt(rawJson, 'taskId'),
+      algoType: MapExt.getString(rawJson, 'algoType') ?? '',
+      type: 0,
+      apiVersion: 4,
+    });
+    return resp.errorCode === 0;
+  }
+}
