@@ -38,6 +38,8 @@ export class SimMomentDetail {
   forwards: Json[] = [];
   likers: Json[] = [];
   detailMode: DetailMode = { kind: 'success' };
+  /** Delay of every list answer, ms. */
+  listDelayMs = 0;
 
   constructor() {
     this.moment = {
@@ -193,8 +195,12 @@ export function register(host: SimHost): void {
     if (mode.kind === 'slow') await new Promise((r) => setTimeout(r, mode.delayMs));
     return ok(server.moment);
   });
-  engine.answerWith('/moment/commentlist', (p) => ok(server.commentPage((p ?? {}) as Json)));
-  engine.answerWith('/moment/subcommentlist', (p) => ok(server.subCommentPage((p ?? {}) as Json)));
-  engine.answerWith('/moment/forwardlist', (p) => ok(server.forwardPage((p ?? {}) as Json)));
-  engine.answerWith('/moment/likelist', (p) => ok(server.likePage((p ?? {}) as Json)));
+  const list = (page: (p: Json) => Json) => async (p: unknown) => {
+    if (server.listDelayMs > 0) await new Promise((r) => setTimeout(r, server.listDelayMs));
+    return ok(page((p ?? {}) as Json));
+  };
+  engine.answerWith('/moment/commentlist', list((p) => server.commentPage(p)));
+  engine.answerWith('/moment/subcommentlist', list((p) => server.subCommentPage(p)));
+  engine.answerWith('/moment/forwardlist', list((p) => server.forwardPage(p)));
+  engine.answerWith('/moment/likelist', list((p) => server.likePage(p)));
 }

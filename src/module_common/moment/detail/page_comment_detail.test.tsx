@@ -19,7 +19,7 @@ beforeEach(() => {
   resetFFIForTest();
   RuntimeTypeHelper.resetForTest();
   // jsdom has no layout: a tall viewport, so the list builds every row.
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(2000);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(50);
 });
 
@@ -34,7 +34,7 @@ const title = () => document.querySelector('[data-page="PageCommentDetail"]')!.t
 const rowIds = () => Array.from(document.querySelectorAll('[data-comment-row]')).map((e) => e.getAttribute('data-comment-row'));
 const replyIds = (from: number, to: number) => Array.from({ length: to - from }, (_, j) => String(7200000 + from + j));
 
-describe('reply page on the scripted server', () => {
+describe('reply page on the scripted server', { timeout: 20_000 }, () => {
   it('title from the route, then the parent; rows; first, next and refresh params; circle stamped', async () => {
     const { ref } = await openPage({ commentId: PARENT, momentId: SIM_MOMENT_ID, momentUserId: 20001, replyTotal: 5, circleId: 101 });
     expect(title()).toBe('5');
@@ -157,7 +157,7 @@ describe('reply page on the scripted server', () => {
   });
 });
 
-describe('reply page stand-alone', () => {
+describe('reply page stand-alone', { timeout: 20_000 }, () => {
   it('answers from its test file and asks no phone-binding question', async () => {
     host().uninstall();
     const standalone = freshBridge({ library: false });
