@@ -206,10 +206,7 @@ export class MomentMoreMenuHelper {
 let instance: MomentMoreMenuHelper | null = null;
 
 /** The one menu helper of the module, made on first use. */
-export function getMomentMoreMenuHelper(): MomentMoreMenuHelper {
-  return (instance ??= new MomentMoreMenuHelper());
+export function momentMoreMenuHelper(): MomentMoreMenuHelper {
+  instance ??= new MomentMoreMenuHelper();
+  return instance;
 }
-
-export const momentMoreMenuHelper = {
-  showMoreMenu: (context: BuildContext | null | undefined, moment: MomentInfo, options?: ShowMoreMenuOptions) => getMomentMoreMenuHelper().showMoreMenu(context, moment, options),
-};
