@@ -5,12 +5,14 @@ import { RuntimeTypeHelper } from '../lib_base_common/hoxp_utils/runtime_type_he
 import { NavigatorState, NavigatorView, pageRoute } from '../fui/src/framework/navigator';
 import { detailsFrom, reportFrameworkError } from '../fui/src/framework/framework_error';
 import { dispatchBack } from '../fui/src/framework/back_dispatcher';
-import { PageDefaultHome } from '../module_common/page_default_home/page_default_home';
+import { lazyPage } from '../jrouter/lazy_page';
 import { HoxNavigatorObserver } from './hox_navigator_observer';
 import { HoxJRouteContainer } from './hox_jroute_container';
 import { JRouterChannel } from '../jrouter/jrouter_channel';
 import { installBrowserBack, installStandaloneLifecycle } from '../module_common/hox_routers/standalone_navigation';
 import { OverlayHost } from '../fui/src/components/overlay/overlay_host';
+
+const PageDefaultHome = lazyPage(() => import('../module_common/page_default_home/page_default_home'), 'PageDefaultHome');
 
 /** The platform's default route name. */
 export const defaultRouteName = '/';

@@ -1,6 +1,5 @@
 import { RuntimeTypeHelper } from '../lib_base_common/hoxp_utils/runtime_type_helper';
 import { installModuleBridge } from '../native_channel';
-import { TestMenus } from '../module_common/test_menus/test_menus';
 import { appInit } from './app_initialize';
 import { App, defaultRouteName, runApp } from './app';
 import { runGuarded } from './guarded_zone';
@@ -28,7 +27,6 @@ export function launch(): void {
     if (!container) throw new Error('no #root element to run the app in');
     await VESKUtil.initVESK();
     void appInit();
-    TestMenus.initTestMenus();
     console.log('defaultRouteName:' + defaultRouteName);
     runApp(<App />, container);
   });

@@ -1,18 +1,21 @@
 import type { RouteBuilder } from '../../jrouter/route_datas';
+import { lazyPage } from '../../jrouter/lazy_page';
 import { TypeUtil, type Int } from '../../module_common/hox_routers/type_util';
-import { PageDefaultHome } from '../../module_common/page_default_home/page_default_home';
-import { UserWorkManagerView } from '../../module_common/user_work/user_work_manager_view';
-import { UserWorkView } from '../../module_common/user_work/user_work_view';
-import { PageMomentDetail } from '../../module_common/moment/detail/page_moment_detail';
-import { PageCommentDetail } from '../../module_common/moment/detail/page_comment_detail';
-import { TestMomentFeedPage } from '../../module_common/moment/feed_list/test_moment_feed';
-import { KZFocusMomentListPage } from '../../module_common/moment/feed_list/kz_follow_moment_list_page';
-import { SquareMomentListPage } from '../../module_common/moment/feed_list/square_moment_list_page';
-import { ContactMomentListPage } from '../../module_common/moment/feed_list/contact_moment_list_page';
-import { PageInfoVideoList } from '../../module_common/info_video/page_info_video_list';
 import { PCIMPages } from '../../biz_modules/pc_im/routers/pc_im_routes';
 import { MNewsPages } from '../../biz_modules/m_news/routers/m_news_routes';
-import { MQKHome } from '../m_qk/mqk_home';
+
+// Every page loads by route: `lazyPage(() => import(file), 'ExportName')` fetches its code the first time it is built.
+const PageDefaultHome = lazyPage(() => import('../../module_common/page_default_home/page_default_home'), 'PageDefaultHome');
+const UserWorkManagerView = lazyPage(() => import('../../module_common/user_work/user_work_manager_view'), 'UserWorkManagerView');
+const UserWorkView = lazyPage(() => import('../../module_common/user_work/user_work_view'), 'UserWorkView');
+const PageMomentDetail = lazyPage(() => import('../../module_common/moment/detail/page_moment_detail'), 'PageMomentDetail');
+const PageCommentDetail = lazyPage(() => import('../../module_common/moment/detail/page_comment_detail'), 'PageCommentDetail');
+const TestMomentFeedPage = lazyPage(() => import('../../module_common/moment/feed_list/test_moment_feed'), 'TestMomentFeedPage');
+const KZFocusMomentListPage = lazyPage(() => import('../../module_common/moment/feed_list/kz_follow_moment_list_page'), 'KZFocusMomentListPage');
+const SquareMomentListPage = lazyPage(() => import('../../module_common/moment/feed_list/square_moment_list_page'), 'SquareMomentListPage');
+const ContactMomentListPage = lazyPage(() => import('../../module_common/moment/feed_list/contact_moment_list_page'), 'ContactMomentListPage');
+const PageInfoVideoList = lazyPage(() => import('../../module_common/info_video/page_info_video_list'), 'PageInfoVideoList');
+const MQKHome = lazyPage(() => import('../m_qk/mqk_home'), 'MQKHome');
 
 /** An integer parameter, or none when missing or not an integer. */
 const optInt = (info: unknown, key: string) => TypeUtil.getParams(info, key, 'int') as Int | null;

@@ -27,6 +27,8 @@ export class LifecycleManager {
   }
 
   private readonly containerListeners = new Map<string, ContainerListener>();
+  /** Containers whose page's code is loading, with the events that arrived meanwhile. */
+  private readonly held = new Map<string, [RouterInfo, ContainerLifeCycle][]>();
 
   private constructor() {}
 
@@ -38,7 +40,29 @@ export class LifecycleManager {
     this.containerListeners.delete(name);
   }
 
+  /** Keeps the container's events until `releaseEvents`: its page is not built yet. */
+  holdEvents(uniqueId: string): void {
+    if (!this.held.has(uniqueId)) this.held.set(uniqueId, []);
+  }
+
+  /** Hands on, in order, the events kept for the container. */
+  releaseEvents(uniqueId: string): void {
+    const queue = this.held.get(uniqueId);
+    if (!queue) return;
+    this.held.delete(uniqueId);
+    for (const [info, event] of queue) this.performContainerLifeCycle(info, event);
+  }
+
   performContainerLifeCycle(info: RouterInfo, event: ContainerLifeCycle): void {
+    const queue = this.held.get(info.uniqueId);
+    if (queue) {
+      // A container that goes before its page was built gets what it was kept, then Destroy.
+      if (event !== ContainerLifeCycle.Destroy) {
+        queue.push([info, event]);
+        return;
+      }
+      this.releaseEvents(info.uniqueId);
+    }
     console.log('performContainerLifeCycle ' + event.toString() + ' settings: ' + info.toString() + ' }');
     if (isSplashContainer(info.uniqueId)) return;
     for (const listener of [...this.containerListeners.values()]) listener(event, info);

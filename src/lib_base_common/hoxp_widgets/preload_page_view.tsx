@@ -7,6 +7,7 @@ import {
 import { BuildContextReact, type BuildContext } from '../../fui/src/framework/build_context';
 import { KeepAliveRegistry, ProvideKeepAliveScope } from './keep_alive_page';
 import { PageController, roundHalfAway, type PageClient, type PageControllerOptions } from './page_controller';
+import { Curves, type Curve } from './curves';
 
 /** The controller of a `PreloadPageView`; every view that is given none makes its own. */
 export class PreloadPageController extends PageController {
@@ -61,8 +62,6 @@ export function pageWindow(pixels: number, extent: number, itemCount: number, ca
 export function preloadCacheExtent(preloadPagesCount: number, extent: number): number {
   return Math.max(0, preloadPagesCount - 1) * extent + (preloadPagesCount > 0 ? 1 : 0);
 }
-
-const easeOutCubic = (t: number) => 1 - Math.pow(1 - t, 3);
 
 /** Without a native scroll end: this long without a scroll event counts as the end. */
 const SCROLL_END_QUIET_MS = 150;
@@ -132,7 +131,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     this.setPixels(el, target * this.extentOf(el));
   }
 
-  animateToPage(page: number, durationMs: number): Promise<void> {
+  animateToPage(page: number, durationMs: number, curve: Curve = Curves.easeOutCubic): Promise<void> {
     this.stopAnimation();
     const el = this.scroller.current;
     const extent = el ? this.extentOf(el) : 0;
@@ -150,7 +149,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
       this.finishAnimation = resolve;
       const step = (now: number) => {
         const t = Math.min(1, (now - start) / durationMs);
-        this.setPixels(el, from + (to - from) * easeOutCubic(t));
+        this.setPixels(el, from + (to - from) * curve(t));
         if (t < 1) {
           this.animation = requestAnimationFrame(step);
         } else {

@@ -1,12 +1,15 @@
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../../fui/src/framework/navigator';
-import type { MenuGroup } from '../test_menus/test_menus';
+import { TestMenus, type MenuGroup } from '../test_menus/test_menus';
 import { PageDefaultHomeState } from './page_default_home_state';
 
 /** The debug home: the registered menu groups and their entries. */
 export function PageDefaultHome(): ReactNode {
   const navigator = useNavigator();
-  const [groups] = useState<MenuGroup[]>(() => PageDefaultHomeState._menuBuilders.map((build) => build()));
+  const [groups] = useState<MenuGroup[]>(() => {
+    TestMenus.initTestMenus();
+    return PageDefaultHomeState._menuBuilders.map((build) => build());
+  });
   return (
     <div data-page="PageDefaultHome" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F7' }}>
       <div

@@ -1,7 +1,9 @@
 import { pageRoute } from '../../fui/src/framework/navigator';
 import type { MenuGroup, MenuItem } from './test_menus';
-import { TestPagedListPage } from '../debug/paged_list/test_paged_list_page';
+import { lazyPage } from '../../jrouter/lazy_page';
 import type { FakeServerScript } from '../debug/paged_list/fake_paged_server';
+
+const TestPagedListPage = lazyPage(() => import('../debug/paged_list/test_paged_list_page'), 'TestPagedListPage');
 
 function entry(title: string, name: string, script: FakeServerScript, inScrollHost = false): MenuItem {
   return {

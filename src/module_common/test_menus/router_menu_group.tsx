@@ -1,6 +1,8 @@
 import { HoxNavigator } from '../hox_routers/hox_navigator';
-import { TestView } from '../../biz_modules/m_news/views/test_view';
+import { lazyPage } from '../../jrouter/lazy_page';
 import type { MenuGroup } from './test_menus';
+
+const TestView = lazyPage(() => import('../../biz_modules/m_news/views/test_view'), 'TestView');
 
 /** Opening pages by route name and as page objects. */
 export function routerMenuGroup(): MenuGroup {

@@ -1,8 +1,10 @@
 import { pageRoute } from '../../fui/src/framework/navigator';
-import { NestedScrollDemoPage } from '../../gnested_scrollview/demo/nested_scroll_demo_page';
-import { PreloadPageDemoPage } from '../../gnested_scrollview/demo/preload_page_demo_page';
+import { lazyPage } from '../../jrouter/lazy_page';
 import { HoxNavigator } from '../hox_routers/hox_navigator';
 import type { MenuGroup } from './test_menus';
+
+const NestedScrollDemoPage = lazyPage(() => import('../../gnested_scrollview/demo/nested_scroll_demo_page'), 'NestedScrollDemoPage');
+const PreloadPageDemoPage = lazyPage(() => import('../../gnested_scrollview/demo/preload_page_demo_page'), 'PreloadPageDemoPage');
 
 /** Demo pages of the page view and the nested scroll view. */
 export function scrollMenuGroup(): MenuGroup {

@@ -20,9 +20,13 @@ export interface MenuGroup {
 
 export type MenuGroupBuilder = () => MenuGroup;
 
+let menusAdded = false;
+
 export class TestMenus {
-  /** Appends the debug home's menu-group builders, in their fixed order. */
+  /** Appends the debug home's menu-group builders, in their fixed order (once). */
   static initTestMenus(): void {
+    if (menusAdded) return;
+    menusAdded = true;
     for (const builder of debugMenuGroups) PageDefaultHomeState._menuBuilders.push(builder);
   }
 }

@@ -1,6 +1,8 @@
 import type { RouteBuilder } from '../../../jrouter/route_datas';
-import { MNewsView } from '../views/m_news';
-import { TestView } from '../views/test_view';
+import { lazyPage } from '../../../jrouter/lazy_page';
+
+const MNewsView = lazyPage(() => import('../views/m_news'), 'MNewsView');
+const TestView = lazyPage(() => import('../views/test_view'), 'TestView');
 
 /** The news demo's part of the route table. */
 export class MNewsPages {

@@ -1,9 +1,11 @@
 import type { RouteBuilder } from '../../../jrouter/route_datas';
 import { TypeUtil, type Int } from '../../../module_common/hox_routers/type_util';
-import { CommentHistoryView } from '../views/comment_history/comment_history_view';
-import { PageMessageAtYou } from '../views/message_center/page_message_at_you';
-import { PageMessageComment } from '../views/message_center/page_message_comment';
-import { PageMessageUserLike } from '../views/message_center/page_message_user_like';
+import { lazyPage } from '../../../jrouter/lazy_page';
+
+const CommentHistoryView = lazyPage(() => import('../views/comment_history/comment_history_view'), 'CommentHistoryView');
+const PageMessageAtYou = lazyPage(() => import('../views/message_center/page_message_at_you'), 'PageMessageAtYou');
+const PageMessageComment = lazyPage(() => import('../views/message_center/page_message_comment'), 'PageMessageComment');
+const PageMessageUserLike = lazyPage(() => import('../views/message_center/page_message_user_like'), 'PageMessageUserLike');
 
 const isTest = (info: unknown) => TypeUtil.getParams(info, 'isTest', 'bool') as boolean | null;
 const source = (info: unknown) => TypeUtil.getParams(info, 'source', 'int') as Int | null;

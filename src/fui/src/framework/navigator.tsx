@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { BuilderView, PageErrorBoundary } from './error_boundary';
 import { ProvideBuildContext, useBuildContext } from './build_context';
+import { PageLoadingView } from './page_loading_view';
 import { ChangeNotifier } from '../../../lib_base_common/hoxp_utils/g_value_notifier';
 
 export interface RouteSettings {
@@ -185,7 +186,12 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
   return (
     <div className="hox-navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {routes.map((route, i) => {
-        const content = <BuilderView builder={route.builder} />;
+        // A page whose code is still loading shows the loading view in its own layer.
+        const content = (
+          <Suspense fallback={route.opaque ? <PageLoadingView /> : null}>
+            <BuilderView builder={route.builder} />
+          </Suspense>
+        );
         return (
           <StackLayer key={route.key} className="hox-route" data-route={route.settings.name ?? ''} hidden={i < firstShown}>
             <ProvideBuildContext value={{ navigator, route }}>

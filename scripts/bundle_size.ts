@@ -1,0 +1,81 @@
+/**
+ * The first page's JavaScript: builds the bundle in memory and prints the gzip size of every chunk the
+ * stand-alone first page loads (index.html's entry, its static imports, and the debug home's chunk the
+ * router loads at once), then the largest modules in them. Exits 1 above the limit.
+ *
+ *   npx tsx scripts/bundle_size.ts [--limit-kb 150] [--top 25]
+ */
+import { gzipSync } from 'node:zlib';
+import { resolve } from 'node:path';
+import { build, type Rolldown } from 'vite';
+
+const root = resolve(import.meta.dirname, '..');
+const arg = (name: string, fallback: number) => {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? Number(process.argv[i + 1]) : fallback;
+};
+const limitKb = arg('--limit-kb', 150);
+const top = arg('--top', 25);
+/** Modules whose chunks the first page loads right after the entry (the stand-alone home). */
+const firstPageModules = ['src/module_common/page_default_home/page_default_home.tsx'];
+
+type Chunk = Rolldown.OutputChunk;
+const chunks = new Map<string, Chunk>();
+await build({
+  root,
+  logLevel: 'silent',
+  build: { write: false, outDir: resolve(root, 'dist') },
+  plugins: [
+    {
+      name: 'collect-chunks',
+      generateBundle(_options, bundle) {
+        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+      },
+    },
+  ],
+});
+
+const rel = (id: string) => (id.startsWith(root) ? id.slice(root.length + 1) : id).replace(/\0/g, '');
+const entry = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId?.endsWith('/index.html'));
+if (!entry) throw new Error('no chunk for index.html');
+const homes = [...chunks.values()].filter((c) => Object.keys(c.modules).some((id) => firstPageModules.some((m) => rel(id) === m)));
+
+const loaded = new Set<string>();
+const add = (fileName: string) => {
+  if (loaded.has(fileName)) return;
+  loaded.add(fileName);
+  for (const next of chunks.get(fileName)?.imports ?? []) add(next);
+};
+add(entry.fileName);
+for (const c of homes) add(c.fileName);
+
+const gz = (text: string) => gzipSync(text, { level: 9 }).length;
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+let total = 0;
+console.log('first page chunks (gzip):');
+for (const name of loaded) {
+  const size = gz(chunks.get(name)!.code);
+  total += size;
+  console.log(`  ${kb(size).padStart(7)} KB  ${name}`);
+}
+console.log(`first page total: ${kb(total)} KB gzip (limit ${limitKb} KB)`);
+
+const modules = [...loaded].flatMap((name) =>
+  Object.entries(chunks.get(name)!.modules).map(([id, m]) => ({ id: rel(id), raw: m.renderedLength, gzip: m.code ? gz(m.code) : 0 })),
+);
+modules.sort((a, b) => b.gzip - a.gzip);
+console.log(`largest modules of the first page (each gzipped alone):`);
+for (const m of modules.slice(0, top)) console.log(`  ${kb(m.gzip).padStart(7)} KB gzip ${kb(m.raw).padStart(8)} KB  ${m.id}`);
+
+const byPackage = new Map<string, number>();
+for (const m of modules) {
+  const key = m.id.startsWith('node_modules/') ? m.id.split('/').slice(0, m.id.split('/')[1]?.startsWith('@') ? 3 : 2).join('/') : m.id.split('/').slice(0, 2).join('/');
+  byPackage.set(key, (byPackage.get(key) ?? 0) + m.gzip);
+}
+console.log('by package (sum of module gzip sizes):');
+for (const [key, size] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${kb(size).padStart(7)} KB  ${key}`);
+
+if (total > limitKb * 1024) {
+  console.error(`FAIL: the first page's script is ${kb(total)} KB gzip, above ${limitKb} KB`);
+  process.exit(1);
+}
