@@ -33,7 +33,11 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
 
   override initState(): void {
     super.initState();
-    if (this.props.index === 0) this._guideManager = new GuideManager(this);
+    if (this.props.index === 0) {
+      this._guideManager = new GuideManager(this);
+      // Its layer is drawn by this page's build.
+      this.setStateFn();
+    }
     this.popSubscription = EventBusUtils.getInstance()
       .on(VideoListPopUpEvent)
       .listen((event) => this.logic.onPopUp(event));
