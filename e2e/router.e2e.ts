@@ -68,6 +68,29 @@ describe('page containers, embedded', () => {
   });
 });
 
+describe('a host that calls at the page\'s load event', () => {
+  it('embedded: the first container opens without the host waiting for the module', async () => {
+    const ctx = await phoneContext(browser);
+    const { page } = await openPage(ctx, '/host.html?send=load');
+    await page.locator('[data-container="container_1"]').getByText('调试首页').waitFor();
+    const answers = await page.evaluate(() => (window.simHost!.answers as { channel: string; error?: unknown }[]).filter((a) => a.channel === 'com.hox.jrouter'));
+    expect(answers).toHaveLength(3);
+    expect(answers.filter((a) => a.error)).toEqual([]);
+    await ctx.close();
+  });
+
+  it('without the native library: the calls are answered and the module runs stand-alone', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog } = await openPage(ctx, '/host.html?send=load&library=none');
+    await waitForLog('getRuntimeType:RuntimeType.DebugIndependent');
+    await page.getByText('调试首页').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (window.simHost!.answers as { channel: string; error?: { code?: string } }[]).map((a) => a.channel + ':' + (a.error?.code ?? 'ok'))))
+      .toEqual(['com.hox.jrouter:unimplemented']);
+    await ctx.close();
+  });
+});
+
 describe('named pages, stand-alone', () => {
   it('the debug home opens pages by name and the browser back returns', async () => {
     const ctx = await phoneContext(browser);

@@ -7,7 +7,7 @@ import { ProtocolResponse } from '../../../lib_base_common/native_methods/nc_net
 import { CommentInfo } from '../models/comment_info';
 import { NetworkActionHelper as N } from './network_actions';
 
-const BIG = 18014398509481985123n;
+const BIG = 9007199254740993n;
 let host: SimHost;
 let toasts: string[];
 let events: unknown[];
@@ -47,7 +47,7 @@ const rows: Row[] = [
   {
     name: 'like a moment', cmd: '/moment/like', run: () => N.doLikeMoment(null, BIG, 20003, true),
     params: { gameId: 20003, userId: '10086', roleId: 880001, momentId: BIG, type: 1 },
-    ok: { toast: [], events: ['EventLikeMoment{momentId: 18014398509481985123, isLike: true}'], result: 'resp:0' },
+    ok: { toast: [], events: ['EventLikeMoment{momentId: 9007199254740993, isLike: true}'], result: 'resp:0' },
     failMsg: { toast: ['太频繁'], events: [], result: 'resp:1' },
     failBare: { toast: ['操作失败'], events: [], result: 'resp:1' },
   },
@@ -68,7 +68,7 @@ const rows: Row[] = [
   {
     name: 'delete own moment from a circle', cmd: '/moment/del', run: () => N.delMoment(null, BIG, 20003, { cleId: 5 }),
     params: { gameId: 20003, userId: '10086', momentId: BIG, cleId: 5 },
-    ok: { toast: ['删除成功'], events: ['EventDelMoment{momentId: 18014398509481985123}'], result: true },
+    ok: { toast: ['删除成功'], events: ['EventDelMoment{momentId: 9007199254740993}'], result: true },
     failMsg: { toast: ['太频繁'], events: [], result: false },
     failBare: { toast: ['操作失败'], events: [], result: false },
   },
@@ -81,22 +81,22 @@ const rows: Row[] = [
   },
   {
     name: 'delete a moment as admin', cmd: '/moment/delmoment', run: () => N.delMomentByAdmin(null, BIG, 20003),
-    params: { momentIds: '[18014398509481985123]', gameId: 20003 },
-    ok: { toast: ['删除成功'], events: ['EventDelMoment{momentId: 18014398509481985123}'], result: true },
+    params: { momentIds: '[9007199254740993]', gameId: 20003 },
+    ok: { toast: ['删除成功'], events: ['EventDelMoment{momentId: 9007199254740993}'], result: true },
     failMsg: { toast: ['太频繁'], events: [], result: false },
     failBare: { toast: ['操作失败'], events: [], result: false },
   },
   {
     name: 'delete a comment as admin', cmd: '/moment/delcomment', run: () => N.doDelComment(null, comment, { circleId: 4, cuserId: 99, isAdmin: true }),
     params: { gameId: 20003, commentId: 31, momentId: BIG, userId: 10086, cuserId: 99, cleId: 4, operate: 'admin' },
-    ok: { toast: ['删除成功'], events: ['EventDelComment{momentId: 18014398509481985123, parentComment: 30, commentId: 31}'], result: undefined },
+    ok: { toast: ['删除成功'], events: ['EventDelComment{momentId: 9007199254740993, parentComment: 30, commentId: 31}'], result: undefined },
     failMsg: { toast: ['太频繁'], events: [], result: undefined },
     failBare: { toast: [''], events: [], result: undefined },
   },
   {
     name: 'delete own comment', cmd: '/moment/delcomment', run: () => N.doDelComment(null, comment),
     params: { gameId: 20003, commentId: 31, momentId: BIG, userId: 10086, cuserId: 0, cleId: 0, operate: '' },
-    ok: { toast: ['删除成功'], events: ['EventDelComment{momentId: 18014398509481985123, parentComment: 30, commentId: 31}'], result: undefined },
+    ok: { toast: ['删除成功'], events: ['EventDelComment{momentId: 9007199254740993, parentComment: 30, commentId: 31}'], result: undefined },
     failMsg: { toast: ['太频繁'], events: [], result: undefined },
     failBare: { toast: [''], events: [], result: undefined },
   },
@@ -199,13 +199,13 @@ describe('posting a comment', () => {
     await N.doComment('你好', true, '[]', BIG, target, 40);
     await settle();
     expect(host.callsOf('CommonBiz.addMomentComment').map((c) => c.args)).toEqual([
-      { momentId: BIG, content: '你好', links: '[]', gameId: 20001, rootCommentId: 40, replyComment: '{"commentId":41,"userInfo":{"userId":6,"nickname":"T"},"extra":18014398509481985123}', isThirdReply: true },
+      { momentId: BIG, content: '你好', links: '[]', gameId: 20001, rootCommentId: 40, replyComment: '{"commentId":41,"userInfo":{"userId":6,"nickname":"T"},"extra":9007199254740993}', isThirdReply: true },
     ]);
-    expect(evText()).toEqual(['EventAddComment{momentId: 18014398509481985123, rootCommentId: 40, replyCommentId: 41}']);
+    expect(evText()).toEqual(['EventAddComment{momentId: 9007199254740993, rootCommentId: 40, replyCommentId: 41}']);
     const c = (events[0] as { commentInfo: CommentInfo }).commentInfo;
     expect([c.commentId, c.replyCommentId, c.momentId, c.gameId, c.text, c.links, c.timeDesc, c.userInfo?.userId, c.userInfo?.desc, c.replyUserInfo?.userName, c.rawJson])
       .toEqual([500, 0, BIG, 20001, '你好', '[]', '刚刚', 10086, '新签名', 'T', null]);
-    expect(vi.mocked(console.log).mock.calls.map((l) => l[0])).toContain('doComment content:你好, links:[], momentId:18014398509481985123, commentId:41');
+    expect(vi.mocked(console.log).mock.calls.map((l) => l[0])).toContain('doComment content:你好, links:[], momentId:9007199254740993, commentId:41');
   });
 
   it('an answer without "code" counts as success; a top-level comment has no reply user', async () => {
