@@ -226,6 +226,8 @@ describe('horizontal PreloadPageView', () => {
       await act(async () => {});
       expect(first).toBe(true);
       expect(await at(400)).toBe(1);
+      // Snapping is back once the animations are over.
+      expect(el.style.scrollSnapType).toBe('x mandatory');
     } finally {
       restore();
       vi.useRealTimers();

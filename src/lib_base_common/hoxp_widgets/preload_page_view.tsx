@@ -105,6 +105,11 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     return (this.props.scrollDirection ?? 'vertical') === 'vertical';
   }
 
+  /** Snapping as rendered; an animation turns it off and puts this back. */
+  private get snapType(): string {
+    return String(this.props.style?.scrollSnapType ?? (this.vertical ? 'y mandatory' : 'x mandatory'));
+  }
+
   private get preloadCount(): number {
     return Math.max(0, this.props.preloadPagesCount ?? 1);
   }
@@ -155,7 +160,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
         } else {
           this.animation = null;
           this.finishAnimation = null;
-          el.style.scrollSnapType = '';
+          el.style.scrollSnapType = this.snapType;
           resolve();
           if (!('onscrollend' in el)) this.endScroll();
         }
@@ -227,7 +232,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     if (this.animation !== null) {
       cancelAnimationFrame(this.animation);
       this.animation = null;
-      if (this.scroller.current) this.scroller.current.style.scrollSnapType = '';
+      if (this.scroller.current) this.scroller.current.style.scrollSnapType = this.snapType;
     }
     this.finishAnimation?.();
     this.finishAnimation = null;
@@ -351,7 +356,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
           flexDirection: vertical ? 'column' : 'row',
           overflowX: vertical ? 'hidden' : userScrollable ? 'scroll' : 'hidden',
           overflowY: vertical ? (userScrollable ? 'scroll' : 'hidden') : 'hidden',
-          scrollSnapType: vertical ? 'y mandatory' : 'x mandatory',
+          scrollSnapType: this.snapType,
           overscrollBehavior: 'contain',
           scrollbarWidth: 'none',
           ...this.props.style,
