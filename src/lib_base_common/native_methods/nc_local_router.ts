@@ -1,3 +1,4 @@
+import { encodeComponent } from '../richtext/utf8';
 import { NativeChannel, jsonEncode, textForm } from '../../native_channel';
 import type { Int } from '../../fui/src/utils/safe_util';
 
@@ -14,7 +15,7 @@ export class NCLocalRouter {
    * handler.
    */
   static async openWeb(url: string): Promise<void> {
-    void NCLocalRouter.open('/webview?open_url=' + encodeURIComponent(url));
+    void NCLocalRouter.open('/webview?open_url=' + encodeComponent(url));
   }
 
   /** Performs the jump that a JSON jump text describes. */

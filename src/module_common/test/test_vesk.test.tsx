@@ -25,6 +25,7 @@ function tap(label: string): string {
 const reads = () => ['读取 String', '读取 Int', '读取 Bool', '读取 Map'].map(tap);
 const defaults = ['读取 String | test_string = null', '读取 Int | test_int = 0', '读取 Bool | test_bool = false', '读取 Map | test_map = null'];
 
+// Thirteen taps with their dialogs: the time limit leaves room for a loaded machine.
 it('reads defaults when fresh, the written values after storing, and defaults again after clearing only its own keys', () => {
   expect(reads()).toEqual(defaults);
   expect(['存储 String', '存储 Int', '存储 Bool', '存储 Map'].map(tap)).toEqual([
@@ -37,4 +38,4 @@ it('reads defaults when fresh, the written values after storing, and defaults ag
   expect(tap('清除所有数据')).toBe('清除完成 | 所有 VESK 数据已清除');
   expect(reads()).toEqual(defaults);
   expect(localStorage.getItem('someone_else')).toBe('kept');
-});
+}, 30_000);

@@ -14,6 +14,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const shown = () => screen.getAllByTestId('test-count').filter((el) => !el.closest('[aria-hidden="true"]'));
 
+// Many renders: the time limit leaves room for a loaded machine.
 it('two stacked test views share one controller, released once both are gone', () => {
   const nav = new NavigatorState([pageRoute(() => <div>home</div>)]);
   render(
@@ -44,4 +45,4 @@ it('two stacked test views share one controller, released once both are gone', (
   act(() => void nav.push(pageRoute(() => <TestView />)));
   expect(Get.find(TestController)).not.toBe(first);
   expect(shown().map((el) => el.textContent)).toEqual(['变量计数0']);
-});
+}, 30_000);

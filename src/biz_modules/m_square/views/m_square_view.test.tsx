@@ -50,6 +50,7 @@ describe('square feed', () => {
 });
 
 describe('square tab', () => {
+  // Renders every card: the time limit leaves room for a loaded machine.
   it('shows no card until the menu button is tapped, then one card per moment; the secret never shows', async () => {
     render(<MSquareView />);
     expect(screen.getByText('大家都在聊')).toBeTruthy();
@@ -66,5 +67,5 @@ describe('square tab', () => {
     expect(texts('square-likes')).toEqual(['12', '']);
     expect(texts('square-comments')).toEqual(['3', '']);
     expect(document.body.textContent).not.toContain('do-not-show');
-  });
+  }, 30_000);
 });

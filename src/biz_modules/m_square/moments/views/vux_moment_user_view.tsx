@@ -3,6 +3,7 @@ import { HoxState } from '../../../../fui/src/framework/hox_state';
 import { SafeUtil } from '../../../../fui/src/utils/safe_util';
 import { AppColors } from '../../../../lib_base_common/hoxp_utils/app_colors';
 import type { VUXMomentInfo } from '../models/vux_moment_info';
+import { UserInfo } from '../../../../module_common/moment/models/user_info';
 import { SquareAuthor } from './square_author';
 
 /** The author map of a square moment, in the form the user record reads. */
@@ -29,7 +30,7 @@ interface Props {
 
 /** The author row of a square card: avatar, name and the moment's info line. */
 export class VUXMomentUserView extends HoxState<Props> {
-  private author: Record<string, unknown> = {};
+  private author: UserInfo = new UserInfo();
   private infoHidden = true;
   private infoText = 'infoLablText';
   private secondHidden = true;
@@ -46,7 +47,7 @@ export class VUXMomentUserView extends HoxState<Props> {
       this.infoHidden = false;
       this.infoText = desc;
     }
-    this.author = squareAuthorJson(this.props.moment);
+    this.author = UserInfo.fromJson(squareAuthorJson(this.props.moment));
     this.secondHidden = true;
   }
 
