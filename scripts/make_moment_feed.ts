@@ -58,7 +58,7 @@ const users = {
 
 const photo = (i: number) => ({ original: M + `photo_${i}.jpg`, thumb: M + `photo_${i}_thumb.jpg`, width: 600, height: 600 });
 
-const greeting = rich(['今天开黑的朋友 ', { face: 'wx' }, ' 一起来！@', { mention: { userId: 20002, nickname: '林间小鹿' } }, ' 🎮🔥 冲鸭 ', { face: 'se' }]);
+const greeting = rich(['#开黑组队# 今天开黑的朋友 ', { face: 'wx' }, ' 一起来！@', { mention: { userId: 20002, nickname: '林间小鹿' } }, ' 🎮🔥 冲鸭 ', { face: 'se' }]);
 const linkText = rich(['活动详情见 ', { jump: { name: '活动页', button: { type: 3, uri: 'qk://event?id="7"', param: 'src=feed' } } }, ' 😀 别错过']);
 
 const list = [
@@ -67,7 +67,7 @@ const list = [
     content: [photo(1), photo(2), photo(3), photo(4)],
     topic: [{ name: '开黑组队', id: 11 }, { name: '新地图', id: '12' }],
     likeTotal: 128, commentTotal: 2, forwardTotal: 5, isLike: 0, canAdd: 1, currentGameId: 20003, corner: 'reco',
-    cleIds: '[101,"102"]', cleInfos: [{ cleId: 101, name: '开黑小分队', gameId: 20003 }, { cleId: 102, name: '攻略', gameId: 20003 }],
+    cleIds: '[201,"202"]', cleInfos: [{ cleId: 201, name: '开黑小分队', gameId: 20003 }, { cleId: 202, name: '攻略', gameId: 20003 }],
     commentList: [
       { commentId: 500001, momentId: 300001, gameId: 20003, text: '我也来！', links: '[]', likeTotal: 3, isLike: 0, userInfo: users.forest,
         replyUserInfo: { userId: 20001, nickname: '风之旅人' }, timeDesc: '5分钟前' },
@@ -79,7 +79,7 @@ const list = [
     content: { original: M + 'long.jpg', thumb: M + 'long.jpg', width: 500, height: 1500 },
     likeTotal: 9, commentTotal: 0, forwardTotal: 0, isLike: 1, canAdd: 0, currentGameId: 10011, // Starts with "http" as corner pictures must, yet stays on our own origin.
     corner: 'http_corner/hot.png',
-    cleInfos: [{ cleId: 103, name: '出错的圈', gameId: 20003 }],
+    cleInfos: [{ cleId: 203, name: '出错的圈', gameId: 20003 }],
   },
   {
     ...users.fire, momentId: 300003, gameId: 20003, type: 3, text: '新英雄实战演示', time: 1766728800, timeDesc: '2小时前',

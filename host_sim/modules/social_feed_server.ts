@@ -1,5 +1,6 @@
+// Named to register after the network engine module (modules register in file-name order).
 import feedFileText from '../../src/module_common/assets/testData/moment_feed.json?raw';
-import { jsonDecode } from '../../src/native_channel/src/json_codec';
+import { jsonDecode, jsonEncode } from '../../src/native_channel/src/json_codec';
 import { HostError, type SimHost } from '../sim_host';
 
 export const SQUARE_FEED_CMD = '/moment/squaretagmoments';
@@ -33,12 +34,15 @@ export interface MomentServer {
   squarePages: number;
   /** Moments per page of the feeds. */
   perPage: number;
-  /** When set, likes of moments and comments fail with this message ("" for none). */
-  likeFailure: string | null;
   /** Circle ids whose cache lookup fails with a host error. */
   failingCircles: Set<string>;
   /** The square feed's answer data for a request. */
   squareAnswer(params: Record<string, unknown>): Record<string, unknown>;
+  /**
+   * The host's whole answer to a feed-page request of the square command (one with "page" and "fromIds");
+   * tests replace it to script the feed pages, as the table's entry for the command serves other callers.
+   */
+  squareReply(params: Record<string, unknown>): unknown;
   /** The one-user feed's answer data for a request. */
   userAnswer(params: Record<string, unknown>): Record<string, unknown>;
 }
@@ -52,19 +56,21 @@ declare module '../sim_host' {
 const isFeedRequest = (params: unknown) => typeof params === 'object' && params !== null && 'page' in params && 'fromIds' in params;
 const ok = (data: unknown) => ({ resultCode: 0, resultMsg: '', headers: {}, data });
 
-/** The moment feeds' server: square and follow feeds paged by "page", the one-user feed, likes and circles. */
+/** The moment feeds' server: square and follow feeds paged by "page", the one-user feed and circles (likes: social_moment_admin). */
 export function register(host: SimHost): void {
   const server: MomentServer = {
     squarePages: 2,
     perPage: feedFileMoments().length,
-    likeFailure: null,
-    failingCircles: new Set(['103']),
+    failingCircles: new Set(['203']),
     squareAnswer(params) {
       const text = String(params.page ?? '');
       const page = text === '' ? 1 : Number.parseInt(text, 10) || 1;
       if (page > server.squarePages) return { list: [], hasMore: 0, page: '' };
       // The last page with moments says hasMore 0: the feed still asks for the next one.
       return { list: feedMoments(server.perPage, (page - 1) * server.perPage), hasMore: page < server.squarePages ? 1 : 0, page: String(page + 1) };
+    },
+    squareReply(params) {
+      return ok(server.squareAnswer(params));
     },
     userAnswer(params) {
       const first = params.fromId === 0 || params.fromId === undefined;
@@ -73,13 +79,10 @@ export function register(host: SimHost): void {
   };
   host.momentServer = server;
   const engine = host.networkEngine;
-  engine.route(SQUARE_FEED_CMD, isFeedRequest, (params) => ok(server.squareAnswer(params as Record<string, unknown>)));
+  engine.route(SQUARE_FEED_CMD, isFeedRequest, (params) => server.squareReply(params as Record<string, unknown>));
   engine.answerWith(USER_FEED_CMD, (params) => ok(server.userAnswer((params ?? {}) as Record<string, unknown>)));
-  const like = () => (server.likeFailure === null ? ok({}) : { resultCode: 1001, resultMsg: server.likeFailure, headers: {} });
-  engine.answerWith('/moment/like', like);
-  engine.answerWith('/moment/likecomment', like);
 
-  host.circles.set('101', {
+  host.circles.set('201', {
     icon: 'test_media/circle_icon.png',
     name: '开黑小分队',
     newMomentNum: 150,
@@ -91,4 +94,14 @@ export function register(host: SimHost): void {
     return host.circles.get(id) ?? null;
   });
   host.answer('game.getCurrentSubGameId', 10011);
+  // Every native page or panel the module asks for shows in the host's console.
+  for (const m of LOCAL_ROUTER_METHODS) {
+    host.setMethod('localRouter.' + m, (args) => {
+      console.log('sim host: localRouter.' + m + ' ' + jsonEncode(args ?? null));
+      return null;
+    });
+  }
 }
+
+const LOCAL_ROUTER_METHODS = ['open', 'openByJson', 'openUserHomePage', 'openInformationDetail', 'openForwardMoment', 'presentCommentView',
+  'presentShareView', 'shareLink', 'imagePreview', 'openExternalApp', 'showLeftViewController'];

@@ -1,0 +1,18 @@
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+const server = await preview({ root: '/work/wt/c14', build: { outDir: '/tmp/c14dist' }, preview: { host: '127.0.0.1', port: 5193, strictPort: false }, logLevel: 'warn' });
+const port = (server.httpServer.address() as { port: number }).port;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+const logs: string[] = [];
+page.on('console', (m) => logs.push(m.text()));
+page.on('pageerror', (e) => logs.push('pageerror ' + e.message));
+const path = process.argv[2] ?? '/host.html?page=squareMomentList%3FgameId%3D20003%26tagId%3D2';
+await page.goto(`http://127.0.0.1:${port}${path}`);
+await page.waitForTimeout(Number(process.argv[4] ?? 2500));
+if (process.argv[5]) await page.evaluate((y) => { const el = document.querySelector('[data-list-scroller]'); if (el) el.scrollTop = Number(y); }, process.argv[5]);
+await page.waitForTimeout(800);
+await page.screenshot({ path: process.argv[3] ?? '/tmp/c14_feed.png' });
+console.log(logs.filter((l) => /error|Error|request|newMoment|momentGame/.test(l)).slice(0, 30).join('\n'));
+await browser.close();
+await server.close();
