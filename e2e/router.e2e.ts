@@ -31,7 +31,7 @@ describe('page containers, embedded', () => {
     // A tap that does not scroll the button into view, so the offset stays as the user left it.
     await detail.getByTestId('placeholder-open').dispatchEvent('click');
     await page.locator('[data-container="container_2"] [data-page="TestView"]').waitFor();
-    await waitForLog('TestView onAppear');
+    await waitForLog('Web testView onAppear');
     const open = await page.evaluate(() => window.simHost!.callsOf('openPage', 'com.hox.jrouter').map((c) => c.args));
     expect(open).toEqual([{ url: 'm_news_test_view', params: null, forResult: false }]);
     expect(await detail.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
@@ -39,7 +39,7 @@ describe('page containers, embedded', () => {
     await screenshot(page, 'router_second');
 
     await page.getByTestId('host-back').click();
-    await waitForLog('TestView onDestroy');
+    await waitForLog('Web testView onDestroy');
     await expect.poll(() => page.locator('[data-container]').count()).toBe(1);
     expect(await detail.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
     expect(await detail.getByTestId('placeholder-tap').textContent()).toBe('点击次数 3');
@@ -48,7 +48,7 @@ describe('page containers, embedded', () => {
     expect(methods).toEqual(['openPage']);
     expect(logs).toContain('invoke name:navigation.maybePop');
     expect(logs.some((l) => l.startsWith('performContainerLifeCycle ContainerLifeCycle.BackPressed settings: RouterInfo：{url:m_news_test_view,uniqueId:container_2'))).toBe(true);
-    expect(logs.filter((l) => l === 'TestView onAppear')).toHaveLength(1);
+    expect(logs.filter((l) => l === 'Web testView onAppear')).toHaveLength(1);
     await screenshot(page, 'router_back');
     await ctx.close();
   });
@@ -58,12 +58,51 @@ describe('page containers, embedded', () => {
     const { page, waitForLog } = await openPage(ctx, '/host.html');
     await page.getByText('调试首页').waitFor();
     await page.getByText('以页面对象打开 TestView').click();
-    await waitForLog('TestView onAppear');
+    await waitForLog('Web testView onAppear');
     await page.getByTestId('host-back').click();
     // Only the host's dealloc destroys; popping the view just unbinds it.
     await expect.poll(() => page.locator('[data-page="TestView"]').count()).toBe(0);
     await page.getByText('调试首页').waitFor();
     expect(await page.evaluate(() => window.simHost!.pageContainers.stack.length)).toBe(1);
+    await ctx.close();
+  });
+});
+
+describe('quick taps, embedded', () => {
+  it('a double tap on a debug-menu entry opens one container', async () => {
+    const ctx = await phoneContext(browser);
+    const { page } = await openPage(ctx, '/host.html');
+    const entry = page.getByText('按名称打开 m_news_test_view');
+    await entry.waitFor();
+    await entry.dblclick();
+    await page.locator('[data-container="container_2"] [data-page="TestView"]').waitFor();
+    await page.getByTestId('host-back').click();
+    await expect.poll(() => page.locator('[data-container]').count()).toBe(1);
+    expect(await page.evaluate(() => window.simHost!.callsOf('openPage', 'com.hox.jrouter').length)).toBe(1);
+    expect(await page.evaluate(() => window.simHost!.pageContainers.stack.length)).toBe(1);
+    await ctx.close();
+  });
+});
+
+describe('a host that calls at the page\'s load event', () => {
+  it('embedded: the first container opens without the host waiting for the module', async () => {
+    const ctx = await phoneContext(browser);
+    const { page } = await openPage(ctx, '/host.html?send=load');
+    await page.locator('[data-container="container_1"]').getByText('调试首页').waitFor();
+    const answers = await page.evaluate(() => (window.simHost!.answers as { channel: string; error?: unknown }[]).filter((a) => a.channel === 'com.hox.jrouter'));
+    expect(answers).toHaveLength(3);
+    expect(answers.filter((a) => a.error)).toEqual([]);
+    await ctx.close();
+  });
+
+  it('without the native library: the calls are answered and the module runs stand-alone', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog } = await openPage(ctx, '/host.html?send=load&library=none');
+    await waitForLog('getRuntimeType:RuntimeType.DebugIndependent');
+    await page.getByText('调试首页').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (window.simHost!.answers as { channel: string; error?: { code?: string } }[]).map((a) => a.channel + ':' + (a.error?.code ?? 'ok'))))
+      .toEqual(['com.hox.jrouter:unimplemented']);
     await ctx.close();
   });
 });
@@ -79,10 +118,10 @@ describe('named pages, stand-alone', () => {
     expect(await detail.locator('[data-param]').allTextContents()).toEqual(['momentId: 12', 'gameId: 3', 'isTest: false', 'type: 0']);
     expect(await detail.getByTestId('placeholder-container').textContent()).toMatch(/^容器 local_\d+ · momentDetail$/);
     await detail.getByTestId('placeholder-open').click();
-    await waitForLog('TestView onAppear');
+    await waitForLog('Web testView onAppear');
     await screenshot(page, 'router_standalone_second');
     await page.goBack();
-    await waitForLog('TestView onDestroy');
+    await waitForLog('Web testView onDestroy');
     await detail.waitFor({ state: 'visible' });
     await page.goBack();
     await page.getByText('调试首页').waitFor();

@@ -289,12 +289,12 @@ describe('demo home', () => {
     await screenshot(page, 'mqk_home');
 
     await page.getByRole('button', { name: '广场' }).click();
-    v = await view();
-    expect(v.left).toBe(2 * v.width);
+    // The switch lands after the tap: wait for it.
+    await expect.poll(async () => ((v = await view()), v.left === 2 * v.width && v.mounted.length === 3)).toBe(true);
     expect(v.selected).toEqual([false, false, true]);
     expect(v.mounted).toEqual(['MNewsView', 'MReserveView', 'MSquareView']);
     await page.getByRole('button', { name: '广场' }).click();
-    expect(await view()).toEqual(v);
+    expect(await settled(page, view)).toEqual(v);
 
     // A horizontal swipe over the body changes nothing.
     const touch = await TouchDriver.create(ctx, page);
@@ -303,12 +303,13 @@ describe('demo home', () => {
     await touch.up();
     expect(await settled(page, view)).toEqual(v);
 
-    // The host menu never fails; without a host the user page fails as its wrapper does.
+    // The host menu never fails; without a host the user page is a missing service, said once and not reported.
     await page.getByRole('button', { name: 'dialog' }).click();
-    await page.waitForTimeout(200);
-    expect(logs.some((l) => l.startsWith('error:'))).toBe(false);
     await page.getByRole('button', { name: 'Native' }).click();
-    await waitForLog(/^error:.*MissingPlugin/);
+    await page.getByRole('button', { name: 'Native' }).click();
+    await waitForLog('host service missing: localRouter.openUserHomePage');
+    expect(logs.filter((l) => l.startsWith('host service missing: localRouter.openUserHomePage'))).toHaveLength(1);
+    expect(logs.some((l) => l.startsWith('error:'))).toBe(false);
 
     await page.getByRole('button', { name: 'add' }).click();
     await page.getByText('调试首页').last().waitFor();

@@ -8,7 +8,8 @@ declare global {
 
 // Query options: ?library=none runs without the native library (stand-alone with a bridge);
 // ?page=<route> is the first container the host opens ("/" by default, "none" for none);
-// ?chrome=none hides the host's bar.
+// ?chrome=none hides the host's bar; ?send=load sends the first container's calls as a native WebView host
+// does: at the page's `load` event, without asking whether the module listens.
 const query = new URLSearchParams(location.search);
 const embedded = query.get('library') !== 'none';
 const host = installSimHost(window, {
@@ -38,10 +39,16 @@ function installChrome(): void {
   const title = document.createElement('div');
   title.dataset.testid = 'host-top';
   title.style.cssText = 'flex:1;overflow:hidden;white-space:nowrap;text-overflow:ellipsis';
+  const videoStart = document.createElement('button');
+  videoStart.type = 'button';
+  videoStart.textContent = 'videoStart';
+  videoStart.dataset.testid = 'host-video-start';
+  videoStart.style.cssText = back.style.cssText;
+  videoStart.addEventListener('click', () => void host.videoPlayer.sendVideoStart().catch(logHostError('videoStart')));
   const count = document.createElement('div');
   count.dataset.testid = 'host-count';
   count.style.cssText = 'color:#A0A0A8';
-  bar.append(back, title, count);
+  bar.append(back, title, videoStart, count);
   document.body.prepend(bar);
   const root = document.getElementById('root');
   if (root) {
@@ -59,11 +66,35 @@ function installChrome(): void {
 
 if (embedded && query.get('chrome') !== 'none') installChrome();
 
+const first = query.get('page') ?? '/';
+const atLoad = query.get('send') === 'load';
+
+/**
+ * Runs `send` once the module's script has run its start (a WebView's `load` comes after it): here the
+ * module is imported after the page, so a `load` that comes first waits for the module's bridge object.
+ */
+function afterModuleScript(send: () => void): void {
+  if (typeof window.hoxModule?.receive === 'function') return send();
+  let bridge = window.hoxModule;
+  Object.defineProperty(window, 'hoxModule', {
+    configurable: true,
+    get: () => bridge,
+    set: (value) => {
+      bridge = value;
+      Object.defineProperty(window, 'hoxModule', { value, writable: true, configurable: true, enumerable: true });
+      // After the script's synchronous start, as at `load`.
+      queueMicrotask(send);
+    },
+  });
+}
+
+if (atLoad && first !== 'none') {
+  window.addEventListener('load', () => afterModuleScript(() => void host.pageContainers.open(first).catch(logHostError('start'))), { once: true });
+}
+
 void import('../src/app_qk/entry')
   .then(async () => {
-    if (!embedded) return;
-    const first = query.get('page') ?? '/';
-    if (first === 'none') return;
+    if (!embedded || atLoad || first === 'none') return;
     await host.pageContainers.ready();
     await host.pageContainers.open(first);
   })

@@ -1,6 +1,6 @@
 import { StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { NativeChannel, type MethodHandler } from '../native_channel';
+import { NativeChannel, releaseHostCalls, type MethodHandler } from '../native_channel';
 import { RuntimeTypeHelper } from '../lib_base_common/hoxp_utils/runtime_type_helper';
 import { NavigatorState, NavigatorView, pageRoute } from '../fui/src/framework/navigator';
 import { detailsFrom, reportFrameworkError } from '../fui/src/framework/framework_error';
@@ -61,6 +61,8 @@ export function App(): ReactNode {
   // The key points at the navigator once it is built (committed).
   useMountedNavigator(navigator);
   useStandaloneBrowserBack(navigator);
+  // Host calls that came before the root was built are handled now, in order.
+  useEffect(() => releaseHostCalls(), []);
   console.log('_AppState build');
   return (
     <div className="hox-app" style={{ position: 'fixed', inset: 0, overflow: 'hidden', ['--primary-color' as string]: '#27272B' }}>

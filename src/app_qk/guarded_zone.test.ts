@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { linesOf, muteConsole } from '../test_console';
 import type { SimHost } from '../../host_sim/sim_host';
 import { freshBridge } from '../native_channel/test_support';
+import { NativeChannel } from '../native_channel';
 import { zoneErrorHandler } from './guarded_zone';
 import { catchFrameworkError } from './app_initialize';
 import { FrameworkError, detailsFrom, reportFrameworkError } from '../fui/src/framework/framework_error';
@@ -32,6 +33,21 @@ describe('guarded zone', () => {
     const reports = host.callsOf('CrashReport.reportError');
     expect(reports).toHaveLength(1);
     expect(reports[0]!.args).toMatchObject({ type: 'user code', message: 'Error: boom' });
+  });
+
+  it('prints a missing host service once per method and reports no crash; other errors still are', async () => {
+    host.uninstall();
+    const calls = [1, 2, 3].map(() => NativeChannel.invokeMethod('localRouter', 'open', { url: '/x' }).catch((e: unknown) => e));
+    const other = await NativeChannel.invokeMethod('zbr', 'track').catch((e: unknown) => e);
+    for (const e of [...(await Promise.all(calls)), other]) zoneErrorHandler(e);
+    host = freshBridge();
+    zoneErrorHandler(new Error('real'));
+    await settle();
+    expect(lines().filter((l) => l.startsWith('host service missing: '))).toEqual([
+      'host service missing: localRouter.open on wvo_flutter_proxy_plugin',
+      'host service missing: zbr.track on wvo_flutter_proxy_plugin',
+    ]);
+    expect(host.callsOf('CrashReport.reportError').map((c) => (c.args as { message: string }).message)).toEqual(['Error: real']);
   });
 
   it('swallows a failing crash report and survives an error whose text form throws', async () => {

@@ -1,8 +1,9 @@
-import { textForm } from '../native_channel';
+import { MissingPluginException, textForm } from '../native_channel';
 import { NCCrashReport } from '../lib_base_common/native_methods/nc_crash_report';
 
 const LINE = '='.repeat(54);
 const reported = new WeakSet<object>();
+const missingServices = new Set<string>();
 let handling = false;
 
 function stackOf(error: unknown, stack?: string | null): string {
@@ -16,6 +17,15 @@ export function zoneErrorHandler(error: unknown, stack?: string | null): void {
   if (typeof error === 'object' && error !== null) {
     if (reported.has(error)) return;
     reported.add(error);
+  }
+  if (error instanceof MissingPluginException) {
+    // A host without the service (stand-alone, say) is no crash: said once per method.
+    const name = (error.channel ?? '') + '#' + (error.method ?? error.message);
+    if (!missingServices.has(name)) {
+      missingServices.add(name);
+      console.log('host service missing: ' + (error.method ?? error.message) + (error.channel ? ' on ' + error.channel : ''));
+    }
+    return;
   }
   if (handling) {
     console.error('error while reporting an error: ' + textForm(error));

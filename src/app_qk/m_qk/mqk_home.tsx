@@ -9,11 +9,11 @@ import { PreloadPageView } from '../../lib_base_common/hoxp_widgets/preload_page
 import { KeepAlivePage } from '../../lib_base_common/hoxp_widgets/keep_alive_page';
 import { MNewsView } from '../../biz_modules/m_news/views/m_news';
 import { TestView } from '../../biz_modules/m_news/views/test_view';
-import { MReserveViewPlaceholder as MReserveView, MSquareViewPlaceholder as MSquareView } from './mqk_tab_placeholders';
+import { MReserveView } from '../../biz_modules/m_reserve/views/m_reserve_view';
+import { MSquareView } from '../../biz_modules/m_square/views/m_square_view';
 import { MQKController } from './mqk_controller';
+import { DEMO_USER_ID } from './demo_user';
 
-/** The user whose home page the "Native" button opens. */
-export const DEMO_USER_ID = '10001';
 
 const TAB_TEXTS = ['资讯', '预约', '广场'];
 const GREEN_ACCENT = '#69F0AE';
@@ -86,7 +86,7 @@ class MQKHomeState extends LifeCycleStateMixin(HoxState) {
           Native
         </button>
         <button type="button" style={actionStyle} onClick={() => HoxNavigator.push(context, <TestView />, 'TestView')}>
-          TestView
+          Web
         </button>
         <button type="button" style={actionStyle} onClick={() => void NCLocalRouter.showLeftViewController()}>
           侧边栏

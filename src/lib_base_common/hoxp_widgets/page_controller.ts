@@ -1,11 +1,19 @@
 import { ChangeNotifier } from '../hoxp_utils/g_value_notifier';
+import type { Curve } from './curves';
 
 /** What a page view gives its controller while it is attached. */
 export interface PageClient {
   /** The fractional page in view, null before the view has a size. */
   readonly page: number | null;
   jumpToPage(page: number): void;
-  animateToPage(page: number, durationMs: number): Promise<void>;
+  animateToPage(page: number, durationMs: number, curve?: Curve): Promise<void>;
+}
+
+export interface AnimateOptions {
+  /** 300 unless given. */
+  durationMs?: number;
+  /** The view's own easing unless given. */
+  curve?: Curve;
 }
 
 export interface PageControllerOptions {
@@ -52,16 +60,16 @@ export class PageController extends ChangeNotifier {
     this._client?.jumpToPage(page);
   }
 
-  animateToPage(page: number, options: { durationMs?: number } = {}): Promise<void> {
-    return this._client ? this._client.animateToPage(page, options.durationMs ?? 300) : Promise.resolve();
+  animateToPage(page: number, options: AnimateOptions = {}): Promise<void> {
+    return this._client ? this._client.animateToPage(page, options.durationMs ?? 300, options.curve) : Promise.resolve();
   }
 
-  nextPage(options: { durationMs?: number } = {}): Promise<void> {
+  nextPage(options: AnimateOptions = {}): Promise<void> {
     const page = this.page;
     return page === null ? Promise.resolve() : this.animateToPage(Math.round(page) + 1, options);
   }
 
-  previousPage(options: { durationMs?: number } = {}): Promise<void> {
+  previousPage(options: AnimateOptions = {}): Promise<void> {
     const page = this.page;
     return page === null ? Promise.resolve() : this.animateToPage(Math.round(page) - 1, options);
   }

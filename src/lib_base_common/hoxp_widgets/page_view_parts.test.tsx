@@ -4,6 +4,7 @@ import { pageWindow, preloadCacheExtent, PreloadPageController, PreloadPageView 
 import { PageController, roundHalfAway, type PageClient } from './page_controller';
 import { KeepAliveRegistry } from './keep_alive_page';
 import { DotsIndicatorExt } from './dots_indicator_ext';
+import { Curves } from './curves';
 
 describe('page window', () => {
   // 10 pages of 800 px, cache extent 1 px (one page preloaded on each side).
@@ -130,5 +131,106 @@ describe('DotsIndicatorExt', () => {
     view.unmount();
     const listener = added.mock.calls.at(-1)![0];
     expect(removed.mock.calls.map((c) => c[0])).toContain(listener);
+  });
+});
+
+describe('horizontal PreloadPageView', () => {
+  const WIDTH = 375;
+
+  /** Gives page views a 375 px wide viewport (jsdom lays nothing out). */
+  function withWidth(count: number) {
+    const isView = (el: Element) => el.hasAttribute('data-preload-page-view');
+    const w = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return isView(this) ? WIDTH : 0;
+    });
+    const sw = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return isView(this) ? WIDTH * count : 0;
+    });
+    return () => {
+      w.mockRestore();
+      sw.mockRestore();
+    };
+  }
+
+  function mount(controller: PreloadPageController, count = 4) {
+    const restore = withWidth(count);
+    const changes: number[] = [];
+    const view = render(
+      <PreloadPageView
+        scrollDirection="horizontal"
+        controller={controller}
+        itemCount={count}
+        itemBuilder={(_c, i) => <p>page {i}</p>}
+        onPageChanged={(p) => changes.push(p)}
+      />,
+    );
+    const el = view.container.querySelector<HTMLElement>('[data-preload-page-view]')!;
+    const scrollTo = (left: number) =>
+      act(() => {
+        el.scrollLeft = left;
+        el.dispatchEvent(new Event('scroll'));
+      });
+    return { view, el, changes, scrollTo, restore };
+  }
+
+  it('starts on the initial page, jumps, and reports each change once as the view passes the middle', () => {
+    const controller = new PreloadPageController({ initialPage: 2 });
+    const { el, changes, scrollTo, restore } = mount(controller);
+    try {
+      expect(el.style.flexDirection).toBe('row');
+      expect(el.scrollLeft).toBe(2 * WIDTH);
+      expect(controller.page).toBe(2);
+      // A swipe back from page 2: nothing until half-way, then one report however far it goes on.
+      for (const left of [1.6, 1.51, 1.5, 1.2, 1.0].map((p) => p * WIDTH)) scrollTo(left);
+      expect(changes).toEqual([1]);
+      scrollTo(0.49 * WIDTH);
+      expect(changes).toEqual([1, 0]);
+      act(() => controller.jumpToPage(3));
+      expect(el.scrollLeft).toBe(3 * WIDTH);
+      scrollTo(el.scrollLeft);
+      expect(changes).toEqual([1, 0, 3]);
+      // Out of range: held at the last page.
+      act(() => controller.jumpToPage(9));
+      expect(el.scrollLeft).toBe(3 * WIDTH);
+    } finally {
+      restore();
+    }
+  });
+
+  it('animates over the given duration along the given curve and settles on the page', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const controller = new PreloadPageController();
+    const { el, restore } = mount(controller);
+    try {
+      const at = async (ms: number) => {
+        await act(async () => {
+          vi.advanceTimersByTime(ms);
+        });
+        return el.scrollLeft / WIDTH;
+      };
+      let done = false;
+      void controller.animateToPage(2, { durationMs: 300, curve: Curves.linear }).then(() => (done = true));
+      expect(await at(150)).toBeCloseTo(1, 1);
+      expect(done).toBe(false);
+      expect(await at(200)).toBe(2);
+      expect(done).toBe(true);
+      // Decelerating: three quarters of the way at half the time.
+      void controller.animateToPage(0, { durationMs: 300, curve: Curves.decelerate });
+      expect(await at(150)).toBeCloseTo(0.5, 1);
+      expect(await at(200)).toBe(0);
+      // A new animation cuts the running one short and completes its future.
+      let first = false;
+      void controller.animateToPage(3, { durationMs: 300 }).then(() => (first = true));
+      await at(50);
+      void controller.animateToPage(1, { durationMs: 300 });
+      await act(async () => {});
+      expect(first).toBe(true);
+      expect(await at(400)).toBe(1);
+      // Snapping is back once the animations are over.
+      expect(el.style.scrollSnapType).toBe('x mandatory');
+    } finally {
+      restore();
+      vi.useRealTimers();
+    }
   });
 });

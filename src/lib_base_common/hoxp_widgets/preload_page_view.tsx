@@ -7,6 +7,7 @@ import {
 import { BuildContextReact, type BuildContext } from '../../fui/src/framework/build_context';
 import { KeepAliveRegistry, ProvideKeepAliveScope } from './keep_alive_page';
 import { PageController, roundHalfAway, type PageClient, type PageControllerOptions } from './page_controller';
+import { Curves, type Curve } from './curves';
 
 /** The controller of a `PreloadPageView`; every view that is given none makes its own. */
 export class PreloadPageController extends PageController {
@@ -62,8 +63,6 @@ export function preloadCacheExtent(preloadPagesCount: number, extent: number): n
   return Math.max(0, preloadPagesCount - 1) * extent + (preloadPagesCount > 0 ? 1 : 0);
 }
 
-const easeOutCubic = (t: number) => 1 - Math.pow(1 - t, 3);
-
 /** Without a native scroll end: this long without a scroll event counts as the end. */
 const SCROLL_END_QUIET_MS = 150;
 
@@ -106,6 +105,11 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     return (this.props.scrollDirection ?? 'vertical') === 'vertical';
   }
 
+  /** Snapping as rendered; an animation turns it off and puts this back. */
+  private get snapType(): string {
+    return String(this.props.style?.scrollSnapType ?? (this.vertical ? 'y mandatory' : 'x mandatory'));
+  }
+
   private get preloadCount(): number {
     return Math.max(0, this.props.preloadPagesCount ?? 1);
   }
@@ -132,7 +136,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     this.setPixels(el, target * this.extentOf(el));
   }
 
-  animateToPage(page: number, durationMs: number): Promise<void> {
+  animateToPage(page: number, durationMs: number, curve: Curve = Curves.easeOutCubic): Promise<void> {
     this.stopAnimation();
     const el = this.scroller.current;
     const extent = el ? this.extentOf(el) : 0;
@@ -150,13 +154,13 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
       this.finishAnimation = resolve;
       const step = (now: number) => {
         const t = Math.min(1, (now - start) / durationMs);
-        this.setPixels(el, from + (to - from) * easeOutCubic(t));
+        this.setPixels(el, from + (to - from) * curve(t));
         if (t < 1) {
           this.animation = requestAnimationFrame(step);
         } else {
           this.animation = null;
           this.finishAnimation = null;
-          el.style.scrollSnapType = '';
+          el.style.scrollSnapType = this.snapType;
           resolve();
           if (!('onscrollend' in el)) this.endScroll();
         }
@@ -228,7 +232,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     if (this.animation !== null) {
       cancelAnimationFrame(this.animation);
       this.animation = null;
-      if (this.scroller.current) this.scroller.current.style.scrollSnapType = '';
+      if (this.scroller.current) this.scroller.current.style.scrollSnapType = this.snapType;
     }
     this.finishAnimation?.();
     this.finishAnimation = null;
@@ -353,7 +357,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
           flexDirection: vertical ? 'column' : 'row',
           overflowX: vertical ? 'hidden' : userScrollable ? 'scroll' : 'hidden',
           overflowY: vertical ? (userScrollable ? 'scroll' : 'hidden') : 'hidden',
-          scrollSnapType: vertical ? 'y mandatory' : 'x mandatory',
+          scrollSnapType: this.snapType,
           overscrollBehavior: 'contain',
           scrollbarWidth: 'none',
           ...this.props.style,

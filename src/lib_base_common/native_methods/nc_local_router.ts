@@ -1,3 +1,4 @@
+import { encodeComponent } from '../richtext/utf8';
 import { NativeChannel, jsonEncode, textForm } from '../../native_channel';
 import type { Int } from '../../fui/src/utils/safe_util';
 
@@ -14,7 +15,7 @@ export class NCLocalRouter {
    * handler.
    */
   static async openWeb(url: string): Promise<void> {
-    void NCLocalRouter.open('/webview?open_url=' + encodeURIComponent(url));
+    void NCLocalRouter.open('/webview?open_url=' + encodeComponent(url));
   }
 
   /** Performs the jump that a JSON jump text describes. */
@@ -32,14 +33,14 @@ export class NCLocalRouter {
     await NativeChannel.invokeMethod('localRouter', 'openInformationDetail', { json, position: options.position ?? 0 });
   }
 
-  /** Opens the host's forward editor; `circles` are sent as their JSON text. */
+  /** Opens the host's forward editor; `circles` go as JSON text (a text is taken as that text). */
   static async openForwardMoment(url: string | null, author: string | null, content: string | null, forwardId: Int, circles: unknown): Promise<void> {
     await NativeChannel.invokeMethod('localRouter', 'openForwardMoment', {
       url,
       author,
       content,
       forwardId,
-      circles: jsonEncode(circles ?? null),
+      circles: typeof circles === 'string' ? circles : jsonEncode(circles ?? null),
       circleLabel: '',
       publishSource: '',
     });
@@ -47,6 +48,11 @@ export class NCLocalRouter {
 
   static async presentCommentView(infoId: unknown, userId: Int, commentCount: Int): Promise<void> {
     await NativeChannel.invokeMethod('localRouter', 'presentCommentView', { infoId, userId, commentCount });
+  }
+
+  /** Opens the partner video app with the given texts. */
+  static async openPartnerApp(mapParams: Record<string, string>): Promise<void> {
+    await NativeChannel.invokeMethod('localRouter', 'openBiliApp', { mapParams, destination: 'tag' });
   }
 
   static async presentShareView(params: Record<string, unknown>): Promise<void> {

@@ -12,12 +12,13 @@ afterEach(() => {
 });
 
 describe('PinwuFaceUtil table', () => {
-  it('loads on first use, in the fixed order, without the two open positions', () => {
+  it('loads on first use, in the fixed order, with a row at every position', () => {
     const faces = PinwuFaceUtil.allFaces();
     expect(console.log).toHaveBeenCalledWith('PinwuFaceUtil.init()');
-    expect(faces).toHaveLength(153);
+    expect(faces).toHaveLength(155);
     expect(faces.slice(0, 3).map((f) => f.name)).toEqual(['wx', 'pz', 'se']);
-    expect(faces.slice(112, 115).map((f) => f.name)).toEqual(['feid', 'hy', 'maom']);
+    expect(faces.slice(112, 115).map((f) => f.name)).toEqual(['feid', 'hongb', 'hy']);
+    expect(faces.slice(122, 125).map((f) => f.name)).toEqual(['qsh', 'hi', 'shan']);
     expect(faces[faces.length - 1]!.showName).toBe('[青蛙]');
     expect(faces.every((f) => f.fileName === f.name && /^\[.{1,3}\]$/u.test(f.showName))).toBe(true);
     expect(new Set(faces.map((f) => f.name)).size).toBe(faces.length);
@@ -26,6 +27,8 @@ describe('PinwuFaceUtil table', () => {
 
   it.each([
     ['wx', 'assets/pinwuface/images/wx.webp'],
+    ['hongb', 'assets/pinwuface/images/hongb.webp'],
+    ['hi', 'assets/pinwuface/images/hi.webp'],
     ['del', 'assets/pinwuface/images/face_del_ico_dafeult.webp'],
     ['nope', 'assets/pinwuface/images/.webp'],
   ])('getFaceImage(%s)', (code, path) => {

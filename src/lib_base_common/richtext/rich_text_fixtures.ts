@@ -107,13 +107,13 @@ export const richTextFixtures: readonly RichTextFixture[] = [
     title: '与前一项重叠',
     text: 'abcd',
     links: '[[1,1,2,"wx"],[1,2,2,"pz"]]',
-    spans: ['T:a', 'face:wx', 'face:pz', 'T:abcd'],
+    spans: ['T:a', 'face:wx', 'face:pz', 'T:bcd'],
   },
   {
     title: '顺序颠倒',
     text: 'abcdef',
     links: '[[1,4,2,"pz"],[1,1,2,"wx"]]',
-    spans: ['T:abcd', 'face:pz', 'face:wx', 'T:nabcdef'],
+    spans: ['T:abcd', 'face:pz', 'face:wx', 'T:ef'],
   },
   { title: '切开一个字', text: '你好', links: '[[1,4,2,"wx"]]', spans: ['T:你\uFFFD', 'face:wx', 'T:\uFFFD\uFFFD'] },
   // Links that cannot be read: the whole text is plain.

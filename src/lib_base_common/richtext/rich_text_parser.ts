@@ -1,8 +1,9 @@
 import { PinwuFaceUtil } from '../pinwuface/pinwuface_helper';
 import { AssetImageSpan, NetworkImageSpan, RAssetImageSpan, TextSpan, type InlineSpan, type LinkAction } from './inline_span';
 import { LINK_TYPE_FACE, LINK_TYPE_JUMP, LINK_TYPE_MENTION, LINK_TYPE_MENTION_2, Link, type LinkInt } from './link';
-import { utf8Length, utf8Slice } from './utf8';
+import { encodeComponent, utf8Length, utf8Pieces } from './utf8';
 import { linkIconImageId } from './link_icon';
+import { AssetType, getAssetInfo } from '../../flagen/asset_table';
 
 export const LINK_COLOR = 0xff314c83;
 
@@ -28,7 +29,7 @@ export function userHomeAction(userId: LinkInt | null | undefined): LinkAction |
 }
 
 export function topicUrl(topic: Topic): string {
-  return '/momentTopic?id=' + String(topic.id) + '&name=' + encodeURIComponent(topic.name ?? '');
+  return '/momentTopic?id=' + String(topic.id) + '&name=' + encodeComponent(topic.name ?? '');
 }
 
 function linkTextSpans(text: string, canClickLink: boolean, action: LinkAction | null, withLinkIcon = false): InlineSpan[] {
@@ -57,10 +58,22 @@ function topicAndContentSpans(piece: string | null, topicList: readonly Topic[] 
   return spans;
 }
 
+function isImageRegistered(id: number): boolean {
+  try {
+    getAssetInfo(AssetType.image, id);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function cornerSpans(corners: readonly unknown[] | null | undefined): InlineSpan[] {
   const spans: InlineSpan[] = [];
   for (const corner of corners ?? []) {
-    if (typeof corner === 'number' && Number.isInteger(corner)) spans.push(new RAssetImageSpan(corner, 16, 16));
+    if (typeof corner === 'number' && Number.isInteger(corner)) {
+      if (isImageRegistered(corner)) spans.push(new RAssetImageSpan(corner, 16, 16));
+      else console.log('parseRichText: corner image ' + corner + ' is not registered, skipped');
+    }
     else if (typeof corner === 'string' && corner.startsWith('http')) spans.push(new NetworkImageSpan(corner, 24, 16));
   }
   return spans;
@@ -83,9 +96,6 @@ function entrySpans(link: Link, canClickLink: boolean): InlineSpan[] {
   }
 }
 
-function toOffset(v: LinkInt): number {
-  return typeof v === 'bigint' ? Number(v) : v;
-}
 
 /**
  * The inline spans of a stored text and its "links": the forwarding user,
@@ -107,20 +117,31 @@ export function parseRichText(text: string | null | undefined, links: string | n
     return spans;
   }
 
-  // The working text: each entry's shown text is put in front of it, so the
-  // offsets of later entries, taken in the full text, stay in step.
-  let working = text ?? '';
-  let previous: Link | null = null;
+  // Offsets count the full text: the stored text with each entry's shown text at its place. An entry
+  // stands in the stored text at its offset less the shown texts before it, clamped between the
+  // previous entry and the text's end, so every stored character is drawn exactly once.
+  const stored = text ?? '';
+  const storedLength = utf8Length(stored);
+  const placed: Link[] = [];
+  const cuts: number[] = [];
+  let shownBefore = 0;
+  let previous = 0;
   for (const entry of entries) {
-    const from = previous ? toOffset(previous.start) + previous.shownLength : 0;
-    spans.push(...topicAndContentSpans(utf8Slice(working, from, toOffset(entry.start)), topicList, canClickLink));
-    spans.push(...entrySpans(entry, canClickLink));
-    const shown = entry.shownText ?? '';
-    working = shown + working;
-    entry.shownLength = utf8Length(shown);
-    previous = entry;
+    const start = Number(entry.start);
+    if (!Number.isFinite(start)) continue;
+    const at = Math.min(Math.max(start - shownBefore, previous), storedLength);
+    entry.shownLength = utf8Length(entry.shownText ?? '');
+    shownBefore += entry.shownLength;
+    previous = at;
+    placed.push(entry);
+    cuts.push(at);
   }
-  const tail = utf8Slice(working, toOffset(previous!.start) + previous!.shownLength);
+  const pieces = utf8Pieces(stored, cuts);
+  placed.forEach((entry, i) => {
+    if (pieces[i]) spans.push(...topicAndContentSpans(pieces[i]!, topicList, canClickLink));
+    spans.push(...entrySpans(entry, canClickLink));
+  });
+  const tail = pieces[placed.length];
   if (tail) spans.push(...topicAndContentSpans(tail, topicList, canClickLink));
   return spans;
 }

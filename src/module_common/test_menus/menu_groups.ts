@@ -6,6 +6,7 @@ import { routerMenuGroup } from './router_menu_group';
 import { scrollMenuGroup } from './scroll_menu_group';
 import { uikitMenuGroup } from './uikit_menu_group';
 import { decorationMenuGroup } from './decoration_menu_group';
+import { playerMenuGroup } from './player_menu_group';
 
 /** The debug home's menu groups, in order. */
-export const debugMenuGroups: MenuGroupBuilder[] = [frameworkMenuGroup, routerMenuGroup, scrollMenuGroup, richTextMenuGroup, pagedListMenuGroup, uikitMenuGroup, decorationMenuGroup];
+export const debugMenuGroups: MenuGroupBuilder[] = [frameworkMenuGroup, routerMenuGroup, scrollMenuGroup, richTextMenuGroup, pagedListMenuGroup, uikitMenuGroup, decorationMenuGroup, playerMenuGroup];

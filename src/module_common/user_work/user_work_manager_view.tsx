@@ -1,12 +1,89 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../hox_routers/placeholder_page';
+import { HoxState } from '../../fui/src/framework/hox_state';
 import type { ParamMap } from '../../jrouter/router_info';
+import { HoxAppBar } from '../../lib_base_common/hoxp_widgets/hox_app_bar';
+import { KeepAlivePage } from '../../lib_base_common/hoxp_widgets/keep_alive_page';
+import { PreloadPageController, PreloadPageView } from '../../lib_base_common/hoxp_widgets/preload_page_view';
+import { Curves } from '../../lib_base_common/hoxp_widgets/curves';
+import { quickText, ridAssetImage } from '../../lib_base_common/hoxp_widgets/widget_utils';
+import { r } from '../gen/r';
+import { managerTabOf, routeText, STATUS_NOT_PASSED } from './user_work_params';
+import { UserWorkView } from './user_work_view';
 
 export interface UserWorkManagerViewProps {
   params: ParamMap;
 }
 
-/** The user's submitted works, in two tabs. Stands in until the page itself is built. */
+export const USER_WORK_TABS = ['审核中作品 ', '未通过作品'] as const;
+const SELECTED_COLOR = 0xff332914;
+const UNSELECTED_COLOR = 0xffc0b6a1;
+export const TAB_ANIMATION_MS = 300;
+
+/** The user's submitted works in two tabs: under review and not passed. */
+export class UserWorkManagerViewState extends HoxState<UserWorkManagerViewProps> {
+  readonly gameId = routeText(this.props.params, 'gameId');
+  readonly userId = routeText(this.props.params, 'userId');
+  currentIndex: number = managerTabOf(this.props.params);
+  readonly pageController = new PreloadPageController({ initialPage: this.currentIndex, keepPage: true, viewportFraction: 1.0 });
+  /** Built once; the page view shows the same two lists for the life of the page. */
+  readonly pages: readonly ReactNode[] = [
+    <UserWorkView key="0" params={{ gameId: this.gameId, userId: this.userId, status: 0 }} />,
+    <UserWorkView key="2" params={{ gameId: this.gameId, userId: this.userId, status: STATUS_NOT_PASSED }} />,
+  ];
+
+  private onTabTap(index: number): void {
+    void this.pageController.animateToPage(index, { durationMs: TAB_ANIMATION_MS, curve: Curves.decelerate });
+  }
+
+  private onPageChanged = (page: number): void => {
+    this.setStateFn(() => (this.currentIndex = page));
+  };
+
+  private buildTab(index: number): ReactNode {
+    const selected = index === this.currentIndex;
+    return (
+      <div
+        key={index}
+        role="tab"
+        aria-selected={selected}
+        data-work-tab={index}
+        onClick={() => this.onTabTap(index)}
+        style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+      >
+        {quickText(USER_WORK_TABS[index]!, { textSize: 14, color: selected ? SELECTED_COLOR : UNSELECTED_COLOR })}
+        <div data-tab-indicator={index} style={{ width: 24, height: 10, visibility: selected ? 'visible' : 'hidden' }}>
+          {ridAssetImage(r.image.tab_indicator, { width: 24, height: 10 })}
+        </div>
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    return (
+      <div data-page="UserWorkManagerView" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+        <HoxAppBar title="提审作品管理" />
+        <div role="tablist" style={{ display: 'flex', padding: '12px 0', flexShrink: 0 }}>
+          {this.buildTab(0)}
+          {this.buildTab(1)}
+        </div>
+        <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+          <PreloadPageView
+            scrollDirection="horizontal"
+            controller={this.pageController}
+            itemCount={this.pages.length}
+            itemBuilder={(_context, index) => this.pages[index]}
+            onPageChanged={this.onPageChanged}
+          />
+        </div>
+      </div>
+    );
+  }
+}
+
 export function UserWorkManagerView(props: UserWorkManagerViewProps): ReactNode {
-  return <PlaceholderPage name="UserWorkManagerView" values={{ ...props }} />;
+  return (
+    <KeepAlivePage>
+      <UserWorkManagerViewState {...props} />
+    </KeepAlivePage>
+  );
 }

@@ -1,12 +1,66 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../hox_routers/placeholder_page';
+import { HoxState } from '../../fui/src/framework/hox_state';
 import type { ParamMap } from '../../jrouter/router_info';
+import { KeepAlivePage } from '../../lib_base_common/hoxp_widgets/keep_alive_page';
+import { BaseListStateMixin } from '../common/base_list/base_list_state_mixin';
+import type { PageData } from '../common/base_list/page_data';
+import type { InformationItem } from '../information/information_item';
+import { UserWorkInfoParser } from './user_work_info_parser';
+import { UserWorkListAdapter } from './user_work_list_adapter';
+import { userWorkQuery, userWorkRequestParams, type UserWorkQuery } from './user_work_params';
+
+export const USER_WORK_LIST_CMD = '/game/getuserworklist';
 
 export interface UserWorkViewProps {
   params: ParamMap;
 }
 
-/** One list of the user's submitted works. Stands in until the page itself is built. */
+/** One review status's works as a paged list, without an app bar. */
+export class UserWorkViewState extends BaseListStateMixin<InformationItem>(HoxState<UserWorkViewProps>) {
+  readonly query: UserWorkQuery = userWorkQuery(this.props.params);
+
+  get gameId(): string {
+    return this.query.gameId;
+  }
+
+  get userId(): string {
+    return this.query.userId;
+  }
+
+  get status() {
+    return this.query.status;
+  }
+
+  createAdapter(): UserWorkListAdapter {
+    return new UserWorkListAdapter(this.query.status);
+  }
+
+  requestCmd(): string {
+    return USER_WORK_LIST_CMD;
+  }
+
+  params(lastPage: PageData<InformationItem> | null): Record<string, unknown> {
+    return userWorkRequestParams(this.query, lastPage);
+  }
+
+  processResponseData(data: unknown): PageData<InformationItem> {
+    return UserWorkInfoParser.parseUserWorkListResponse(data);
+  }
+
+  override build(): ReactNode {
+    return (
+      <div data-page="UserWorkView" data-status={String(this.query.status)} style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+        {this.buildContent(this.buildContext)}
+      </div>
+    );
+  }
+}
+
+/** Kept alive while a page view scrolls it away, so its items, offset and paging stay. */
 export function UserWorkView(props: UserWorkViewProps): ReactNode {
-  return <PlaceholderPage name="UserWorkView" values={{ ...props }} />;
+  return (
+    <KeepAlivePage>
+      <UserWorkViewState {...props} />
+    </KeepAlivePage>
+  );
 }

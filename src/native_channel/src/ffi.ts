@@ -1,5 +1,6 @@
 import { jsonDecode } from './json_codec';
 import { PlatformException } from './platform_errors';
+import { tryParseInt64, tryParseReal } from './number_text';
 import { CastError, isOfType, type ValueOf, type ValueType } from './value_type';
 
 /**
@@ -102,13 +103,27 @@ export class FFI {
       return;
     }
     if (typeof message !== 'object') return;
-    const r = message as Partial<ResultRecord>;
-    const key = String(r.callId);
+    // A record that cannot be read matches no call and is ignored.
+    let key: string;
+    let code: unknown;
+    let value: unknown;
+    let text: unknown;
+    try {
+      const r = message as Partial<ResultRecord>;
+      const id: unknown = r.callId;
+      if (typeof id !== 'number' && typeof id !== 'bigint' && typeof id !== 'string') return;
+      key = String(id);
+      code = r.code;
+      value = r.value;
+      text = r.message;
+    } catch {
+      return;
+    }
     const completer = this.pending.get(key);
     if (!completer) return;
-    if (r.code === 'success') completer.resolve(r.value ?? null);
-    else completer.reject(new FFIPlatformException(r.code ?? '', r.message ?? null));
     this.pending.delete(key);
+    if (code === 'success') completer.resolve(typeof value === 'string' ? value : null);
+    else completer.reject(new FFIPlatformException(typeof code === 'string' ? code : '', typeof text === 'string' ? text : null));
   }
 
   /** The raw answer text of a synchronous call, or none. */
@@ -157,19 +172,16 @@ class FormatException extends Error {
 }
 
 function parseInteger(text: string): number | bigint {
-  const t = text.trim();
-  let big: bigint;
-  if (/^[+-]?\d+$/.test(t)) big = BigInt(t);
-  else if (/^[+-]?0x[0-9a-f]+$/i.test(t)) big = t.startsWith('-') ? -BigInt(t.slice(1)) : BigInt(t.replace(/^\+/, ''));
-  else throw new FormatException('Invalid radix-10 number (at character 1)', text);
+  const big = tryParseInt64(text);
+  if (big === null) throw new FormatException('Invalid radix-10 number (at character 1)', text);
   const n = Number(big);
   return Number.isSafeInteger(n) ? n : big;
 }
 
 function parseReal(text: string): number {
-  const t = text.trim();
-  if (/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) || /^[+-]?(NaN|Infinity)$/.test(t)) return Number(t);
-  throw new FormatException('Invalid double', text);
+  const v = tryParseReal(text);
+  if (v === null) throw new FormatException('Invalid double', text);
+  return v;
 }
 
 function convert(text: string, type: ValueType): unknown {

@@ -1,5 +1,6 @@
-import { jsonDecode, jsonEncode } from './json_codec';
-import { MissingPluginException, PlatformException } from './platform_errors';
+import { exceedsDepth, jsonDecode, jsonEncodeExact, MAX_JSON_DEPTH } from './json_codec';
+import { ArgumentError, MissingPluginException, PlatformException } from './platform_errors';
+import { textForm } from './text_form';
 import { isRecord } from './value_type';
 
 /**
@@ -50,6 +51,8 @@ const handlers = new Map<string, ChannelHandler>();
 const pending = new Map<string, Pending>();
 let seq = 0;
 let installed = false;
+/** Host calls that arrived while held, in order. */
+let heldCalls: Record<string, unknown>[] | null = null;
 
 function host(): HostBridge | null {
   const h = typeof window === 'undefined' ? undefined : window.hoxHost;
@@ -57,34 +60,59 @@ function host(): HostBridge | null {
 }
 
 function post(envelope: Record<string, unknown>, isFallback = false): boolean {
-  const h = host();
-  if (!h) return false;
+  if (!host()) return false;
   let text: string;
   try {
-    text = jsonEncode(envelope);
+    text = jsonEncodeExact(envelope);
   } catch (e) {
-    console.log('hoxModule: envelope not encodable: ' + String(e));
+    console.log('hoxModule: envelope not encodable: ' + textForm(e));
     // An answer that cannot be encoded still ends the host's call, as an error.
     if ('method' in envelope || isFallback) return false;
-    const error = { code: 'error', message: 'answer not encodable: ' + String(e), details: null };
-    return post({ channel: envelope.channel, id: envelope.id, error }, true);
+    const error = { code: 'error', message: 'answer not encodable: ' + textForm(e), details: null };
+    return post({ channel: envelope.channel, id: safeId(envelope.id), error }, true);
   }
+  return postText(text);
+}
+
+function postText(text: string): boolean {
+  const h = host();
+  if (!h) return false;
   try {
     h.postMessage(text);
     return true;
   } catch (e) {
-    console.log('hoxHost.postMessage error:' + String(e));
+    console.log('hoxHost.postMessage error:' + textForm(e));
     return false;
+  }
+}
+
+/** An envelope id as the module keys it: a text or an integer; anything else matches no call. */
+function idKey(id: unknown): string | null {
+  if (typeof id === 'string') return id;
+  if (typeof id === 'bigint' || (typeof id === 'number' && Number.isFinite(id))) return String(id);
+  return null;
+}
+
+/** The id echoed in an answer: the host's own id when JSON can carry it, else none. */
+function safeId(id: unknown): unknown {
+  if (id === null || id === undefined || typeof id === 'string' || typeof id === 'boolean' || typeof id === 'bigint') return id ?? null;
+  if (typeof id === 'number') return Number.isFinite(id) ? id : null;
+  try {
+    jsonEncodeExact(id);
+    return id;
+  } catch {
+    return null;
   }
 }
 
 function errorEnvelope(error: unknown): { code: string; message: string | null; details: unknown } {
   if (error instanceof PlatformException) return { code: error.code, message: error.message || null, details: error.details };
   if (error instanceof MissingPluginException) return { code: 'unimplemented', message: error.message, details: null };
-  return { code: 'error', message: error instanceof Error ? String(error) : String(error), details: null };
+  return { code: 'error', message: textForm(error), details: null };
 }
 
-async function handleCall(channel: string, id: unknown, method: string, args: unknown): Promise<void> {
+async function handleCall(channel: string, hostId: unknown, method: string, args: unknown): Promise<void> {
+  const id = safeId(hostId);
   const handler = handlers.get(channel);
   let reply: Record<string, unknown>;
   if (!handler) {
@@ -104,42 +132,92 @@ async function handleCall(channel: string, id: unknown, method: string, args: un
   post(reply);
 }
 
-function handleAnswer(env: Record<string, unknown>): void {
-  const id = String(env.id);
+function errorText(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  return typeof v === 'string' ? v : textForm(v);
+}
+
+function handleAnswer(env: Record<string, unknown>, tooDeep: boolean): void {
+  const id = idKey(env.id);
+  if (id === null) {
+    console.log('hoxModule.receive: answer without a usable id');
+    return;
+  }
   const p = pending.get(id);
   if (!p || p.channel !== env.channel) return;
   pending.delete(id);
-  if ('error' in env && env.error != null) {
-    const err = isRecord(env.error) ? env.error : {};
-    const code = typeof err.code === 'string' ? err.code : String(err.code ?? 'error');
-    const message = typeof err.message === 'string' ? err.message : err.message == null ? null : String(err.message);
-    if (code === 'unimplemented') {
-      p.reject(new MissingPluginException(`No implementation found for method ${p.method} on channel ${p.channel}`));
+  try {
+    if (tooDeep) {
+      p.reject(new PlatformException('error', `answer to ${p.method} nested deeper than ${MAX_JSON_DEPTH} levels`));
+    } else if ('error' in env && env.error != null) {
+      const err = isRecord(env.error) ? env.error : {};
+      const code = errorText(err.code) ?? 'error';
+      const message = errorText(err.message);
+      if (code === 'unimplemented') {
+        p.reject(new MissingPluginException(`No implementation found for method ${p.method} on channel ${p.channel}`, p.channel, p.method));
+      } else {
+        p.reject(new PlatformException(code, message, err.details));
+      }
     } else {
-      p.reject(new PlatformException(code, message, err.details));
+      p.resolve(env.result ?? null);
     }
-    return;
+  } catch (e) {
+    p.reject(new PlatformException('error', `unreadable error answer to ${p.method}: ${textForm(e)}`));
   }
-  p.resolve(env.result ?? null);
 }
 
-/** Entry point for the host: one envelope text per call. */
-function receive(text: unknown): void {
-  let env: unknown;
+/** The channel and id of a text too deep to decode, read with the native parser, so the call can still be answered. */
+function headerOf(text: string): Record<string, unknown> | null {
   try {
-    env = typeof text === 'string' ? jsonDecode(text) : text;
-  } catch (e) {
-    console.log('hoxModule.receive: malformed envelope: ' + String(e));
-    return;
+    const env: unknown = JSON.parse(text);
+    return isRecord(env) ? env : null;
+  } catch {
+    return null;
   }
-  if (!isRecord(env) || typeof env.channel !== 'string') {
+}
+
+function dispatch(env: Record<string, unknown>, tooDeep: boolean): void {
+  if (typeof env.channel !== 'string') {
     console.log('hoxModule.receive: not an envelope');
     return;
   }
   if (typeof env.method === 'string') {
-    void handleCall(env.channel, env.id, env.method, env.args);
+    if (tooDeep) {
+      const message = `arguments of ${env.method} nested deeper than ${MAX_JSON_DEPTH} levels`;
+      console.log('hoxModule.receive: ' + message);
+      post({ channel: env.channel, id: safeId(env.id), error: { code: 'error', message, details: null } });
+      return;
+    }
+    if (heldCalls) heldCalls.push(env);
+    else void handleCall(env.channel, env.id, env.method, env.args);
   } else {
-    handleAnswer(env);
+    handleAnswer(env, tooDeep);
+  }
+}
+
+/** Entry point for the host: one envelope text per call. Never throws. */
+function receive(text: unknown): void {
+  try {
+    let env: unknown;
+    try {
+      env = typeof text === 'string' ? jsonDecode(text) : text;
+    } catch (e) {
+      const header = typeof text === 'string' ? headerOf(text) : null;
+      if (!header) {
+        console.log('hoxModule.receive: malformed envelope: ' + textForm(e));
+        return;
+      }
+      dispatch(header, true);
+      return;
+    }
+    if (!isRecord(env)) {
+      console.log('hoxModule.receive: not an envelope');
+      return;
+    }
+    // The envelope itself is one level.
+    dispatch(env, exceedsDepth(env, MAX_JSON_DEPTH + 1));
+  } catch (e) {
+    console.log('hoxModule.receive: envelope not handled: ' + textForm(e));
   }
 }
 
@@ -153,6 +231,18 @@ export function installModuleBridge(): ModuleBridge {
   return bridge;
 }
 
+/** From now on host calls wait, in order, until `releaseHostCalls`; answers to the module's calls still arrive. */
+export function holdHostCalls(): void {
+  heldCalls ??= [];
+}
+
+/** Handles the host calls that waited, in the order they came, and every later one at once. */
+export function releaseHostCalls(): void {
+  const calls = heldCalls;
+  heldCalls = null;
+  for (const env of calls ?? []) void handleCall(env.channel as string, env.id, env.method as string, env.args);
+}
+
 export function setChannelHandler(channel: string, handler: ChannelHandler | null): void {
   if (!installed && typeof window !== 'undefined') installModuleBridge();
   if (handler) handlers.set(channel, handler);
@@ -161,15 +251,22 @@ export function setChannelHandler(channel: string, handler: ChannelHandler | nul
 
 export function invokeChannel(channel: string, method: string, args: unknown): Promise<unknown> {
   if (!host()) {
-    return Promise.reject(new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`));
+    return Promise.reject(new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`, channel, method));
   }
   if (!installed) installModuleBridge();
   const id = 'm' + ++seq;
+  const envelope = { channel, id, method, args: args ?? null };
+  let text: string;
+  try {
+    text = jsonEncodeExact(envelope);
+  } catch (e) {
+    return Promise.reject(new ArgumentError(`arguments of ${method} on channel ${channel} cannot be sent: ${textForm(e)}`));
+  }
   return new Promise((resolve, reject) => {
     pending.set(id, { resolve, reject, channel, method });
-    if (!post({ channel, id, method, args: args ?? null })) {
+    if (!postText(text)) {
       pending.delete(id);
-      reject(new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`));
+      reject(new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`, channel, method));
     }
   });
 }
@@ -192,4 +289,5 @@ export function resetBridgeForTest(): void {
   handlers.clear();
   pending.clear();
   installed = false;
+  heldCalls = null;
 }

@@ -1,6 +1,6 @@
 import { ffi } from './ffi';
 import { MethodChannel, type MethodCall } from './message_bridge';
-import { MissingPluginException, PlatformException } from './platform_errors';
+import { ArgumentError, MissingPluginException, PlatformException } from './platform_errors';
 import { textForm } from './text_form';
 import { CastError, isOfType, isRecord, type ValueOf, type ValueType } from './value_type';
 
@@ -31,7 +31,7 @@ export class NativeChannel {
       return (answer ?? null) as ValueOf<K> | null;
     } catch (e) {
       console.log('invokeNativeMethod:' + module + '.' + method + ' error:' + textForm(e) + '}');
-      if (e instanceof PlatformException || e instanceof MissingPluginException) throw e;
+      if (e instanceof PlatformException || e instanceof MissingPluginException || e instanceof ArgumentError) throw e;
       return null;
     }
   }

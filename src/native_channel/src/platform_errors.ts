@@ -17,11 +17,26 @@ export class PlatformException extends Error {
 
 /** No host implements the channel or the method. */
 export class MissingPluginException extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly channel: string | null = null,
+    readonly method: string | null = null,
+  ) {
     super(message);
     this.name = 'MissingPluginException';
   }
   override toString(): string {
     return `MissingPluginException(${this.message})`;
+  }
+}
+
+/** A call the module cannot make as asked, such as arguments that cannot be sent. */
+export class ArgumentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ArgumentError';
+  }
+  override toString(): string {
+    return `Invalid argument(s): ${this.message}`;
   }
 }

@@ -1,4 +1,4 @@
-import { jsonDecode, textForm } from '../../../native_channel';
+import { jsonDecode, textForm, tryParseInt64, tryParseReal } from '../../../native_channel';
 
 /** An integer in the module's number model: safe integers are numbers, larger ones bigints. */
 export type Int = number | bigint;
@@ -22,22 +22,13 @@ export function isMapValue(v: unknown): v is Record<string, unknown> {
 
 /** Parses an integer text (optional sign, decimal digits or "0x" hex, blanks around); none when it is not one or leaves 64 bits. */
 export function tryParseInt(text: string): Int | null {
-  const t = text.trim();
-  const m = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/.exec(t);
-  if (!m) return null;
-  let v = m[2] !== undefined ? BigInt('0x' + m[2]) : BigInt(m[3]!);
-  if (m[1] === '-') v = -v;
-  if (v < INT64_MIN || v > INT64_MAX) return null;
-  return normInt(v);
+  const v = tryParseInt64(text);
+  return v === null ? null : normInt(v);
 }
 
 /** Parses a real text ("1.5", ".5", "1e5", "NaN", "-Infinity"; a sign and blanks around allowed); none when it is not one. */
 export function tryParseDouble(text: string): number | null {
-  const t = text.trim();
-  if (/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(t)) return parseFloat(t);
-  if (/^[+-]?NaN$/.test(t)) return NaN;
-  if (/^[+-]?Infinity$/.test(t)) return t.startsWith('-') ? -Infinity : Infinity;
-  return null;
+  return tryParseReal(text);
 }
 
 /** An integer text gives an integer, any other number text a real; none otherwise. */

@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, phoneContext, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const bannerLeft = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="news-banner"] [data-preload-page-view]')!.scrollLeft);
+
+describe('demo home, embedded', () => {
+  it('news banner advances, square cards load from the menu button, the reservation placeholder shows', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, logs, waitForLog } = await openPage(ctx, '/host.html?page=mqkHome&chrome=none');
+    const home = page.locator('[data-page="MQKHome"]');
+    await home.waitFor();
+    const news = home.locator('[data-page="MNewsView"]');
+    await news.getByText('最新内容 \\0').waitFor();
+    await page.locator('[data-banner-page="0"] img').first().waitFor();
+    await screenshot(page, 'demo_news');
+    // The banner moves on by itself after 5 s.
+    await expect.poll(() => bannerLeft(page), { timeout: 9000 }).toBe(375);
+
+    await news.getByRole('tab', { name: '视频' }).click();
+    await news.getByText('视频内容 \\19').waitFor({ state: 'attached' });
+    expect(await bannerLeft(page)).toBe(750);
+
+    await home.getByTestId('mqk-bottom-bar').getByRole('button', { name: '预约' }).click();
+    await screenshot(page, 'demo_reserve');
+
+    await home.getByTestId('mqk-bottom-bar').getByRole('button', { name: '广场' }).click();
+    const square = home.locator('[data-page="MSquareView"]');
+    expect(await square.getByTestId('square-card').count()).toBe(0);
+    await square.getByRole('button', { name: '菜单' }).click();
+    await expect.poll(() => square.getByTestId('square-card').count()).toBe(2);
+    await waitForLog('接口返回数据 moments梳理 2');
+    expect(await square.textContent()).not.toContain('do-not-show');
+    await screenshot(page, 'demo_square');
+
+    // An error answer carrying data leaves the cards as they are.
+    await page.evaluate(() => window.simHost!.squareFeed.answerError());
+    await square.getByRole('button', { name: '菜单' }).click();
+    await waitForLog('接口返回数据 code 1001, the list is kept');
+    expect(await square.getByTestId('square-card').count()).toBe(2);
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await ctx.close();
+  });
+
+  it('the test view asks before it writes into the host store, then the host holds the value', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog } = await openPage(ctx, '/host.html?page=mqkHome&chrome=none');
+    await page.locator('[data-page="MQKHome"]').waitFor();
+    await page.getByRole('button', { name: 'Web', exact: true }).click();
+    const view = page.locator('[data-page="TestView"]');
+    await view.waitFor();
+    await view.getByRole('button', { name: '增加变量的计数' }).click();
+    await view.getByText('变量计数1').waitFor();
+    await view.getByLabel('Key').fill('host_flag');
+    await view.getByLabel('Value').fill('TRUE');
+    await view.getByLabel('选择数据类型').selectOption('bool');
+    await view.getByLabel('选择存储类型').selectOption('Native');
+    await screenshot(page, 'demo_test_view');
+    await view.getByRole('button', { name: '存储值' }).click();
+    await page.getByText('确定把键 "host_flag" 写入宿主的存储吗？').waitFor();
+    expect(await page.evaluate(() => window.simHost!.hostStore.has('host_flag'))).toBe(false);
+    await screenshot(page, 'demo_test_view_confirm');
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('test-dialog-text').waitFor();
+    expect(await page.getByTestId('test-dialog-text').textContent()).toBe('           type: bool\n           值已存储 \n           host_flag: TRUE');
+    expect(await page.evaluate(() => window.simHost!.hostStore.get('host_flag'))).toBe(true);
+
+    // No phone number is set in this build: "api" sends nothing.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('test-dialog-text').waitFor({ state: 'detached' });
+    await view.getByRole('button', { name: 'api' }).click();
+    await waitForLog('MNewsApi.sendCodeToPhone: no test phone number set');
+    expect(await page.evaluate(() => window.simHost!.networkEngine.requestsOf('/user/telsendmessage').length)).toBe(0);
+
+    await view.getByTestId('test-view-back').click();
+    await waitForLog('Web testView dispose');
+    await ctx.close();
+  });
+});

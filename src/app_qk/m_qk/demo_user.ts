@@ -1,0 +1,2 @@
+/** The user whose home page the demo "Native" buttons open. */
+export const DEMO_USER_ID = '10001';

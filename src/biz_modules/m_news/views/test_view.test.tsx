@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { NavigatorState, NavigatorView, pageRoute } from '../../../fui/src/framework/navigator';
+import { Get } from '../../../lib_base_common/hoxp_utils/dependency_container';
+import { TestController } from '../controllers/test_controller';
+import { TestView } from './test_view';
+
+beforeEach(() => {
+  Get.reset();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const shown = () => screen.getAllByTestId('test-count').filter((el) => !el.closest('[aria-hidden="true"]'));
+
+// Many renders: the time limit leaves room for a loaded machine.
+it('two stacked test views share one controller, released once both are gone', () => {
+  const nav = new NavigatorState([pageRoute(() => <div>home</div>)]);
+  render(
+    <StrictMode>
+      <NavigatorView navigator={nav} />
+    </StrictMode>,
+  );
+  act(() => void nav.push(pageRoute(() => <TestView />)));
+  const first = Get.find(TestController);
+  expect(first).not.toBeNull();
+
+  act(() => void fireEvent.click(screen.getByRole('button', { name: 'Web' })));
+  expect(Get.find(TestController)).toBe(first);
+  const raise = screen.getAllByRole('button', { name: '增加变量的计数' }).at(-1)!;
+  act(() => void fireEvent.click(raise));
+  act(() => void fireEvent.click(raise));
+  expect(shown().map((el) => el.textContent)).toEqual(['变量计数2']);
+
+  act(() => void fireEvent.click(screen.getAllByRole('button', { name: '返回上一页' }).at(-1)!));
+  expect(nav.routes).toHaveLength(2);
+  expect(shown().map((el) => el.textContent)).toEqual(['变量计数2']);
+  expect(Get.find(TestController)).toBe(first);
+
+  act(() => void fireEvent.click(screen.getByTestId('test-view-back')));
+  expect(nav.routes).toHaveLength(1);
+  expect(Get.isRegistered(TestController)).toBe(false);
+
+  act(() => void nav.push(pageRoute(() => <TestView />)));
+  expect(Get.find(TestController)).not.toBe(first);
+  expect(shown().map((el) => el.textContent)).toEqual(['变量计数0']);
+}, 30_000);

@@ -1,0 +1,15 @@
+import { ValueNotifier } from '../../../lib_base_common/hoxp_utils/g_value_notifier';
+import type { VUXMomentInfo } from '../moments/models/vux_moment_info';
+import { MSquareApi } from '../network/m_square_api';
+
+/** The square tab's moments: empty until loaded, replaced whole by each successful load. */
+export class MSquareController {
+  readonly moments = new ValueNotifier<VUXMomentInfo[]>([]);
+
+  onInit(): void {}
+
+  async loadMoments(): Promise<void> {
+    const moments = await MSquareApi.loadMoments({});
+    if (moments) this.moments.value = moments;
+  }
+}

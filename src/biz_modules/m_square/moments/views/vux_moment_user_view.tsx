@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { HoxState } from '../../../../fui/src/framework/hox_state';
+import { SafeUtil } from '../../../../fui/src/utils/safe_util';
+import { AppColors } from '../../../../lib_base_common/hoxp_utils/app_colors';
+import type { VUXMomentInfo } from '../models/vux_moment_info';
+import { UserInfo } from '../../../../module_common/moment/models/user_info';
+import { SquareAuthor } from './square_author';
+
+/** The author map of a square moment, in the form the user record reads. */
+export function squareAuthorJson(moment: VUXMomentInfo): Record<string, unknown> {
+  return {
+    userId: SafeUtil.safeInt(moment.userId),
+    name: moment.name,
+    roleId: moment.roleId,
+    icon: moment.icon,
+    userLevel: SafeUtil.safeInt(moment.userLevel),
+    sex: moment.sex,
+    desc: SafeUtil.safeString(moment.desc),
+    border: SafeUtil.safeString(moment.border),
+    v: SafeUtil.safeString(moment.v),
+    userExtInfo: SafeUtil.safeMap(moment.userExtInfo),
+    // a boolean flag reads as 0
+    canAdd: SafeUtil.safeInt(moment.canAdd),
+  };
+}
+
+interface Props {
+  moment: VUXMomentInfo;
+}
+
+/** The author row of a square card: avatar, name and the moment's info line. */
+export class VUXMomentUserView extends HoxState<Props> {
+  private author: UserInfo = new UserInfo();
+  private infoHidden = true;
+  private infoText = 'infoLablText';
+  private secondHidden = true;
+  private secondText = '';
+
+  constructor(props: Props) {
+    super(props);
+    this.start();
+  }
+
+  private start(): void {
+    const desc: string | null = this.props.moment.desc ?? null;
+    if (desc !== null) {
+      this.infoHidden = false;
+      this.infoText = desc;
+    }
+    this.author = UserInfo.fromJson(squareAuthorJson(this.props.moment));
+    this.secondHidden = true;
+  }
+
+  build(): ReactNode {
+    return (
+      <div data-testid="vux-user" style={{ display: 'flex', alignItems: 'center', padding: '8px 16px' }}>
+        <SquareAuthor author={this.author} part="avatar" />
+        <div style={{ width: 10, flexShrink: 0 }} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <SquareAuthor author={this.author} part="name" />
+          {this.infoHidden ? null : (
+            <div data-testid="vux-info" style={{ color: AppColors.ff999999, fontSize: 12, minHeight: 16 }}>
+              {this.infoText}
+            </div>
+          )}
+          {this.secondHidden ? null : <div>{this.secondText}</div>}
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
+import type { SimHost } from '../../../host_sim/sim_host';
+import { freshBridge } from '../../native_channel/test_support';
+import { muteConsole } from '../../test_console';
+import { HostView } from './host_view';
+import { PLATFORM_VIEWS_CHANNEL, PlatformViewController } from './platform_views';
+import { _setFrameSchedulerForTest } from './view_tracker';
+
+muteConsole();
+let host: SimHost;
+let frames: (() => void)[] = [];
+const runFrame = () => {
+  const due = frames;
+  frames = [];
+  for (const f of due) f();
+};
+
+beforeEach(() => {
+  host = freshBridge();
+  PlatformViewController._resetIdsForTest();
+  frames = [];
+  _setFrameSchedulerForTest({ request: (cb) => frames.push(cb), cancel: () => {} });
+});
+afterEach(() => {
+  _setFrameSchedulerForTest(null);
+  host.uninstall();
+});
+
+const calls = () => host.calls.filter((c) => c.channel === PLATFORM_VIEWS_CHANNEL).map((c) => [c.method, c.args]);
+const flush = () => new Promise((r) => setTimeout(r, 5));
+
+function boxOf(el: Element, box: { x: number; y: number; width: number; height: number }): void {
+  vi.spyOn(el, 'getBoundingClientRect').mockImplementation(() => DOMRect.fromRect(box));
+}
+
+describe('HostView', () => {
+  it('creates its view under a fresh id, paints the fallback until then, tells its box on change only, and disposes on leaving', async () => {
+    host.answer('create', null, PLATFORM_VIEWS_CHANNEL);
+    host.answer('layout', null, PLATFORM_VIEWS_CHANNEL);
+    host.answer('dispose', null, PLATFORM_VIEWS_CHANNEL);
+    const created = vi.fn();
+    const view = render(<HostView viewType="com.hox.video_player" creationParams={{ vid: 'a' }} fallbackColor="#000000" onCreated={created} />);
+    const slot = view.container.querySelector<HTMLElement>('[data-host-view="1"]')!;
+    expect(slot.style.background).toBe('rgb(0, 0, 0)');
+    boxOf(slot, { x: 0, y: 40, width: 375, height: 300 });
+    runFrame(); // before the answer: no layout
+    await vi.waitFor(() => expect(slot.style.background).toBe('transparent'));
+    expect(created).toHaveBeenCalledWith(1);
+    runFrame();
+    runFrame();
+    boxOf(slot, { x: 0, y: 20, width: 375, height: 300 });
+    runFrame();
+    slot.style.visibility = 'hidden';
+    runFrame();
+    view.unmount();
+    await flush();
+    expect(calls()).toEqual([
+      ['create', { id: 1, viewType: 'com.hox.video_player', params: { vid: 'a' } }],
+      ['layout', { id: 1, x: 0, y: 40, width: 375, height: 300, visible: true }],
+      ['layout', { id: 1, x: 0, y: 20, width: 375, height: 300, visible: true }],
+      ['layout', { id: 1, x: 0, y: 20, width: 375, height: 300, visible: false }],
+      ['dispose', { id: 1 }],
+    ]);
+  });
+
+  it('a view that leaves before the host answered is disposed when the answer comes', async () => {
+    const answer = host.defer('create', PLATFORM_VIEWS_CHANNEL);
+    host.answer('dispose', null, PLATFORM_VIEWS_CHANNEL);
+    const view = render(<HostView viewType="com.hox.video_player" creationParams={{}} />);
+    await answer.called;
+    view.unmount();
+    await flush();
+    expect(host.callsOf('dispose', PLATFORM_VIEWS_CHANNEL)).toHaveLength(0);
+    answer.resolve(null);
+    await flush();
+    expect(host.callsOf('dispose', PLATFORM_VIEWS_CHANNEL).map((c) => c.args)).toEqual([{ id: 1 }]);
+  });
+
+  it('an error answer keeps the fallback, reports the failure and sends nothing more', async () => {
+    host.fail('create', 'nope', 'no such view', null, PLATFORM_VIEWS_CHANNEL);
+    const failed = vi.fn();
+    const view = render(<HostView viewType="com.hox.video_player" creationParams={{}} fallbackColor="#000000" onCreateFailed={failed} />);
+    await flush();
+    runFrame();
+    expect(failed).toHaveBeenCalledWith(1);
+    view.unmount();
+    await flush();
+    expect(calls().map((c) => c[0])).toEqual(['create']);
+    expect(view.container.innerHTML).toBe('');
+  });
+
+  it('once created, the opaque ancestors paint their colour around the slot only, and get it back after', async () => {
+    host.answer('create', null, PLATFORM_VIEWS_CHANNEL);
+    host.answer('layout', null, PLATFORM_VIEWS_CHANNEL);
+    host.answer('dispose', null, PLATFORM_VIEWS_CHANNEL);
+    const view = render(
+      <div data-testid="page" style={{ background: 'rgb(255, 255, 255)' }}>
+        <div data-testid="clear">
+          <HostView viewType="com.hox.video_player" creationParams={{}} />
+        </div>
+      </div>,
+    );
+    const page = view.getByTestId('page');
+    const slot = view.container.querySelector<HTMLElement>('[data-host-view]')!;
+    const before = page.style.cssText;
+    boxOf(page, { x: 0, y: 0, width: 375, height: 812 });
+    boxOf(view.getByTestId('clear'), { x: 0, y: 100, width: 375, height: 200 });
+    boxOf(slot, { x: 10, y: 100, width: 300, height: 200 });
+    await flush();
+    runFrame();
+    expect(page.style.backgroundColor).toBe('transparent');
+    expect(page.style.backgroundPosition).toBe('0px 0px, 0px 300px, 0px 100px, 310px 100px');
+    expect(page.style.backgroundSize).toBe('100% 100px, 100% 512px, 10px 200px, 65px 200px');
+    expect(view.getByTestId('clear').style.backgroundImage).toBe('');
+    view.unmount();
+    expect(page.style.cssText).toBe(before);
+  });
+});

@@ -1,0 +1,100 @@
+import { MethodChannel, textForm } from '../../native_channel';
+
+/** The channel on which the module asks the host for its host-drawn views. */
+export const PLATFORM_VIEWS_CHANNEL = 'com.hox.platform_views';
+
+export const VIEW_TYPE_VIDEO_PLAYER = 'com.hox.video_player';
+export const VIEW_TYPE_DOWNLOAD_BAR = 'com.hox.download_bar';
+
+/** A host view's box in viewport CSS pixels. */
+export interface ViewLayout {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly visible: boolean;
+}
+
+export function sameLayout(a: ViewLayout | null, b: ViewLayout | null): boolean {
+  if (!a || !b) return a === b;
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && a.visible === b.visible;
+}
+
+export type ViewState = 'creating' | 'created' | 'failed' | 'disposed';
+
+const channel = new MethodChannel(PLATFORM_VIEWS_CHANNEL);
+let nextId = 1;
+
+/**
+ * One host-drawn view: "create" once, "layout" on every change, "dispose" at the end. Ids are
+ * the module's own (1, 2, ...). A view disposed before the host answered "create" sends
+ * "dispose" as soon as a successful answer arrives, so the host never keeps an orphan.
+ */
+export class PlatformViewController {
+  readonly id: number;
+  private _state: ViewState = 'creating';
+  private _layout: ViewLayout | null = null;
+  private readonly _created: Promise<boolean>;
+
+  constructor(
+    readonly viewType: string,
+    readonly params: Record<string, unknown>,
+    /** Runs with the new id before "create" goes out (the slot marks itself with it). */
+    beforeCreate?: (id: number) => void,
+  ) {
+    this.id = nextId++;
+    beforeCreate?.(this.id);
+    this._created = this.create();
+  }
+
+  get state(): ViewState {
+    return this._state;
+  }
+
+  /** Resolves true when the host created the view, false when it could not (or it was disposed first). */
+  get created(): Promise<boolean> {
+    return this._created;
+  }
+
+  private async create(): Promise<boolean> {
+    try {
+      await channel.invokeMethod('create', { id: this.id, viewType: this.viewType, params: this.params });
+    } catch (e) {
+      console.log('platform view ' + this.id + ' (' + this.viewType + ') not created: ' + textForm(e));
+      if (this._state === 'creating') this._state = 'failed';
+      return false;
+    }
+    if (this._state === 'disposed') {
+      this.sendDispose();
+      return false;
+    }
+    this._state = 'created';
+    return true;
+  }
+
+  /** Sends "layout" when the box differs from the last one sent; only once the view exists. */
+  setLayout(layout: ViewLayout): void {
+    if (this._state !== 'created' || sameLayout(layout, this._layout)) return;
+    this._layout = layout;
+    void channel.invokeMethod('layout', { id: this.id, ...layout }).catch((e: unknown) => {
+      console.log('platform view ' + this.id + ' layout failed: ' + textForm(e));
+    });
+  }
+
+  dispose(): void {
+    const was = this._state;
+    this._state = 'disposed';
+    if (was === 'created') this.sendDispose();
+  }
+
+  private sendDispose(): void {
+    void channel.invokeMethod('dispose', { id: this.id }).catch((e: unknown) => {
+      console.log('platform view ' + this.id + ' dispose failed: ' + textForm(e));
+    });
+  }
+
+  /** Test hook: ids start at 1 again. */
+  static _resetIdsForTest(): void {
+    nextId = 1;
+  }
+}

@@ -1,0 +1,47 @@
+import { HoxState } from '../../fui/src/framework/hox_state';
+import { HostView } from '../../lib_base_common/platform_views/host_view';
+import { VIEW_TYPE_VIDEO_PLAYER } from '../../lib_base_common/platform_views/platform_views';
+import type { HoxVideoPlayerController } from './hox_video_player_controller';
+import { NativeVideoPlayerPlugin } from './native_video_player_plugin';
+
+export interface HoxVideoPlayerProps {
+  controller: HoxVideoPlayerController;
+}
+
+/** Places the host-drawn player of a controller and hands it the view's channel once created. */
+export class HoxVideoPlayer extends HoxState<HoxVideoPlayerProps> {
+  override initState(): void {
+    console.log('HoxVideoPlayer initState vid:' + this.props.controller.vid);
+  }
+
+  override didUpdateWidget(): void {
+    console.log('HoxVideoPlayer didUpdateWidget');
+  }
+
+  override dispose(): void {
+    console.log('HoxVideoPlayer dispose vid:' + this.props.controller.vid);
+  }
+
+  private readonly onCreated = (id: number): void => {
+    this.props.controller._attachPlugin(new NativeVideoPlayerPlugin(String(id)));
+  };
+
+  private readonly onCreateFailed = (): void => {
+    this.props.controller._viewUnavailable();
+  };
+
+  build() {
+    const { controller } = this.props;
+    console.log('HoxVideoPlayer build');
+    return (
+      <HostView
+        viewType={VIEW_TYPE_VIDEO_PLAYER}
+        creationParams={{ type: controller.type, url: controller.url, vid: controller.vid }}
+        fallbackColor="#000000"
+        onCreated={this.onCreated}
+        onCreateFailed={this.onCreateFailed}
+        style={{ position: 'absolute', inset: 0, width: 'auto', height: 'auto' }}
+      />
+    );
+  }
+}

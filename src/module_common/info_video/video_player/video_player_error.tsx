@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { NetworkType, NetworkUtils } from '../../../lib_base_common/hoxp_utils/network_utils';
+import { quickText } from '../../../lib_base_common/hoxp_widgets/widget_utils';
+import type { HoxVideoPlayerController } from '../../hox_video_player';
+import type { HoxVideoPlayerValue } from '../../hox_video_player';
+
+export const NETWORK_ERROR_TEXT = '网络异常，请检查后重试';
+export const RETRY_TEXT = '点击重试';
+
+/** The error text: the network text when offline or when the host gave no message. */
+export function getErrorStr(value: HoxVideoPlayerValue, network: NetworkType | null = NetworkUtils.networkType): string {
+  if (network === NetworkType.none) return NETWORK_ERROR_TEXT;
+  const description = value.errorDescription;
+  return description ? description : NETWORK_ERROR_TEXT;
+}
+
+/** The layer over a failed player: the error text and a retry button (lifted above the control layer's tap area). */
+export function VideoPlayerError({ controller }: { controller: HoxVideoPlayerController }): ReactNode {
+  const retry = (): void => {
+    void controller.initialize();
+    void controller.play();
+  };
+  return (
+    <div data-testid="video-error" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.541)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      {quickText(getErrorStr(controller.value), { color: 0xffffffff, textAlign: 'center' })}
+      <button type="button" data-testid="video-retry" onClick={retry} style={{ position: 'relative', zIndex: 1, marginTop: 8, padding: '8px 16px', border: 'none', background: 'transparent', color: '#EAA943', fontSize: 14 }}>
+        {RETRY_TEXT}
+      </button>
+    </div>
+  );
+}

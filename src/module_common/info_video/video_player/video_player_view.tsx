@@ -1,0 +1,151 @@
+import type { ReactNode } from 'react';
+import { HoxState } from '../../../fui/src/framework/hox_state';
+import { zoneErrorHandler } from '../../../app_qk/guarded_zone';
+import { netImage } from '../../../lib_base_common/hoxp_widgets/widget_utils';
+import { HoxVideoPlayer, HoxVideoPlayerController, type HoxVideoPlayerValue } from '../../hox_video_player';
+import { SimpleVideoControls } from './simple_video_controls';
+import { VideoPlayerError } from './video_player_error';
+
+export interface VideoPlayerViewProps {
+  type: number;
+  vid: string;
+  url?: string | null;
+  playing: boolean;
+  cover?: string | null;
+  controlsBuilder?: ((controller: HoxVideoPlayerController) => ReactNode | null) | null;
+  onStateChanged?: (() => void) | null;
+}
+
+function wholeSeconds(ms: number): number {
+  return Math.trunc(ms / 1000);
+}
+
+/** Whether a new player value matters on screen; the position counts in whole seconds only. */
+export function isMaterialChange(last: HoxVideoPlayerValue | null, next: HoxVideoPlayerValue): boolean {
+  if (!last) return true;
+  return (
+    last.duration !== next.duration ||
+    last.size.width !== next.size.width ||
+    last.size.height !== next.size.height ||
+    wholeSeconds(last.position) !== wholeSeconds(next.position) ||
+    last.isPlaying !== next.isPlaying ||
+    last.isBuffering !== next.isBuffering ||
+    last.errorDescription !== next.errorDescription ||
+    last.isInitialized !== next.isInitialized ||
+    last.isEnd !== next.isEnd
+  );
+}
+
+/** Whether the error layer shows: a failed player that has not played to its end since. */
+export function showsError(value: HoxVideoPlayerValue): boolean {
+  return !value.isInitialized && !value.isEnd && !!value.errorDescription;
+}
+
+/** The player of one information video: host view, covers, error layer and a control layer. */
+export class VideoPlayerView extends HoxState<VideoPlayerViewProps> {
+  _controller: HoxVideoPlayerController | null = null;
+  _lastValue: HoxVideoPlayerValue | null = null;
+  _pendingOp: { dropped: boolean } | null = null;
+
+  get controller(): HoxVideoPlayerController {
+    return (this._controller ??= new HoxVideoPlayerController(this.props.type, this.props.url ?? '', this.props.vid));
+  }
+
+  override initState(): void {
+    this.controller.addListener(this.onValue);
+    window.addEventListener('resize', this.onResize);
+    this._doPlayOrPause(this.props.playing);
+  }
+
+  override didUpdateWidget(old: VideoPlayerViewProps): void {
+    if (old.playing !== this.props.playing) this._doPlayOrPause(this.props.playing);
+  }
+
+  override dispose(): void {
+    window.removeEventListener('resize', this.onResize);
+    const controller = this._controller;
+    this._controller = null;
+    this._lastValue = null;
+    if (!controller) return;
+    controller.removeListener(this.onValue);
+    void controller.dispose();
+  }
+
+  private readonly onResize = (): void => this.setStateFn();
+
+  private readonly onValue = (): void => {
+    const value = this.controller.value;
+    if (isMaterialChange(this._lastValue, value)) {
+      this.props.onStateChanged?.();
+      this.setStateFn();
+    }
+    this._lastValue = value;
+  };
+
+  /** Follows the latest switch only; earlier operations still run to their end. */
+  _doPlayOrPause(playing: boolean): void {
+    if (this._pendingOp) this._pendingOp.dropped = true;
+    const op = { dropped: false };
+    this._pendingOp = op;
+    const started = Date.now();
+    this._playOrPauseAsync(this.controller, playing).then(
+      () => {
+        if (op.dropped) return;
+        this._pendingOp = null;
+        console.log('VideoPlayerView playOrPause:' + playing + ' took ' + (Date.now() - started) + 'ms');
+      },
+      (e: unknown) => {
+        if (!op.dropped) this._pendingOp = null;
+        zoneErrorHandler(e);
+      },
+    );
+  }
+
+  private async _playOrPauseAsync(controller: HoxVideoPlayerController, playing: boolean): Promise<void> {
+    if (!controller.value.isInitialized) await controller.initialize();
+    if (!playing) await controller.pause();
+    else if (!controller.value.isPlaying) await controller.play();
+  }
+
+  private buildCover(value: HoxVideoPlayerValue): ReactNode {
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    const centred = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' } as const;
+    if (value.isEnd) {
+      return (
+        <div data-testid="video-cover-end" style={{ ...centred, pointerEvents: 'none' }}>
+          <div style={{ width: w, height: h, flex: 'none', background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {this.props.cover ? <img src={this.props.cover} alt="" style={{ width: w, height: h, objectFit: 'contain' }} /> : null}
+          </div>
+        </div>
+      );
+    }
+    if (value.isInitialized) return null;
+    return (
+      <div data-testid="video-cover" style={{ ...centred, pointerEvents: 'none' }}>
+        <div style={{ flex: 'none' }}>{netImage(this.props.cover, { fit: 'contain', width: w, height: h, placeholderColor: 0x00000000 })}</div>
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    const controller = this.controller;
+    const value = controller.value;
+    const controls = this.props.controlsBuilder?.(controller) ?? <SimpleVideoControls controller={controller} />;
+    return (
+      <div
+        data-testid="video-player-view"
+        data-vid={this.props.vid}
+        data-initialized={String(value.isInitialized)}
+        data-playing={String(value.isPlaying)}
+        data-end={String(value.isEnd)}
+        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      >
+        <HoxVideoPlayer controller={controller} />
+        {this.buildCover(value)}
+        {showsError(value) ? <VideoPlayerError controller={controller} /> : null}
+        {controls}
+      </div>
+    );
+  }
+}

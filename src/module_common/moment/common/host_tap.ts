@@ -1,0 +1,11 @@
+import { zoneErrorHandler } from '../../../app_qk/guarded_zone';
+
+/** Runs a tap's host work; what it leaves uncaught goes to the module's error handler. */
+export function hostTap(work: () => Promise<unknown> | unknown): void {
+  try {
+    const result = work();
+    if (result instanceof Promise) result.catch((e: unknown) => zoneErrorHandler(e));
+  } catch (e) {
+    zoneErrorHandler(e);
+  }
+}

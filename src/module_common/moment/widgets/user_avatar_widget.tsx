@@ -1,0 +1,66 @@
+import { PureComponent, type ReactNode } from 'react';
+import type { Int } from '../../../fui/src/utils/safe_util';
+import { TapBuilder } from '../../../fui/src/components/tap/tap';
+import { netImage, ridAssetImage } from '../../../lib_base_common/hoxp_widgets/widget_utils';
+import { NCLocalRouter } from '../../../lib_base_common/native_methods/nc_local_router';
+import { r } from '../../gen/r';
+import type { UserInfo } from '../models/user_info';
+import { idText, isNoId } from '../models/ids';
+import { hostTap } from '../common/host_tap';
+
+export interface UserAvatarProps {
+  avatarUrl: string;
+  size: number;
+  userId: Int | null;
+  frameUrl: string | null;
+  sex: Int;
+  genderSize: number;
+}
+
+/** A round avatar with its frame and gender badge; a tap opens the user's home page. */
+export class UserAvatarWidget extends PureComponent<UserAvatarProps> {
+  static fromUserInfo(user: UserInfo | null | undefined, { size = 40, genderSize = 12 }: { size?: number; genderSize?: number } = {}): ReactNode {
+    return (
+      <UserAvatarWidget
+        avatarUrl={user?.icon ?? ''}
+        size={size}
+        userId={user ? user.userId : 0}
+        frameUrl={user?.border ?? ''}
+        sex={user?.sex ?? 0}
+        genderSize={genderSize}
+      />
+    );
+  }
+
+  /** Opens the user's home page; no user (id 0) opens nothing. */
+  openPersonCenter = (): void => {
+    const id = this.props.userId;
+    if (isNoId(id)) return;
+    hostTap(() => NCLocalRouter.openUserHomePage(idText(id!)));
+  };
+
+  override render(): ReactNode {
+    const { avatarUrl, size, frameUrl, sex, genderSize } = this.props;
+    const side = frameUrl ? size - 6 : size;
+    const badge = sex === 1 || sex === 1n ? r.image.contact_male : sex === 2 || sex === 2n ? r.image.contact_female : null;
+    return (
+      <TapBuilder onTap={this.openPersonCenter}>
+        <div data-avatar="" style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
+          <div style={{ position: 'absolute', left: (size - side) / 2, top: (size - side) / 2 }}>
+            {netImage(avatarUrl, { width: side, height: side, fit: 'cover', roundRadius: side / 2 })}
+          </div>
+          {frameUrl !== null && frameUrl !== '' ? (
+            <div data-avatar-frame="" style={{ position: 'absolute', inset: 0 }}>
+              {netImage(frameUrl, { width: size, height: size, fit: 'contain', placeholderColor: 0x00000000 })}
+            </div>
+          ) : null}
+          {badge !== null ? (
+            <div data-gender={String(sex)} style={{ position: 'absolute', right: 0, bottom: 2 }}>
+              {ridAssetImage(badge, { width: genderSize, height: genderSize })}
+            </div>
+          ) : null}
+        </div>
+      </TapBuilder>
+    );
+  }
+}

@@ -1,0 +1,34 @@
+import { memo, type ReactNode } from 'react';
+import { cssColor } from '../../../fui/src/themes/color';
+import { netImage } from '../../../lib_base_common/hoxp_widgets/widget_utils';
+import type { UserInfo } from '../models/user_info';
+import { MomentUtil } from '../adapter/moment_utils';
+import type { Int } from '../../../fui/src/utils/safe_util';
+
+/** An ARGB integer as a colour number (any sign or width reads as its low 32 bits). */
+export function argb(value: Int): number {
+  return Number(BigInt.asUintN(32, BigInt(value)));
+}
+
+export interface UserNameProps {
+  user: UserInfo | null | undefined;
+  textSize: number;
+  secondSize?: number;
+  defaultColor?: number;
+}
+
+/** The user's name in their colour, with the "vid" and "level" badges named by the avatar URL. */
+export const UserNameWidget = memo(function UserNameWidget({ user, textSize }: UserNameProps): ReactNode {
+  const color = user && user.nameColor !== 0 && user.nameColor !== 0n ? argb(user.nameColor) : 0xff333333;
+  const vid = user?.v ? MomentUtil.getFromAvatarUrl('vid', user.icon) : null;
+  const level = MomentUtil.getFromAvatarUrl('level', user?.icon);
+  return (
+    <div data-user-name="" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', minWidth: 0 }}>
+      <span style={{ fontSize: textSize, color: cssColor(color), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+        {user?.userName ?? ''}
+      </span>
+      {vid ? <span data-badge="vid">{netImage(vid, { width: 14, height: 14, marginLeft: 6 })}</span> : null}
+      {level ? <span data-badge="level">{netImage(level, { width: 30, height: 14, marginLeft: 6 })}</span> : null}
+    </div>
+  );
+});

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../fui/src/framework/build_context';
+import { Adapter } from '../../fui/src/components/adapter/adapter';
+import { PagingAdapter } from '../../fui/src/components/adapter/paging_adapter';
+import type { Int } from '../../fui/src/utils/safe_util';
+import type { InformationItem } from '../information/information_item';
+import { UserWorkItemWidget } from './user_work_item_widget';
+
+/** The works of one review status, a row each. */
+export class UserWorkListAdapter extends PagingAdapter(Adapter<InformationItem>) {
+  constructor(readonly status: Int) {
+    super();
+  }
+
+  buildItemWidget(_context: BuildContext, index: number): ReactNode {
+    return <UserWorkItemWidget item={this.mData[index]!} status={this.status} />;
+  }
+}
