@@ -14,6 +14,8 @@ export function PageDefaultHome(): ReactNode {
   return (
     <div data-page="PageDefaultHome" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F7' }}>
       <div
+        role="heading"
+        aria-level={1}
         style={{
           height: 44,
           paddingTop: 'env(safe-area-inset-top)',
