@@ -33,14 +33,14 @@ export class NCLocalRouter {
     await NativeChannel.invokeMethod('localRouter', 'openInformationDetail', { json, position: options.position ?? 0 });
   }
 
-  /** Opens the host's forward editor; `circles` are sent as their JSON text. */
+  /** Opens the host's forward editor; `circles` go as JSON text (a text is taken as that text). */
   static async openForwardMoment(url: string | null, author: string | null, content: string | null, forwardId: Int, circles: unknown): Promise<void> {
     await NativeChannel.invokeMethod('localRouter', 'openForwardMoment', {
       url,
       author,
       content,
       forwardId,
-      circles: jsonEncode(circles ?? null),
+      circles: typeof circles === 'string' ? circles : jsonEncode(circles ?? null),
       circleLabel: '',
       publishSource: '',
     });

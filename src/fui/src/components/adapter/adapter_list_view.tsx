@@ -107,6 +107,7 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
     count,
     getScrollElement,
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    getItemKey: (index) => adapter.itemKeyInner(index),
     overscan: OVERSCAN,
     paddingStart: padding?.top ?? 0,
     paddingEnd: padding?.bottom ?? 0,
@@ -270,7 +271,7 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div
-            key={item.key as number}
+            key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
             style={{ ...rowStyle, transform: `translateY(${item.start - margin}px)` }}
