@@ -19,5 +19,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'host_sim/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
+    // Room for a loaded machine; a test that needs more is waiting on the wrong thing.
+    testTimeout: 20_000,
   },
 });

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorState, NavigatorView, pageRoute, StackLayer, type NavigatorObserver } from '../fui/src/framework/navigator';
 import { ChangeNotifier } from '../lib_base_common/hoxp_utils/g_value_notifier';
+import { routeAllowsBack } from '../fui/src/framework/page_back_guard';
 import { addBackHandler, BackPriority } from '../fui/src/framework/back_dispatcher';
 import { HolderContainer, HolderPageView } from './holder_container';
 import { isParamMap, RouterInfo, RouterPage } from './router_info';
@@ -155,9 +156,12 @@ export function JRouterView(): ReactNode {
   useSyncExternalStore(delegate.subscribe, delegate.getVersion, delegate.getVersion);
   useEffect(
     () =>
-      addBackHandler(() => {
+      addBackHandler(async () => {
         const navigator = delegate.topNavigator;
-        return navigator && navigator.canPop() ? navigator.maybePop() : false;
+        if (!navigator) return false;
+        if (navigator.canPop()) return navigator.maybePop();
+        // The container's own page may keep itself (its back guard says no); else the host closes the container.
+        return !(await routeAllowsBack(navigator.top));
       }, BackPriority.container),
     [delegate],
   );

@@ -1,6 +1,7 @@
 import { RuntimeTypeHelper } from '../hoxp_utils/runtime_type_helper';
 import { HolderContainerState } from '../../jrouter/holder_container';
 import { JRouter } from '../../jrouter/jrouter';
+import { routeAllowsBack } from '../../fui/src/framework/page_back_guard';
 import type { NavigationContext } from '../../module_common/hox_routers/hox_navigator';
 
 export class NCNavigation {
@@ -24,6 +25,8 @@ export class NCNavigation {
       if (navigator && index < 0) await navigator.maybePop();
       return;
     }
+    // The page's back guard is asked as for the host's back.
+    if (!(await routeAllowsBack(route))) return;
     JRouter.closePage({}, HolderContainerState.of(context)?.uniqueId ?? null);
   }
 }

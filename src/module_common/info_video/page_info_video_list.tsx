@@ -1,13 +1,79 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../hox_routers/placeholder_page';
+import { HoxState } from '../../fui/src/framework/hox_state';
+import { addPageBackGuard } from '../../fui/src/framework/page_back_guard';
+import { LifeCycleStateMixin } from '../../jrouter/lifecycle/life_cycle_state_mixin';
+import { PreloadPageView } from '../../lib_base_common/hoxp_widgets/preload_page_view';
+import { HoxScreen } from '../../lib_base_common/screen/hox_screen';
+import { PageStateMixin } from '../common/base_list/page_state_mixin';
 import type { ParamMap } from '../../jrouter/router_info';
+import { PageSingleVideo } from './page_single_video';
+import { VideoFeedModel } from './video_feed_model';
 
 export interface PageInfoVideoListProps {
   params?: ParamMap | null;
   isTest?: boolean;
 }
 
-/** The vertical feed of information videos. Stands in until the page itself is built. */
+/** The vertical feed of information videos: the entry video first, then the related ones. */
+export class PageInfoVideoListState extends LifeCycleStateMixin(PageStateMixin(HoxState<PageInfoVideoListProps>)) {
+  readonly model: VideoFeedModel;
+  private started = false;
+  private releaseScreen: (() => void) | null = null;
+  private removeBackGuard: (() => void) | null = null;
+
+  constructor(props: PageInfoVideoListProps) {
+    super(props);
+    this.model = new VideoFeedModel(props.params ?? {}, props.isTest ?? false, () => this.setStateFn());
+  }
+
+  override initState(): void {
+    super.initState();
+    if (!this.started) {
+      this.started = true;
+      this.model.start();
+    } else {
+      this.model.revive();
+    }
+    this.releaseScreen = HoxScreen.keepScreenOn();
+    const route = this.buildContext.route;
+    if (route) this.removeBackGuard = addPageBackGuard(route, () => this.model.videoListWillPop());
+  }
+
+  override onAppear(): void {
+    super.onAppear();
+    this.model.onShownAgain();
+  }
+
+  override dispose(): void {
+    this.model.dispose();
+    this.releaseScreen?.();
+    this.releaseScreen = null;
+    this.removeBackGuard?.();
+    this.removeBackGuard = null;
+    super.dispose();
+  }
+
+  override build(): ReactNode {
+    const model = this.model;
+    const generation = model.generation;
+    return (
+      <div data-testid="page-info-video-list" style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}>
+        <PreloadPageView
+          itemCount={model.videoInfos.length}
+          preloadPagesCount={1}
+          onScrollStart={() => model.onScrollStart()}
+          onScrollEnd={() => model.onScrollEnd()}
+          onPageChanged={(i) => model.onPageChanged(i)}
+          itemBuilder={(_context, i) => (
+            <PageSingleVideo videoPageInfo={model.videoInfos[i]!} play={model.playOf(i)} index={i} generation={generation} />
+          )}
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      </div>
+    );
+  }
+}
+
 export function PageInfoVideoList(props: PageInfoVideoListProps): ReactNode {
-  return <PlaceholderPage name="PageInfoVideoList" values={{ ...props }} />;
+  return <PageInfoVideoListState {...props} />;
 }

@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, phoneContext, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const PARENT = '9007199254740993';
+const ROUTE = `momentCommentDetail?commentId=${PARENT}&momentId=5000001&momentUserId=20001&replyTotal=12`;
+
+/** Opens the reply page in a host container, its first answer held back `delayMs`. */
+async function openReplyPage(page: Page, delayMs = 0): Promise<void> {
+  await page.evaluate(
+    async ({ route, delayMs }) => {
+      const host = window.simHost!;
+      host.momentDetail.listDelayMs = delayMs;
+      // The parent says 14 replies: the title changes when it arrives.
+      host.momentDetail.comments[0]!.subCommentTotal = 14;
+      await host.pageContainers.ready();
+      await host.pageContainers.open(route);
+    },
+    { route: ROUTE, delayMs },
+  );
+}
+
+async function rowIds(page: Page): Promise<string[]> {
+  return page.evaluate(() => Array.from(document.querySelectorAll('[data-page="PageCommentDetail"] [data-comment-row]')).map((e) => e.getAttribute('data-comment-row')!));
+}
+
+async function openRowMenu(page: Page, id: string): Promise<void> {
+  await page.locator(`[data-comment-row="${id}"] [data-more-btn], [data-comment-row="${id}"] [role="button"][aria-label="更多"]`).first().click();
+  await page.getByRole('menu').waitFor();
+}
+
+describe('comment reply page, embedded', () => {
+  it('title from the route, then the parent; a reply from the bar with an emoticon; circle kick with the row PNG; reports', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog } = await openPage(ctx, '/host.html?page=none');
+    await waitForLog('getRuntimeType:RuntimeType.Release');
+    await openReplyPage(page, 800);
+    await page.getByText('12条回复').waitFor();
+    await page.getByText('14条回复').waitFor();
+    await page.locator(`[data-comment-row="${PARENT}"]`).waitFor();
+    expect((await rowIds(page)).slice(0, 3)).toEqual([PARENT, '7200000', '7200001']);
+    await screenshot(page, 'comment_reply_page');
+
+    // A reply from the bar answers the parent.
+    await page.getByText('我也来说两句...').click();
+    const field = page.getByRole('textbox');
+    await field.waitFor();
+    await field.fill('顶[微笑]');
+    await page.getByTestId('input-panel-send').click();
+    await page.getByText('15条回复').waitFor();
+    const post = await page.evaluate(() => window.simHost!.callsOf('CommonBiz.addMomentComment').map((c) => c.args as Record<string, unknown>)[0]!);
+    expect(post.isThirdReply).toBe(false);
+    expect(post.content).toBe('顶');
+    expect(post.links).toBe('[[1,3,2,"wx"]]');
+    expect(String(post.rootCommentId)).toBe(PARENT);
+    expect(String(post.replyComment)).toContain(`"commentId":${PARENT},`);
+    const ids = await rowIds(page);
+    expect(ids[0]).toBe(PARENT);
+    expect(ids[1]).toMatch(/^91\d{4}$/);
+    await screenshot(page, 'comment_reply_after_post');
+
+    // Circle kick of a reply row: the row's PNG goes to the host.
+    await page.evaluate(() => window.simHost!.momentAdmin.setRights({ circleAdmin: true }));
+    await openRowMenu(page, '7200000');
+    await screenshot(page, 'comment_reply_menu_circle_admin');
+    await page.getByRole('menu').getByText('圈内踢人').click();
+    await expect.poll(() => page.evaluate(() => window.simHost!.momentAdmin.log.filter((l) => l.startsWith('circleAdminBanUser')))).toEqual([
+      expect.stringMatching(/^circleAdminBanUser type:2 friendUserId:32000 screenShot: png \d+x\d+$/),
+    ]);
+
+    // A reported reply goes.
+    await page.evaluate(() => window.simHost!.momentAdmin.setRights({ circleAdmin: false }));
+    await openRowMenu(page, '7200001');
+    await page.getByRole('menu').getByText('举报').click();
+    await page.getByTestId('sim-report-success').waitFor();
+    await screenshot(page, 'comment_reply_report_page');
+    await page.getByTestId('sim-report-success').click();
+    await expect.poll(() => rowIds(page)).not.toContain('7200001');
+    await page.getByText('14条回复').waitFor();
+    const report = await page.evaluate(() => window.simHost!.momentAdmin.log.find((l) => l.startsWith('report:')));
+    expect(report).toBe('report: {"userId":"32001","type":"7","originKey":"7200001"}');
+
+    // A reported parent closes the page.
+    await openRowMenu(page, PARENT);
+    await page.getByRole('menu').getByText('举报').click();
+    await page.getByTestId('sim-report-success').click();
+    await expect.poll(() => page.evaluate(() => window.simHost!.pageContainers.stack.length)).toBe(0);
+    await ctx.close();
+  });
+});

@@ -1,0 +1,137 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, phoneContext, screenshot } from './browser';
+import { settled, TouchDriver } from './touch_drag';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const X = 180;
+const ENTRY = 'pageInfoVideoList?sVid=feed_entry&iInfoId=61001&source=home';
+
+/** The feed's pages as built: index, vid and whether it is asked to play. */
+const built = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="page-single-video"]')].map((el) => {
+      const view = el.querySelector('[data-testid="video-player-view"]');
+      return { index: Number(el.getAttribute('data-index')), vid: view?.getAttribute('data-vid'), playing: view?.getAttribute('data-playing') };
+    }),
+  );
+
+/** The simulated host's players: vid, paused, time. */
+const players = (page: Page) =>
+  page.evaluate(() => [...window.simHost!.videoPlayer.views.values()].map((v) => ({ vid: v.vid, paused: v.video.paused, time: v.video.currentTime })));
+const playingPlayers = (page: Page) => players(page).then((list) => list.filter((p) => !p.paused).map((p) => p.vid));
+
+const hostCalls = (page: Page, method: string) => page.evaluate((m) => window.simHost!.callsOf(m).map((c) => c.args), method);
+
+async function openFeed(path = '/host.html?chrome=none&page=none', cGameId = 1006) {
+  const ctx = await phoneContext(browser, { touch: true });
+  const logged = await openPage(ctx, path);
+  await logged.waitForLog('getRuntimeType:RuntimeType.Release');
+  // The host's own first container comes first.
+  if (!path.includes('page=none')) await logged.page.getByText('调试首页').waitFor();
+  await logged.page.evaluate(async ([route, id]) => {
+    localStorage.clear();
+    window.simHost!.answer('game.getCGameId', id);
+    await window.simHost!.pageContainers.ready();
+    await window.simHost!.pageContainers.open(route);
+  }, [ENTRY, cGameId] as const);
+  await logged.page.getByTestId('page-info-video-list').waitFor();
+  return { ctx, ...logged, touch: await TouchDriver.create(ctx, logged.page) };
+}
+
+describe('video feed on the simulated host', () => {
+  it('another container on top hides the feed\'s host views; back shows them again', async () => {
+    const { ctx, page } = await openFeed('/host.html');
+    await expect.poll(() => playingPlayers(page), { timeout: 10_000 }).toEqual(['feed_entry']);
+    const visibility = () => page.evaluate(() => [...window.simHost!.platformViews.layouts.values()].map((l) => l.visible));
+    await expect.poll(visibility).toEqual([true, true]);
+    await page.evaluate(() => window.simHost!.pageContainers.open('m_news_test_view'));
+    await expect.poll(visibility).toEqual([false, false]);
+    await page.getByTestId('host-back').click();
+    await expect.poll(visibility).toEqual([true, true]);
+    await ctx.close();
+  });
+
+  it('opens on the entry, fills it from its item, swipes through the pages and prefetches page 2', async () => {
+    const { ctx, page, touch, logs } = await openFeed();
+    await expect.poll(() => built(page)).toEqual([{ index: 0, vid: 'feed_entry', playing: 'true' }, { index: 1, vid: 'feed_c', playing: 'false' }]);
+    // The entry plays in the host's view, its neighbour is ready but paused.
+    await expect.poll(() => playingPlayers(page), { timeout: 10_000 }).toEqual(['feed_entry']);
+    await expect.poll(() => players(page).then((l) => l.find((p) => p.vid === 'feed_entry')!.time)).toBeGreaterThan(0.5);
+    await screenshot(page, 'video_feed_playing');
+    const requests = () => page.evaluate(() => window.simHost!.networkEngine.requestsOf('/game/listinfov2').map((p) => (p as { page: number }).page));
+    // Three pages after the first answer: the next page follows at once.
+    await expect.poll(requests).toEqual([1, 2]);
+    // The guide shows on the entry page; a tap dismisses it.
+    const guide = page.locator('[data-guide="portrait"]');
+    await guide.waitFor();
+    await screenshot(page, 'video_feed_guide');
+    await guide.click();
+    await guide.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('firstPlayVideo')))).toEqual([
+      '/documents/veskShared/sharedID/Orientation.portraitfirstPlayVideo',
+    ]);
+    const shows = () => page.evaluate(() => window.simHost!.callsOf('zbr.trackCustomKVEvent').map((c) => (c.args as { eventId: string }).eventId));
+    expect(await shows()).toContain('22610');
+
+    const playingVid = () => built(page).then((b) => b.find((p) => p.playing === 'true')?.vid);
+    // Mid-swipe past the middle: the page changed, nothing plays until the swipe ends.
+    await touch.down(X, 650);
+    await touch.move(X, 650, X, 220, 10, 20);
+    await expect.poll(playingVid).toBeUndefined();
+    await screenshot(page, 'video_feed_mid_swipe');
+    await touch.up();
+    await expect.poll(playingVid).toBeDefined();
+    if ((await playingVid()) === 'feed_entry') await touch.fling(X, 600, 200);
+    await expect.poll(() => built(page)).toEqual([
+      { index: 0, vid: 'feed_entry', playing: 'false' }, { index: 1, vid: 'feed_c', playing: 'true' }, { index: 2, vid: 'feed_d', playing: 'false' },
+    ]);
+    await expect.poll(() => playingPlayers(page), { timeout: 10_000 }).toEqual(['feed_c']);
+    for (const vid of ['feed_d', 'feed_p2_1']) {
+      await touch.fling(X, 600, 200);
+      await expect.poll(playingVid).toBe(vid);
+    }
+    await expect.poll(() => playingPlayers(page), { timeout: 10_000 }).toEqual(['feed_p2_1']);
+    // Settled on page 3 of 6: the third page is asked for, and it ends the feed.
+    await expect.poll(requests).toEqual([1, 2, 3]);
+    for (const vid of ['feed_p2_2', 'feed_p2_3']) {
+      await touch.fling(X, 600, 200);
+      await expect.poll(playingVid).toBe(vid);
+    }
+    await touch.fling(X, 600, 200);
+    await settled(page, playingVid);
+    expect(await playingVid()).toBe('feed_p2_3');
+    expect(await requests()).toEqual([1, 2, 3]);
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+
+    // Reopened after the dismissal: no guide.
+    await page.evaluate(async (route) => {
+      await window.simHost!.pageContainers.close();
+      await window.simHost!.pageContainers.open(route);
+    }, ENTRY);
+    await expect.poll(() => playingPlayers(page), { timeout: 10_000 }).toEqual(['feed_entry']);
+    expect(await page.locator('[data-guide]').count()).toBe(0);
+    await ctx.close();
+  });
+
+  it('the host back sends one videoListWillPop for the current page', async () => {
+    // The debug home is the host's first container, the feed the second.
+    const { ctx, page } = await openFeed('/host.html');
+    await expect.poll(() => playingPlayers(page), { timeout: 10_000 }).toEqual(['feed_entry']);
+    await expect.poll(() => players(page).then((l) => l.find((p) => p.vid === 'feed_entry')!.time)).toBeGreaterThan(0.6);
+    await page.getByTestId('host-back').click();
+    await expect.poll(() => page.locator('[data-container]').count()).toBe(1);
+    const pops = (await hostCalls(page, 'CommonBiz.videoListWillPop')) as { vid: string; position: number; duration: number }[];
+    expect(pops).toHaveLength(1);
+    expect(pops[0]).toMatchObject({ vid: 'feed_entry', duration: 8000, url: null, isEnd: false });
+    expect(Number.isInteger(pops[0]!.position) && pops[0]!.position > 0).toBe(true);
+    await ctx.close();
+  });
+});

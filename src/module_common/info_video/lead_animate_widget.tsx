@@ -1,0 +1,156 @@
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ChangeNotifier } from '../../lib_base_common/hoxp_utils/g_value_notifier';
+import { VESKUtil } from '../../lib_base_common/hoxp_utils/vesk_util';
+import { Orientation } from '../../lib_base_common/screen/viewport_orientation';
+import { ImageView, RImage } from '../../flagen/r_image';
+import { RAssetImage } from '../../flagen/readers';
+import { r } from '../gen/r';
+import './lead_animate_widget.css';
+
+/** The store key of one orientation's guide: 1 once it was dismissed. */
+export const guideKey = (orientation: Orientation): string => String(orientation) + 'firstPlayVideo';
+
+/** What the guide needs of its page. */
+export interface GuideProvider {
+  readonly mounted: boolean;
+}
+
+/** The guide's 2 s repeating animation; runs in CSS while a guide is on screen. */
+export class GuideAnimation {
+  static readonly durationMs = 2000;
+  disposed = false;
+}
+
+function storedValue(orientation: Orientation): number | null {
+  try {
+    return VESKUtil.getInt(guideKey(orientation));
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the first-play guide is due, and which orientation's guide is on screen. */
+export class GuideManager extends ChangeNotifier {
+  controller: GuideAnimation | null = null;
+  needGuide = false;
+  /** The orientation whose guide is on screen; none when no guide is shown. */
+  shown: Orientation | null = null;
+  private _lastOrientation: Orientation | null = null;
+  private pendingFrame: number | null = null;
+  private disposed = false;
+
+  constructor(readonly providerState: GuideProvider) {
+    super();
+    const portrait = storedValue(Orientation.portrait);
+    const landscape = storedValue(Orientation.landscape);
+    if (portrait === null || landscape === null || portrait < 1 || landscape < 1) {
+      this.needGuide = true;
+      this.initController();
+      this.startAnimation(Orientation.portrait);
+    }
+  }
+
+  private initController(): void {
+    this.controller = new GuideAnimation();
+  }
+
+  startAnimation(orientation: Orientation): void {
+    const value = storedValue(orientation);
+    this.removeLayer();
+    if (value !== null && value !== 0) return;
+    this.cancelFrame();
+    // Inserted after the next frame, as an overlay entry would be.
+    this.pendingFrame = requestAnimationFrame(() => {
+      this.pendingFrame = null;
+      if (this.disposed || !this.providerState.mounted) return;
+      this.shown = orientation;
+      this.notifyListeners();
+    });
+  }
+
+  /** A tap on the guide: it goes, and stays gone for its orientation. */
+  dismiss(): void {
+    const orientation = this.shown;
+    if (!orientation) return;
+    this.removeLayer();
+    try {
+      VESKUtil.setInt(guideKey(orientation), 1);
+    } catch (e) {
+      console.log('guide store failed:' + String(e));
+    }
+    if (storedValue(Orientation.portrait) === 1 && storedValue(Orientation.landscape) === 1) {
+      if (this.controller) this.controller.disposed = true;
+      this.controller = null;
+      this.needGuide = false;
+    }
+  }
+
+  /** Called at each build of the control layer, with the orientation it is built for. */
+  showGuide(orientation: Orientation): void {
+    if (this._lastOrientation && this._lastOrientation !== orientation && this.needGuide && this.controller) {
+      this.startAnimation(orientation);
+    }
+    this._lastOrientation = orientation;
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.cancelFrame();
+    if (this.controller) this.controller.disposed = true;
+    this.controller = null;
+    this.removeLayer();
+    super.dispose();
+  }
+
+  private cancelFrame(): void {
+    if (this.pendingFrame !== null) cancelAnimationFrame(this.pendingFrame);
+    this.pendingFrame = null;
+  }
+
+  private removeLayer(): void {
+    if (this.shown === null) return;
+    this.shown = null;
+    if (!this.disposed) this.notifyListeners();
+  }
+}
+
+/** The arrow and the finger moving up, with the caption; the screen size is taken once. */
+export function LeadAnimateWidget(_props: { controller: GuideAnimation }): ReactNode {
+  const [{ w, h }] = useState(() => ({ w: window.innerWidth, h: window.innerHeight }));
+  return (
+    <div className="hox-lead-animate" style={{ position: 'absolute', inset: 0 }}>
+      <div className="hox-lead-arrow" style={{ position: 'absolute', left: (w - 40) / 2, top: (h - 78) / 2 }}>
+        <div className="hox-lead-arrow-fade">
+          <ImageView provider={RAssetImage(r.image.img_up_default)} width={40} height={78} />
+        </div>
+      </div>
+      <div className="hox-lead-finger" style={{ position: 'absolute', left: (w + 40) / 2 + 10, top: (h - 55) / 2 }}>
+        <RImage imageId={r.image.img_hand_default} width={73} height={55} />
+      </div>
+      <div
+        style={{
+          position: 'absolute', left: 0, right: 0, top: (h + 78) / 2 + 30, textAlign: 'center',
+          color: '#FFFFFF', fontSize: 20, fontWeight: 100,
+        }}
+      >
+        上滑查看更多视频
+      </div>
+    </div>
+  );
+}
+
+/** The guide layer of a page: dimmed, full-screen; a tap dismisses it. */
+export function GuideLayer({ manager }: { manager: GuideManager }): ReactNode {
+  const shown = useSyncExternalStore(manager.subscribe, () => manager.shown);
+  const controller = manager.controller;
+  if (!shown || !controller) return null;
+  return (
+    <div
+      data-guide={shown.name}
+      onClick={() => manager.dismiss()}
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.302)', zIndex: 10 }}
+    >
+      <LeadAnimateWidget controller={controller} />
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import type { ReactNode } from 'react';
+import { HoxState } from '../../fui/src/framework/hox_state';
+import type { StreamSubscription } from '../../lib_event_bus/event_bus';
+import { AppLifeCycleState, AppLifecycleState } from '../../lib_base_common/app_lifecycle/app_lifecycle_state';
+import { currentOrientation, Orientation } from '../../lib_base_common/screen/viewport_orientation';
+import { GuideLayer, GuideManager } from './lead_animate_widget';
+import { VideoListPopUpEvent, type VideoPageInfo } from './models';
+import { VideoPlayerView } from './video_player/video_player_view';
+import type { HoxVideoPlayerController } from '../hox_video_player';
+import { SingleVideoLogic } from './single_video_logic';
+import { EventBusUtils } from './video_event_bus';
+
+export interface PageSingleVideoProps {
+  videoPageInfo: VideoPageInfo;
+  /** This page is the current one and no swipe is under way. */
+  play: boolean;
+  index: number;
+  /** The feed's build generation: the page's build logic runs once per generation. */
+  generation: number;
+}
+
+/** One full-screen page of the video feed. */
+export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleVideoProps>) {
+  readonly logic: SingleVideoLogic;
+  _guideManager: GuideManager | null = null;
+  private handledGeneration: number | null = null;
+  private popSubscription: StreamSubscription | null = null;
+  private shownOrientation: Orientation = currentOrientation();
+
+  constructor(props: PageSingleVideoProps) {
+    super(props);
+    this.logic = new SingleVideoLogic(props.videoPageInfo, props.index, () => this.mounted);
+  }
+
+  override initState(): void {
+    super.initState();
+    if (this.props.index === 0) {
+      this._guideManager = new GuideManager(this);
+      // Its layer is drawn by this page's build.
+      this.setStateFn();
+    }
+    this.popSubscription = EventBusUtils.getInstance()
+      .on(VideoListPopUpEvent)
+      .listen((event) => this.logic.onPopUp(event));
+    window.addEventListener('resize', this.onResize);
+    this.afterBuild();
+  }
+
+  override didUpdateWidget(): void {
+    this.afterBuild();
+  }
+
+  override componentDidUpdate(prevProps: Readonly<PageSingleVideoProps>): void {
+    super.componentDidUpdate(prevProps);
+    this._guideManager?.showGuide(this.shownOrientation);
+  }
+
+  /** The feed's rebuild, once per generation; StrictMode and other renders do not repeat it. */
+  private afterBuild(): void {
+    this._guideManager?.showGuide(this.shownOrientation);
+    if (this.handledGeneration === this.props.generation) return;
+    this.handledGeneration = this.props.generation;
+    this.logic.onBuild(this.props.play);
+  }
+
+  private readonly onResize = (): void => {
+    const orientation = currentOrientation();
+    if (orientation !== this.shownOrientation) this.setStateFn(() => (this.shownOrientation = orientation));
+  };
+
+  override didChangeAppLifecycleState(state: AppLifecycleState): void {
+    super.didChangeAppLifecycleState(state);
+    if (state === AppLifecycleState.inactive) this.logic.onInactive(this.props.play);
+  }
+
+  override dispose(): void {
+    this._guideManager?.dispose();
+    this._guideManager = null;
+    void this.popSubscription?.cancel();
+    this.popSubscription = null;
+    window.removeEventListener('resize', this.onResize);
+    super.dispose();
+  }
+
+  private readonly controlsBuilder = (controller: HoxVideoPlayerController): ReactNode | null => {
+    const orientation = this.shownOrientation;
+    this.logic.orientation = orientation;
+    this.logic.controller = controller;
+    return this.getVideoControllerWidget(orientation, controller);
+  };
+
+  /** The control layer of the orientation; none gives the player's simple controls. */
+  getVideoControllerWidget(_orientation: Orientation, _controller: HoxVideoPlayerController): ReactNode | null {
+    return null;
+  }
+
+  private readonly onVideoStateChanged = (): void => this.logic.onVideoStateChanged();
+
+  build(): ReactNode {
+    const page = this.props.videoPageInfo;
+    const video = page.videoInfo;
+    return (
+      <div data-testid="page-single-video" data-index={this.props.index} style={{ position: 'absolute', inset: 0, background: '#000000' }}>
+        <VideoPlayerView
+          type={video?.videoType.index ?? 1}
+          vid={video?.vid ?? ''}
+          url={video?.url ?? null}
+          cover={video?.cover ?? null}
+          playing={this.props.play}
+          controlsBuilder={this.controlsBuilder}
+          onStateChanged={this.onVideoStateChanged}
+        />
+        {this._guideManager ? <GuideLayer manager={this._guideManager} /> : null}
+      </div>
+    );
+  }
+}
+
+export function PageSingleVideo(props: PageSingleVideoProps): ReactNode {
+  return <PageSingleVideoState {...props} />;
+}

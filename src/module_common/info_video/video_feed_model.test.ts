@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SimHost } from '../../../host_sim/sim_host';
+import { freshBridge } from '../../native_channel/test_support';
+import { muteConsole } from '../../test_console';
+import { VideoListPopUpEvent } from './models';
+import { EventBusUtils } from './video_event_bus';
+import { TEST_VIDS, VideoFeedModel } from './video_feed_model';
+
+muteConsole();
+let host: SimHost;
+let models: VideoFeedModel[] = [];
+
+const item = (vid: string, extra: Record<string, unknown> = {}) => ({ iInfoId: 'i_' + vid, sVid: vid, sTitle: 'T ' + vid, ...extra });
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+/** A server whose answer for each "page" is a list (or a whole host answer), the rest empty. */
+function serve(pages: Record<number, unknown[] | { answer: unknown }>): void {
+  host.networkEngine.answerWith('/game/listinfov2', (params) => {
+    const page = Number((params as { page: unknown }).page);
+    const entry = pages[page] ?? [];
+    if (!Array.isArray(entry)) return entry.answer;
+    return { resultCode: 0, resultMsg: '', headers: {}, data: JSON.stringify({ list: entry }) };
+  });
+}
+
+function feed(params: Record<string, unknown> = { sVid: 'E' }, isTest = false) {
+  const rebuilds: number[] = [];
+  const model = new VideoFeedModel(params, isTest, () => rebuilds.push(model.videoInfos.length));
+  models.push(model);
+  return { model, rebuilds };
+}
+
+const vids = (m: VideoFeedModel) => m.videoInfos.map((p) => p.videoInfo?.vid);
+const requestedPages = () => host.networkEngine.requestsOf('/game/listinfov2').map((p) => (p as { page: unknown }).page);
+const events = (id: string) => host.callsOf('zbr.trackCustomKVEvent').filter((c) => (c.args as { eventId: string }).eventId === id).map((c) => (c.args as { params: unknown }).params);
+
+beforeEach(() => {
+  host = freshBridge();
+});
+afterEach(() => {
+  for (const m of models) m.dispose();
+  models = [];
+  host.uninstall();
+});
+
+describe('VideoFeedModel paging', () => {
+  it.each([
+    ['CGame 1006: the feed starts at the entry', 1006, { 1: ['A', 'B', 'E', 'C', 'D'] }, ['E', 'C', 'D'], [1, 2]],
+    ['CGame 0: every item, the entry filled in place', 0, { 1: ['A', 'E', 'B', 'F'] }, ['E', 'A', 'B', 'F'], [1]],
+    ['CGame 20014: the entry on page 2', 20014, { 1: ['A', 'B'], 2: ['E', 'C', 'D', 'G'] }, ['E', 'C', 'D', 'G'], [1, 2]],
+    ['an empty list ends the feed even when short', 1001, { 1: ['A'] }, ['E', 'A'], [1, 2]],
+    ['the same list on every page is bounded for CGame 1006 without the entry', 1006, { 1: ['A', 'B'], 2: ['A', 'B'], 3: ['A', 'B'], 4: ['A', 'B'] }, ['E'], [1, 2, 3]],
+  ])('%s', async (_name, cGameId, pages, want, pagesAsked) => {
+    host.answer('game.getCGameId', cGameId);
+    serve(Object.fromEntries(Object.entries(pages).map(([k, list]) => [k, list.map((v) => item(v))])));
+    const { model, rebuilds } = feed();
+    model.start();
+    await flush();
+    expect(vids(model)).toEqual(want);
+    expect(requestedPages()).toEqual(pagesAsked);
+    expect(rebuilds.length).toBe(1);
+  });
+
+  it('fills the entry page from its own item, with the feed parameters on every item', async () => {
+    host.answer('game.getCGameId', 1001);
+    serve({ 1: [item('E', { sImageAbbrAddrMiddle: 'e.png', likes: 5, userId: 9 }), item('A'), item('B'), 'not a map', item('C')] });
+    const { model } = feed({ sVid: 'E', type: '7', source: 'home', iInfoId: 'i_E' });
+    model.start();
+    await flush();
+    const [entry, a] = model.videoInfos;
+    expect(entry).toBe(model.firstPageInfo);
+    expect(entry).toMatchObject({ title: 'T E', likeCount: 5, source: 'home', rawJson: item('E', { sImageAbbrAddrMiddle: 'e.png', likes: 5, userId: 9 }) });
+    expect(entry!.videoInfo!.cover).toBe('e.png');
+    expect(a!.shareUrl).toContain('iInfoId=i_A&cGameId=1001&ChannelId=7&gameId=1001');
+    expect(vids(model)).toEqual(['E', 'A', 'B', 'C']);
+  });
+
+  it('sends the route parameters in order, with their types and defaults', async () => {
+    serve({});
+    const { model } = feed({});
+    model.start();
+    await flush();
+    const { model: full } = feed({ sVid: 'E', pos1: '3', pos2: '4', parentType: '5', type: '6', iInfoId: '77', source: 's', friendUserId: '88', gameId: '20001', apiVersion: '2', isFromBiliBili: '1', sIsVideo: '0', videoPage: '4' });
+    full.start();
+    await flush();
+    expect(host.networkEngine.requestsOf('/game/listinfov2').map((p) => Object.entries(p as object))).toEqual([
+      [['page', 1], ['pos1', 0], ['pos2', 0], ['parentType', '0'], ['type', '0'], ['sVid', ''], ['iInfoId', ''], ['source', ''],
+        ['friendUserId', '0'], ['gameId', 0], ['apiVersion', 0], ['isFromBiliBili', 0], ['sIsVideo', 1]],
+      [['page', 4], ['pos1', 3], ['pos2', 4], ['parentType', '5'], ['type', '6'], ['sVid', 'E'], ['iInfoId', '77'], ['source', 's'],
+        ['friendUserId', '88'], ['gameId', 20001], ['apiVersion', 2], ['isFromBiliBili', 1], ['sIsVideo', 0]],
+    ]);
+    expect(model.firstPageInfo).toMatchObject({ infoId: '0', source: '' });
+    expect(full.firstPageInfo!.videoInfo!.videoType.index).toBe(2);
+  });
+
+  it('a failed answer changes nothing and a later page change asks again', async () => {
+    host.answer('game.getCGameId', 0);
+    serve({ 1: ['A', 'B', 'C', 'D'].map((v) => item(v)), 2: { answer: { resultCode: 500, resultMsg: 'busy' } } });
+    const { model, rebuilds } = feed();
+    model.start();
+    await flush();
+    model.onPageChanged(2);
+    await flush();
+    expect([model.page, model.hasMore, model.videoInfos.length, rebuilds.length]).toEqual([2, true, 5, 2]);
+    serve({ 2: ['F'].map((v) => item(v)) });
+    model.onPageChanged(1);
+    model.onPageChanged(2);
+    await flush();
+    expect(requestedPages()).toEqual([1, 2, 2]);
+    expect(vids(model)).toEqual(['E', 'A', 'B', 'C', 'D', 'F']);
+  });
+
+  it('prefetches when settling on the third page from the end, only then', async () => {
+    host.answer('game.getCGameId', 0);
+    serve({ 1: ['A', 'B', 'C', 'D'].map((v) => item(v)), 2: ['F', 'G'].map((v) => item(v)) });
+    const { model } = feed();
+    model.start();
+    await flush();
+    expect(model.videoInfos.length).toBe(5);
+    model.onPageChanged(1);
+    await flush();
+    expect(requestedPages()).toEqual([1]);
+    model.onPageChanged(2);
+    await flush();
+    expect(requestedPages()).toEqual([1, 2]);
+    expect(model.videoInfos.length).toBe(7);
+  });
+
+  it('drops a request while one is in flight, and an answer after dispose starts nothing', async () => {
+    host.answer('game.getCGameId', 0);
+    const pending = host.defer('networkEngine.sendRequest');
+    const { model, rebuilds } = feed();
+    model.start();
+    await pending.called;
+    void model.requestVideoList();
+    void model.requestVideoList();
+    model.dispose();
+    pending.resolve({ resultCode: 0, headers: {}, data: JSON.stringify({ list: [item('A')] }) });
+    await flush();
+    expect(host.callsOf('networkEngine.sendRequest').length).toBe(1);
+    expect([vids(model), rebuilds.length]).toEqual([['E'], 0]);
+  });
+
+  it('test data: three local pages, no request, the feed ends', async () => {
+    const { model, rebuilds } = feed({}, true);
+    model.start();
+    await flush();
+    expect(vids(model)).toEqual([null, ...TEST_VIDS]);
+    expect(model.videoInfos[1]!.videoInfo).toMatchObject({ videoType: { index: 1 } });
+    expect(model.videoInfos[1]!.videoInfo!.cover).toMatch(/test_cover/);
+    expect(model.videoInfos[1]!.videoInfo!.url).toMatch(/test_clip/);
+    expect([model.hasMore, rebuilds.length, requestedPages()]).toEqual([false, 1, []]);
+  });
+});
+
+describe('VideoFeedModel reports and leaving', () => {
+  it('"22610" for an entry with a vid, none without', async () => {
+    serve({});
+    feed({ sVid: 'E', iInfoId: '5' }).model.start();
+    feed({}).model.start();
+    await flush();
+    expect(events('22610')).toEqual([{ vid: 'E', infoId: '5', source: '' }]);
+  });
+
+  it('plays only the current page once the swipe ended; each rebuild point is one generation', () => {
+    const { model } = feed({}, true);
+    model.start();
+    const g = model.generation;
+    model.onScrollStart();
+    expect(model.generation).toBe(g);
+    expect([model.playOf(0), model.playOf(1)]).toEqual([false, false]);
+    model.onPageChanged(1);
+    expect([model.playOf(0), model.playOf(1)]).toEqual([false, false]);
+    model.onScrollEnd();
+    expect([model.playOf(0), model.playOf(1), model.generation]).toEqual([false, true, g + 2]);
+  });
+
+  it('leaving fires the current page once per leave, and again after the page is shown again', async () => {
+    const { model } = feed({}, true);
+    model.start();
+    model.onPageChanged(2);
+    const got: unknown[] = [];
+    EventBusUtils.getInstance().on(VideoListPopUpEvent).listen((e) => got.push(e.videoPageInfo));
+    expect(model.videoListWillPop()).toBe(true);
+    expect(model.videoListWillPop()).toBe(true);
+    await flush();
+    expect(got).toEqual([model.videoInfos[2]]);
+    model.onShownAgain();
+    model.videoListWillPop();
+    await flush();
+    expect(got.length).toBe(2);
+  });
+
+  it('the bus goes with the last live feed, and a later feed gets a working one', async () => {
+    const a = feed({}, true).model;
+    const b = feed({}, true).model;
+    a.start();
+    b.start();
+    const bus = EventBusUtils.getInstance();
+    a.dispose();
+    expect(bus.isDestroyed).toBe(false);
+    b.dispose();
+    expect(bus.isDestroyed).toBe(true);
+    const c = feed({}, true).model;
+    c.start();
+    const got = vi.fn();
+    EventBusUtils.getInstance().on(VideoListPopUpEvent).listen(got);
+    c.videoListWillPop();
+    await flush();
+    expect(got).toHaveBeenCalledTimes(1);
+  });
+});

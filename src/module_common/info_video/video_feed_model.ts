@@ -1,0 +1,235 @@
+import { zoneErrorHandler } from '../../app_qk/guarded_zone';
+import { MapExt } from '../../fui/src/utils/map_ext';
+import { isMapValue, type Int } from '../../fui/src/utils/safe_util';
+import { NCGameManager } from '../../lib_base_common/native_methods/nc_game_manager';
+import { NCNetworkEngine } from '../../lib_base_common/native_methods/nc_network_engine';
+import { InformationItem } from '../information/information_item';
+import { VideoInfo, VideoListPopUpEvent, VideoPageInfo, VideoType } from './models';
+import { trackVideoEvent } from './single_video_logic';
+import { EventBusUtils } from './video_event_bus';
+import testCover from '../assets/testData/video/test_cover.png?no-inline';
+import testClip from '../assets/testData/video/test_clip.webm?url';
+
+/** CGame ids whose feed starts at the entry video. */
+const ENTRY_FIRST_GAMES: readonly Int[] = [1006, 10014, 20014];
+/** Answers in a row that add no page before the follow-up for a short feed stops. */
+const MAX_IDLE_FOLLOW_UPS = 3;
+/** Feeds alive now: the video bus goes with the last one. */
+let liveFeeds = 0;
+
+export const TEST_VIDS = ['y3245ykapis', 'f3245jttth2', 'y3245ykapis'] as const;
+export const TEST_COVER_URL: string = testCover;
+export const TEST_CLIP_URL: string = testClip;
+
+/**
+ * The pages of the video feed and their paging. `onRebuild` is called where the feed rebuilds its
+ * pages (an answer that was taken, a scroll end, a page change, the test data); each call is one
+ * build generation.
+ */
+export class VideoFeedModel {
+  readonly videoInfos: VideoPageInfo[] = [];
+  page: Int = 1;
+  hasMore = true;
+  isAppending = false;
+  isScrollEnd = true;
+  sVid = '';
+  firstPageInfo: VideoPageInfo | null = null;
+  currentIndex = 0;
+  /** Counts the rebuilds. */
+  generation = 0;
+  private inFlight = false;
+  private idleAnswers = 0;
+  private disposed = false;
+  private popFired = false;
+
+  constructor(
+    readonly params: Record<string, unknown>,
+    readonly isTest: boolean,
+    private readonly onRebuild: () => void,
+  ) {}
+
+  private text(key: string): string | null {
+    return MapExt.getString(this.params, key);
+  }
+
+  private int(key: string, defaultValue: Int = 0): Int {
+    return MapExt.getInt(this.params, key, { defaultValue });
+  }
+
+  private rebuild(): void {
+    if (this.disposed) return;
+    this.generation++;
+    this.onRebuild();
+  }
+
+  /** The page's start: entry page, first request, show report. */
+  start(): void {
+    liveFeeds++;
+    this.initFirstVideoPage();
+    void this.requestVideoList();
+    this.reportVideoShow();
+  }
+
+  initFirstVideoPage(): void {
+    const video = new VideoInfo();
+    video.vid = this.text('sVid');
+    video.videoType = this.int('isFromBiliBili') >= 1 ? VideoType.videoTypeBB : VideoType.videoTypeRzn;
+    const first = new VideoPageInfo();
+    first.qualityName = '自动';
+    first.videoInfo = video;
+    first.source = this.text('source') ?? '';
+    first.infoId = this.text('iInfoId') ?? '0';
+    this.videoInfos.push(first);
+    this.firstPageInfo = first;
+    this.page = this.int('videoPage', 1);
+    this.sVid = video.vid ?? '';
+  }
+
+  private reportVideoShow(): void {
+    const first = this.firstPageInfo;
+    const vid = first?.videoInfo?.vid;
+    if (!first || !vid) return;
+    trackVideoEvent('22610', { vid, infoId: first.infoId, source: first.source ?? '' });
+  }
+
+  requestParams(): Record<string, unknown> {
+    return {
+      page: this.page,
+      pos1: this.int('pos1'),
+      pos2: this.int('pos2'),
+      parentType: this.text('parentType') ?? '0',
+      type: this.text('type') ?? '0',
+      sVid: this.text('sVid') ?? '',
+      iInfoId: this.text('iInfoId') ?? '',
+      source: this.text('source') ?? '',
+      friendUserId: this.text('friendUserId') ?? '0',
+      gameId: this.int('gameId'),
+      apiVersion: this.int('apiVersion'),
+      isFromBiliBili: this.int('isFromBiliBili'),
+      sIsVideo: this.int('sIsVideo', 1),
+    };
+  }
+
+  /** Asks for the next page; one request at a time (a request while one runs is dropped). */
+  async requestVideoList(): Promise<void> {
+    if (this.disposed) return;
+    if (this.isTest) {
+      this.mockTestData();
+      return;
+    }
+    if (this.inFlight) return;
+    this.inFlight = true;
+    let added: boolean;
+    try {
+      const params = this.requestParams();
+      const cGameId = await NCGameManager.getCGameId();
+      if (!ENTRY_FIRST_GAMES.includes(cGameId)) this.isAppending = true;
+      const resp = await NCNetworkEngine.sendRequest('/game/listinfov2', params);
+      // An answer after the page went changes nothing.
+      if (this.disposed || resp.errorCode !== 0 || !isMapValue(resp.data)) return;
+      this.page = typeof this.page === 'bigint' ? this.page + 1n : this.page + 1;
+      added = this.takeList(resp.data['list'], cGameId);
+    } finally {
+      this.inFlight = false;
+    }
+    this.idleAnswers = added ? 0 : this.idleAnswers + 1;
+    if (this.videoInfos.length < 4 && this.hasMore && this.idleAnswers < MAX_IDLE_FOLLOW_UPS) {
+      void this.requestVideoList();
+    } else {
+      this.rebuild();
+    }
+  }
+
+  /** Takes one answer's items; whether it added or filled a page. */
+  private takeList(list: unknown, cGameId: Int): boolean {
+    if (!Array.isArray(list) || list.length === 0) this.hasMore = false;
+    if (!Array.isArray(list)) return false;
+    let added = false;
+    for (const element of list) {
+      if (!isMapValue(element)) continue;
+      const item = InformationItem.fromJson(element);
+      item.channelType = this.text('type');
+      item.cGameId = cGameId;
+      item.source = this.text('source');
+      let page: VideoPageInfo | null;
+      if (item.sVid !== null && item.sVid === this.sVid && this.firstPageInfo) {
+        page = VideoPageInfo.convertFromInformationItem(item, { videoPageInfo: this.firstPageInfo });
+        this.isAppending = true;
+        added = true;
+      } else {
+        page = VideoPageInfo.convertFromInformationItem(item);
+        if (this.isAppending) {
+          this.videoInfos.push(page);
+          added = true;
+        }
+      }
+      page.rawJson = element;
+    }
+    return added;
+  }
+
+  mockTestData(): void {
+    for (const vid of TEST_VIDS) {
+      const video = new VideoInfo();
+      video.vid = vid;
+      video.cover = TEST_COVER_URL;
+      video.url = TEST_CLIP_URL;
+      video.videoType = VideoType.videoTypeRzn;
+      const page = new VideoPageInfo();
+      page.qualityName = '自动';
+      page.videoInfo = video;
+      this.videoInfos.push(page);
+    }
+    this.hasMore = false;
+    this.rebuild();
+  }
+
+  onScrollStart(): void {
+    this.isScrollEnd = false;
+  }
+
+  onScrollEnd(): void {
+    this.isScrollEnd = true;
+    this.rebuild();
+  }
+
+  onPageChanged(index: number): void {
+    if (this.videoInfos.length === index + 3 && this.hasMore) void this.requestVideoList().catch(zoneErrorHandler);
+    this.currentIndex = index;
+    this.rebuild();
+  }
+
+  /** Whether page `index` plays: the current one once no swipe is under way. */
+  playOf(index: number): boolean {
+    return index === this.currentIndex && this.isScrollEnd;
+  }
+
+  /** The feed is left: tells the pages which one was current, once per leave; the leave goes on. */
+  videoListWillPop(): boolean {
+    const current = this.videoInfos[this.currentIndex];
+    if (!this.popFired && current && !this.disposed) {
+      this.popFired = true;
+      EventBusUtils.getInstance().fire(new VideoListPopUpEvent(current));
+    }
+    return true;
+  }
+
+  /** The page is shown again: a later leave tells the pages again. */
+  onShownAgain(): void {
+    this.popFired = false;
+  }
+
+  /** The page came back after a dispose (a remount of the same state). */
+  revive(): void {
+    if (!this.disposed) return;
+    this.disposed = false;
+    liveFeeds++;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    liveFeeds = Math.max(0, liveFeeds - 1);
+    if (liveFeeds === 0) EventBusUtils.getInstance().destroy();
+  }
+}

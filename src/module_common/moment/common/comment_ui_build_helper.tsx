@@ -1,0 +1,141 @@
+import { createRef, type ReactNode } from 'react';
+import type { BuildContext } from '../../../fui/src/framework/build_context';
+import type { Int } from '../../../fui/src/utils/safe_util';
+import { InkWell } from '../../../fui/src/components/ink_well/ink_well';
+import { NCGameManager } from '../../../lib_base_common/native_methods/nc_game_manager';
+import { RichText, RichTextHelper } from '../../../lib_base_common/richtext/rich_text_helper';
+import { NetworkImageSpan, TextSpan, type InlineSpan } from '../../../lib_base_common/richtext/inline_span';
+import { netImage, quickText, ridAssetImage } from '../../../lib_base_common/hoxp_widgets/widget_utils';
+import { RepaintBoundary } from '../../common/utils/snapshot_helper';
+import { r } from '../../gen/r';
+import type { CommentInfo } from '../models/comment_info';
+import type { UserInfo } from '../models/user_info';
+import { idText, sameId } from '../models/ids';
+import { MomentUtil } from '../adapter/moment_utils';
+import { UserAvatarWidget } from '../widgets/user_avatar_widget';
+import { UserNameWidget } from '../widgets/user_name_widget';
+import { MoreBtnWidget } from '../widgets/more_btn_widget';
+import { AuthorTagWidget } from './author_tag_widget';
+import { FeedUIBuildHelper } from './moment_feed_ui_build_helper';
+import { MoreMenuHelper } from './more_menu_helper';
+import { NetworkActionHelper } from './network_actions';
+
+type Ctx = BuildContext | null | undefined;
+
+const isPositive = (id: Int | null | undefined) => id !== null && id !== undefined && (typeof id === 'bigint' ? id > 0n : id > 0);
+const isOne = (v: Int | null | undefined) => v === 1 || v === 1n;
+
+/** The views of one comment row and one reply row; they keep no state. */
+export class CommentUIBuildHelper {
+  static buildCommentItem(context: Ctx, comment: CommentInfo, momentId: Int, momentUserId: Int, onTap: (() => void) | null, { rootCommentId = 0 as Int }: { rootCommentId?: Int } = {}): ReactNode {
+    // A new key for every build: the menu opened from this build draws this build's row.
+    const rowKey = createRef<HTMLElement>();
+    const godLikeUrl = comment.godLikeUrl ?? '';
+    return (
+      <div data-comment-row={idText(comment.commentId)} style={{ position: 'relative', padding: '12px 12px 12px 16px' }}>
+        <RepaintBoundary boundaryKey={rowKey}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', background: '#FFFFFF' }}>
+            {CommentUIBuildHelper._buildUserInfo(context, comment, momentId, momentUserId, rootCommentId, rowKey)}
+            <div style={{ marginLeft: 48, alignSelf: 'stretch' }}>{CommentUIBuildHelper._buildCommentContent(comment, onTap)}</div>
+            <div style={{ marginLeft: 48, alignSelf: 'stretch' }}>{CommentUIBuildHelper._buildCommentBottomLabel(context, comment)}</div>
+          </div>
+        </RepaintBoundary>
+        <div data-god-like="" style={{ position: 'absolute', top: 12, right: 20, width: 50, height: 50, pointerEvents: 'none' }}>
+          {godLikeUrl ? netImage(godLikeUrl, { width: 50, height: 50, placeholderColor: 0x00000000 }) : null}
+        </div>
+      </div>
+    );
+  }
+
+  static buildReplayCommentItem(context: Ctx, comment: CommentInfo, momentId: Int, momentUserId: Int, onTap: (() => void) | null): ReactNode {
+    return (
+      <div data-reply-row={idText(comment.commentId)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', margin: '12px 12px 12px 60px' }}>
+        {CommentUIBuildHelper._buildReplayUserInfo(context, comment, momentId, momentUserId)}
+        <div style={{ alignSelf: 'stretch' }}>{CommentUIBuildHelper._buildCommentContent(comment, onTap)}</div>
+        <div style={{ alignSelf: 'stretch' }}>{CommentUIBuildHelper._buildCommentBottomLabel(context, comment)}</div>
+      </div>
+    );
+  }
+
+  static _buildUserInfo(context: Ctx, comment: CommentInfo, momentId: Int, momentUserId: Int, rootCommentId: Int, rowKey: ReturnType<typeof createRef<HTMLElement>>): ReactNode {
+    const user = comment.userInfo;
+    const isAuthor = !!user && sameId(user.userId, momentUserId);
+    const secondLine = !user
+      ? null
+      : Number(NCGameManager.getCGameIdSync()) === 1001
+        ? FeedUIBuildHelper.buildRoles(user)
+        : quickText(user.desc ?? '', { textSize: 12, color: 0xff9e9e9e, textAlign: 'left' });
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
+        {user ? UserAvatarWidget.fromUserInfo(user) : null}
+        <div style={{ width: 10, flexShrink: 0 }} />
+        <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <UserNameWidget user={user} textSize={14} secondSize={14} defaultColor={0xff333333} />
+            {isAuthor ? <AuthorTagWidget /> : null}
+          </div>
+          {secondLine}
+        </div>
+        <MoreBtnWidget onTap={() => void MoreMenuHelper.showCommentMoreMenu(context, comment, momentId, rootCommentId, { commentCellKey: rowKey })} />
+      </div>
+    );
+  }
+
+  static _buildReplayUserInfo(context: Ctx, comment: CommentInfo, momentId: Int, momentUserId: Int): ReactNode {
+    const user = comment.userInfo;
+    if (!user) return null;
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
+        <div style={{ width: 20, height: 20, flexShrink: 0 }}>{netImage(user.icon ?? '', { width: 20, height: 20, roundRadius: 10, fit: 'cover' })}</div>
+        <div style={{ width: 10, flexShrink: 0 }} />
+        <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center' }}>
+          <UserNameWidget user={user} textSize={14} secondSize={14} defaultColor={0xff333333} />
+          {sameId(user.userId, momentUserId) ? <AuthorTagWidget /> : null}
+        </div>
+        <MoreBtnWidget onTap={() => void MoreMenuHelper.showCommentMoreMenu(context, comment, momentId, 0)} />
+      </div>
+    );
+  }
+
+  static _buildCommentContent(comment: CommentInfo, onTap: (() => void) | null): ReactNode {
+    const spans: InlineSpan[] = [];
+    if (comment.replyUserInfo) spans.push(...CommentUIBuildHelper._buildContentReplyUserInfo(comment.replyUserInfo));
+    spans.push(...RichTextHelper.parseRichText(comment.text, comment.links, { canClickLink: true }));
+    return (
+      <div data-comment-text="" onClick={() => onTap?.()} style={{ marginTop: 6, width: '100%', cursor: onTap ? 'pointer' : undefined }}>
+        <RichText spans={spans} textColor={0xff808080} textSize={14} />
+      </div>
+    );
+  }
+
+  /** "回复 ", the name, its badges and "：" before the text of a reply to someone. */
+  static _buildContentReplyUserInfo(user: UserInfo): InlineSpan[] {
+    if (!isPositive(user.userId)) return [];
+    const spans: InlineSpan[] = [new TextSpan('回复 ', { style: { color: 0xff27272b } }), new TextSpan(user.userName ?? '', { style: { color: 0xff314c83 } })];
+    const vid = user.v != null ? MomentUtil.getFromAvatarUrl('vid', user.icon) : null;
+    if (vid) spans.push(new NetworkImageSpan(vid, 14, 14));
+    const level = MomentUtil.getFromAvatarUrl('level', user.icon);
+    if (level) spans.push(new NetworkImageSpan(level, 30, 16));
+    spans.push(new TextSpan('：'));
+    return spans;
+  }
+
+  static _buildCommentBottomLabel(context: Ctx, comment: CommentInfo): ReactNode {
+    const liked = isOne(comment.isLike);
+    return (
+      <div style={{ marginTop: 10, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        {quickText(comment.timeDesc ?? '', { textSize: 12, color: 0xff808080 })}
+        <InkWell
+          testId="comment-like"
+          style={{ display: 'flex', alignItems: 'center', padding: '0 10px' }}
+          onTap={() => void NetworkActionHelper.doLikeMomentComment(context, comment.gameId, comment.commentId, !liked)}
+        >
+          {quickText(idText(comment.likeTotal), { textSize: 12, color: 0xff808080, marginRight: 6 })}
+          <span data-like-icon={liked ? 'feed_like_on' : 'feed_like'} style={{ display: 'inline-flex' }}>
+            {ridAssetImage(liked ? r.image.feed_like_on : r.image.feed_like, { width: 16, height: 16 })}
+          </span>
+        </InkWell>
+      </div>
+    );
+  }
+}
