@@ -13,13 +13,13 @@ afterAll(async () => {
 const home = (page: Page) => page.locator('[data-page="PageDefaultHome"]');
 const entry = (page: Page, title: string) => home(page).getByRole('button', { name: title, exact: true }).first();
 
-/** Entries that push a page object, with the page that opens. */
+/** Entries that push a page object, with the name of the route that opens. */
 const pushed: [string, string][] = [
   ['Debug Info', 'PageDebugInfo'],
-  ['视频列表', 'PageInfoVideoList'],
-  ['Moment Feed List', 'TestMomentFeedPage'],
-  ['MomentDetail', 'PageMomentDetail'],
-  ['CommentDetail', 'PageCommentDetail'],
+  ['视频列表', 'pageInfoVideoList'],
+  ['Moment Feed List', 'testMomentList'],
+  ['MomentDetail', 'momentDetail'],
+  ['CommentDetail', 'momentCommentDetail'],
   ['CommonWidgets', 'CommonWidgets'],
   ['TestAppManager', 'TestAppManager'],
   ['TestSmartRefresh', 'TestNestedScrollView'],
@@ -27,7 +27,7 @@ const pushed: [string, string][] = [
   ['TextImage', 'TestImageLoader'],
   ['TestLayout', 'TestLayout'],
   ['TestNavigator', 'TestNavigator'],
-  ['PageCommentDetail', 'PageCommentDetail'],
+  ['PageCommentDetail', 'momentCommentDetail'],
   ['DownoadBar', 'TestDownloadBar'],
   ['TestAnim', 'TestAnimatorBuilder'],
   ['RDecoration', 'TestRDecoration'],
@@ -47,14 +47,16 @@ describe('debug home, stand-alone', () => {
     const headers = await home(page).locator('[data-menu-row="header"]').allTextContents();
     expect(headers).toEqual(['调试入口', '资讯视频', '动态相关的测试页面', '消息中心页面跳转', 'Others', '开发自测']);
 
-    for (const [title, pageName] of pushed) {
+    for (const [title, routeName] of pushed) {
       await entry(page, title).scrollIntoViewIfNeeded();
       await entry(page, title).click();
-      const opened = page.locator(`[data-page="${pageName}"]`).last();
+      const opened = page.locator(`.hox-route[data-route="${routeName}"]`);
       await opened.waitFor();
-      await screenshot(page, 'debug_page_' + title.replace(/[^A-Za-z0-9]/g, '_') + '_' + pageName);
+      // The page's code has arrived: no loading view, something drawn.
+      await expect.poll(() => opened.evaluate((el) => !el.querySelector('.hox-page-loading') && el.querySelectorAll('*').length > 3)).toBe(true);
+      await screenshot(page, 'debug_page_' + title.replace(/[^A-Za-z0-9]/g, '_') + '_' + routeName);
       await page.goBack();
-      await expect.poll(() => page.locator(`[data-page="${pageName}"]`).count()).toBe(0);
+      await expect.poll(() => page.locator('.hox-route').count()).toBe(1);
       await entry(page, 'Debug Info').waitFor();
     }
     expect(logs.filter((l) => l.startsWith('pageerror') || l.startsWith('error:'))).toEqual([]);

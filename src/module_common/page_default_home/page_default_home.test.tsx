@@ -26,7 +26,7 @@ describe('debug home', () => {
 
   it('each home builds its groups once, also under strict rendering, and lists the harness last', () => {
     TestMenus.initTestMenus();
-    const extra = vi.fn(() => new MenuGroup('额外', [new Menu('x')]));
+    const extra = vi.fn((_context: unknown) => new MenuGroup('额外', [new Menu('x')]));
     builders.push(extra);
     const nav = new NavigatorState([pageRoute(() => <PageDefaultHome />)]);
     render(
