@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../../fui/src/framework/build_context';
 import { InkWell } from '../../fui/src/components/ink_well/ink_well';
+import { TapBuilder } from '../../fui/src/components/tap/tap';
 
-export type MenuCallback = (context: BuildContext) => void;
+/** A page being opened gives the promise of its opening: the entry takes no tap until it settles. */
+export type MenuCallback = (context: BuildContext) => void | PromiseLike<unknown>;
 
 /** One row of a menu list: an entry (kind 0) or a group header (kind 1). */
 export class Menu {
@@ -45,12 +47,17 @@ function HeaderRow({ title }: { title: string | null }): ReactNode {
 }
 
 function EntryRow({ menu, context }: { menu: Menu; context: BuildContext }): ReactNode {
-  const onTap = menu.onTap;
+  const tap = useRef<TapBuilder>(null);
   const style = { minHeight: 56, padding: '0 16px', display: 'flex', alignItems: 'center', fontSize: 16, color: 'rgba(0,0,0,0.87)', background: '#FFFFFF' } as const;
-  // Every entry is a button, also one without a callback (its tap does nothing).
+  // Every entry is a button, also one without a callback (its tap does nothing). Taps on the row
+  // and keys go through the same throttled tap as taps on the title.
   return (
-    <InkWell onTap={() => onTap?.(context)} style={style} label={menu.title ?? ''} testId="menu-entry">
-      <span data-menu-row="entry">{menu.title ?? ''}</span>
+    <InkWell onTap={() => tap.current?.onTap()} style={style} label={menu.title ?? ''} testId="menu-entry">
+      <TapBuilder ref={tap} throttleInterval={500} onTap={() => menu.onTap?.(context)}>
+        <span data-menu-row="entry" style={{ flex: 1 }}>
+          {menu.title ?? ''}
+        </span>
+      </TapBuilder>
     </InkWell>
   );
 }

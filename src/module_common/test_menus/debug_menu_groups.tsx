@@ -28,7 +28,7 @@ const TestVESK = lazyPage(() => import('../test/test_vesk'), 'TestVESK');
 /** Pushes a page object on the home's navigator. */
 const push = (title: string, page: () => React.ReactNode, name: string) => new Menu(title, (context) => HoxNavigator.push(context, page(), name));
 /** Opens a route by name: the host opens it when embedded, the module's navigator stand-alone. */
-const named = (title: string, route: string) => new Menu(title, (context) => HoxNavigator.pushNamed(context, route));
+const named = (title: string, route: string) => new Menu(title, (context) => HoxNavigator.openNamed(context, route));
 /** Pushes a route name on the module's own navigator, in both modes. */
 const plain = (title: string, route: string) =>
   new Menu(title, (context: BuildContext) => {

@@ -6,9 +6,7 @@ export function harnessMenuGroup(): MenuGroup {
   const menus = debugMenuGroups.flatMap((build) =>
     build().items.map(
       (item) =>
-        new Menu(item.title, (context) => {
-          if (context.navigator) item.onTap({ navigator: context.navigator });
-        }),
+        new Menu(item.title, (context) => (context.navigator ? item.onTap({ navigator: context.navigator }) : undefined)),
     ),
   );
   return new MenuGroup('开发自测', menus);

@@ -13,7 +13,8 @@ export interface MenuContext {
 /** An entry of the developer harness (the shell's own check pages). */
 export interface MenuItem {
   readonly title: string;
-  readonly onTap: (context: MenuContext) => void;
+  /** A page being opened gives the promise of its opening: the entry takes no tap until it settles. */
+  readonly onTap: (context: MenuContext) => void | PromiseLike<unknown>;
 }
 
 /** A group of harness entries. */
