@@ -43,9 +43,13 @@ async function pageShown(page: Page, routes: number): Promise<void> {
 async function openHome(): Promise<Page> {
   const ctx = await phoneContext(browser);
   const { page } = await openPage(ctx, '/');
-  await page.getByRole('heading', { name: '调试首页' }).waitFor();
+  await page.locator(ENTRY).first().waitFor();
   return page;
 }
+
+const ENTRY = '[data-page="PageDefaultHome"] [data-testid="menu-entry"]';
+/** The debug home's entries, in order. */
+const entryTitles = (page: Page) => page.locator(ENTRY).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 
 /** Opens a debug-home entry by its title. */
 async function openEntry(page: Page, title: string): Promise<void> {
@@ -100,11 +104,11 @@ describe('accessibility', () => {
     const found: Record<string, Finding[]> = {};
     const home = await audit(page);
     if (home.length) found['debug home'] = home;
-    const titles = await page.locator('[data-page="PageDefaultHome"] section button').allTextContents();
+    const titles = await entryTitles(page);
     expect(titles.length).toBeGreaterThan(0);
     for (const title of titles) {
       await page.goto(page.url().split('#')[0]!);
-      await page.getByRole('heading', { name: '调试首页' }).waitFor();
+      await page.locator(ENTRY).first().waitFor();
       await openEntry(page, title);
       const findings = await audit(page);
       if (findings.length) found[title] = findings;
@@ -133,7 +137,7 @@ const focused = (page: Page) =>
 describe('keyboard', () => {
   it('Tab walks the debug home in order; a dialog takes focus on its first control, keeps Tab inside and gives it back', async () => {
     const page = await openHome();
-    const titles = await page.locator('[data-page="PageDefaultHome"] section button').allTextContents();
+    const titles = await entryTitles(page);
     const seen: string[] = [];
     for (let i = 0; i < titles.length; i++) {
       await page.keyboard.press('Tab');
