@@ -104,6 +104,8 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
       try {
         this.focusTrap = createFocusTrap(root, {
           initialFocus: field,
+          // The field is focused right here; a later focus would undo a switch to the emoticon keyboard.
+          delayInitialFocus: false,
           escapeDeactivates: false,
           clickOutsideDeactivates: false,
           allowOutsideClick: true,

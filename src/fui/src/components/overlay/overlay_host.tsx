@@ -173,6 +173,16 @@ const safeArea: CSSProperties = {
   paddingRight: 'env(safe-area-inset-right)',
 };
 
+/** The first text inside `el`, up to 40 characters. */
+function firstText(el: HTMLElement): string {
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+    if (text) return text.slice(0, 40);
+  }
+  return '';
+}
+
 /** Names a modal for screen readers: by its label, its title element, or its first text. */
 function useDialogName(ref: React.RefObject<HTMLElement | null>, entry: ModalEntry): void {
   useEffect(() => {
@@ -184,7 +194,7 @@ function useDialogName(ref: React.RefObject<HTMLElement | null>, entry: ModalEnt
       el.setAttribute('aria-labelledby', title.id);
       return;
     }
-    const text = entry.options.label ?? (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+    const text = entry.options.label ?? firstText(el);
     el.setAttribute('aria-label', text || (entry.options.kind === 'dialog' ? '对话框' : '菜单'));
   }, [ref, entry]);
 }
