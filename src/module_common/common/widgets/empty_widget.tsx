@@ -8,5 +8,5 @@ export type EmptyWidgetProps = ImageCaptionProps;
  * nested scroll view's body, at least as high as the body that shows below its pinned sections.
  */
 export function EmptyWidget(props: EmptyWidgetProps): ReactNode {
-  return <ImageCaption {...props} box={{ minHeight: 'max(350px, var(--hox-visible-body-height, 0px))' }} testId="empty-widget" />;
+  return <ImageCaption {...props} box={{ minHeight: 350, height: 'var(--hox-visible-body-height, auto)' }} testId="empty-widget" />;
 }
