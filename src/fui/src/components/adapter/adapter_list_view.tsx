@@ -23,6 +23,8 @@ export interface ListScrollListener {
   onScrollStart(depth: number): void;
   onScrollUpdate(depth: number, delta: number): void;
   onScrollEnd(end: ScrollEndInfo): void;
+  /** Given a reader of the list's scroll metrics while the list is mounted (none while hidden), and none after. */
+  onMetrics?(read: (() => ScrollMetrics | null) | null): void;
 }
 
 /** Rows before the first and after the last visible one that are built too. */
@@ -51,7 +53,7 @@ function AdapterRowView({ adapter, index, version, separatorBuilder, last }: {
 // A row rebuilds only when its index, the data version or the separator changes, not on scroll.
 const AdapterRow = memo(AdapterRowView);
 
-interface ScrollMetrics {
+export interface ScrollMetrics {
   pixels: number;
   maxScrollExtent: number;
 }
@@ -240,7 +242,9 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
     el.addEventListener('touchend', onTouchEnd, { passive: true });
     list.addEventListener('scroll', onInnerScroll, { capture: true, passive: true });
     list.addEventListener('scrollend', onInnerScrollEnd, { capture: true, passive: true });
+    listenerRef.current?.onMetrics?.(() => (ignored() ? null : metrics()));
     return () => {
+      listenerRef.current?.onMetrics?.(null);
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onScrollEnd);
       el.removeEventListener('touchstart', onTouchStart);
@@ -428,7 +432,18 @@ export class PagingAdapterListViewState<P extends PagingAdapterListViewProps = P
       this.setScrollSatus(false);
       if (shouldTriggerLoadMore(end, this.loadMoreOffset)) this.pagingAdapter._triggerLoadMore();
     },
+    onMetrics: (read) => {
+      this.readMetrics = read;
+    },
   };
+
+  private readMetrics: (() => ScrollMetrics | null) | null = null;
+
+  /** Whether the list's end lies within the load-more distance of the viewport now. */
+  endInView(): boolean {
+    const m = this.readMetrics?.();
+    return !!m && m.pixels >= m.maxScrollExtent - this.loadMoreOffset;
+  }
 
   protected override scrollListener(): ListScrollListener {
     return this.listener;
