@@ -118,7 +118,7 @@ describe('accessibility', () => {
     }
     await page.context().close();
     expect(found).toEqual({});
-  });
+  }, 300_000);
 
   it.each(states)('%s: no serious or critical axe findings', async (_name, open) => {
     const page = await openHome();

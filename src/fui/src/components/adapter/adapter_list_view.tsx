@@ -80,31 +80,13 @@ function isHidden(el: HTMLElement): boolean {
   return el.getClientRects().length === 0;
 }
 
-/**
- * Row heights measured so far: unmeasured rows are estimated at their mean, so that rows of one
- * height do not move the rows below, nor change the list's height, once they are measured.
- */
-class RowSizes {
-  private sum = 0;
-  private count = 0;
-
-  readonly estimate = (): number => (this.count > 0 ? this.sum / this.count : ESTIMATED_ROW_HEIGHT);
-
-  /** A hidden row (its tab not shown) measures 0: keep the height it had. */
-  readonly measure = (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>): number => {
-    if (element.getClientRects().length === 0) {
-      const key = instance.options.getItemKey(instance.indexFromElement(element));
-      return instance.itemSizeCache.get(key) ?? this.estimate();
-    }
-    const size = measureRow(element, entry, instance);
-    // Only the first measurement of each row counts toward the mean.
+/** A hidden row (its tab not shown) measures 0: keep the height it had. */
+function keepSizeWhileHidden(element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>): number {
+  if (element.getClientRects().length === 0) {
     const key = instance.options.getItemKey(instance.indexFromElement(element));
-    if (!instance.itemSizeCache.has(key) && size > 0) {
-      this.sum += size;
-      this.count++;
-    }
-    return size;
-  };
+    return instance.itemSizeCache.get(key) ?? ESTIMATED_ROW_HEIGHT;
+  }
+  return measureRow(element, entry, instance);
 }
 
 interface AdapterListBodyProps {
@@ -122,18 +104,17 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
   const getScrollElement = useCallback(() => (host ? host.getElement() : rootRef.current), [host]);
   const [scrollMargin, setScrollMargin] = useState(0);
   const count = adapter.itemCountInner();
-  const [sizes] = useState(() => new RowSizes());
 
   const virtualizer = useVirtualizer({
     count,
     getScrollElement,
-    estimateSize: sizes.estimate,
+    estimateSize: () => ESTIMATED_ROW_HEIGHT,
     getItemKey: (index) => adapter.itemKeyInner(index),
     overscan: OVERSCAN,
     paddingStart: padding?.top ?? 0,
     paddingEnd: padding?.bottom ?? 0,
     scrollMargin: host ? scrollMargin : 0,
-    measureElement: sizes.measure,
+    measureElement: keepSizeWhileHidden,
   });
 
   // Inside a host, the rows are placed relative to the list's own top in the host's content.
