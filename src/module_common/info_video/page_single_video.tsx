@@ -9,6 +9,7 @@ import { LandVideoControllerWidget } from './land/land_video_controller_widget';
 import { VideoPlayerView } from './video_player/video_player_view';
 import type { HoxVideoPlayerController } from '../hox_video_player';
 import { SingleVideoLogic } from './single_video_logic';
+import { PortraitVideoControllerWidget } from './controls/portrait_video_controller_widget';
 import { EventBusUtils } from './video_event_bus';
 
 export interface PageSingleVideoProps {
@@ -92,6 +93,7 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
 
   /** The control layer of the orientation; none gives the player's simple controls. */
   getVideoControllerWidget(orientation: Orientation, controller: HoxVideoPlayerController): ReactNode | null {
+    if (orientation === Orientation.portrait) return <PortraitVideoControllerWidget controller={controller} videoPageInfo={this.props.videoPageInfo} />;
     if (orientation === Orientation.landscape) return <LandVideoControllerWidget controller={controller} videoPageInfo={this.props.videoPageInfo} play={this.props.play} />;
     return null;
   }
