@@ -112,6 +112,21 @@ describe('landscape layer on the single video page', () => {
     return page;
   }
 
+  it('the portrait rotate button asks for landscape; the viewport turns and the landscape layer shows over the same player', async () => {
+    const page = await openFeedLandscape();
+    const made = await creates(page);
+    await current(page).getByTestId('video-rotate').click();
+    await expect.poll(() => orientations(page)).toEqual(['landscapeLeft']);
+    // The host turns the screen.
+    await page.setViewportSize(LAND);
+    await current(page).getByTestId('land-controls').waitFor();
+    expect(await current(page).getByTestId('portrait-controls').count()).toBe(0);
+    expect(await creates(page)).toBe(made);
+    const events = await zbr(page, '22618');
+    expect(events.map((e) => e.params.landScape)).toEqual([0]);
+    await page.context().close();
+  });
+
   it('shows over the same player when the viewport turns; back returns to portrait without "22618"', async () => {
     const page = await openFeedLandscape();
     const made = await creates(page);
@@ -126,6 +141,18 @@ describe('landscape layer on the single video page', () => {
     await page.setViewportSize({ width: 375, height: 812 });
     await expect.poll(() => current(page).getByTestId('land-layer').count()).toBe(0);
     expect(await creates(page)).toBe(made);
+    await page.context().close();
+  });
+
+  it('"videoStart" plays the current page’s paused player and no neighbour', async () => {
+    const page = await openFeedLandscape();
+    await page.setViewportSize(LAND);
+    await current(page).getByTestId('plat-status-controls').click();
+    const playingVids = () => page.evaluate(() => [...window.simHost!.videoPlayer.views.values()].filter((v) => !v.video.paused).map((v) => v.vid));
+    await expect.poll(playingVids).toEqual([]);
+    expect(await page.evaluate(() => window.simHost!.videoPlayer.views.size)).toBeGreaterThan(1);
+    expect(await page.evaluate(() => window.simHost!.videoPlayer.sendVideoStart())).toBeNull();
+    await expect.poll(playingVids).toEqual(['feed_entry']);
     await page.context().close();
   });
 
