@@ -40,7 +40,8 @@ export class NCLocalRouter {
       author,
       content,
       forwardId,
-      circles: jsonEncode(circles ?? null),
+      // A text is already the JSON text of the records.
+      circles: typeof circles === 'string' ? circles : jsonEncode(circles ?? null),
       circleLabel: '',
       publishSource: '',
     });

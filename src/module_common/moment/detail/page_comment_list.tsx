@@ -69,7 +69,7 @@ export class CommentListAdapter extends PagingAdapter(Adapter<CommentItem>) {
       const comment = item.comment!;
       row = CommentUIBuildHelper.buildCommentItem(context, comment, momentId, momentUserId, this.onReply ? () => this.onReply!(comment, comment.commentId) : null);
     }
-    return <div style={{ background: '#FFFFFF' }}>{row}</div>;
+    return <div style={{ background: '#FFFFFF', display: 'flow-root' }}>{row}</div>;
   }
 
   _buildViewMoreComment(_context: BuildContext, parent: CommentInfo | null): ReactNode {
