@@ -68,6 +68,22 @@ describe('page containers, embedded', () => {
   });
 });
 
+describe('quick taps, embedded', () => {
+  it('a double tap on a debug-menu entry opens one container', async () => {
+    const ctx = await phoneContext(browser);
+    const { page } = await openPage(ctx, '/host.html');
+    const entry = page.getByText('按名称打开 m_news_test_view');
+    await entry.waitFor();
+    await entry.dblclick();
+    await page.locator('[data-container="container_2"] [data-page="TestView"]').waitFor();
+    await page.getByTestId('host-back').click();
+    await expect.poll(() => page.locator('[data-container]').count()).toBe(1);
+    expect(await page.evaluate(() => window.simHost!.callsOf('openPage', 'com.hox.jrouter').length)).toBe(1);
+    expect(await page.evaluate(() => window.simHost!.pageContainers.stack.length)).toBe(1);
+    await ctx.close();
+  });
+});
+
 describe('a host that calls at the page\'s load event', () => {
   it('embedded: the first container opens without the host waiting for the module', async () => {
     const ctx = await phoneContext(browser);

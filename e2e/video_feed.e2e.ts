@@ -5,7 +5,7 @@ import { settled, TouchDriver } from './touch_drag';
 
 let browser: Browser;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
 });
 afterAll(async () => {
   await browser?.close();
@@ -22,6 +22,11 @@ const built = (page: Page) =>
       return { index: Number(el.getAttribute('data-index')), vid: view?.getAttribute('data-vid'), playing: view?.getAttribute('data-playing') };
     }),
   );
+
+/** The simulated host's players: vid, paused, time. */
+const players = (page: Page) =>
+  page.evaluate(() => [...window.simHost!.videoPlayer.views.values()].map((v) => ({ vid: v.vid, paused: v.video.paused, time: v.video.currentTime })));
+const playingPlayers = (page: Page) => players(page).then((list) => list.filter((p) => !p.paused).map((p) => p.vid));
 
 const hostCalls = (page: Page, method: string) => page.evaluate((m) => window.simHost!.callsOf(m).map((c) => c.args), method);
 
@@ -42,9 +47,25 @@ async function openFeed(path = '/host.html?chrome=none&page=none', cGameId = 100
 }
 
 describe('video feed on the simulated host', () => {
+  it('another container on top hides the feed\'s host views; back shows them again', async () => {
+    const { ctx, page } = await openFeed('/host.html');
+    await expect.poll(() => playingPlayers(page), { timeout: 10_000 }).toEqual(['feed_entry']);
+    const visibility = () => page.evaluate(() => [...window.simHost!.platformViews.layouts.values()].map((l) => l.visible));
+    await expect.poll(visibility).toEqual([true, true]);
+    await page.evaluate(() => window.simHost!.pageContainers.open('m_news_test_view'));
+    await expect.poll(visibility).toEqual([false, false]);
+    await page.getByTestId('host-back').click();
+    await expect.poll(visibility).toEqual([true, true]);
+    await ctx.close();
+  });
+
   it('opens on the entry, fills it from its item, swipes through the pages and prefetches page 2', async () => {
     const { ctx, page, touch, logs } = await openFeed();
     await expect.poll(() => built(page)).toEqual([{ index: 0, vid: 'feed_entry', playing: 'true' }, { index: 1, vid: 'feed_c', playing: 'false' }]);
+    // The entry plays in the host's view, its neighbour is ready but paused.
+    await expect.poll(() => playingPlayers(page), { timeout: 10_000 }).toEqual(['feed_entry']);
+    await expect.poll(() => players(page).then((l) => l.find((p) => p.vid === 'feed_entry')!.time)).toBeGreaterThan(0.5);
+    await screenshot(page, 'video_feed_playing');
     const requests = () => page.evaluate(() => window.simHost!.networkEngine.requestsOf('/game/listinfov2').map((p) => (p as { page: number }).page));
     // Three pages after the first answer: the next page follows at once.
     await expect.poll(requests).toEqual([1, 2]);
@@ -61,14 +82,23 @@ describe('video feed on the simulated host', () => {
     expect(await shows()).toContain('22610');
 
     const playingVid = () => built(page).then((b) => b.find((p) => p.playing === 'true')?.vid);
-    await touch.fling(X, 600, 200);
+    // Mid-swipe past the middle: the page changed, nothing plays until the swipe ends.
+    await touch.down(X, 650);
+    await touch.move(X, 650, X, 220, 10, 20);
+    await expect.poll(playingVid).toBeUndefined();
+    await screenshot(page, 'video_feed_mid_swipe');
+    await touch.up();
+    await expect.poll(playingVid).toBeDefined();
+    if ((await playingVid()) === 'feed_entry') await touch.fling(X, 600, 200);
     await expect.poll(() => built(page)).toEqual([
       { index: 0, vid: 'feed_entry', playing: 'false' }, { index: 1, vid: 'feed_c', playing: 'true' }, { index: 2, vid: 'feed_d', playing: 'false' },
     ]);
+    await expect.poll(() => playingPlayers(page), { timeout: 10_000 }).toEqual(['feed_c']);
     for (const vid of ['feed_d', 'feed_p2_1']) {
       await touch.fling(X, 600, 200);
       await expect.poll(playingVid).toBe(vid);
     }
+    await expect.poll(() => playingPlayers(page), { timeout: 10_000 }).toEqual(['feed_p2_1']);
     // Settled on page 3 of 6: the third page is asked for, and it ends the feed.
     await expect.poll(requests).toEqual([1, 2, 3]);
     for (const vid of ['feed_p2_2', 'feed_p2_3']) {
@@ -80,17 +110,28 @@ describe('video feed on the simulated host', () => {
     expect(await playingVid()).toBe('feed_p2_3');
     expect(await requests()).toEqual([1, 2, 3]);
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+
+    // Reopened after the dismissal: no guide.
+    await page.evaluate(async (route) => {
+      await window.simHost!.pageContainers.close();
+      await window.simHost!.pageContainers.open(route);
+    }, ENTRY);
+    await expect.poll(() => playingPlayers(page), { timeout: 10_000 }).toEqual(['feed_entry']);
+    expect(await page.locator('[data-guide]').count()).toBe(0);
     await ctx.close();
   });
 
   it('the host back sends one videoListWillPop for the current page', async () => {
     // The debug home is the host's first container, the feed the second.
     const { ctx, page } = await openFeed('/host.html');
-    await expect.poll(() => built(page).then((b) => b.length)).toBe(2);
+    await expect.poll(() => playingPlayers(page), { timeout: 10_000 }).toEqual(['feed_entry']);
+    await expect.poll(() => players(page).then((l) => l.find((p) => p.vid === 'feed_entry')!.time)).toBeGreaterThan(0.6);
     await page.getByTestId('host-back').click();
     await expect.poll(() => page.locator('[data-container]').count()).toBe(1);
-    const pops = await hostCalls(page, 'CommonBiz.videoListWillPop');
-    expect(pops.length).toBeLessThanOrEqual(1);
+    const pops = (await hostCalls(page, 'CommonBiz.videoListWillPop')) as { vid: string; position: number; duration: number }[];
+    expect(pops).toHaveLength(1);
+    expect(pops[0]).toMatchObject({ vid: 'feed_entry', duration: 8000, url: null, isEnd: false });
+    expect(Number.isInteger(pops[0]!.position) && pops[0]!.position > 0).toBe(true);
     await ctx.close();
   });
 });

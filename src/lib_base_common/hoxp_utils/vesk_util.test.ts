@@ -42,6 +42,9 @@ describe('VESKUtil', () => {
   it.each([
     ['int', () => VESKUtil.setInt('k', -42), () => VESKUtil.getInt('k'), -42],
     ['big int', () => VESKUtil.setInt('k', 2 ** 53 - 1), () => VESKUtil.getInt('k'), 2 ** 53 - 1],
+    ['bigint beyond 2^53', () => VESKUtil.setInt('k', 2n ** 63n - 1n), () => VESKUtil.getInt('k'), 2n ** 63n - 1n],
+    ['negative bigint', () => VESKUtil.setInt('k', -(2n ** 63n)), () => VESKUtil.getInt('k'), -(2n ** 63n)],
+    ['whole double beyond 2^53', () => VESKUtil.setInt('k', 2 ** 60), () => VESKUtil.getInt('k'), 2n ** 60n],
     ['bool true', () => VESKUtil.setBool('k', true), () => VESKUtil.getBool('k'), true],
     ['bool false', () => VESKUtil.setBool('k', false), () => VESKUtil.getBool('k'), false],
     ['double', () => VESKUtil.setDouble('k', 0.1 + 0.2), () => VESKUtil.getDouble('k'), 0.1 + 0.2],
@@ -132,5 +135,59 @@ describe('VESKUtil', () => {
     await expect(VESKUtil.initVESK()).resolves.toBe('/documents/veskShared');
     VESKUtil.setBool('b', true);
     expect(VESKUtil.getBool('b')).toBe(true);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a double that is not a number', 'd:abc', 0],
+    ['a double of NaN', 'd:NaN', 0],
+    ['a double of Infinity', 'd:Infinity', 0],
+    ['an int with a fraction', 'i:1.5', 0],
+    ['an int of 1,000 digits', 'i:' + '9'.repeat(1000), 0],
+    ['a value of another type', 's:12', 0],
+  ])('reads %s as the default', async (_what, raw, expected) => {
+    await VESKUtil.initVESK();
+    localStorage.setItem('/documents/veskShared/sharedID/k', raw);
+    expect(raw.startsWith('d:') ? VESKUtil.getDouble('k') : VESKUtil.getInt('k')).toBe(expected);
+  });
+
+  /** A localStorage whose writes fail after `n` of them, as a full quota does; removing still works. */
+  function fillsAfter(n: number): MockInstance {
+    let left = n;
+    const setItem = Storage.prototype.setItem;
+    return vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, k: string, v: string) {
+      if (left-- <= 0) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, k, v);
+    });
+  }
+
+  it.each([0, 1, 2, 3])('brings nothing back that was changed or cleared when writes fail after %i', async (n) => {
+    await VESKUtil.initVESK();
+    VESKUtil.setInt('score', 100);
+    VESKUtil.setString('name', 'old');
+    VESKUtil._resetForTest();
+    await VESKUtil.initVESK();
+    const quota = fillsAfter(n);
+    VESKUtil.setInt('score', 777);
+    VESKUtil.setString('name', 'new');
+    VESKUtil.setBool('flag', true);
+    expect([VESKUtil.getInt('score'), VESKUtil.getString('name'), VESKUtil.getBool('flag')]).toEqual([777, 'new', true]);
+    VESKUtil.clearAll();
+    quota.mockRestore();
+    // A fresh start over the same localStorage.
+    VESKUtil._resetForTest();
+    await VESKUtil.initVESK();
+    expect([VESKUtil.getInt('score'), VESKUtil.getString('name'), VESKUtil.getBool('flag')]).toEqual([0, null, false]);
+    expect(Object.keys(localStorage)).toEqual([]);
+  });
+
+  it('a value overwritten after the quota filled is not read back as the old one on the next start', async () => {
+    await VESKUtil.initVESK();
+    VESKUtil.setInt('score', 100);
+    const quota = fillsAfter(0);
+    VESKUtil.setInt('score', 777);
+    quota.mockRestore();
+    VESKUtil._resetForTest();
+    await VESKUtil.initVESK();
+    expect(VESKUtil.getInt('score')).not.toBe(100);
   });
 });

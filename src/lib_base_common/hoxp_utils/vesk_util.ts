@@ -1,4 +1,5 @@
-import { jsonDecode, jsonEncode } from '../../native_channel';
+import { jsonDecode, jsonEncode, tryParseInt64 } from '../../native_channel';
+import { normInt, type Int } from '../../fui/src/utils/safe_util';
 
 /** Where the store keeps its values: the page's localStorage, or memory when that is unusable. */
 interface Backend {
@@ -53,6 +54,8 @@ class LocalStorageBackend implements Backend {
 class StoreInstance {
   private backend: Backend;
   private inMemory = false;
+  /** The localStorage given up after a failure: kept only to remove what must not come back. */
+  private abandoned: Backend | null = null;
   readonly prefix: string;
 
   constructor(
@@ -81,6 +84,7 @@ class StoreInstance {
   private toMemory(error: unknown, from: Backend | null): MemoryBackend {
     const memory = new MemoryBackend();
     if (from) {
+      this.abandoned = from;
       try {
         for (const k of from.keys()) {
           if (!k.startsWith(this.prefix)) continue;
@@ -99,6 +103,17 @@ class StoreInstance {
     return memory;
   }
 
+  /** Removes keys from the abandoned localStorage, so a later start does not read them back; removing works on a full store. */
+  private forget(keys: (b: Backend) => string[]): void {
+    const stale = this.abandoned;
+    if (!stale) return;
+    try {
+      for (const k of keys(stale)) stale.remove(k);
+    } catch {
+      // storage gone altogether: nothing is read back from it either
+    }
+  }
+
   private run<R>(op: (b: Backend) => R): R {
     try {
       return op(this.backend);
@@ -113,11 +128,15 @@ class StoreInstance {
   }
   set(key: string, value: string): void {
     this.run((b) => b.set(this.prefix + key, value));
+    // A write that only memory holds must not leave the key's old value behind.
+    this.forget(() => [this.prefix + key]);
   }
   clearAll(): void {
+    const own = (b: Backend) => b.keys().filter((k) => k.startsWith(this.prefix));
     this.run((b) => {
-      for (const k of b.keys()) if (k.startsWith(this.prefix)) b.remove(k);
+      for (const k of own(b)) b.remove(k);
     });
+    this.forget(own);
   }
   get usesMemory(): boolean {
     return this.inMemory;
@@ -212,10 +231,11 @@ export class VESKUtil {
     return VESKUtil.vesk.usesMemory;
   }
 
-  static getInt(key: string): number {
+  /** The integer under `key`, 0 when there is none; beyond 2^53 a bigint, digit for digit. */
+  static getInt(key: string): Int {
     const text = decode(VESKUtil.vesk.get(key), 'i:');
-    const n = text === null ? NaN : Number(text);
-    return Number.isFinite(n) ? n : 0;
+    const v = text === null ? null : tryParseInt64(text);
+    return v === null ? 0 : normInt(v);
   }
 
   static getBool(key: string): boolean {
@@ -224,7 +244,8 @@ export class VESKUtil {
 
   static getDouble(key: string): number {
     const text = decode(VESKUtil.vesk.get(key), 'd:');
-    return text === null ? 0.0 : Number(text);
+    const n = text === null ? NaN : Number(text);
+    return Number.isFinite(n) ? n : 0.0;
   }
 
   static getString(key: string): string | null {
@@ -242,9 +263,19 @@ export class VESKUtil {
     return value as Record<string, unknown>;
   }
 
-  static setInt(key: string, value: number): void {
-    if (!Number.isFinite(value)) throw new TypeError('VESKUtil.setInt: not an integer: ' + value);
-    VESKUtil.vesk.set(key, 'i:' + Math.trunc(value));
+  /** Stores an integer (a bigint within 64 bits too); a real is truncated toward zero. */
+  static setInt(key: string, value: Int): void {
+    let text: string;
+    if (typeof value === 'bigint') {
+      if (value < -(2n ** 63n) || value >= 2n ** 63n) throw new TypeError('VESKUtil.setInt: not a 64-bit integer: ' + value);
+      text = value.toString();
+    } else {
+      if (!Number.isFinite(value)) throw new TypeError('VESKUtil.setInt: not an integer: ' + value);
+      const t = Math.trunc(value);
+      // Exact digits, also for whole doubles beyond 2^53.
+      text = Number.isSafeInteger(t) ? String(t === 0 ? 0 : t) : BigInt(t).toString();
+    }
+    VESKUtil.vesk.set(key, 'i:' + text);
   }
 
   static setBool(key: string, value: boolean): void {

@@ -45,9 +45,8 @@ describe('HostView', () => {
     expect(slot.style.background).toBe('rgb(0, 0, 0)');
     boxOf(slot, { x: 0, y: 40, width: 375, height: 300 });
     runFrame(); // before the answer: no layout
-    await flush();
+    await vi.waitFor(() => expect(slot.style.background).toBe('transparent'));
     expect(created).toHaveBeenCalledWith(1);
-    expect(slot.style.background).toBe('transparent');
     runFrame();
     runFrame();
     boxOf(slot, { x: 0, y: 20, width: 375, height: 300 });

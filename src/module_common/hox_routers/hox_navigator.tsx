@@ -29,12 +29,17 @@ export class HoxNavigator {
    * Embedded, the host opens a container for it; stand-alone, the module's own table serves it.
    */
   static pushNamed(context: NavigationContext | null | undefined, name: string): void {
-    if (!RuntimeTypeHelper.isDebugIndependent()) {
-      void JRouter.openPage(name);
-      return;
-    }
+    void HoxNavigator.openNamed(context, name);
+  }
+
+  /**
+   * `pushNamed` that settles once the host has answered (embedded) or the page is pushed. A control
+   * that opens pages hands this to its `TapBuilder`, so it opens nothing more meanwhile.
+   */
+  static openNamed(context: NavigationContext | null | undefined, name: string): Promise<void> {
+    if (!RuntimeTypeHelper.isDebugIndependent()) return JRouter.openPage(name).then(() => undefined);
     const navigator = navigatorOf(context, 'pushNamed');
-    if (!navigator) return;
-    void pushNamedStandalone(navigator, name);
+    if (navigator) void pushNamedStandalone(navigator, name);
+    return Promise.resolve();
   }
 }

@@ -23,7 +23,7 @@ export class GuideAnimation {
 
 function storedValue(orientation: Orientation): number | null {
   try {
-    return VESKUtil.getInt(guideKey(orientation));
+    return Number(VESKUtil.getInt(guideKey(orientation)));
   } catch {
     return null;
   }

@@ -5,7 +5,8 @@ import { AppLifeCycleState, AppLifecycleState } from '../../lib_base_common/app_
 import { currentOrientation, Orientation } from '../../lib_base_common/screen/viewport_orientation';
 import { GuideLayer, GuideManager } from './lead_animate_widget';
 import { VideoListPopUpEvent, type VideoPageInfo } from './models';
-import { VideoPlayerView, type PlayerController } from './player_seam';
+import { VideoPlayerView } from './video_player/video_player_view';
+import type { HoxVideoPlayerController } from '../hox_video_player';
 import { SingleVideoLogic } from './single_video_logic';
 import { EventBusUtils } from './video_event_bus';
 
@@ -81,7 +82,7 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
     super.dispose();
   }
 
-  private readonly controlsBuilder = (controller: PlayerController): ReactNode | null => {
+  private readonly controlsBuilder = (controller: HoxVideoPlayerController): ReactNode | null => {
     const orientation = this.shownOrientation;
     this.logic.orientation = orientation;
     this.logic.controller = controller;
@@ -89,7 +90,7 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
   };
 
   /** The control layer of the orientation; none gives the player's simple controls. */
-  getVideoControllerWidget(_orientation: Orientation, _controller: PlayerController): ReactNode | null {
+  getVideoControllerWidget(_orientation: Orientation, _controller: HoxVideoPlayerController): ReactNode | null {
     return null;
   }
 

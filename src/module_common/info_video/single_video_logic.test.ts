@@ -4,8 +4,9 @@ import { freshBridge } from '../../native_channel/test_support';
 import { muteConsole } from '../../test_console';
 import { Orientation } from '../../lib_base_common/screen/viewport_orientation';
 import { VideoInfo, VideoListPopUpEvent, VideoPageInfo } from './models';
-import type { PlayerController, PlayerValue } from './player_seam';
-import { SingleVideoLogic } from './single_video_logic';
+import { SingleVideoLogic, type PlayerController } from './single_video_logic';
+
+type PlayerValue = PlayerController['value'];
 
 muteConsole('log');
 muteConsole('error');
@@ -25,7 +26,7 @@ function pageInfo(vid: string, title: string | null = 'T'): VideoPageInfo {
 }
 
 function controller(value: Partial<PlayerValue>): PlayerController & { value: PlayerValue } {
-  return { url: '', value: { position: 0, duration: 0, isInitialized: true, isPlaying: true, isEnd: false, ...value } };
+  return { value: { position: 0, duration: 0, isInitialized: true, isPlaying: true, isEnd: false, ...value } };
 }
 
 const tracked = () =>

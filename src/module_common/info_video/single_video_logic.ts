@@ -4,9 +4,19 @@ import { NSZbrReporter } from '../../lib_base_common/native_methods/ns_zbr_repor
 import { Orientation } from '../../lib_base_common/screen/viewport_orientation';
 import { InformationRepo } from '../information/information_net_repo';
 import type { VideoListPopUpEvent, VideoPageInfo } from './models';
-import type { PlayerController } from './player_seam';
 
 export const VIDEO_MODULE_ID = '540';
+
+/** What the reports read of the player: its value, times in ms. */
+export interface PlayerController {
+  readonly value: {
+    readonly position: number;
+    readonly duration: number;
+    readonly isInitialized: boolean;
+    readonly isPlaying: boolean;
+    readonly isEnd: boolean;
+  };
+}
 
 /** Sends one analytics event of the video pages; a host error goes to the uncaught-error handler. */
 export function trackVideoEvent(eventId: string, params: Record<string, unknown>): void {

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../../fui/src/framework/navigator';
 import { TestMenus, type MenuGroup } from '../test_menus/test_menus';
 import { PageDefaultHomeState } from './page_default_home_state';
+import { TapBuilder } from '../../fui/src/components/tap/tap';
 
 /** The debug home: the registered menu groups and their entries. */
 export function PageDefaultHome(): ReactNode {
@@ -35,10 +36,9 @@ export function PageDefaultHome(): ReactNode {
             <div style={{ fontSize: 13, color: '#8A8A8F', padding: '8px 4px' }}>{group.title}</div>
             <div style={{ background: '#FFFFFF', borderRadius: 8, overflow: 'hidden' }}>
               {group.items.map((item, ii) => (
+                <TapBuilder key={ii} throttleInterval={500} onTap={() => item.onTap({ navigator })}>
                 <button
-                  key={ii}
                   type="button"
-                  onClick={() => item.onTap({ navigator })}
                   style={{
                     display: 'block',
                     width: '100%',
@@ -53,6 +53,7 @@ export function PageDefaultHome(): ReactNode {
                 >
                   {item.title}
                 </button>
+                </TapBuilder>
               ))}
             </div>
           </section>

@@ -12,7 +12,7 @@ export function scrollMenuGroup(): MenuGroup {
     title: '滚动',
     items: [
       { title: '嵌套滚动', onTap: ({ navigator }) => void navigator.push(pageRoute(() => <NestedScrollDemoPage />, { name: 'nestedScrollDemo' })) },
-      { title: '演示首页 (mqkHome)', onTap: (context) => HoxNavigator.pushNamed(context, 'mqkHome') },
+      { title: '演示首页 (mqkHome)', onTap: (context) => HoxNavigator.openNamed(context, 'mqkHome') },
       { title: '预加载翻页', onTap: ({ navigator }) => void navigator.push(pageRoute(() => <PreloadPageDemoPage />, { name: 'preloadPageDemo' })) },
     ],
   };

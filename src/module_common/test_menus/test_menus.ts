@@ -10,7 +10,8 @@ export interface MenuContext {
 
 export interface MenuItem {
   readonly title: string;
-  readonly onTap: (context: MenuContext) => void;
+  /** A page being opened gives the promise of its opening: the entry takes no tap until it settles. */
+  readonly onTap: (context: MenuContext) => void | PromiseLike<unknown>;
 }
 
 export interface MenuGroup {

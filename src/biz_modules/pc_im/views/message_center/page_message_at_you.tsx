@@ -1,13 +1,75 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../../module_common/hox_routers/placeholder_page';
-import type { Int } from '../../../../module_common/hox_routers/type_util';
+import { HoxState } from '../../../../fui/src/framework/hox_state';
+import type { BuildContext } from '../../../../fui/src/framework/build_context';
+import { Adapter } from '../../../../fui/src/components/adapter/adapter';
+import { PagingAdapter } from '../../../../fui/src/components/adapter/paging_adapter';
+import { TapBuilder } from '../../../../fui/src/components/tap/tap';
+import { rColor } from '../../../../flagen';
+import { quickText } from '../../../../lib_base_common/hoxp_widgets/widget_utils';
+import { BaseListStateMixin } from '../../../../module_common/common/base_list/base_list_state_mixin';
+import { PageStateMixin } from '../../../../module_common/common/base_list/page_state_mixin';
+import type { PageData } from '../../../../module_common/common/base_list/page_data';
+import { r } from '../../../../module_common/gen/r';
+import { MessageAtUser } from './models/message_at_user';
+import { DisplayKind } from './models/message_kind';
+import { MessageFeedUIHelper } from './message_feed_ui_helper';
+import { mentionTap, reportPageOpened, runMessageTap } from './message_host_calls';
+import { messageCursor, messagePage, messageSeparator, parseMessages, type MessagePageProps } from './message_page_common';
 
-export interface PageMessageAtYouProps {
-  isTest?: boolean | null;
-  source?: Int | null;
+export class _MessageAdapter extends PagingAdapter(Adapter<MessageAtUser>) {
+  buildItemWidget(_context: BuildContext, index: number): ReactNode {
+    const m = this.mData[index]!;
+    const message = quickText('提到了你，快去看看吧~', { textSize: 14, color: rColor(r.color.messageTextColor) });
+    return (
+      <TapBuilder onTap={() => void runMessageTap(mentionTap(m))}>
+        <div data-message-index={index}>{MessageFeedUIHelper.buildMessageItem(DisplayKind.moment, m.isNew, message, m.moment, m.operTime, m.moment?.author ?? null)}</div>
+      </TapBuilder>
+    );
+  }
 }
 
-/** Where the user was mentioned. Stands in until the page itself is built. */
-export function PageMessageAtYou(props: PageMessageAtYouProps): ReactNode {
-  return <PlaceholderPage name="PageMessageAtYou" values={{ ...props }} />;
+/** Where the user was mentioned. */
+export class PageMessageAtYouState extends PageStateMixin(BaseListStateMixin<MessageAtUser>(HoxState<MessagePageProps>)) {
+  private opened = false;
+
+  override initState(): void {
+    this.enableFirstPageCache = true;
+    this.enableRefresh = false;
+    this.emptyText = '还没有人@你';
+    this.title = '@我的';
+    this.showNoMoreFooter = false;
+    super.initState();
+    if (this.opened) return;
+    this.opened = true;
+    reportPageOpened('70103', this.props.source ?? null, ['beAt']);
+  }
+
+  createAdapter(): _MessageAdapter {
+    return new _MessageAdapter();
+  }
+
+  requestCmd(): string {
+    return '/user/getatlistfromother';
+  }
+
+  params(last: PageData<MessageAtUser> | null): Record<string, unknown> {
+    return { nextCtx: messageCursor(last) };
+  }
+
+  override testResponseDataFileId(): number | null {
+    return this.props.isTest === true ? r.file.message_at_you_json : null;
+  }
+
+  processResponseData(data: unknown): PageData<MessageAtUser> {
+    const parsed = parseMessages(data, MessageAtUser.fromJson, { keepNull: true });
+    return messagePage(parsed, parsed.hasMore && parsed.records.length > 0 && !!parsed.cursor);
+  }
+
+  override separator(): ReactNode {
+    return messageSeparator();
+  }
+}
+
+export function PageMessageAtYou(props: MessagePageProps): ReactNode {
+  return <PageMessageAtYouState {...props} />;
 }

@@ -1,13 +1,89 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../../module_common/hox_routers/placeholder_page';
-import type { Int } from '../../../../module_common/hox_routers/type_util';
+import { HoxState } from '../../../../fui/src/framework/hox_state';
+import type { BuildContext } from '../../../../fui/src/framework/build_context';
+import { Adapter } from '../../../../fui/src/components/adapter/adapter';
+import { PagingAdapter } from '../../../../fui/src/components/adapter/paging_adapter';
+import { TapBuilder } from '../../../../fui/src/components/tap/tap';
+import { textForm } from '../../../../native_channel';
+import { rColor } from '../../../../flagen';
+import { RichTextHelper } from '../../../../lib_base_common/richtext/rich_text_helper';
+import { BaseListStateMixin } from '../../../../module_common/common/base_list/base_list_state_mixin';
+import { PageStateMixin } from '../../../../module_common/common/base_list/page_state_mixin';
+import type { PageData } from '../../../../module_common/common/base_list/page_data';
+import { r } from '../../../../module_common/gen/r';
+import { MessageComment } from './models/message_comment';
+import { displayKindOf } from './models/message_kind';
+import { MessageFeedUIHelper } from './message_feed_ui_helper';
+import { commentTap, reportPageOpened, runMessageTap } from './message_host_calls';
+import { messageCursor, messagePage, messageSeparator, parseMessages, type MessagePageProps } from './message_page_common';
 
-export interface PageMessageCommentProps {
-  isTest?: boolean | null;
-  source?: Int | null;
+export class _MessageAdapter extends PagingAdapter(Adapter<MessageComment>) {
+  buildItemWidget(_context: BuildContext, index: number): ReactNode {
+    const m = this.mData[index]!;
+    const kind = displayKindOf(m.commentType);
+    console.log('info:' + textForm(m.info) + ', contentType:' + kind + ', commentType:' + textForm(m.commentType));
+    const message = RichTextHelper.buildRichText(m.comment?.text, m.comment?.links, { textSize: 14, textColor: rColor(r.color.messageTextColor) });
+    return (
+      <TapBuilder onTap={() => void runMessageTap(commentTap(m))}>
+        <div data-message-index={index}>
+          {MessageFeedUIHelper.buildMessageItem(kind, m.isNew, message, m.moment, m.operTime, m.comment?.userInfo ?? null, {
+            commentInfo: m.pComment,
+            informationInfo: m.info,
+            withReplyBtn: true,
+          })}
+        </div>
+      </TapBuilder>
+    );
+  }
 }
 
-/** Comments and replies addressed to the user. Stands in until the page itself is built. */
-export function PageMessageComment(props: PageMessageCommentProps): ReactNode {
-  return <PlaceholderPage name="PageMessageComment" values={{ ...props }} />;
+/** Comments and replies addressed to the user. */
+export class PageMessageCommentState extends PageStateMixin(BaseListStateMixin<MessageComment>(HoxState<MessagePageProps>)) {
+  private opened = false;
+
+  override initState(): void {
+    console.log('isPageState:true');
+    this.title = '评论';
+    this.enableRefresh = false;
+    this.enableFirstPageCache = true;
+    this.emptyText = '还没有收到评论';
+    this.showNoMoreFooter = false;
+    super.initState();
+    if (this.opened) return;
+    this.opened = true;
+    reportPageOpened('70102', this.props.source ?? null, ['moBeComment', 'moBeReply']);
+  }
+
+  createAdapter(): _MessageAdapter {
+    return new _MessageAdapter();
+  }
+
+  requestCmd(): string {
+    return '/user/getcommentlistfromother';
+  }
+
+  params(last: PageData<MessageComment> | null): Record<string, string> {
+    return { pageCtx: messageCursor(last) };
+  }
+
+  override testResponseDataFileName(): string | null {
+    return this.props.isTest === true ? 'assets/testData/message_comment.json' : null;
+  }
+
+  override testResponseDataPackage(): string | null {
+    return this.props.isTest === true ? 'module_common' : null;
+  }
+
+  processResponseData(data: unknown): PageData<MessageComment> {
+    const parsed = parseMessages(data, MessageComment.fromJson);
+    return messagePage(parsed, parsed.hasMore && parsed.records.length > 0);
+  }
+
+  override separator(): ReactNode {
+    return messageSeparator();
+  }
+}
+
+export function PageMessageComment(props: MessagePageProps): ReactNode {
+  return <PageMessageCommentState {...props} />;
 }

@@ -1,13 +1,146 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../../module_common/hox_routers/placeholder_page';
-import type { Int } from '../../../../module_common/hox_routers/type_util';
+import { HoxState } from '../../../../fui/src/framework/hox_state';
+import type { BuildContext } from '../../../../fui/src/framework/build_context';
+import { Adapter } from '../../../../fui/src/components/adapter/adapter';
+import { PagingAdapter } from '../../../../fui/src/components/adapter/paging_adapter';
+import { TapBuilder } from '../../../../fui/src/components/tap/tap';
+import { textForm } from '../../../../native_channel';
+import { rColor } from '../../../../flagen';
+import { HoxAppBar } from '../../../../lib_base_common/hoxp_widgets/hox_app_bar';
+import { quickText } from '../../../../lib_base_common/hoxp_widgets/widget_utils';
+import { BaseListStateMixin } from '../../../../module_common/common/base_list/base_list_state_mixin';
+import type { PageData, Response } from '../../../../module_common/common/base_list/page_data';
+import { r } from '../../../../module_common/gen/r';
+import { MessageUserLike } from './models/message_user_like';
+import { displayKindOf } from './models/message_kind';
+import { MessageFeedUIHelper } from './message_feed_ui_helper';
+import { likeTap, reportPageOpened, runMessageTap } from './message_host_calls';
+import { messageCursor, messagePage, messageSeparator, parseMessages, type MessagePageProps } from './message_page_common';
 
-export interface PageMessageUserLikeProps {
-  isTest?: boolean | null;
-  source?: Int | null;
+/** New likes are held back until more than this many have come, or the new ones run out. */
+export const NEW_LIKES_SHOWN_ABOVE = 20;
+
+/** "赞了你", or, for two or more, the named liker and the count. */
+export function likeText(m: MessageUserLike): string {
+  return m.num < 2 ? '赞了你' : (m.user?.userName ?? '') + '等' + textForm(m.num) + '个人赞了你';
 }
 
-/** Likes the user received. Stands in until the page itself is built. */
-export function PageMessageUserLike(props: PageMessageUserLikeProps): ReactNode {
-  return <PlaceholderPage name="PageMessageUserLike" values={{ ...props }} />;
+export class _MessageUserLikeAdapter extends PagingAdapter(Adapter<MessageUserLike>) {
+  buildItemWidget(_context: BuildContext, index: number): ReactNode {
+    const m = this.mData[index]!;
+    const message = quickText(likeText(m), { textSize: 14, color: rColor(r.color.messageTextColor) });
+    return (
+      <TapBuilder onTap={() => void runMessageTap(likeTap(m))}>
+        <div data-message-index={index}>
+          {MessageFeedUIHelper.buildMessageItem(displayKindOf(m.likeType), m.isNew, message, m.moment, m.operTime, m.user, {
+            commentInfo: m.comment,
+            informationInfo: m.info,
+          })}
+        </div>
+      </TapBuilder>
+    );
+  }
+}
+
+/** Likes the user received: the new ones first (tinted), then all likes from the start. */
+export class PageMessageUserLikeState extends BaseListStateMixin<MessageUserLike>(HoxState<MessagePageProps>) {
+  /** True while the new likes are loaded. */
+  isQueryNew = true;
+  /** New likes held back until they are listed. */
+  newLikes: MessageUserLike[] = [];
+  private lastCode: number | null = null;
+  private opened = false;
+
+  override initState(): void {
+    this.emptyText = '还没有收到赞';
+    this.showNoMoreFooter = false;
+    super.initState();
+    this.enableRefresh = false;
+    if (this.opened) return;
+    this.opened = true;
+    reportPageOpened('70101', this.props.source ?? null, ['moBeLike', 'commentBeLike']);
+  }
+
+  createAdapter(): _MessageUserLikeAdapter {
+    return new _MessageUserLikeAdapter();
+  }
+
+  requestCmd(): string {
+    return '/user/getlikelistfromother';
+  }
+
+  params(last: PageData<MessageUserLike> | null): Record<string, unknown> {
+    const params = { lastFlag: messageCursor(last), isQueryNew: this.isQueryNew };
+    console.log('param:' + textForm(params));
+    return params;
+  }
+
+  override testResponseDataFileName(): string | null {
+    if (this.props.isTest !== true) return null;
+    return this.isQueryNew ? 'assets/testData/message_user_like_head.json' : 'assets/testData/message_user_like.json';
+  }
+
+  override testResponseDataPackage(): string | null {
+    return this.props.isTest === true ? 'module_common' : null;
+  }
+
+  override async onRequest(refresh: boolean): Promise<Response<MessageUserLike>> {
+    if (refresh) {
+      this.newLikes = [];
+      this.isQueryNew = true;
+    }
+    const response = await super.onRequest(refresh);
+    this.lastCode = response.code;
+    return response;
+  }
+
+  processResponseData(data: unknown): PageData<MessageUserLike> {
+    const parsed = parseMessages(data, MessageUserLike.fromJson);
+    const page = messagePage(parsed, parsed.hasMore && parsed.records.length > 0);
+    console.log('MessageUserLikeListWidgetState ------- process:' + this.isQueryNew + ', hasMore:' + page.hasMorePage + ', res:' + textForm(data));
+    if (this.isQueryNew) {
+      for (const like of parsed.records) like.isNew = true;
+      this.newLikes.push(...parsed.records);
+      if (this.newLikes.length > NEW_LIKES_SHOWN_ABOVE) {
+        page.data = this.newLikes;
+        this.newLikes = [];
+      } else {
+        page.data = [];
+      }
+    } else if (this.newLikes.length > 0) {
+      page.data = [...this.newLikes, ...parsed.records];
+      this.newLikes = [];
+    }
+    return page;
+  }
+
+  override onRequestDataComplete(_codeWasOne: boolean): void {
+    if (!this.isQueryNew || this.lastCode !== 0) return;
+    const stored = this.lastPageData;
+    if (!stored?.hasMorePage) {
+      // No more new likes: all likes from the start.
+      this.isQueryNew = false;
+      if (stored) stored.pageContext = '';
+    }
+    void this.requestNetData();
+  }
+
+  override separator(): ReactNode {
+    return messageSeparator();
+  }
+
+  override build(): ReactNode {
+    return (
+      <div data-page-scaffold="" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+        <HoxAppBar title="点赞" />
+        <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+          <div style={{ position: 'absolute', inset: 0 }}>{this.buildContent(this.buildContext)}</div>
+        </div>
+      </div>
+    );
+  }
+}
+
+export function PageMessageUserLike(props: MessagePageProps): ReactNode {
+  return <PageMessageUserLikeState {...props} />;
 }

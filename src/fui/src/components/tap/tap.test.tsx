@@ -32,6 +32,22 @@ describe('tap throttling', () => {
     expect(onTap).toHaveBeenCalledTimes(3);
   });
 
+  it.each([
+    ['answered', (d: { resolve: () => void }) => d.resolve()],
+    ['failed', (d: { reject: () => void }) => d.reject()],
+  ])('takes no tap while the work of the last one is unsettled, until it is %s', async (_what, settle) => {
+    let deferred!: { resolve: () => void; reject: () => void };
+    const onTap = vi.fn(() => new Promise<void>((resolve, reject) => (deferred = { resolve, reject: () => reject(new Error('no')) })).catch(() => {}));
+    render(<TapBuilder onTap={onTap} throttleInterval={500}><span>t</span></TapBuilder>);
+    const el = screen.getByText('t');
+    tapAt(0, el);
+    for (let i = 0; i < 5; i++) tapAt(600, el);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await act(async () => settle(deferred));
+    tapAt(0, el);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it('without an interval every tap is taken', () => {
     const onTap = vi.fn();
     render(<TapBuilder onTap={onTap}><span>t</span></TapBuilder>);

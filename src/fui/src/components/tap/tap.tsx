@@ -7,7 +7,8 @@ import { withOpacity } from '../../utils/widget_ext';
 export type HitTestBehavior = 'deferToChild' | 'opaque' | 'translucent';
 
 export interface TapBuilderProps {
-  onTap: () => void;
+  /** A tap's work; when it gives a promise (a page being opened, say), further taps are dropped until it settles. */
+  onTap: () => unknown;
   behavior?: HitTestBehavior;
   /** After an accepted tap, further taps are ignored for this many milliseconds. */
   throttleInterval?: number;
@@ -24,6 +25,8 @@ export class TapBuilder extends HoxState<TapBuilderProps> {
   readonly pressed: ValueNotifier<boolean> = ValueNotifyExt.withNotifier(false);
   canTap = true;
   throttleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The unsettled work of the last accepted tap. */
+  busy = false;
 
   private cancelTimer(): void {
     if (this.throttleTimer !== null) clearTimeout(this.throttleTimer);
@@ -31,7 +34,7 @@ export class TapBuilder extends HoxState<TapBuilderProps> {
   }
 
   onTap = (): void => {
-    if (!this.canTap) return;
+    if (!this.canTap || this.busy) return;
     const interval = this.props.throttleInterval;
     if (interval != null) {
       this.canTap = false;
@@ -41,7 +44,12 @@ export class TapBuilder extends HoxState<TapBuilderProps> {
         this.throttleTimer = null;
       }, interval);
     }
-    this.props.onTap();
+    const work = this.props.onTap() as PromiseLike<unknown> | null | undefined;
+    if (work && typeof work.then === 'function') {
+      this.busy = true;
+      // Failures still reach whoever reports unhandled ones.
+      void Promise.resolve(work).finally(() => (this.busy = false));
+    }
   };
 
   override didUpdateWidget(oldProps: TapBuilderProps): void {

@@ -1,6 +1,7 @@
 import type { SimHost } from '../sim_host';
 import { jsonEncode } from '../../src/native_channel/src/json_codec';
 import { SIM_USER } from './account';
+import { CLIPS } from './video_player';
 import entryCover from '../assets/covers/feed_entry.png?url';
 import coverA from '../assets/covers/feed_a.png?url';
 import coverB from '../assets/covers/feed_b.png?url';
@@ -50,8 +51,23 @@ export function feedPage(page: number): Record<string, unknown> {
   return { list: [] };
 }
 
-/** The video feed's server commands. */
+const QUALITIES = [
+  { key: 'shd', name: '超清' },
+  { key: 'hd', name: '高清' },
+  { key: 'sd', name: '标清' },
+];
+
+/** The feed's vids: the entry and odd pages play the 8 s clip, the others the 3 s one. */
+export const FEED_VIDS = ['feed_entry', 'feed_a', 'feed_b', 'feed_c', 'feed_d', 'feed_p2_1', 'feed_p2_2', 'feed_p2_3'];
+
+/** The video feed's server commands and its videos. */
 export function register(host: SimHost): void {
+  FEED_VIDS.forEach((vid, i) => {
+    const long = i % 2 === 0;
+    host.videoPlayer.script(vid, long
+      ? { renditions: { shd: CLIPS.hd, hd: CLIPS.hd, sd: CLIPS.sd }, qualities: QUALITIES }
+      : { renditions: { hd: CLIPS.short }, qualities: [QUALITIES[1]!] });
+  });
   host.networkEngine.answerWith('/game/listinfov2', (params) => {
     const page = Number((params as { page?: unknown } | null)?.page ?? 1);
     return { resultCode: 0, resultMsg: '', headers: {}, data: jsonEncode(feedPage(page)) };
