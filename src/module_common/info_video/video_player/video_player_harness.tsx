@@ -2,6 +2,11 @@ import type { ReactNode } from 'react';
 import { HoxState } from '../../../fui/src/framework/hox_state';
 import { VideoPlayerView } from './video_player_view';
 import coverUrl from '../../assets/video/harness_cover.jpg?url';
+import { VideoPageInfo } from '../models';
+import { UserInfo } from '../../moment/models/user_info';
+import { LandVideoControllerWidget } from '../land/land_video_controller_widget';
+import { harnessLandPieces } from '../land/land_harness_pieces';
+import type { HoxVideoPlayerController } from '../../hox_video_player';
 
 /** The vids the simulated host scripts, with what each one shows. */
 export const HARNESS_VIDS: readonly [string, string][] = [
@@ -25,6 +30,31 @@ export class VideoPlayerHarness extends HoxState<HarnessProps> {
   private vid = this.props.vid ?? 'v8';
   private playing = false;
   private changes = 0;
+  private landscape = false;
+  private page = VideoPlayerHarness.samplePage();
+
+  /** A page model for the landscape controls. */
+  static samplePage(): VideoPageInfo {
+    const page = new VideoPageInfo();
+    page.title = '测试视频：彩条与时钟';
+    page.qualityName = '自动';
+    page.defaultQuality = 'shd';
+    page.likeCount = 12;
+    page.commentCount = 3;
+    const author = new UserInfo();
+    author.userId = 42;
+    author.userName = '视频作者';
+    page.author = author;
+    return page;
+  }
+
+  private pieces: ReturnType<typeof harnessLandPieces> | null = null;
+
+  private readonly landControls = (controller: HoxVideoPlayerController) => {
+    if (!this.landscape) return null;
+    this.pieces ??= harnessLandPieces(this.page, () => this.setStateFn(() => (this.landscape = false)));
+    return <LandVideoControllerWidget controller={controller} videoPageInfo={this.page} play={this.playing} shared={this.pieces} />;
+  };
 
   private readonly onStateChanged = (): void => {
     this.changes++;
@@ -36,7 +66,7 @@ export class VideoPlayerHarness extends HoxState<HarnessProps> {
       ({ border: 'none', borderRadius: 12, padding: '4px 8px', fontSize: 12, color: selected ? '#000000' : '#FFFFFF', background: selected ? '#EAA943' : '#3A3A42' }) as const;
     return (
       <div data-page="VideoPlayerHarness" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000000' }}>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: 8, background: '#1F1F24' }}>
+        <div style={{ display: this.landscape ? 'none' : 'flex', flexWrap: 'wrap', gap: 6, padding: 8, background: '#1F1F24' }}>
           <button
             type="button"
             data-testid="harness-playing"
@@ -45,8 +75,11 @@ export class VideoPlayerHarness extends HoxState<HarnessProps> {
           >
             {this.playing ? 'playing: 开' : 'playing: 关'}
           </button>
+          <button type="button" data-testid="harness-landscape" style={chip(this.landscape)} onClick={() => this.setStateFn(() => (this.landscape = !this.landscape))}>
+            横屏控件
+          </button>
           {HARNESS_VIDS.map(([vid, label]) => (
-            <button key={vid} type="button" data-testid={'harness-vid-' + vid} style={chip(vid === this.vid)} onClick={() => this.setStateFn(() => (this.vid = vid))}>
+            <button key={vid} type="button" data-testid={'harness-vid-' + vid} style={chip(vid === this.vid)} onClick={() => this.setStateFn(() => ((this.vid = vid), (this.page = VideoPlayerHarness.samplePage()), (this.pieces = null)))}>
               {label}
             </button>
           ))}
@@ -55,7 +88,7 @@ export class VideoPlayerHarness extends HoxState<HarnessProps> {
           </span>
         </div>
         <div data-testid="harness-player" style={{ position: 'relative', flex: 1 }}>
-          <VideoPlayerView key={this.vid} type={1} vid={this.vid} url="" playing={this.playing} cover={coverUrl} onStateChanged={this.onStateChanged} />
+          <VideoPlayerView key={this.vid} type={1} vid={this.vid} url="" playing={this.playing} cover={coverUrl} onStateChanged={this.onStateChanged} controlsBuilder={this.landControls} />
         </div>
       </div>
     );

@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, phoneContext, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const LAND = { width: 812, height: 375 };
+
+/** The debug player page with the landscape controls, turned to 812 × 375. */
+async function openLandscape(playing: boolean): Promise<Page> {
+  const ctx = await phoneContext(browser);
+  const { page } = await openPage(ctx, '/host.html?chrome=none');
+  await page.getByText('视频播放器试验台').click();
+  if (playing) await page.getByTestId('harness-playing').click();
+  await page.getByTestId('harness-landscape').click();
+  await page.setViewportSize(LAND);
+  await expect.poll(() => page.getByTestId('video-player-view').getAttribute('data-initialized'), { timeout: 5000 }).toBe('true');
+  return page;
+}
+
+const hidden = (page: Page) => page.getByTestId('land-layer').getAttribute('data-hidden');
+const playing = (page: Page) => page.getByTestId('video-player-view').getAttribute('data-playing');
+const setQualityCalls = (page: Page) =>
+  page.evaluate(() => window.simHost!.calls.filter((c) => c.method === 'setQuality' && c.channel.startsWith('video.player.method.viewId.')).map((c) => c.args));
+
+describe('landscape controls over the player', () => {
+  it('hide 5 s after they show; a tap shows them again; the follow chip follows and unfollows', async () => {
+    const page = await openLandscape(true);
+    await page.getByTestId('land-controls').waitFor();
+    await expect.poll(() => page.getByTestId('land-quality').textContent()).toBe('超清');
+    expect(await setQualityCalls(page)).toEqual([{ quality: 'shd' }]);
+    await screenshot(page, 'land_controls');
+    expect(await page.getByTestId('land-follow').textContent()).toBe('+关注');
+    await page.getByTestId('land-follow').click();
+    await expect.poll(() => page.getByTestId('land-follow').textContent()).toBe('✓已关注');
+    await screenshot(page, 'land_follow_followed');
+
+    await expect.poll(() => hidden(page), { timeout: 8000 }).toBe('true');
+    expect(await page.getByTestId('land-controls').count()).toBe(0);
+    await page.getByTestId('land-tap').click();
+    expect(await hidden(page)).toBe('false');
+    await page.context().close();
+  });
+
+  it('choosing "hd" in the quality menu sends setQuality and shows its name; left open, the menu closes with the controls', async () => {
+    const page = await openLandscape(true);
+    await expect.poll(() => page.getByTestId('land-quality').textContent()).toBe('超清');
+    await page.getByTestId('land-quality').click();
+    await page.getByTestId('quality-menu').waitFor();
+    expect(await page.getByTestId('quality-menu-row').allTextContents()).toEqual(['超清', '高清', '标清']);
+    await screenshot(page, 'land_quality_menu');
+    await page.getByText('高清', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('land-quality').textContent()).toBe('高清');
+    expect(await page.getByTestId('quality-menu').count()).toBe(0);
+    expect(await setQualityCalls(page)).toEqual([{ quality: 'shd' }, { quality: 'hd' }]);
+    await expect
+      .poll(() => page.evaluate(() => [...window.simHost!.videoPlayer.views.values()][0]!.currentSrc))
+      .toContain('portrait_8s_hd');
+
+    await page.getByTestId('land-quality').click();
+    await page.getByTestId('quality-menu').waitFor();
+    await expect.poll(() => hidden(page), { timeout: 8000 }).toBe('true');
+    expect(await page.getByTestId('quality-menu').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('"videoStart" plays the current page’s paused player only', async () => {
+    const page = await openLandscape(true);
+    await expect.poll(() => playing(page)).toBe('true');
+    await page.getByTestId('harness-land-toggle').click();
+    await expect.poll(() => playing(page)).toBe('false');
+    expect(await page.evaluate(() => window.simHost!.videoPlayer.sendVideoStart())).toBeNull();
+    await expect.poll(() => playing(page)).toBe('true');
+    await page.context().close();
+
+    const idle = await openLandscape(false);
+    expect(await idle.evaluate(() => window.simHost!.videoPlayer.sendVideoStart())).toBeNull();
+    expect(await playing(idle)).toBe('false');
+    await idle.context().close();
+  });
+});

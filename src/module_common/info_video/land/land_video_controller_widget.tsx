@@ -1,0 +1,309 @@
+import type { ReactNode } from 'react';
+import { HoxState } from '../../../fui/src/framework/hox_state';
+import { NativeChannel, type MethodHandler } from '../../../native_channel';
+import { FuiProgressBar } from '../../../fui/src/components/progress_bar/fui_progress_bar';
+import { InkWell } from '../../../fui/src/components/ink_well/ink_well';
+import { HoxIconTextButton, IconTextStyle } from '../../../lib_base_common/hoxp_widgets/common_button';
+import { RImage } from '../../../flagen/r_image';
+import { TimeUtil } from '../../../lib_base_common/hoxp_utils/time_util';
+import { MapExt } from '../../../fui/src/utils/map_ext';
+import { textForm } from '../../../native_channel';
+import { r } from '../../gen/r';
+import { UserAvatarWidget } from '../../moment/widgets/user_avatar_widget';
+import type { HoxVideoPlayerController } from '../../hox_video_player';
+import type { VideoPageInfo } from '../models';
+import { QualityPopMenus } from './quality_pop_menus';
+import { initQuality } from './land_quality';
+
+export const AUTO_HIDE_MS = 5000;
+/** Shown by the quality control when the page has no quality name. */
+export const EMPTY_QUALITY_TEXT = '自x动';
+
+/**
+ * What the landscape layer takes from the shared control actions and overlays of the video pages:
+ * the page gives one object per layer. `start` and `dispose` run inside the layer's own hooks.
+ */
+export interface LandSharedPieces {
+  start?(layer: { rebuild(): void }): void;
+  dispose?(): void;
+  setLike(): void;
+  presentCommentView(): void;
+  presentShareView(): void;
+  addFriend(): void;
+  delFriend(): void;
+  canFollowUser(): boolean;
+  needShowUserIcon(): boolean;
+  seekToPlay(fraction: number): unknown;
+  /** The rotate button: to portrait, with its analytics event. */
+  setOrientation(): void;
+  /** The top bar's back: to portrait, without analytics. */
+  toPortrait(): void;
+  onPlayOrPauseTapNext(): void;
+  actionBar(o: { title: string; topPadding: number; showShare: boolean; onShare: () => void; onBack: () => void }): ReactNode;
+  playToggle(o: { controller: HoxVideoPlayerController; onTap: () => void }): ReactNode;
+  partnerEntrance(o: { controller: HoxVideoPlayerController; fullScreen: boolean }): ReactNode;
+  statusOverlay(o: { controller: HoxVideoPlayerController; videoPageInfo: VideoPageInfo }): ReactNode;
+}
+
+export interface LandVideoControllerWidgetProps {
+  controller: HoxVideoPlayerController;
+  videoPageInfo: VideoPageInfo;
+  /** This page is the feed's current one and scrolling has ended. */
+  play: boolean;
+  shared: LandSharedPieces;
+}
+
+const WHITE = 0xffffffff;
+
+/** The landscape controls over the player: shown on a tap, hidden again 5 s after the last control action. */
+export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidgetProps> {
+  controller: HoxVideoPlayerController;
+  videoPageInfo: VideoPageInfo;
+  readonly orientation = 'landscape';
+  hidden = false;
+  _timer: ReturnType<typeof setInterval> | null = null;
+  readonly qualityMenu = new QualityPopMenus();
+  private _disposed = false;
+
+  constructor(props: LandVideoControllerWidgetProps) {
+    super(props);
+    this.controller = props.controller;
+    this.videoPageInfo = props.videoPageInfo;
+  }
+
+  /** "videoStart" on the proxy channel plays this layer's player when it is the current page's; never answered. */
+  readonly _videoStartHandler: MethodHandler = (call) => {
+    if (call.method === 'videoStart' && this.props.play && !this.controller.value.isPlaying) void this.controller.play();
+    return null;
+  };
+
+  override initState(): void {
+    this._disposed = false;
+    this.controller = this.props.controller;
+    this.videoPageInfo = this.props.videoPageInfo;
+    this.props.shared.start?.({ rebuild: () => this.setStateFn() });
+    this._setTimer();
+    NativeChannel.addMethodHandler(this._videoStartHandler);
+  }
+
+  override dispose(): void {
+    this._disposed = true;
+    this._cancelTimer();
+    this.qualityMenu.closeMenu();
+    NativeChannel.removeMethodHandler(this._videoStartHandler);
+    this.props.shared.dispose?.();
+  }
+
+  private _cancelTimer(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  _setTimer(): void {
+    this._cancelTimer();
+    const timer = setInterval(() => {
+      clearInterval(timer);
+      if (this._timer === timer) this._timer = null;
+      if (this._disposed) return;
+      this.hidden = true;
+      console.log('closeMenu time out');
+      this.qualityMenu.closeMenu();
+      this.setStateFn();
+    }, AUTO_HIDE_MS);
+    this._timer = timer;
+  }
+
+  resetTime(): void {
+    this._cancelTimer();
+    if (!this.hidden) this._setTimer();
+  }
+
+  containerClick(): void {
+    this.setStateFn(() => (this.hidden = !this.hidden));
+    this.resetTime();
+  }
+
+  playClick(): void {
+    this.props.shared.onPlayOrPauseTapNext();
+    this.resetTime();
+  }
+
+  _changeQuality(key: string, name: string): void {
+    this.setStateFn(() => (this.videoPageInfo.qualityName = name));
+    void this.controller.setQuality(key).catch((e: unknown) => console.log('setQuality error:' + textForm(e)));
+  }
+
+  initQuality(): void {
+    initQuality(
+      this.videoPageInfo,
+      this.controller,
+      () => !this._disposed,
+      () => this.setStateFn(),
+    );
+  }
+
+  _buildAuthor(): ReactNode {
+    const shared = this.props.shared;
+    const author = this.videoPageInfo.author;
+    const canFollow = shared.canFollowUser();
+    const follow = author?.canAdd == null || author.canAdd === true;
+    return (
+      <div
+        data-testid="land-author"
+        style={{ marginLeft: 20, width: 190, height: 36, background: 'rgba(0, 0, 0, 0.2)', borderRadius: 18, display: 'flex', flexDirection: 'row', alignItems: 'center', pointerEvents: 'auto' }}
+      >
+        <div style={{ width: 7, flex: 'none' }} />
+        <UserAvatarWidget avatarUrl={author?.icon ?? ''} size={30} userId={author?.userId ?? 0} frameUrl={null} sex={0} genderSize={12} />
+        <div
+          data-testid="land-author-name"
+          style={{ width: canFollow ? 66 : 126, marginLeft: 8, marginRight: 8, color: '#FFFFFF', fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', flex: 'none' }}
+        >
+          {author?.userName ?? ''}
+        </div>
+        {canFollow ? (
+          <div
+            data-testid="land-follow"
+            onClick={() => {
+              this.resetTime();
+              if (follow) shared.addFriend();
+              else shared.delFriend();
+            }}
+            style={{ width: 66, height: 24, borderRadius: 12, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: 13, background: follow ? '#D98500' : 'rgba(255, 255, 255, 0.2)' }}
+          >
+            {follow ? '+关注' : '✓已关注'}
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+
+  private timeText(ms: number): ReactNode {
+    return <span style={{ color: '#FFFFFF', fontSize: 14, whiteSpace: 'nowrap', flex: 'none' }}>{TimeUtil.getSimpleDurationTime(ms)}</span>;
+  }
+
+  buildVideoController(): ReactNode {
+    const shared = this.props.shared;
+    const value = this.controller.value;
+    const duration = Math.trunc(value.duration);
+    const progress = value.isEnd ? 1 : duration === 0 ? 0 : Math.trunc(value.position) / duration;
+    const page = this.videoPageInfo;
+    const icon = (id: number) => <RImage imageId={id} width={22} height={22} />;
+    return (
+      <div data-testid="land-bottom" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'auto' }}>
+        <div data-testid="land-playback" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
+          <div style={{ width: 16, flex: 'none' }} />
+          <div style={{ width: 36, height: 36, padding: '6px 6px 6px 2px', marginRight: 12, boxSizing: 'border-box', flex: 'none' }}>
+            {shared.playToggle({ controller: this.controller, onTap: () => this.playClick() })}
+          </div>
+          <div style={{ marginRight: 16 }}>{this.timeText(value.position)}</div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <FuiProgressBar
+              value={progress}
+              thumb={<RImage imageId={r.image.short_video_pro_dot} width={22} height={22} />}
+              backgroundColor={0x80ffffff}
+              progressColor={0xffffab00}
+              barHeight={1}
+              touchHeight={20}
+              onChanged={(isEnd, fraction) => {
+                if (!isEnd) void shared.seekToPlay(fraction);
+              }}
+            />
+          </div>
+          <div style={{ marginLeft: 16, marginRight: 12 }}>{this.timeText(value.duration)}</div>
+        </div>
+        <div data-testid="land-actions" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
+          <div style={{ width: 22, flex: 'none' }} />
+          <div data-testid="land-like">
+            <HoxIconTextButton
+              color={0x00000000}
+              style={IconTextStyle.TextOnRight}
+              textIconMargin={3}
+              text={<span style={{ color: '#FFFFFF', fontSize: 14 }}>{String(page.likeCount ?? 0)}</span>}
+              normalImage={icon(r.image.short_video_like)}
+              selectedImage={icon(r.image.short_video_likeed)}
+              selected={!!page.isLike}
+              onTap={() => {
+                this.resetTime();
+                shared.setLike();
+              }}
+            />
+          </div>
+          <div style={{ width: 25, flex: 'none' }} />
+          <div data-testid="land-comment">
+            <HoxIconTextButton
+              color={0x00000000}
+              style={IconTextStyle.TextOnRight}
+              textIconMargin={3}
+              text={<span style={{ color: '#FFFFFF', fontSize: 14 }}>{String(page.commentCount ?? 0)}</span>}
+              normalImage={icon(r.image.short_video_comment)}
+              onTap={() => {
+                this.resetTime();
+                shared.presentCommentView();
+              }}
+            />
+          </div>
+          <div style={{ flex: 1 }} />
+          {this.buildQualityView()}
+          <InkWell testId="land-rotate" label="rotate" onTap={() => shared.setOrientation()} style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {icon(r.image.video_land_controller_icon)}
+          </InkWell>
+        </div>
+      </div>
+    );
+  }
+
+  buildQualityView(): ReactNode {
+    this.initQuality();
+    const page = this.videoPageInfo;
+    const name = page.qualityName ?? '';
+    const entries = page.qualities ?? [];
+    return (
+      <div
+        data-testid="land-quality"
+        onClick={() => {
+          this.resetTime();
+          this.qualityMenu.showMenu(this.buildContext, entries, (entry) => this._changeQuality(MapExt.getString(entry, 'key') ?? '', MapExt.getString(entry, 'name') ?? ''));
+        }}
+        style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', cursor: 'pointer' }}
+      >
+        <span style={{ color: '#FFFFFF', fontSize: 12, padding: '8px 8px 8px 12px' }}>{name === '' ? EMPTY_QUALITY_TEXT : name}</span>
+        {entries.length >= 2 ? <RImage imageId={r.image.quality_dropdown} width={12} height={12} /> : null}
+      </div>
+    );
+  }
+
+  private buildControls(): ReactNode {
+    const shared = this.props.shared;
+    return (
+      <div
+        data-testid="land-controls"
+        style={{ position: 'absolute', top: 0, left: 'env(safe-area-inset-left, 0px)', bottom: 'env(safe-area-inset-bottom, 0px)', right: 16, pointerEvents: 'none' }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', pointerEvents: 'auto' }}>
+          <div style={{ alignSelf: 'stretch' }}>
+            {shared.actionBar({ title: this.videoPageInfo.title ?? '', topPadding: 0, showShare: true, onShare: () => shared.presentShareView(), onBack: () => shared.toPortrait() })}
+          </div>
+          {shared.needShowUserIcon() ? this._buildAuthor() : null}
+        </div>
+        {this.buildVideoController()}
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    const shared = this.props.shared;
+    const centred = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' } as const;
+    return (
+      <div data-testid="land-layer" data-hidden={String(this.hidden)} style={{ position: 'absolute', inset: 0 }}>
+        <div data-testid="land-tap" style={{ position: 'absolute', inset: 0 }} onClick={() => this.containerClick()} />
+        {this.hidden ? null : this.buildControls()}
+        <div style={centred}>
+          <div style={{ pointerEvents: 'auto' }}>{shared.partnerEntrance({ controller: this.controller, fullScreen: true })}</div>
+        </div>
+        <div style={centred}>
+          <div style={{ pointerEvents: 'auto' }}>{shared.statusOverlay({ controller: this.controller, videoPageInfo: this.videoPageInfo })}</div>
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { Route, type NavigatorState } from '../../../fui/src/framework/navigator';
+import type { BuildContext } from '../../../fui/src/framework/build_context';
+import { textForm } from '../../../native_channel';
+
+export type QualityEntry = Record<string, unknown>;
+
+export const DIALOG_TRANSITION_MS = 150;
+/** White at alpha 1 of 255. */
+export const DIALOG_BARRIER_COLOR = 'rgba(255, 255, 255, 0.00392)';
+export const MENU_ROW_HEIGHT = 38;
+export const MENU_TOP_PADDING = 14;
+export const MENU_WIDTH = 100;
+
+/** The menu box's height for `n` entries. */
+export function menuHeight(n: number): number {
+  return n * MENU_ROW_HEIGHT + MENU_TOP_PADDING;
+}
+
+/** A see-through dialog page on the navigator: shows at once, over a nearly invisible barrier. */
+export class DialogRouter extends Route {
+  readonly transitionDuration = DIALOG_TRANSITION_MS;
+  readonly barrierColor = DIALOG_BARRIER_COLOR;
+
+  constructor(dialog: () => ReactNode) {
+    super(dialog, { opaque: false, settings: { name: 'DialogRouter' } });
+  }
+}
+
+/** The dialog page: a tap anywhere outside the menu closes it. */
+export function _PopMenusDialog({ child, onClose }: { child: ReactNode; onClose?: (() => void) | null }): ReactNode {
+  return (
+    <div data-testid="quality-menu-dialog" style={{ position: 'absolute', inset: 0, background: DIALOG_BARRIER_COLOR }}>
+      <div data-testid="quality-menu-outside" style={{ position: 'absolute', inset: 0 }} onClick={() => onClose?.()} />
+      {child}
+    </div>
+  );
+}
+
+/** The quality menu of one landscape layer. */
+export class QualityPopMenus {
+  showing = false;
+  private route: DialogRouter | null = null;
+
+  showMenu(context: BuildContext, entries: readonly QualityEntry[], onSelect: (entry: QualityEntry) => void): void {
+    const navigator = context.navigator;
+    if (!navigator) return;
+    this.showing = true;
+    const menu = this._buildPopMenu(entries, onSelect);
+    const route = new DialogRouter(() => <_PopMenusDialog child={menu} onClose={() => this.closeMenu()} />);
+    this.route = route;
+    void navigator.push(route);
+  }
+
+  /** Closes the menu's own route if it is still there; pages above it are left alone. */
+  closeMenu(): void {
+    console.log('closeMenu:' + this.showing);
+    if (!this.showing) return;
+    const route = this.route;
+    const navigator: NavigatorState | null = route?.navigator ?? null;
+    if (!route || !navigator) return;
+    navigator.removeRoute(route);
+    this.route = null;
+    this.showing = false;
+  }
+
+  _buildPopMenu(entries: readonly QualityEntry[], onSelect: (entry: QualityEntry) => void): ReactNode {
+    console.log('menu:' + textForm(entries));
+    return (
+      <div
+        data-testid="quality-menu"
+        style={{ position: 'absolute', right: 20, bottom: 55, width: MENU_WIDTH, height: menuHeight(entries.length), paddingTop: MENU_TOP_PADDING, boxSizing: 'border-box', background: 'transparent' }}
+      >
+        {entries.map((entry, i) => (
+          <div
+            key={i}
+            data-testid="quality-menu-row"
+            onClick={() => {
+              this.closeMenu();
+              onSelect(entry);
+            }}
+            style={{ height: MENU_ROW_HEIGHT, display: 'flex', alignItems: 'center', paddingLeft: 25, color: '#FFFFFF', fontSize: 13, cursor: 'pointer' }}
+          >
+            {textForm(entry.name ?? '')}
+          </div>
+        ))}
+      </div>
+    );
+  }
+}
