@@ -39,10 +39,16 @@ function installChrome(): void {
   const title = document.createElement('div');
   title.dataset.testid = 'host-top';
   title.style.cssText = 'flex:1;overflow:hidden;white-space:nowrap;text-overflow:ellipsis';
+  const videoStart = document.createElement('button');
+  videoStart.type = 'button';
+  videoStart.textContent = 'videoStart';
+  videoStart.dataset.testid = 'host-video-start';
+  videoStart.style.cssText = back.style.cssText;
+  videoStart.addEventListener('click', () => void host.videoPlayer.sendVideoStart().catch(logHostError('videoStart')));
   const count = document.createElement('div');
   count.dataset.testid = 'host-count';
   count.style.cssText = 'color:#A0A0A8';
-  bar.append(back, title, count);
+  bar.append(back, title, videoStart, count);
   document.body.prepend(bar);
   const root = document.getElementById('root');
   if (root) {

@@ -13,6 +13,8 @@ export type EngineReply =
  */
 export class SimNetworkEngine {
   private readonly table = new Map<string, EngineReply>();
+  /** Answers by the request's params, asked before the table: [cmd, match, fn]. */
+  private readonly routes: { cmd: string; match: (params: unknown) => boolean; fn: (params: unknown, cmd: string) => unknown }[] = [];
   /** Every request, in order. */
   readonly requests: { cmd: string; params: unknown }[] = [];
 
@@ -41,6 +43,11 @@ export class SimNetworkEngine {
     this.table.set(cmd, { kind: 'error', code, message });
   }
 
+  /** Answers the requests of `cmd` whose params `match` with `fn`, whatever the table holds for `cmd`. */
+  route(cmd: string, match: (params: unknown) => boolean, fn: (params: unknown, cmd: string) => unknown): void {
+    this.routes.push({ cmd, match, fn });
+  }
+
   remove(cmd: string): void {
     this.table.delete(cmd);
   }
@@ -57,6 +64,8 @@ export class SimNetworkEngine {
     const map = (args ?? {}) as { cmd?: unknown; params?: unknown };
     const cmd = typeof map.cmd === 'string' ? map.cmd : String(map.cmd);
     this.requests.push({ cmd, params: map.params ?? null });
+    const route = this.routes.find((r) => r.cmd === cmd && r.match(map.params ?? null));
+    if (route) return route.fn(map.params ?? null, cmd);
     const reply = this.table.get(cmd);
     if (!reply) return { resultCode: 404, resultMsg: 'no answer for ' + cmd, headers: {} };
     if (reply.kind === 'error') throw new HostError(reply.code, reply.message);

@@ -73,4 +73,34 @@ export function register(host: SimHost): void {
     return { resultCode: 0, resultMsg: '', headers: {}, data: jsonEncode(feedPage(page)) };
   });
   host.networkEngine.answerData('/game/detailinfov2', {});
+  host.networkEngine.answerData('/user/addlike', {});
+  host.networkEngine.answerData('/user/delfriend', {});
+  host.answer('localRouter.openBiliApp', null);
+  registerCommentPanel(host);
+}
+
+const COMMENT_COUNT_CHANNEL = 'flutter_comments_count_channel';
+
+declare module '../sim_host' {
+  interface SimHost {
+    /** The host's comment panel: whether the module listens to its count events, and sending one. */
+    commentPanel: { listening: boolean; send(event: unknown): Promise<unknown> };
+  }
+}
+
+/** "flutter_comments_count_channel": "listen" and "cancel" from the module; count events while listened. */
+function registerCommentPanel(host: SimHost): void {
+  const panel = {
+    listening: false,
+    send: (event: unknown) => host.callModule('event', event, COMMENT_COUNT_CHANNEL),
+  };
+  host.commentPanel = panel;
+  host.setMethod('listen', () => {
+    panel.listening = true;
+    return null;
+  }, COMMENT_COUNT_CHANNEL);
+  host.setMethod('cancel', () => {
+    panel.listening = false;
+    return null;
+  }, COMMENT_COUNT_CHANNEL);
 }

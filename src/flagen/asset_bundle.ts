@@ -53,6 +53,12 @@ for (const key of imageUrls.keys()) {
   variantsByKey.set(main, list);
 }
 const textLoaders = byKey(textFiles);
+// The moment feed's test file is also named bare, as the feed pages and the shell name it.
+const MOMENT_FEED_FILE = 'packages/module_common/assets/testData/moment_feed.json';
+for (const alias of ['testData/moment_feed.json', 'assets/testData/moment_feed.json']) {
+  const loader = textLoaders.get(MOMENT_FEED_FILE);
+  if (loader && !textLoaders.has(alias)) textLoaders.set(alias, loader);
+}
 const textCache = new Map<string, Promise<string>>();
 
 /** The asset key of a path in a package; none or the application package gives the bare path. */

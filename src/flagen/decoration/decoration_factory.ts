@@ -94,15 +94,17 @@ export class DecorationFactory {
     let borderRadius: BorderRadius | null = null;
     let clipCorner = false;
     const radius = config['radius'];
+    // Radii are never negative.
+    const dimens = (v: unknown) => Math.max(0, getConfigDimens(v) ?? 0) || 0;
     if (typeof radius === 'number' || typeof radius === 'bigint' || typeof radius === 'string') {
-      const r = getConfigDimens(radius) ?? 0;
+      const r = dimens(radius);
       borderRadius = borderRadiusOnly(r, r, r, r);
     } else if (isMap(radius)) {
       if (radius['all'] !== null && radius['all'] !== undefined) {
-        const r = getConfigDimens(radius['all']) ?? 0;
+        const r = dimens(radius['all']);
         borderRadius = borderRadiusOnly(r, r, r, r);
       } else {
-        const c = (k: string) => getConfigDimens(radius[k]) ?? 0;
+        const c = (k: string) => dimens(radius[k]);
         borderRadius = borderRadiusOnly(c('topLeft'), c('topRight'), c('bottomLeft'), c('bottomRight'));
       }
       clipCorner = getConfigBool(radius['clipCorner']) ?? false;
@@ -152,8 +154,11 @@ export class DecorationFactory {
           provider = RAssetImage(id);
           isNine = getAssetInfo(AssetType.image, id).isNinePatchImage === true;
         }
-        const fit = EnumNameMap.boxFitMap.get(String(im['fit'])) ?? null;
-        const scale = MapExt.doubleValue(im, 'scale', 0) ?? 0;
+        const fitName = im['fit'];
+        const fit = (isText(fitName) ? EnumNameMap.boxFitMap.get(fitName) : undefined) ?? null;
+        // A scale that is not a positive finite number is the default.
+        const given = typeof im['scale'] === 'number' || typeof im['scale'] === 'bigint' || isText(im['scale']) ? (MapExt.doubleValue(im, 'scale', 0) ?? 0) : 0;
+        const scale = Number.isFinite(given) && given > 0 ? given : 0;
         let centerSlice: Rect | null = null;
         const slice = MapExt.listValue(im, 'centerSlice');
         if (slice && slice.length === 4) {

@@ -12,7 +12,8 @@ export function rectLTWH(l: number, t: number, w: number, h: number): Rect {
 }
 
 /** The radii scaled down together, as CSS does, so that no two corners of a side overlap. */
-export function fitRadii(rect: Rect, r: BorderRadius): BorderRadius {
+export function fitRadii(rect: Rect, given: BorderRadius): BorderRadius {
+  const r = nonNegativeRadii(given);
   const w = rectWidth(rect);
   const h = rectHeight(rect);
   const ratios = [
@@ -25,6 +26,14 @@ export function fitRadii(rect: Rect, r: BorderRadius): BorderRadius {
   if (k >= 1) return r;
   const s = (c: Radius): Radius => ({ x: c.x * k, y: c.y * k });
   return { topLeft: s(r.topLeft), topRight: s(r.topRight), bottomLeft: s(r.bottomLeft), bottomRight: s(r.bottomRight) };
+}
+
+const okRadius = (v: number) => (Number.isFinite(v) && v > 0 ? v : 0);
+
+/** Radii with every negative or non-finite component made 0. */
+export function nonNegativeRadii(r: BorderRadius): BorderRadius {
+  const c = (x: Radius): Radius => ({ x: okRadius(x.x), y: okRadius(x.y) });
+  return { topLeft: c(r.topLeft), topRight: c(r.topRight), bottomLeft: c(r.bottomLeft), bottomRight: c(r.bottomRight) };
 }
 
 /**
@@ -124,10 +133,18 @@ export function layoutImage(rect: Rect, image: Size, fit: BoxFit | null, alignme
   return { source, tiles, clip: repeat !== 'noRepeat' };
 }
 
-function tileRects(out: Rect, fundamental: Rect, repeat: ImageRepeat): Rect[] {
-  const w = rectWidth(fundamental);
-  const h = rectHeight(fundamental);
-  if (w <= 0 || h <= 0) return [];
+/** Most tiles along one axis; smaller tiles are grown (by whole multiples) to keep painting bounded. */
+export const MAX_TILES_PER_AXIS = 64;
+
+function tileRects(out: Rect, given: Rect, repeat: ImageRepeat): Rect[] {
+  const gw = rectWidth(given);
+  const gh = rectHeight(given);
+  if (!(gw > 0 && gh > 0) || !Number.isFinite(gw) || !Number.isFinite(gh)) return [];
+  // Tiles so small that too many would cover the box are drawn larger, from the same anchor.
+  const grow = (size: number, span: number) => size * Math.max(1, Math.ceil(span / size / MAX_TILES_PER_AXIS));
+  const w = repeat === 'repeatY' ? gw : grow(gw, rectWidth(out));
+  const h = repeat === 'repeatX' ? gh : grow(gh, rectHeight(out));
+  const fundamental = rectLTWH(given.left, given.top, w, h);
   let startX = 0, stopX = 0, startY = 0, stopY = 0;
   if (repeat === 'repeat' || repeat === 'repeatX') {
     startX = Math.floor((out.left - fundamental.left) / w);

@@ -3,6 +3,8 @@ import { GBoxDecoration } from '../g_box_decoration';
 import { AssetImage } from '../readers';
 import { BoxDecoration, DecorationImage, borderAll, borderRadiusOnly, type Border } from './decorations';
 import { paintDecoration } from './painter';
+import { DecorationFactory } from './decoration_factory';
+import { MAX_TILES_PER_AXIS } from './geometry';
 
 // every picture is a 48 x 48 file of scale 1
 vi.mock('./image_store', () => ({
@@ -118,5 +120,63 @@ describe('interpolation', () => {
     expect(GBoxDecorationLerp.lerpFrom(b, null, 0.5)!.borderRadius!.topLeft.x).toBe(4);
     expect(GBoxDecorationLerp.lerpTo(a, b, 1)).toBe(b);
     expect(GBoxDecorationLerp.lerpTo(a, new BoxDecoration(), 0.5)).toBeNull();
+  });
+});
+
+describe('configurations that cannot be drawn as they stand', () => {
+  /** Fails as a canvas does on what it refuses: negative radii, stops that are not finite or outside 0..1. */
+  function strictPaint(d: BoxDecoration) {
+    const { ctx, calls } = recorder();
+    const strict = new Proxy(ctx as unknown as Record<string, unknown>, {
+      get(target, key: string) {
+        if (key === 'roundRect') {
+          return (...args: unknown[]) => {
+            const radii = (args[4] as { x?: number; y?: number }[]).flatMap((r) => [r.x, r.y]);
+            if (radii.some((v) => !(v! >= 0))) throw new RangeError('negative radius');
+            calls.push({ op: 'roundRect', args });
+          };
+        }
+        if (key === 'createLinearGradient') {
+          return (...args: unknown[]) => {
+            calls.push({ op: 'createLinearGradient', args });
+            return { addColorStop: (o: number) => { if (!(o >= 0 && o <= 1)) throw new RangeError('bad stop ' + o); calls.push({ op: 'stop', args: [o] }); } };
+          };
+        }
+        return target[key];
+      },
+      set(target, key: string, value) {
+        target[key] = value;
+        return true;
+      },
+    });
+    paintDecoration(strict as unknown as CanvasRenderingContext2D, d, rect, env);
+    return calls;
+  }
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an image fit of the wrong type', { image: { image: 'assets/images/x.png', fit: { toString: 1, valueOf: 1 } } }],
+    ['an image scale of the wrong type', { image: { image: 'assets/images/x.png', scale: [2] } }],
+    ['a negative image scale', { image: { image: 'assets/images/x.png', scale: -3, repeat: 'repeat' } }],
+    ['mixed-sign corner radii', { color: '#ff0000', radius: { topLeft: -8, topRight: 8, bottomLeft: 4, bottomRight: -4 }, border: { color: '#000000', width: 2 } }],
+    ['a negative radius for all corners', { color: '#ff0000', radius: -5 }],
+    ['NaN gradient stops', { gradient: { colors: ['#ff0000', '#0000ff'], stops: ['NaN', 0.5] } }],
+    ['infinite gradient stops', { gradient: { colors: ['#ff0000', '#0000ff'], stops: [-Infinity, 1] } }],
+  ])('%s: builds and paints without throwing', (_what, config) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const d = DecorationFactory.instance.createDecorationByConfig(config as never);
+      expect(() => strictPaint(d)).not.toThrow();
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it.each([1000, 1e6])('a repeated image of scale %d paints a bounded number of tiles that still cover the box', (scale) => {
+    const d = new BoxDecoration({ image: new DecorationImage({ image: new AssetImage('assets/images/x.png'), repeat: 'repeat', scale }) });
+    const tiles = paint(d).filter((c) => c.op === 'drawImage').map((c) => c.args.slice(5) as number[]);
+    expect(tiles.length).toBeLessThanOrEqual(MAX_TILES_PER_AXIS ** 2);
+    const right = Math.max(...tiles.map(([x, , w]) => x! + w!));
+    const bottom = Math.max(...tiles.map(([, y, , h]) => y! + h!));
+    expect([Math.min(...tiles.map(([x]) => x!)) <= 0, Math.min(...tiles.map(([, y]) => y!)) <= 0, right >= 100, bottom >= 40]).toEqual([true, true, true, true]);
   });
 });

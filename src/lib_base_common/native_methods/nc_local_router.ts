@@ -33,14 +33,13 @@ export class NCLocalRouter {
     await NativeChannel.invokeMethod('localRouter', 'openInformationDetail', { json, position: options.position ?? 0 });
   }
 
-  /** Opens the host's forward editor; `circles` are sent as their JSON text. */
+  /** Opens the host's forward editor; `circles` go as JSON text (a text is taken as that text). */
   static async openForwardMoment(url: string | null, author: string | null, content: string | null, forwardId: Int, circles: unknown): Promise<void> {
     await NativeChannel.invokeMethod('localRouter', 'openForwardMoment', {
       url,
       author,
       content,
       forwardId,
-      // A text is already the JSON text of the records.
       circles: typeof circles === 'string' ? circles : jsonEncode(circles ?? null),
       circleLabel: '',
       publishSource: '',
@@ -49,6 +48,11 @@ export class NCLocalRouter {
 
   static async presentCommentView(infoId: unknown, userId: Int, commentCount: Int): Promise<void> {
     await NativeChannel.invokeMethod('localRouter', 'presentCommentView', { infoId, userId, commentCount });
+  }
+
+  /** Opens the partner video app with the given texts. */
+  static async openPartnerApp(mapParams: Record<string, string>): Promise<void> {
+    await NativeChannel.invokeMethod('localRouter', 'openBiliApp', { mapParams, destination: 'tag' });
   }
 
   static async presentShareView(params: Record<string, unknown>): Promise<void> {

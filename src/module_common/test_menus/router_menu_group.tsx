@@ -12,6 +12,7 @@ export function routerMenuGroup(): MenuGroup {
       { title: '按名称打开动态详情', onTap: (context) => HoxNavigator.openNamed(context, 'momentDetail?momentId=12&gameId=3') },
       { title: '按名称打开 m_news_test_view', onTap: (context) => HoxNavigator.openNamed(context, 'm_news_test_view') },
       { title: '按名称打开 mqkHome', onTap: (context) => HoxNavigator.openNamed(context, 'mqkHome') },
+      { title: '按名称打开广场动态（测试数据）', onTap: (context) => HoxNavigator.pushNamed(context, 'squareMomentList?isTest=true') },
       { title: '按名称打开不存在的路由', onTap: (context) => HoxNavigator.openNamed(context, 'noSuchRoute') },
       { title: '以页面对象打开 TestView', onTap: (context) => HoxNavigator.push(context, <TestView />, 'TestView') },
     ],

@@ -5,6 +5,7 @@ import { HoxState } from '../../../fui/src/framework/hox_state';
 import { FrameworkError } from '../../../fui/src/framework/framework_error';
 import { Adapter } from '../../../fui/src/components/adapter/adapter';
 import { PagingAdapter, PagingState } from '../../../fui/src/components/adapter/paging_adapter';
+import { PagingAdapterListViewState } from '../../../fui/src/components/adapter/adapter_list_view';
 import { NCNetworkEngine, ProtocolResponse } from '../../../lib_base_common/native_methods/nc_network_engine';
 import { TestData } from '../../../lib_base_common/native_methods/test_data';
 import { NativeChannel } from '../../../native_channel';
@@ -243,18 +244,30 @@ describe('BaseListStateMixin', () => {
     expect(page().lastPageData?.pageContext).toBeNull();
   });
 
-  it('a load-more asked for while a refresh runs sends nothing; the refresh settles the footer', async () => {
+  it.each([
+    ['still in view: the list asks again', true],
+    ['scrolled away: nothing more is asked', false],
+  ])('a load-more asked for while a refresh runs sends nothing and shows no loading footer; once the refresh lands, with the end %s', async (_what, inView) => {
+    vi.spyOn(PagingAdapterListViewState.prototype, 'endInView').mockReturnValue(inView);
     const calls = scriptedServer();
     const { page } = await mount();
     await answer(calls[0]!, ok(items('a'), 'c1'));
     await act(async () => void page()._onRefresh());
     await act(async () => page()._pagingAdapter._triggerLoadMore());
     expect(calls).toHaveLength(2);
+    expect(screen.queryByText('正在加载中...')).toBeNull();
+    expect(page()._pagingAdapter.isLoading).toBe(false);
     await answer(calls[1]!, ok(items('r'), 'c9'));
     expect(rows()).toEqual(['r0', 'r1', 'r2']);
-    expect(page()._pagingAdapter.isLoading).toBe(false);
-    await act(async () => page()._pagingAdapter._triggerLoadMore());
-    expect(calls[2]!.params).toEqual({ cursor: 'c9' });
+    if (inView) {
+      expect(calls[2]!.params).toEqual({ cursor: 'c9' });
+      expect(screen.getByText('正在加载中...')).toBeTruthy();
+    } else {
+      expect(calls).toHaveLength(2);
+      expect(page()._pagingAdapter.isLoading).toBe(false);
+      await act(async () => page()._pagingAdapter._triggerLoadMore());
+      expect(calls[2]!.params).toEqual({ cursor: 'c9' });
+    }
   });
 
   it.each([

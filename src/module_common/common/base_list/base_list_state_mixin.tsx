@@ -94,7 +94,12 @@ export function BaseListStateMixin<T, TBase extends Constructor<HoxState<any>> =
       this._started = true;
       const adapter = this.createAdapter();
       adapter.mData = this.dataList;
-      adapter.onLoadMore = () => void this.requestNetData();
+      adapter.onLoadMore = () => {
+        // A load-more while a refresh runs would page from the old cursor: the adapter asks again after it.
+        if (this._pendingRefreshes > 0) return false;
+        void this.requestNetData();
+        return true;
+      };
       this._pagingAdapter = adapter;
       void this.requestData();
     }

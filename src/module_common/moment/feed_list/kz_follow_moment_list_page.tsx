@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../hox_routers/placeholder_page';
 import type { Int } from '../../hox_routers/type_util';
+import { BaseSquareMomentListPageState } from './base_square_moment_list_page';
 
 export interface KZFocusMomentListPageProps {
   gameId: Int;
@@ -8,7 +8,9 @@ export interface KZFocusMomentListPageProps {
   isTest: boolean;
 }
 
-/** The game title's follow feed. Stands in until the page itself is built. */
+export class KZFocusMomentListPageState extends BaseSquareMomentListPageState {}
+
+/** The game title's follow feed: the square feed's request with its own game and tag. */
 export function KZFocusMomentListPage(props: KZFocusMomentListPageProps): ReactNode {
-  return <PlaceholderPage name="KZFocusMomentListPage" values={{ ...props }} />;
+  return <KZFocusMomentListPageState {...props} />;
 }

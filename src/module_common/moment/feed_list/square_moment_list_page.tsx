@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../hox_routers/placeholder_page';
 import type { Int } from '../../hox_routers/type_util';
+import { BaseSquareMomentListPageState } from './base_square_moment_list_page';
 
 export interface SquareMomentListPageProps {
   gameId: Int;
@@ -8,7 +8,9 @@ export interface SquareMomentListPageProps {
   isTest: boolean;
 }
 
-/** The square feed of one tag of a game. Stands in until the page itself is built. */
+export class SquareMomentListPageState extends BaseSquareMomentListPageState {}
+
+/** The square feed of one tag of a game. */
 export function SquareMomentListPage(props: SquareMomentListPageProps): ReactNode {
-  return <PlaceholderPage name="SquareMomentListPage" values={{ ...props }} />;
+  return <SquareMomentListPageState {...props} />;
 }

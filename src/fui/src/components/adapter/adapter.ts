@@ -41,6 +41,24 @@ export abstract class Adapter<T = unknown> {
     return footer ? footer.builder(context) : null;
   }
 
+  /** A data item's row key; the index by default. Keys stay with their items when rows move. */
+  itemKey(index: number): string | number {
+    return index;
+  }
+
+  /** The row key of row `index`: headers and footers by their own keys, items by `itemKey`. */
+  itemKeyInner(index: number): string | number {
+    const headers = this.headerList.length;
+    if (index < headers) return 'h:' + this.headerList[index]!.key;
+    const items = this.mData.length;
+    if (index < headers + items) {
+      const key = this.itemKey(index - headers);
+      return typeof key === 'number' ? key : 'i:' + key;
+    }
+    const footer = this.footerList[index - headers - items];
+    return 'f:' + (footer ? footer.key : index);
+  }
+
   addFooterByKey(key: string, view: ReactNode): void {
     console.log('addFooterByKey key:' + key);
     this.addFooterBuilderByKey(key, () => view);

@@ -23,6 +23,8 @@ export interface ListScrollListener {
   onScrollStart(depth: number): void;
   onScrollUpdate(depth: number, delta: number): void;
   onScrollEnd(end: ScrollEndInfo): void;
+  /** Given a reader of the list's scroll metrics while the list is mounted (none while hidden), and none after. */
+  onMetrics?(read: (() => ScrollMetrics | null) | null): void;
 }
 
 /** Rows before the first and after the last visible one that are built too. */
@@ -51,7 +53,7 @@ function AdapterRowView({ adapter, index, version, separatorBuilder, last }: {
 // A row rebuilds only when its index, the data version or the separator changes, not on scroll.
 const AdapterRow = memo(AdapterRowView);
 
-interface ScrollMetrics {
+export interface ScrollMetrics {
   pixels: number;
   maxScrollExtent: number;
 }
@@ -107,6 +109,7 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
     count,
     getScrollElement,
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    getItemKey: (index) => adapter.itemKeyInner(index),
     overscan: OVERSCAN,
     paddingStart: padding?.top ?? 0,
     paddingEnd: padding?.bottom ?? 0,
@@ -239,7 +242,9 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
     el.addEventListener('touchend', onTouchEnd, { passive: true });
     list.addEventListener('scroll', onInnerScroll, { capture: true, passive: true });
     list.addEventListener('scrollend', onInnerScrollEnd, { capture: true, passive: true });
+    listenerRef.current?.onMetrics?.(() => (ignored() ? null : metrics()));
     return () => {
+      listenerRef.current?.onMetrics?.(null);
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onScrollEnd);
       el.removeEventListener('touchstart', onTouchStart);
@@ -270,7 +275,7 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div
-            key={item.key as number}
+            key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
             style={{ ...rowStyle, transform: `translateY(${item.start - margin}px)` }}
@@ -427,7 +432,18 @@ export class PagingAdapterListViewState<P extends PagingAdapterListViewProps = P
       this.setScrollSatus(false);
       if (shouldTriggerLoadMore(end, this.loadMoreOffset)) this.pagingAdapter._triggerLoadMore();
     },
+    onMetrics: (read) => {
+      this.readMetrics = read;
+    },
   };
+
+  private readMetrics: (() => ScrollMetrics | null) | null = null;
+
+  /** Whether the list's end lies within the load-more distance of the viewport now. */
+  endInView(): boolean {
+    const m = this.readMetrics?.();
+    return !!m && m.pixels >= m.maxScrollExtent - this.loadMoreOffset;
+  }
 
   protected override scrollListener(): ListScrollListener {
     return this.listener;

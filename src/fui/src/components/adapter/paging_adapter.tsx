@@ -15,6 +15,8 @@ export function pagingStateText(state: PagingState): string {
 /** A list-view state that shows a paging adapter and hands it its settings. */
 export interface PagingHostState extends AdapterHostState {
   readonly pagingSettings: { readonly loadMoreOffset: number; readonly showNoMore: boolean };
+  /** Whether the list's end is within the load-more distance of the viewport now. */
+  endInView?(): boolean;
 }
 
 export function isPagingHostState(host: AdapterHostState | null): host is PagingHostState {
@@ -65,7 +67,8 @@ export interface PagingAdapterMembers {
   isLoading: boolean;
   pagingEnabled: boolean;
   showNoMore: boolean;
-  onLoadMore: (() => void) | null;
+  /** Asks for the next page; `false` when it cannot be asked for now (a refresh runs), and is then asked again after it. */
+  onLoadMore: (() => void | boolean) | null;
   loadMoreOffset: number;
   loadFinish(success: boolean, hasMore: boolean): void;
   setPagingAdapterState(success: boolean, hasMore: boolean): void;
@@ -98,13 +101,20 @@ export function PagingAdapter<TBase extends AdapterClass>(Base: TBase) {
     /** Off until the first `loadFinish`: no footer, no load-more. */
     pagingEnabled = false;
     showNoMore = true;
-    onLoadMore: (() => void) | null = null;
+    onLoadMore: (() => void | boolean) | null = null;
     loadMoreOffset = 50;
+    /** A load-more that could not be sent (a refresh ran): asked again once the refresh lands. */
+    loadMoreDeferred = false;
 
     loadFinish(success: boolean, hasMore: boolean): void {
       this.setPagingAdapterState(success, hasMore);
       console.log(`loadingFinish:${success}, hasMore:${hasMore}, enable:true, sate:${pagingStateText(this.pagingState)}`);
       this._notifyStateChange();
+      if (this.loadMoreDeferred) {
+        this.loadMoreDeferred = false;
+        const host = this.hostState;
+        if (success && hasMore && isPagingHostState(host) && host.endInView?.()) this._triggerLoadMore();
+      }
     }
 
     setPagingAdapterState(success: boolean, hasMore: boolean): void {
@@ -193,7 +203,12 @@ export function PagingAdapter<TBase extends AdapterClass>(Base: TBase) {
       console.log(`triggerLoadMore:${this.isLoading}, ${this.pagingEnabled}, ${pagingStateText(this.pagingState)}`);
       if (this.isLoading || !this.pagingEnabled || this.pagingState !== PagingState.hasMore) return;
       this.isLoading = true;
-      this.onLoadMore?.();
+      if (this.onLoadMore?.() === false) {
+        // Nothing was sent: the footer keeps its true state.
+        this.isLoading = false;
+        this.loadMoreDeferred = true;
+        return;
+      }
       this.pagingState = PagingState.hasMore;
       this._notifyStateChange();
     }

@@ -1,0 +1,33 @@
+import { HoxScreen } from '../../../lib_base_common/screen/hox_screen';
+
+/** The two orientations a video layer switches between. */
+export class ScreenOrientation {
+  static readonly PORT = new ScreenOrientation('PORT', 0);
+  static readonly LAND = new ScreenOrientation('LAND', 1);
+
+  private constructor(
+    readonly name: string,
+    readonly index: number,
+  ) {}
+
+  toString(): string {
+    return 'ScreenOrientation.' + this.name;
+  }
+}
+
+export class ScreenOrientationUtils {
+  static setOrientation(orientation: ScreenOrientation): void {
+    ScreenOrientationUtils.setOrientationForAndroid(orientation);
+  }
+
+  /** Landscape: turned left, only the bottom bar; portrait: upright, both bars. */
+  static setOrientationForAndroid(orientation: ScreenOrientation): void {
+    if (orientation === ScreenOrientation.LAND) {
+      HoxScreen.setPreferredOrientations(['landscapeLeft']);
+      HoxScreen.setSystemBars(['bottom']);
+    } else {
+      HoxScreen.setPreferredOrientations(['portraitUp']);
+      HoxScreen.setSystemBars(['top', 'bottom']);
+    }
+  }
+}

@@ -1,0 +1,217 @@
+import { useEffect, useReducer, useState } from 'react';
+import { zoneErrorHandler } from '../../../app_qk/guarded_zone';
+import type { BuildContext } from '../../../fui/src/framework/build_context';
+import { useBuildContext } from '../../../fui/src/framework/build_context';
+import { isInt, isMapValue, tryParseInt, type Int } from '../../../fui/src/utils/safe_util';
+import { NCAccountManager } from '../../../lib_base_common/native_methods/nc_account_manager';
+import { NCGameManager } from '../../../lib_base_common/native_methods/nc_game_manager';
+import { NCLocalRouter } from '../../../lib_base_common/native_methods/nc_local_router';
+import { Orientation } from '../../../lib_base_common/screen/viewport_orientation';
+import { InformationRepo } from '../../information/information_net_repo';
+import { sameId } from '../../moment/models/ids';
+import type { VideoPageInfo } from '../models';
+import { trackVideoEvent } from '../single_video_logic';
+import { commentCountStream } from './comment_count_channel';
+import { ScreenOrientation, ScreenOrientationUtils } from './screen_orientation_utils';
+
+/** What the actions use of the player controller. */
+export interface ControlledPlayer {
+  readonly value: { readonly duration: number; readonly isPlaying: boolean; readonly isInitialized: boolean };
+  seekTo(ms: number): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  initialize(): Promise<void>;
+}
+
+/** Game ids whose pages open no information detail. */
+const NO_DETAIL_GAMES: readonly Int[] = [1006, 10014, 20014];
+
+// Requests in flight, per page, so a second tap while one runs is ignored (also across layers).
+const likesInFlight = new WeakSet<VideoPageInfo>();
+const followsInFlight = new WeakSet<VideoPageInfo>();
+
+const intOr0 = (v: Int | null | undefined): Int => v ?? 0;
+const plus = (a: Int, b: Int): Int => {
+  const sum = BigInt(a) + BigInt(b);
+  const n = Number(sum);
+  return Number.isSafeInteger(n) ? n : sum;
+};
+
+/**
+ * The actions both video control layers share: like, comment, share, follow, seek, rotate, play and the
+ * detail. The layer's orientation decides "landScape" of the reports and the way the rotate goes.
+ */
+export class VideoControllerState {
+  currentUserId: Int | null = null;
+  private commentCancel: (() => void) | null = null;
+  private alive = true;
+
+  constructor(
+    readonly controller: ControlledPlayer,
+    readonly videoPageInfo: VideoPageInfo,
+    readonly orientation: Orientation,
+    private readonly context: BuildContext | null,
+    private readonly rebuild: () => void,
+  ) {}
+
+  /** The layer's start: learns the current user. */
+  initState(): void {
+    this.alive = true;
+    void NCAccountManager.getCurrentUserId().then((id) => {
+      if (!this.alive) return;
+      this.currentUserId = id;
+      this.rebuild();
+    });
+  }
+
+  /** The layer goes: its comment-count subscription too; later answers change only the page model. */
+  dispose(): void {
+    this.alive = false;
+    this.commentCancel?.();
+    this.commentCancel = null;
+  }
+
+  private refresh(): void {
+    if (this.alive) this.rebuild();
+  }
+
+  getReportParam(): Record<string, unknown> {
+    return this.videoPageInfo.basicReportParam(this.orientation.index);
+  }
+
+  setLike(): void {
+    const page = this.videoPageInfo;
+    if (likesInFlight.has(page)) return;
+    const liked = page.isLike ?? false;
+    likesInFlight.add(page);
+    const request = InformationRepo.doLikeInfo(this.context, page.infoId ?? '0', !liked);
+    trackVideoEvent('22615', { ...this.getReportParam(), like: !liked });
+    request
+      .then((ok) => {
+        if (!ok) return;
+        const count = intOr0(page.likeCount);
+        if (liked) {
+          const less = plus(count, -1);
+          page.likeCount = less < 0 ? 0 : less;
+        } else {
+          page.likeCount = plus(count, 1);
+        }
+        page.isLike = !liked;
+        this.refresh();
+      }, zoneErrorHandler)
+      .finally(() => likesInFlight.delete(page));
+  }
+
+  presentCommentView(): void {
+    const page = this.videoPageInfo;
+    NCLocalRouter.presentCommentView(page.infoId ?? '', intOr0(page.author?.userId), intOr0(page.commentCount)).catch(zoneErrorHandler);
+    trackVideoEvent('22616', this.getReportParam());
+    if (!this.commentCancel && this.alive) this.commentCancel = commentCountStream.listen((event) => this.dealWithCommentsChangedEvent(event));
+  }
+
+  dealWithCommentsChangedEvent(event: unknown): void {
+    try {
+      if (!isMapValue(event)) return;
+      const change = event['changeCount'];
+      const infoId = event['iInfoId'];
+      if (!isInt(change) || !isInt(infoId)) return;
+      if (change === 0) return;
+      const own = tryParseInt(this.videoPageInfo.infoId ?? '0');
+      if (own === null || !sameId(own, infoId)) return;
+      this.videoPageInfo.commentCount = plus(intOr0(this.videoPageInfo.commentCount), change);
+      this.refresh();
+    } catch {
+      // a malformed event changes nothing
+    }
+  }
+
+  presentShareView(): void {
+    const page = this.videoPageInfo;
+    NCLocalRouter.presentShareView({
+      infoId: page.infoId,
+      iconUrl: page.videoInfo?.cover ?? null,
+      title: page.title,
+      summary: page.summary,
+      shareUrl: page.shareUrl,
+    }).catch(zoneErrorHandler);
+    trackVideoEvent('22617', this.getReportParam());
+  }
+
+  canFollowUser(): boolean {
+    const authorId = intOr0(this.videoPageInfo.author?.userId);
+    return this.currentUserId === null || !sameId(authorId, this.currentUserId);
+  }
+
+  needShowUserIcon(): boolean {
+    return intOr0(this.videoPageInfo.author?.userId) >= 1;
+  }
+
+  private follow(add: boolean): void {
+    const page = this.videoPageInfo;
+    if (followsInFlight.has(page)) return;
+    followsInFlight.add(page);
+    const userId = intOr0(page.author?.userId);
+    const request = add ? InformationRepo.addFriend(this.context, userId, page.infoId ?? '') : InformationRepo.delFriend(this.context, userId, page.infoId ?? '');
+    request
+      .then((ok) => {
+        if (!ok || !page.author) return;
+        page.author.canAdd = !add;
+        this.refresh();
+      }, zoneErrorHandler)
+      .finally(() => followsInFlight.delete(page));
+  }
+
+  addFriend(): void {
+    this.follow(true);
+  }
+
+  delFriend(): void {
+    this.follow(false);
+  }
+
+  seekToPlay(fraction: number): Promise<void> {
+    return this.controller.seekTo(this.controller.value.duration * fraction);
+  }
+
+  setOrientation(): void {
+    ScreenOrientationUtils.setOrientation(this.orientation === Orientation.portrait ? ScreenOrientation.LAND : ScreenOrientation.PORT);
+    trackVideoEvent('22618', this.getReportParam());
+  }
+
+  async onPlayOrPauseTap(): Promise<void> {
+    const controller = this.controller;
+    if (controller.value.isPlaying) {
+      await controller.pause();
+    } else {
+      if (!controller.value.isInitialized) await controller.initialize();
+      await controller.play();
+    }
+    this.onPlayOrPauseTapNext();
+  }
+
+  /** A play or pause tap is the user's choice on mobile data for this video. */
+  onPlayOrPauseTapNext(): void {
+    this.videoPageInfo.showNoWifiTip = false;
+  }
+
+  openDetail(): void {
+    if (NO_DETAIL_GAMES.includes(NCGameManager.getCurrentGameIdSync())) return;
+    NCLocalRouter.openInformationDetail(this.videoPageInfo.rawJson ?? {}, { position: 0 }).catch(zoneErrorHandler);
+  }
+}
+
+/**
+ * The shared actions for one layer, kept for the layer's life; the layer re-renders when an action
+ * changes what it shows. `orientation` is the layer's own (portrait or landscape).
+ */
+export function useVideoControllerState(controller: ControlledPlayer, videoPageInfo: VideoPageInfo, orientation: Orientation): VideoControllerState {
+  const context = useBuildContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new VideoControllerState(controller, videoPageInfo, orientation, context, rebuild));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}
+

@@ -1,0 +1,215 @@
+import { useState, type ReactNode } from 'react';
+import { zoneErrorHandler } from '../../../app_qk/guarded_zone';
+import { HoxState } from '../../../fui/src/framework/hox_state';
+import { RImage } from '../../../flagen/r_image';
+import { NetworkType, NetworkUtils } from '../../../lib_base_common/hoxp_utils/network_utils';
+import { NCAccountManager } from '../../../lib_base_common/native_methods/nc_account_manager';
+import { NCLocalRouter } from '../../../lib_base_common/native_methods/nc_local_router';
+import { NCNavigation } from '../../../lib_base_common/native_methods/nc_navigation';
+import { useBuildContext } from '../../../fui/src/framework/build_context';
+import { idText } from '../../moment/models/ids';
+import { r } from '../../gen/r';
+import { PartnerSettings } from '../../information/information_settings';
+import type { HoxVideoPlayerController } from '../../hox_video_player';
+import type { VideoPageInfo } from '../models';
+import { trackVideoEvent } from '../single_video_logic';
+import { VideoType } from '../models';
+
+export const NO_NETWORK_TEXT = '网络异常，请检查后重试';
+export const RETRY_TEXT = '点击重试';
+export const MOBILE_DATA_TEXT = '当前处于非WIFI连接状态，\n继续观看可能产生流量费哟~';
+export const GO_ON_TEXT = '继续观看';
+export const PARTNER_BUTTON_TEXT = '点击打开合作应用';
+
+const FADE_IN_MS = 50;
+const FADE_OUT_MS = 200;
+
+/** Given once by "继续观看": mobile data may be used for every video of this run. */
+export const mobileDataConsent = { given: false };
+
+const center = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' } as const;
+
+function notice(text: string, action: string, onTap: () => void, testId: string): ReactNode {
+  return (
+    <div data-testid={testId} style={center}>
+      <div style={{ color: '#FFFFFF', fontSize: 14, textAlign: 'center', whiteSpace: 'pre-line' }}>{text}</div>
+      <div
+        role="button"
+        onClick={onTap}
+        style={{ marginTop: 10, width: 100, textAlign: 'center', color: '#EAA943', fontSize: 14, pointerEvents: 'auto', cursor: 'pointer' }}
+      >
+        {action}
+      </div>
+    </div>
+  );
+}
+
+export interface VideoStatusWidgetProps {
+  controller: HoxVideoPlayerController;
+  videoPageInfo: VideoPageInfo;
+}
+
+/** The mobile-data warning and the no-network notice over the player. */
+export class VideoStatusWidget extends HoxState<VideoStatusWidgetProps> {
+  noNetwork = false;
+
+  override initState(): void {
+    NetworkUtils.registerNetworkChangeListener(this.netChange);
+  }
+
+  override dispose(): void {
+    NetworkUtils.removeNetworkChangeListener(this.netChange);
+  }
+
+  /** A network change; shown at the next build. */
+  readonly netChange = (): void => {
+    const { controller, videoPageInfo: page } = this.props;
+    const value = controller.value;
+    const type = NetworkUtils.networkType;
+    this.noNetwork = false;
+    if (value.isInitialized && !value.isEnd && type === NetworkType.mobile) {
+      if (page.showNoWifiTip === null) page.showNoWifiTip = true;
+      if (page.showNoWifiTip === true) controller.pause().catch(zoneErrorHandler);
+    } else if (type === NetworkType.none && !value.errorDescription) {
+      this.noNetwork = true;
+    }
+  };
+
+  readonly goOnClick = (): void => {
+    mobileDataConsent.given = true;
+    this.props.controller.play().catch(zoneErrorHandler);
+    this.props.videoPageInfo.showNoWifiTip = false;
+    this.setStateFn();
+  };
+
+  readonly loadAgain = (): void => {
+    const type = NetworkUtils.networkType;
+    if (type !== NetworkType.none) {
+      this.noNetwork = false;
+      if (type === NetworkType.wifi) this.props.controller.play().catch(zoneErrorHandler);
+    }
+    this.setStateFn();
+  };
+
+  buildErrorStatusEnt(): ReactNode {
+    if (this.noNetwork) return notice(NO_NETWORK_TEXT, RETRY_TEXT, this.loadAgain, 'video-status-offline');
+    if (this.props.videoPageInfo.showNoWifiTip === true && !mobileDataConsent.given) {
+      return notice(MOBILE_DATA_TEXT, GO_ON_TEXT, this.goOnClick, 'video-status-mobile');
+    }
+    return null;
+  }
+
+  build(): ReactNode {
+    const { controller, videoPageInfo: page } = this.props;
+    const value = controller.value;
+    if (value.isInitialized && !value.isEnd && value.isPlaying && NetworkUtils.networkType === NetworkType.mobile) {
+      if (page.showNoWifiTip === null) page.showNoWifiTip = true;
+      // The pause goes after this build.
+      if (page.showNoWifiTip === true && !mobileDataConsent.given) queueMicrotask(() => controller.pause().catch(zoneErrorHandler));
+    }
+    return this.buildErrorStatusEnt();
+  }
+}
+
+/** The partner-app entrance, shown when a partner-site video has ended. */
+export function PartnerEntranceWidget({ controller, fullScreen = false }: { controller: HoxVideoPlayerController; fullScreen?: boolean }): ReactNode {
+  const value = controller.value;
+  if (controller.type !== VideoType.videoTypeBB.index || value.isPlaying || !value.isEnd) return <div style={{ width: 1, height: 1 }} />;
+  const goPartnerClick = async (): Promise<void> => {
+    const userId = await NCAccountManager.getCurrentUserId();
+    const mapParams = {
+      open_app_from_type: fullScreen ? 'vlzt_feedall' : 'vlzt_feedhalf',
+      open_app_uuid: idText(userId),
+      open_app_url: PartnerSettings.openAppUrl,
+    };
+    NCLocalRouter.openPartnerApp(mapParams).catch(zoneErrorHandler);
+    trackVideoEvent('22619', {});
+  };
+  return (
+    <div data-testid="partner-entrance" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <RImage imageId={r.image.xkz_logo_icon} width={172} height={21} />
+      <div
+        role="button"
+        onClick={() => void goPartnerClick().catch(zoneErrorHandler)}
+        style={{
+          marginTop: 14, width: 180, height: 36, background: '#FF6699', borderRadius: 4, color: '#FFFFFF', fontSize: 14,
+          display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer',
+        }}
+      >
+        {PARTNER_BUTTON_TEXT}
+      </div>
+    </div>
+  );
+}
+
+/** Fades between two children: quick in, slower out. */
+export function CrossFade({ showFirst, first, second }: { showFirst: boolean; first: ReactNode; second: ReactNode }): ReactNode {
+  const layer = (shown: boolean, child: ReactNode) => (
+    <div style={{ position: 'absolute', inset: 0, opacity: shown ? 1 : 0, transition: `opacity ${shown ? FADE_IN_MS : FADE_OUT_MS}ms`, pointerEvents: 'none' }}>{child}</div>
+  );
+  return (
+    <>
+      {layer(showFirst, first)}
+      {layer(!showFirst, second)}
+    </>
+  );
+}
+
+/** Play and pause of the landscape controls: the pause icon while playing, the play icon otherwise. */
+export function PlatStatusVideoControls({ controller, onTap }: { controller: HoxVideoPlayerController; onTap?: (() => void) | null }): ReactNode {
+  const playing = controller.value.isPlaying;
+  const playOrPause = async (): Promise<void> => {
+    const value = controller.value;
+    if (value.isPlaying) await controller.pause();
+    else {
+      if (!value.isInitialized) await controller.initialize();
+      await controller.play();
+    }
+  };
+  return (
+    <div
+      data-testid="plat-status-controls"
+      data-playing={String(playing)}
+      role="button"
+      onClick={() => {
+        playOrPause().catch(zoneErrorHandler);
+        onTap?.();
+      }}
+      style={{ position: 'relative', display: 'inline-block', cursor: 'pointer' }}
+    >
+      <div style={{ opacity: 0 }}>
+        <RImage imageId={r.image.iplay} />
+      </div>
+      <CrossFade showFirst={playing} first={<RImage imageId={r.image.istop} />} second={<RImage imageId={r.image.iplay} />} />
+    </div>
+  );
+}
+
+export interface VideoActionBarProps {
+  topPadding: number;
+  title: string;
+  onBack?: (() => void) | null;
+  showShare: boolean;
+  onShare?: (() => void) | null;
+}
+
+function IconButton({ imageId, onTap, testId }: { imageId: number; onTap: () => void; testId: string }): ReactNode {
+  return (
+    <div data-testid={testId} role="button" onClick={onTap} style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}>
+      <RImage imageId={imageId} width={22} height={22} />
+    </div>
+  );
+}
+
+/** The top bar over a video: back, the title, and share when shown. */
+export function VideoActionBar({ topPadding, title, onBack, showShare, onShare }: VideoActionBarProps): ReactNode {
+  const context = useBuildContext();
+  const [back] = useState(() => () => void NCNavigation.back(context).catch(zoneErrorHandler));
+  return (
+    <div data-testid="video-action-bar" style={{ width: '100%', height: 56 + topPadding, paddingTop: topPadding, boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
+      <IconButton testId="video-back" imageId={r.image.back_white} onTap={onBack ?? back} />
+      <div style={{ flex: '1 1 0', minWidth: 0, color: '#FFFFFF', fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</div>
+      {showShare ? <IconButton testId="video-share" imageId={r.image.short_video_share} onTap={() => onShare?.()} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,328 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { Int } from '../../../fui/src/utils/safe_util';
+import { MapExt } from '../../../fui/src/utils/map_ext';
+import { useBuildContext, type BuildContext } from '../../../fui/src/framework/build_context';
+import { TapBuilder } from '../../../fui/src/components/tap/tap';
+import { InkWell } from '../../../fui/src/components/ink_well/ink_well';
+import { FuiToast } from '../../../fui/src/components/toast/fui_toast';
+import type { Adapter } from '../../../fui/src/components/adapter/adapter';
+import { RImage } from '../../../flagen/r_image';
+import { netImage } from '../../../lib_base_common/hoxp_widgets/widget_utils';
+import { RichText, RichTextHelper } from '../../../lib_base_common/richtext/rich_text_helper';
+import { TextSpan, type InlineSpan } from '../../../lib_base_common/richtext/inline_span';
+import { NCLocalRouter } from '../../../lib_base_common/native_methods/nc_local_router';
+import { NCCommonBiz } from '../../../lib_base_common/native_methods/nc_common_biz';
+import { NCGameManager } from '../../../lib_base_common/native_methods/nc_game_manager';
+import type { CacheCircleInfo } from '../../../lib_base_common/native_methods/cache_circle_info';
+import { textForm } from '../../../native_channel';
+import { r } from '../../gen/r';
+import { CircleInfo, MomentType, type MomentInfo } from '../models/moment_info';
+import type { CommentInfo } from '../models/comment_info';
+import { MomentForwardInfo } from '../models/moment_forward_info';
+import { idText } from '../models/ids';
+import { NetworkActionHelper, isSuccess } from '../common/network_actions';
+import { FeedUIBuildHelper } from '../common/moment_feed_ui_build_helper';
+import { hostTap } from '../common/host_tap';
+import { UserAvatarWidget } from './user_avatar_widget';
+import { UserNameWidget } from './user_name_widget';
+import { MoreBtnWidget } from './more_btn_widget';
+import { momentMoreMenuHelper } from './moment_more_menu_helper';
+import { MomentContent } from './moment_content';
+
+/** A page that shows the card and rebuilds on request (the detail page). */
+export interface MomentCardOwner {
+  setStateFn(fn?: () => void): void;
+}
+
+export interface MomentItemWidgetProps {
+  moment: MomentInfo;
+  gameId?: Int;
+  index?: number;
+  adapter?: Adapter<unknown> | null;
+  detailState?: MomentCardOwner | null;
+  isDetail?: boolean;
+  isFakeVideo?: boolean;
+}
+
+const ORANGE = '#EAA943';
+
+/** The host's moment page; t 1 opens it at the comments. */
+export function singleMomentUrl(m: MomentInfo, t: 0 | 1): string {
+  return '/singleMomentActivity?feedId=' + idText(m.momentId) + '&feedGameId=' + idText(m.gameId) + '&type=' + t;
+}
+
+export function circleUrl(circle: CacheCircleInfo, m: MomentInfo): string {
+  return '/circle?circle_id=' + idText(circle.id) + '&game_ID=' + idText(m.gameId);
+}
+
+/** Records whose like (or follow) request is still running; a second tap meanwhile is ignored. */
+const busy = new WeakSet<object>();
+
+async function once(record: object, work: () => Promise<void>): Promise<void> {
+  if (busy.has(record)) return;
+  busy.add(record);
+  try {
+    await work();
+  } finally {
+    busy.delete(record);
+  }
+}
+
+/** Moves a count by one, in the number model. */
+function step(n: Int, up: boolean): Int {
+  if (typeof n === 'bigint') return up ? n + 1n : n - 1n;
+  return up ? n + 1 : n - 1;
+}
+
+/** A box of the given size with its top-left and bottom-right corners cut by 4. */
+function CutCornerBox({ width, height, fill, stroke, children, testId }: { width: number; height: number; fill?: string; stroke?: string; children: ReactNode; testId?: string }): ReactNode {
+  const c = 4;
+  const i = stroke ? 0.5 : 0;
+  const points = `${c + i},${i} ${width - i},${i} ${width - i},${height - c - i} ${width - c - i},${height - i} ${i},${height - i} ${i},${c + i}`;
+  return (
+    <div data-testid={testId} style={{ position: 'relative', width, height, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <svg width={width} height={height} style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
+        <polygon points={points} fill={fill ?? 'none'} stroke={stroke} strokeWidth={stroke ? 1 : 0} />
+      </svg>
+      <span style={{ position: 'relative' }}>{children}</span>
+    </div>
+  );
+}
+
+/** The picture of a game tag by the moment's game id; none for other ids. */
+export function gameTagImage(currentGameId: Int): number | null {
+  switch (Number(currentGameId)) {
+    case 10011:
+      return r.image.game_tag_kz;
+    case 20003:
+      return r.image.game_tag_kzm;
+    case 10038:
+      return r.image.game_tag_kzhd;
+    default:
+      return null;
+  }
+}
+
+/** The game tag: asks the host for the sub-game once per mount; shown when the two games differ. */
+function GameTag({ currentGameId }: { currentGameId: Int }): ReactNode {
+  const [subGameId, setSubGameId] = useState<Int | null>(null);
+  useEffect(() => {
+    let live = true;
+    void NCGameManager.getCurrentSubGameId().then((sub) => {
+      console.log('momentGameId:' + textForm(currentGameId) + ', currentSubGameId:' + textForm(sub));
+      if (live) setSubGameId(sub);
+    });
+    return () => {
+      live = false;
+    };
+    // One question per mount; the moment's game does not change under a mounted card.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (subGameId === null || currentGameId == 0 || subGameId == 0 || currentGameId == subGameId) return null;
+  const image = gameTagImage(currentGameId);
+  if (image === null) return null;
+  return (
+    <span data-game-tag={String(currentGameId)} style={{ marginRight: 4, display: 'inline-flex' }}>
+      <RImage imageId={image} height={12} scale={1} />
+    </span>
+  );
+}
+
+/** The moment card of the feeds and of the detail header. */
+export function MomentItemWidget(props: MomentItemWidgetProps): ReactNode {
+  const context = useBuildContext();
+  const m = props.moment;
+  const isDetail = props.isDetail ?? false;
+  const rebuild = () => {
+    props.adapter?.notifyDataSetChange();
+    props.detailState?.setStateFn();
+  };
+  const ctx = { cardMoment: m, gameId: props.gameId ?? 0, isDetail, isFakeVideo: props.isFakeVideo ?? false };
+  return (
+    <TapBuilder onTap={() => hostTap(() => NCLocalRouter.open(singleMomentUrl(m, 0)))}>
+      <div data-moment-card={idText(m.momentId)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', background: '#FFFFFF', cursor: 'pointer' }}>
+        <div style={{ height: 12 }} />
+        {m.cacheCircleInfo ? <CircleHeader moment={m} circle={m.cacheCircleInfo} rebuild={rebuild} /> : null}
+        <AuthorRow moment={m} context={context} rebuild={rebuild} />
+        <MomentContent ctx={ctx} />
+        <div data-bottom-label="" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', padding: '0 16px 12px', marginTop: m.type === MomentType.forward ? 14 : 0 }}>
+          <GameTag currentGameId={m.currentGameId} />
+          <span style={{ fontSize: 12, color: '#999999' }}>{m.timeDesc ?? ''}</span>
+        </div>
+        {!isDetail && m.commentList && m.commentList.length > 0 ? (
+          <CommentPreview moment={m} comment={m.commentList[0]!} context={context} rebuild={() => props.adapter?.notifyDataSetChange()} />
+        ) : null}
+        {!isDetail ? <ActionBar moment={m} context={context} rebuild={() => props.adapter?.notifyDataSetChange()} /> : null}
+        <div style={{ height: 8, background: '#F0F2F5' }} />
+      </div>
+    </TapBuilder>
+  );
+}
+
+function CircleHeader({ moment, circle, rebuild }: { moment: MomentInfo; circle: CacheCircleInfo; rebuild: () => void }): ReactNode {
+  const n = circle.newMomentNum ?? 0;
+  console.log('newMomentNum:' + textForm(n));
+  const avatars = (circle.iconList ?? []).filter((u) => u !== '').slice(0, 3);
+  const onTap = () => {
+    hostTap(() => NCLocalRouter.open(circleUrl(circle, moment)));
+    if (n > 0) {
+      circle.newMomentNum = 0;
+      rebuild();
+    }
+  };
+  return (
+    <TapBuilder onTap={onTap}>
+      <div data-circle-header="" style={{ padding: '0 16px 12px' }}>
+        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
+          {netImage(circle.icon, { width: 36, height: 36, fit: 'cover' })}
+          <span style={{ marginLeft: 8, fontSize: 16, fontWeight: 700, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{circle.name ?? ''}</span>
+          <div data-circle-avatars={avatars.length} style={{ flex: '1 1 0', minWidth: 0, height: 24, position: 'relative' }}>
+            {avatars.map((url, i) => (
+              <div key={i} style={{ position: 'absolute', right: i * 20, top: 0 }}>
+                {netImage(url, { width: 24, height: 24, fit: 'cover', roundRadius: 12 })}
+              </div>
+            ))}
+          </div>
+          <div style={{ width: 3 }} />
+          {n >= 1 ? (
+            <CutCornerBox width={24} height={16} fill={ORANGE} testId="circle-badge">
+              <span style={{ color: '#FFFFFF', fontSize: 10 }}>{n > 99 ? '+99' : textForm(n)}</span>
+            </CutCornerBox>
+          ) : null}
+          {avatars.length === 0 ? <span style={{ fontSize: 14, color: '#999999', marginRight: 2 }}>进圈</span> : null}
+          <RImage imageId={r.image.double_arrow_right_grey} width={18} height={20} scale={1} style={{ marginLeft: 4 }} />
+        </div>
+        <div style={{ height: 8 }} />
+        <div style={{ height: 0.3, background: '#EBEBEB' }} />
+      </div>
+    </TapBuilder>
+  );
+}
+
+function AuthorRow({ moment, context, rebuild }: { moment: MomentInfo; context: BuildContext; rebuild: () => void }): ReactNode {
+  const follow = () =>
+    once(moment, async () => {
+      const author = moment.author;
+      if (!author) return;
+      const answer = await NCCommonBiz.addFriend(author.userId);
+      if (MapExt.getInt(answer, 'code') !== 0) {
+        FuiToast.show(context, MapExt.getString(answer, 'msg') ?? '');
+        return;
+      }
+      moment.canAdd = 0;
+      moment.isFollowed = true;
+      rebuild();
+      FuiToast.show(context, '已关注');
+    });
+  let followView: ReactNode = null;
+  if (moment.canAdd === 1) {
+    followView = (
+      <TapBuilder onTap={() => hostTap(follow)}>
+        <div data-follow="" style={{ display: 'flex' }}>
+          <CutCornerBox width={40} height={22} stroke={ORANGE}>
+            <span style={{ fontSize: 12, color: ORANGE }}>关注</span>
+          </CutCornerBox>
+        </div>
+      </TapBuilder>
+    );
+  } else if (moment.canAdd === 0 && moment.isFollowed) {
+    followView = (
+      <div data-followed="" style={{ width: 40, height: 22, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, color: '#808080', flexShrink: 0 }}>
+        已关注
+      </div>
+    );
+  }
+  return (
+    <div data-author-row="" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', padding: '0 16px' }}>
+      {UserAvatarWidget.fromUserInfo(moment.author)}
+      <div style={{ width: 10, flexShrink: 0 }} />
+      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <UserNameWidget user={moment.author} textSize={16} secondSize={14} defaultColor={0xff333333} />
+        {FeedUIBuildHelper.buildRoles(moment.author)}
+      </div>
+      {followView}
+      <MoreBtnWidget onTap={() => hostTap(() => momentMoreMenuHelper().showMoreMenu(context, moment))} />
+    </div>
+  );
+}
+
+/** The spans of a comment: "回复 name：" for a reply, then its rich text. */
+export function commentSpans(comment: CommentInfo): InlineSpan[] {
+  const spans: InlineSpan[] = [];
+  const reply = comment.replyUserInfo;
+  if (reply && reply.userId > 0) {
+    spans.push(new TextSpan('回复 ', { style: { color: 0xff27272b } }));
+    spans.push(new TextSpan(reply.userName ?? '', { style: { color: 0xff314c83 } }));
+    spans.push(new TextSpan('：'));
+  }
+  spans.push(...RichTextHelper.parseRichText(comment.text, comment.links));
+  return spans;
+}
+
+function CommentPreview({ moment, comment, context, rebuild }: { moment: MomentInfo; comment: CommentInfo; context: BuildContext; rebuild: () => void }): ReactNode {
+  const like = () =>
+    once(comment, async () => {
+      const wanted = comment.isLike !== 1;
+      const resp = await NetworkActionHelper.doLikeMomentComment(context, moment.gameId, comment.commentId, wanted);
+      if (!isSuccess(resp)) return;
+      comment.isLike = wanted ? 1 : 0;
+      comment.likeTotal = step(comment.likeTotal, wanted);
+      rebuild();
+    });
+  return (
+    <TapBuilder onTap={() => hostTap(() => NCLocalRouter.open(singleMomentUrl(moment, 1)))}>
+      <div data-comment-preview="" style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start', padding: '0 16px 12px' }}>
+        {UserAvatarWidget.fromUserInfo(comment.userInfo, { size: 28, genderSize: 12 })}
+        <div style={{ width: 10, flexShrink: 0 }} />
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
+            <span style={{ flex: '1 1 0', minWidth: 0, fontSize: 14, color: '#555555', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{comment.userInfo?.userName ?? ''}</span>
+            <TapBuilder onTap={() => hostTap(like)}>
+              <div data-comment-like={comment.isLike === 1 ? 'on' : 'off'} style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', fontSize: 12, color: '#808080' }}>
+                <RImage imageId={comment.isLike === 1 ? r.image.feed_like_on : r.image.feed_like} width={20} height={14} scale={1} />
+                <span>{textForm(comment.likeTotal)}赞</span>
+              </div>
+            </TapBuilder>
+          </div>
+          <div style={{ height: 3 }} />
+          <RichText spans={commentSpans(comment)} textSize={14} textColor={0xff808080} />
+        </div>
+      </div>
+    </TapBuilder>
+  );
+}
+
+function ActionCell({ image, count, onTap, name }: { image: number; count: Int; onTap: () => void; name: string }): ReactNode {
+  return (
+    <InkWell onTap={onTap} testId={'action-' + name} style={{ width: 86, height: 43, display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+      <RImage imageId={image} width={16} height={16} scale={1} />
+      <span style={{ marginLeft: 8, fontSize: 13, color: '#999999' }}>{textForm(count)}</span>
+    </InkWell>
+  );
+}
+
+function ActionBar({ moment, context, rebuild }: { moment: MomentInfo; context: BuildContext; rebuild: () => void }): ReactNode {
+  const forward = () => {
+    const info = MomentForwardInfo.from(moment);
+    hostTap(() => NCLocalRouter.openForwardMoment(info.icon ?? '', info.author ?? '', info.content ?? '', moment.momentId, CircleInfo.toJsonList(moment.cleInfos)));
+  };
+  const like = () =>
+    once(moment, async () => {
+      const wanted = moment.isLike !== 1;
+      const resp = await NetworkActionHelper.doLikeMoment(context, moment.momentId, moment.gameId, wanted);
+      if (!isSuccess(resp)) return;
+      moment.isLike = wanted ? 1 : 0;
+      moment.likeTotal = step(moment.likeTotal, wanted);
+      rebuild();
+    });
+  return (
+    <div data-action-bar="">
+      <div style={{ height: 0.3, background: '#DDDDDD' }} />
+      <div style={{ height: 43, display: 'flex', flexDirection: 'row', justifyContent: 'space-around', alignItems: 'stretch' }}>
+        <ActionCell name="forward" image={r.image.feed_forward} count={moment.forwardTotal} onTap={forward} />
+        <ActionCell name="comment" image={r.image.feed_comment} count={moment.commentTotal} onTap={() => hostTap(() => NCLocalRouter.open(singleMomentUrl(moment, 1)))} />
+        <ActionCell name="like" image={moment.isLike === 1 ? r.image.feed_like_on : r.image.feed_like} count={moment.likeTotal} onTap={() => hostTap(like)} />
+      </div>
+    </div>
+  );
+}
