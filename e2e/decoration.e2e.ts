@@ -32,7 +32,8 @@ describe('decoration debug page', () => {
   it('draws the decoration resources and the nine-patch images', async () => {
     const ctx = await phoneContext(browser);
     const { page, logs } = await openPage(ctx, '/');
-    await page.getByText('RDecoration').click();
+    // The harness entry, listed after the menu's own "RDecoration".
+    await page.getByText('RDecoration', { exact: true }).last().click();
     await page.getByTestId('decoration-page').waitFor();
     // the images have arrived once the nine-patch view has taken its padding
     await page.waitForFunction(() => {

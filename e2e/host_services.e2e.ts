@@ -37,7 +37,7 @@ describe('TextUtil in the browser', () => {
   it('measures one line with canvas metrics, matching the DOM, and breaks at the width limit', async () => {
     const ctx = await phoneContext(browser);
     const { page, logs } = await openPage(ctx, '/');
-    await page.getByText('调试首页').waitFor();
+    await page.getByText('Web Home', { exact: true }).waitFor();
     await page.addScriptTag({ content: textUtilBundle });
     const got = await page.evaluate(() => {
       const { TextUtil } = window.TextUtilLib;

@@ -58,13 +58,13 @@ describe('page containers, embedded', () => {
   it('a page pushed inside a container is popped by the host back before the container closes', async () => {
     const ctx = await phoneContext(browser);
     const { page, waitForLog } = await openPage(ctx, '/host.html');
-    await page.getByText('调试首页').waitFor();
+    await page.getByText('Web Home', { exact: true }).waitFor();
     await page.getByText('以页面对象打开 TestView').click();
     await waitForLog('Web testView onAppear');
     await page.getByTestId('host-back').click();
     // Only the host's dealloc destroys; popping the view just unbinds it.
     await expect.poll(() => page.locator('[data-page="TestView"]').count()).toBe(0);
-    await page.getByText('调试首页').waitFor();
+    await page.getByText('Web Home', { exact: true }).waitFor();
     expect(await page.evaluate(() => window.simHost!.pageContainers.stack.length)).toBe(1);
     await ctx.close();
   });
@@ -90,7 +90,7 @@ describe('a host that calls at the page\'s load event', () => {
   it('embedded: the first container opens without the host waiting for the module', async () => {
     const ctx = await phoneContext(browser);
     const { page } = await openPage(ctx, '/host.html?send=load');
-    await page.locator('[data-container="container_1"]').getByText('调试首页').waitFor();
+    await page.locator('[data-container="container_1"]').getByText('Web Home', { exact: true }).waitFor();
     const answers = await page.evaluate(() => (window.simHost!.answers as { channel: string; error?: unknown }[]).filter((a) => a.channel === 'com.hox.jrouter'));
     expect(answers).toHaveLength(3);
     expect(answers.filter((a) => a.error)).toEqual([]);
@@ -101,7 +101,7 @@ describe('a host that calls at the page\'s load event', () => {
     const ctx = await phoneContext(browser);
     const { page, waitForLog } = await openPage(ctx, '/host.html?send=load&library=none');
     await waitForLog('getRuntimeType:RuntimeType.DebugIndependent');
-    await page.getByText('调试首页').waitFor();
+    await page.getByText('Web Home', { exact: true }).waitFor();
     await expect
       .poll(() => page.evaluate(() => (window.simHost!.answers as { channel: string; error?: { code?: string } }[]).map((a) => a.channel + ':' + (a.error?.code ?? 'ok'))))
       .toEqual(['com.hox.jrouter:unimplemented']);
@@ -121,7 +121,7 @@ describe('named pages, stand-alone', () => {
     await page.getByTestId('fui-toast').filter({ hasText: '请求失败:' }).waitFor();
     await screenshot(page, 'router_standalone_second');
     await page.goBack();
-    await page.getByText('调试首页').waitFor();
+    await page.getByText('Web Home', { exact: true }).waitFor();
     await expect.poll(() => page.locator('[data-page="PageMomentDetail"]').count()).toBe(0);
 
     await page.getByText('按名称打开不存在的路由').click();
@@ -129,7 +129,7 @@ describe('named pages, stand-alone', () => {
     await waitForLog('HoxNavigator.pushNamed: no page for route "noSuchRoute", showing the blank page');
     await page.goBack();
     await expect.poll(() => page.locator('.hox-default-page').count()).toBe(0);
-    await page.getByText('调试首页').waitFor();
+    await page.getByText('Web Home', { exact: true }).waitFor();
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await screenshot(page, 'router_standalone_home');
     await ctx.close();
@@ -146,7 +146,7 @@ describe('named pages, stand-alone', () => {
     await expect.poll(() => dialog.count()).toBe(0);
     expect(await page.getByText('提示对话框（无标题）').isVisible()).toBe(true);
     await page.goBack();
-    await page.getByText('调试首页').waitFor();
+    await page.getByText('Web Home', { exact: true }).waitFor();
     await expect.poll(() => page.getByText('提示对话框（无标题）').count()).toBe(0);
     await ctx.close();
   });

@@ -312,7 +312,7 @@ describe('demo home', () => {
     expect(logs.some((l) => l.startsWith('error:'))).toBe(false);
 
     await page.getByRole('button', { name: 'add' }).click();
-    await page.getByText('调试首页').last().waitFor();
+    await page.getByText('Web Home', { exact: true }).last().waitFor();
     await waitForLog('MQKHome onDisappear');
     await ctx.close();
   });

@@ -15,7 +15,7 @@ describe('start-up and run mode', () => {
     const ctx = await phoneContext(browser);
     const { page, waitForLog, logs } = await openPage(ctx, '/');
     await waitForLog('getRuntimeType:RuntimeType.DebugIndependent');
-    await page.getByText('调试首页').waitFor();
+    await page.getByText('Web Home', { exact: true }).waitFor();
     expect(logs).toContain('RuntimeTypeHelper:true');
     expect(logs.some((l) => l.startsWith('FFI lookupFunction error: '))).toBe(true);
     await screenshot(page, 'debug_home');

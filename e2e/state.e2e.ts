@@ -15,7 +15,7 @@ describe('store and reachability at start-up', () => {
     const ctx = await phoneContext(browser);
     const { page, waitForLog, logs } = await openPage(ctx, '/');
     await waitForLog('defaultRouteName:');
-    await page.getByText('调试首页').waitFor();
+    await page.getByText('Web Home', { exact: true }).waitFor();
     const at = (line: string) => logs.findIndex((l) => l.startsWith(line));
     expect(at('VESKUtil initVESK start')).toBeGreaterThanOrEqual(0);
     expect(at('VESKUtil initVESK rootDir:/documents/veskShared')).toBeGreaterThan(at('VESKUtil initVESK start'));
@@ -42,7 +42,7 @@ describe('store and reachability at start-up', () => {
     });
     const { page, waitForLog, logs } = await openPage(ctx, '/');
     await waitForLog('defaultRouteName:');
-    await page.getByText('调试首页').waitFor();
+    await page.getByText('Web Home', { exact: true }).waitFor();
     expect(logs.filter((l) => l.startsWith('VESKUtil: localStorage unusable, values are kept in memory only: SecurityError'))).toHaveLength(1);
     expect(logs.some((l) => l === '='.repeat(54))).toBe(false);
     await screenshot(page, 'state_no_storage');

@@ -35,7 +35,7 @@ async function openFeed(path = '/host.html?chrome=none&page=none', cGameId = 100
   const logged = await openPage(ctx, path);
   await logged.waitForLog('getRuntimeType:RuntimeType.Release');
   // The host's own first container comes first.
-  if (!path.includes('page=none')) await logged.page.getByText('调试首页').waitFor();
+  if (!path.includes('page=none')) await logged.page.getByText('Web Home', { exact: true }).waitFor();
   await logged.page.evaluate(async ([route, id]) => {
     localStorage.clear();
     window.simHost!.answer('game.getCGameId', id);

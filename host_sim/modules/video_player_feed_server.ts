@@ -2,6 +2,7 @@ import type { SimHost } from '../sim_host';
 import { jsonEncode } from '../../src/native_channel/src/json_codec';
 import { SIM_USER } from './account';
 import { CLIPS } from './video_player';
+import { platformViewsOf } from './platform_views';
 import entryCover from '../assets/covers/feed_entry.png?url';
 import coverA from '../assets/covers/feed_a.png?url';
 import coverB from '../assets/covers/feed_b.png?url';
@@ -77,6 +78,7 @@ export function register(host: SimHost): void {
   host.networkEngine.answerData('/user/delfriend', {});
   host.answer('localRouter.openBiliApp', null);
   registerCommentPanel(host);
+  registerDownloadBar(host);
 }
 
 const COMMENT_COUNT_CHANNEL = 'flutter_comments_count_channel';
@@ -103,4 +105,50 @@ function registerCommentPanel(host: SimHost): void {
     panel.listening = false;
     return null;
   }, COMMENT_COUNT_CHANNEL);
+}
+
+/** Promotions by "uniqId": two entries for the entry video, none for page 2's first, "302" as JSON text for C, a failure for D. */
+export function promotionAnswer(uniqId: string): unknown {
+  const entry = (n: number) => ({ appName: '游戏助手 ' + n, appIcon: '', downloadUrl: 'https://download.example.com/app' + n + '.apk', id: 9007199254740993n + BigInt(n) });
+  const ok = (data: unknown) => ({ resultCode: 0, resultMsg: '', headers: {}, data: jsonEncode(data) });
+  if (uniqId === FEED_ENTRY.iInfoId) return ok({ 302: [entry(1), entry(2)] });
+  if (uniqId === '61021') return ok({ 302: [] });
+  if (uniqId === '9007199254740993123') return ok({ 302: jsonEncode([entry(3)]) });
+  if (uniqId === '61013') return { resultCode: 1, resultMsg: 'no promotion', headers: {} };
+  return ok({ 302: [] });
+}
+
+/** The host-drawn download bar: draws the entry's own fields in the module's slot. */
+export function registerDownloadBar(host: SimHost): void {
+  host.networkEngine.answerWith('/game/promotionlist', (params) => promotionAnswer(String((params as { uniqId?: unknown } | null)?.uniqId ?? '')));
+  platformViewsOf(host).register('com.hox.download_bar', (request) => {
+    const slot = request.slot;
+    const box = document.createElement('div');
+    box.dataset.simDownloadBar = String(request.id);
+    box.style.cssText = 'position:absolute;inset:0;display:flex;align-items:center;gap:10px;padding:0 12px;font:14px sans-serif;color:#333;pointer-events:none';
+    let info: Record<string, unknown> = {};
+    try {
+      const text = request.params.downloadInfo;
+      if (typeof text === 'string') info = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      info = {};
+    }
+    const name = document.createElement('div');
+    name.textContent = typeof info.appName === 'string' ? info.appName : '（无推广）';
+    name.style.cssText = 'flex:1;font-weight:bold';
+    const button = document.createElement('div');
+    button.textContent = '下载';
+    button.style.cssText = 'background:#FFAB00;color:#FFF;border-radius:14px;padding:4px 14px';
+    box.append(name, button);
+    if (slot) {
+      if (getComputedStyle(slot).position === 'static') slot.style.position = 'relative';
+      slot.append(box);
+    }
+    return {
+      layout: (layout) => {
+        box.style.visibility = layout.visible ? 'visible' : 'hidden';
+      },
+      dispose: () => box.remove(),
+    };
+  });
 }

@@ -8,6 +8,7 @@ import { VideoListPopUpEvent, type VideoPageInfo } from './models';
 import { VideoPlayerView } from './video_player/video_player_view';
 import type { HoxVideoPlayerController } from '../hox_video_player';
 import { SingleVideoLogic } from './single_video_logic';
+import { PortraitVideoControllerWidget } from './controls/portrait_video_controller_widget';
 import { EventBusUtils } from './video_event_bus';
 
 export interface PageSingleVideoProps {
@@ -90,7 +91,8 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
   };
 
   /** The control layer of the orientation; none gives the player's simple controls. */
-  getVideoControllerWidget(_orientation: Orientation, _controller: HoxVideoPlayerController): ReactNode | null {
+  getVideoControllerWidget(orientation: Orientation, controller: HoxVideoPlayerController): ReactNode | null {
+    if (orientation === Orientation.portrait) return <PortraitVideoControllerWidget controller={controller} videoPageInfo={this.props.videoPageInfo} />;
     return null;
   }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { pageRoute } from '../../fui/src/framework/navigator';
-import type { MenuGroup } from './test_menus';
+import type { HarnessGroup as MenuGroup } from './test_menus';
 
 function RenderErrorPage(): ReactNode {
   throw new Error('render error test page');

@@ -1,4 +1,4 @@
-import type { MenuGroupBuilder } from './test_menus';
+import type { HarnessGroup } from './test_menus';
 import { frameworkMenuGroup } from './framework_menu_group';
 import { pagedListMenuGroup } from './paged_list_menu_group';
 import { richTextMenuGroup } from './rich_text_menu_group';
@@ -8,5 +8,5 @@ import { uikitMenuGroup } from './uikit_menu_group';
 import { decorationMenuGroup } from './decoration_menu_group';
 import { playerMenuGroup } from './player_menu_group';
 
-/** The debug home's menu groups, in order. */
-export const debugMenuGroups: MenuGroupBuilder[] = [frameworkMenuGroup, routerMenuGroup, scrollMenuGroup, richTextMenuGroup, pagedListMenuGroup, uikitMenuGroup, decorationMenuGroup, playerMenuGroup];
+/** The harness groups of the debug home, in order. */
+export const debugMenuGroups: (() => HarnessGroup)[] = [frameworkMenuGroup, routerMenuGroup, scrollMenuGroup, richTextMenuGroup, pagedListMenuGroup, uikitMenuGroup, decorationMenuGroup, playerMenuGroup];

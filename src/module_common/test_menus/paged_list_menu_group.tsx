@@ -1,5 +1,5 @@
 import { pageRoute } from '../../fui/src/framework/navigator';
-import type { MenuGroup, MenuItem } from './test_menus';
+import type { HarnessGroup as MenuGroup, MenuItem } from './test_menus';
 import { lazyPage } from '../../jrouter/lazy_page';
 import type { FakeServerScript } from '../debug/paged_list/fake_paged_server';
 

@@ -1,6 +1,6 @@
 import { HoxNavigator } from '../hox_routers/hox_navigator';
 import { lazyPage } from '../../jrouter/lazy_page';
-import type { MenuGroup } from './test_menus';
+import type { HarnessGroup as MenuGroup } from './test_menus';
 
 const TestView = lazyPage(() => import('../../biz_modules/m_news/views/test_view'), 'TestView');
 

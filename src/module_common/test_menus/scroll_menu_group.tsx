@@ -1,7 +1,7 @@
 import { pageRoute } from '../../fui/src/framework/navigator';
 import { lazyPage } from '../../jrouter/lazy_page';
 import { HoxNavigator } from '../hox_routers/hox_navigator';
-import type { MenuGroup } from './test_menus';
+import type { HarnessGroup as MenuGroup } from './test_menus';
 
 const NestedScrollDemoPage = lazyPage(() => import('../../gnested_scrollview/demo/nested_scroll_demo_page'), 'NestedScrollDemoPage');
 const PreloadPageDemoPage = lazyPage(() => import('../../gnested_scrollview/demo/preload_page_demo_page'), 'PreloadPageDemoPage');

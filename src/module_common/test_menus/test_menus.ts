@@ -1,33 +1,40 @@
+import type { BuildContext } from '../../fui/src/framework/build_context';
 import type { NavigatorState } from '../../fui/src/framework/navigator';
+import type { MenuGroup } from '../../lib_base_common/hoxp_widgets/testmenu_widget';
 import { PageDefaultHomeState } from '../page_default_home/page_default_home_state';
-import { debugMenuGroups } from './menu_groups';
+import { debugMenuBuilders } from './debug_menu_groups';
 
-/** What a menu entry's tap can reach. */
+/** What a harness entry's tap can reach. */
 export interface MenuContext {
   /** The navigator the debug home lives in. */
   readonly navigator: NavigatorState;
 }
 
+/** An entry of the developer harness (the shell's own check pages). */
 export interface MenuItem {
   readonly title: string;
   /** A page being opened gives the promise of its opening: the entry takes no tap until it settles. */
   readonly onTap: (context: MenuContext) => void | PromiseLike<unknown>;
 }
 
-export interface MenuGroup {
+/** A group of harness entries. */
+export interface HarnessGroup {
   readonly title: string;
   readonly items: readonly MenuItem[];
 }
 
-export type MenuGroupBuilder = () => MenuGroup;
+/** Builds one menu group of the debug home, with the home's context. */
+export type MenuGroupBuilder = (context: BuildContext) => MenuGroup;
 
-let menusAdded = false;
+// Kept on the list itself, so a reload of this file does not add the builders twice.
+const ADDED = Symbol.for('hox.testMenus.added');
 
 export class TestMenus {
-  /** Appends the debug home's menu-group builders, in their fixed order (once). */
+  /** Appends the debug home's five group builders, in order; once per builder list. */
   static initTestMenus(): void {
-    if (menusAdded) return;
-    menusAdded = true;
-    for (const builder of debugMenuGroups) PageDefaultHomeState._menuBuilders.push(builder);
+    const list = PageDefaultHomeState._menuBuilders as MenuGroupBuilder[] & { [ADDED]?: boolean };
+    if (list[ADDED]) return;
+    list[ADDED] = true;
+    list.push(...debugMenuBuilders);
   }
 }

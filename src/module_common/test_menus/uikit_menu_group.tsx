@@ -1,6 +1,6 @@
 import { pageRoute } from '../../fui/src/framework/navigator';
 import { lazyPage } from '../../jrouter/lazy_page';
-import type { MenuGroup } from './test_menus';
+import type { HarnessGroup as MenuGroup } from './test_menus';
 
 const PageUikitDemo = lazyPage(() => import('../debug/uikit/page_uikit_demo'), 'PageUikitDemo');
 

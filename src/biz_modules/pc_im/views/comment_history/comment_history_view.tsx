@@ -1,12 +1,84 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../../module_common/hox_routers/placeholder_page';
+import { HoxState } from '../../../../fui/src/framework/hox_state';
+import type { BuildContext } from '../../../../fui/src/framework/build_context';
+import { Adapter } from '../../../../fui/src/components/adapter/adapter';
+import { PagingAdapter } from '../../../../fui/src/components/adapter/paging_adapter';
+import { MapExt } from '../../../../fui/src/utils/map_ext';
 import type { ParamMap } from '../../../../jrouter/router_info';
+import { NativeChannel } from '../../../../native_channel';
+import { NSZbrReporter } from '../../../../lib_base_common/native_methods/ns_zbr_reporter';
+import { BaseListStateMixin } from '../../../../module_common/common/base_list/base_list_state_mixin';
+import type { PageData } from '../../../../module_common/common/base_list/page_data';
+import { quietly } from '../message_center/message_host_calls';
+import { CommentHistoryHelper } from './comment_history_helper';
+import { CommentHistoryItemWidget, type CommentHistoryItem } from './comment_history_item';
+
+export const ON_APPEAR_EVENT = 'lifecycle.onAppear';
 
 export interface CommentHistoryViewProps {
-  params: ParamMap;
+  params: ParamMap | null;
 }
 
-/** The comments the current user wrote. Stands in until the page itself is built. */
+export class CommentHistoryListAdapter extends PagingAdapter(Adapter<CommentHistoryItem>) {
+  buildItemWidget(_context: BuildContext, index: number): ReactNode {
+    return <CommentHistoryItemWidget item={this.mData[index]!} index={index} />;
+  }
+}
+
+/** The comments the current user wrote; an analytics event each time the host shows the page. */
+export class CommentHistoryViewState extends BaseListStateMixin<CommentHistoryItem>(HoxState<CommentHistoryViewProps>) {
+  readonly isTest = MapExt.getBool(this.props.params, 'isTest');
+
+  /** Sends the page's event; the event's arguments are not read. */
+  readonly onAppearHandler = (): void => {
+    void quietly('trackCustomKVEvent', () => NSZbrReporter.trackCustomKVEvent('70003', '300'));
+  };
+
+  override initState(): void {
+    super.initState();
+    this.enableRefresh = false;
+    this.emptyText = '暂无历史记录';
+    NativeChannel.addEventHandler([ON_APPEAR_EVENT], this.onAppearHandler);
+  }
+
+  override dispose(): void {
+    NativeChannel.removeEventHandler(this.onAppearHandler);
+    super.dispose();
+  }
+
+  createAdapter(): CommentHistoryListAdapter {
+    return new CommentHistoryListAdapter();
+  }
+
+  requestCmd(): string {
+    return '/user/getcommentlistfromme';
+  }
+
+  params(last: PageData<CommentHistoryItem> | null): Record<string, unknown> {
+    return { nextCtx: last?.pageContext ?? 0, size: 20 };
+  }
+
+  override testResponseDataFileName(): string | null {
+    return this.isTest ? 'assets/testData/test_comment_history.json' : null;
+  }
+
+  override testResponseDataPackage(): string | null {
+    return this.isTest ? 'module_common' : null;
+  }
+
+  processResponseData(data: unknown): PageData<CommentHistoryItem> {
+    return CommentHistoryHelper.parseCommentHistoryListResponse(data);
+  }
+
+  override build(): ReactNode {
+    return (
+      <div data-page="CommentHistoryView" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+        {this.buildContent(this.buildContext)}
+      </div>
+    );
+  }
+}
+
 export function CommentHistoryView(props: CommentHistoryViewProps): ReactNode {
-  return <PlaceholderPage name="CommentHistoryView" values={{ ...props }} />;
+  return <CommentHistoryViewState {...props} />;
 }

@@ -1,0 +1,64 @@
+import { textForm } from '../../../../native_channel';
+import { MapExt } from '../../../../fui/src/utils/map_ext';
+import { isMapValue } from '../../../../fui/src/utils/safe_util';
+import { TimeUtil } from '../../../../lib_base_common/hoxp_utils/time_util';
+import { PageData } from '../../../../module_common/common/base_list/page_data';
+import { CommentInfo } from '../../../../module_common/moment/models/comment_info';
+import { MomentInfo } from '../../../../module_common/moment/models/moment_info';
+import { UserInfo } from '../../../../module_common/moment/models/user_info';
+import { InformationItem } from '../../../../module_common/information/information_item';
+import { CommentHistoryItem, CommentHistoryType } from './comment_history_item';
+
+const MOMENT_CONTENT = 3;
+
+/** The first block's image thumb, else its cover thumb, else its icon; none without a block. */
+function momentCover(moment: MomentInfo): string | null {
+  const first = moment.content?.[0];
+  if (!first) return null;
+  return first.image.thumb ?? first.cover.thumb ?? first.icon;
+}
+
+export class CommentHistoryHelper {
+  /** One history entry {"contentType", "comment", "parent"}. */
+  static parseItem(entry: Record<string, unknown>): CommentHistoryItem {
+    const item = new CommentHistoryItem();
+    const commentMap = MapExt.getMap(entry, 'comment') ?? {};
+    const parent = MapExt.getMap(entry, 'parent') ?? {};
+    item.comment = CommentInfo.fromJsonMap(commentMap);
+    item.commentId = item.comment.commentId;
+    // The comment's time is in milliseconds.
+    item.timeText = TimeUtil.timeString(MapExt.getInt(commentMap, 'time'));
+    if (MapExt.getInt(entry, 'contentType') == MOMENT_CONTENT) {
+      item.type = CommentHistoryType.moment;
+      item.user = UserInfo.fromJson(MapExt.getMap(commentMap, 'userInfo') ?? {});
+      const moment = MomentInfo.fromJsonMap(parent);
+      item.moment = moment;
+      item.authorName = moment.author?.userName ?? '';
+      item.title = moment.text ?? '';
+      item.coverUrl = momentCover(moment);
+    } else {
+      item.type = CommentHistoryType.information;
+      // Information comments carry their author's fields flat.
+      item.user = UserInfo.fromJson(commentMap);
+      const info = InformationItem.fromJson(parent);
+      item.informationItem = info;
+      item.authorName = info.userInfo.userName ?? '';
+      item.title = info.title ?? '';
+      item.coverUrl = info.imageUrl;
+    }
+    return item;
+  }
+
+  /** A page of {"list", "nextCtx", "hasMore"}: the map entries, "nextCtx" as text, more exactly when "hasMore" is 1. */
+  static parseCommentHistoryListResponse(data: unknown): PageData<CommentHistoryItem> {
+    console.log('CommentHistoryHelper data:' + textForm(data));
+    const page = new PageData<CommentHistoryItem>();
+    if (!isMapValue(data)) return page;
+    for (const entry of MapExt.getList(data, 'list', 'any') ?? []) {
+      if (isMapValue(entry)) page.data.push(CommentHistoryHelper.parseItem(entry));
+    }
+    page.pageContext = MapExt.getString(data, 'nextCtx');
+    page.hasMorePage = MapExt.getInt(data, 'hasMore') == 1;
+    return page;
+  }
+}

@@ -1,0 +1,92 @@
+import { useMemo, type ReactNode } from 'react';
+import type { Int } from '../../../../fui/src/utils/safe_util';
+import { TapBuilder } from '../../../../fui/src/components/tap/tap';
+import { DecoratedBox, rDecoration } from '../../../../flagen';
+import { RichTextHelper } from '../../../../lib_base_common/richtext/rich_text_helper';
+import { NCLocalRouter } from '../../../../lib_base_common/native_methods/nc_local_router';
+import { netImage, quickText } from '../../../../lib_base_common/hoxp_widgets/widget_utils';
+import { CommentInfo } from '../../../../module_common/moment/models/comment_info';
+import type { MomentInfo } from '../../../../module_common/moment/models/moment_info';
+import { UserInfo } from '../../../../module_common/moment/models/user_info';
+import type { InformationItem } from '../../../../module_common/information/information_item';
+import { idText } from '../../../../module_common/moment/models/ids';
+import { UserAvatarWidget } from '../../../../module_common/moment/widgets/user_avatar_widget';
+import { UserNameWidget } from '../../../../module_common/moment/widgets/user_name_widget';
+import { r } from '../../../../module_common/gen/r';
+import { momentUrl, quietly } from '../message_center/message_host_calls';
+
+export enum CommentHistoryType {
+  moment = 'moment',
+  information = 'information',
+}
+
+/** One comment the current user wrote, with what it was written on. */
+export class CommentHistoryItem {
+  user: UserInfo = new UserInfo();
+  type: CommentHistoryType = CommentHistoryType.moment;
+  timeText = '';
+  coverUrl: string | null = null;
+  authorName = '';
+  title = '';
+  commentId: Int = 0;
+  comment: CommentInfo = new CommentInfo();
+  informationItem: InformationItem | null = null;
+  moment: MomentInfo | null = null;
+}
+
+/** Opens what the comment was written on: the moment at this comment, or the item. */
+export async function openCommentOrigin(item: CommentHistoryItem, index: number): Promise<void> {
+  if (item.type === CommentHistoryType.information) {
+    await quietly('openInformationDetail', () => NCLocalRouter.openInformationDetail(item.informationItem?.rawJson ?? {}, { position: index }));
+  } else if (item.moment) {
+    const url = momentUrl(item.moment) + '&relCommentId=' + idText(item.commentId);
+    await quietly('open', () => NCLocalRouter.open(url));
+  }
+}
+
+function OriginBox({ item, index }: { item: CommentHistoryItem; index: number }): ReactNode {
+  const decoration = useMemo(() => rDecoration(r.decoration.messageOrgInfoBg), []);
+  const cover = item.coverUrl;
+  const title =
+    item.type === CommentHistoryType.moment
+      ? RichTextHelper.buildRichText(item.moment?.text, item.moment?.links, { maxLines: 1, textSize: 11, textColor: 0xff666666, canClickLink: false })
+      : quickText(item.title, { textSize: 11, color: 0xff666666, maxLines: 1 });
+  return (
+    <TapBuilder onTap={() => void openCommentOrigin(item, index)}>
+      <DecoratedBox
+        decoration={decoration}
+        data-origin-box={item.type}
+        style={{ display: 'flex', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%', minWidth: 100, minHeight: 54, padding: '8px 15px', boxSizing: 'border-box', cursor: 'pointer' }}
+      >
+        {cover ? <div data-box-thumb={cover} style={{ marginRight: 10, flexShrink: 0 }}>{netImage(cover, { width: 36, height: 36, fit: 'cover' })}</div> : null}
+        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
+          {quickText('@' + item.authorName, { textSize: 14, color: 0xff333333, maxLines: 1 })}
+          <div style={{ height: 4 }} />
+          <div data-box-title="">{title}</div>
+        </div>
+      </DecoratedBox>
+    </TapBuilder>
+  );
+}
+
+/** A history card under a grey band; only the box of the commented object (and the avatar) reacts to taps. */
+export function CommentHistoryItemWidget({ item, index }: { item: CommentHistoryItem; index: number }): ReactNode {
+  return (
+    <div data-history-row={index}>
+      <div style={{ height: 16, background: '#F0F2F5' }} />
+      <div style={{ background: '#FFFFFF', padding: '16px 6px 10px 12px', display: 'flex', alignItems: 'flex-start' }}>
+        {UserAvatarWidget.fromUserInfo(item.user)}
+        <div style={{ width: 8, flexShrink: 0 }} />
+        <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <UserNameWidget user={item.user} textSize={12} secondSize={14} defaultColor={0xff333333} />
+          <div style={{ height: 4 }} />
+          {quickText(item.timeText, { textSize: 9, color: 0xffb5b5b5 })}
+          <div style={{ height: 8 }} />
+          <div data-history-comment="">{RichTextHelper.buildRichText(item.comment.text, item.comment.links, { maxLines: 2, textSize: 14, textColor: 0xff333333, canClickLink: false })}</div>
+          <div style={{ height: 8 }} />
+          <OriginBox item={item} index={index} />
+        </div>
+      </div>
+    </div>
+  );
+}

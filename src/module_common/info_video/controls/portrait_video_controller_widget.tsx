@@ -1,0 +1,243 @@
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { zoneErrorHandler } from '../../../app_qk/guarded_zone';
+import { RImage } from '../../../flagen/r_image';
+import { FuiProgressBar } from '../../../fui/src/components/progress_bar/fui_progress_bar';
+import { withBackgroundBorder } from '../../../fui/src/utils/widget_ext';
+import { HoxIconTextButton, IconTextStyle } from '../../../lib_base_common/hoxp_widgets/common_button';
+import { useScreenMetrics } from '../../../lib_base_common/hoxp_utils/screen_util_ext';
+import { TimeUtil } from '../../../lib_base_common/hoxp_utils/time_util';
+import { Orientation } from '../../../lib_base_common/screen/viewport_orientation';
+import { DownloadBarWidget } from '../../download_bar/download_bar_widget';
+import type { HoxVideoPlayerController } from '../../hox_video_player';
+import { UserAvatarWidget } from '../../moment/widgets/user_avatar_widget';
+import { r } from '../../gen/r';
+import type { VideoPageInfo } from '../models';
+import { canvasMeasurer, measureIntro, type IntroMeasurer } from './intro_measure';
+import { useVideoControllerState, type VideoControllerState } from './video_controller_state';
+import { CrossFade, PartnerEntranceWidget, VideoActionBar, VideoStatusWidget } from './video_overlays';
+
+export interface PortraitVideoControllerWidgetProps {
+  controller: HoxVideoPlayerController;
+  videoPageInfo: VideoPageInfo;
+  /** Text metrics of the introduction; the canvas when not given. */
+  measurer?: IntroMeasurer;
+}
+
+const white = '#FFFFFF';
+const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
+
+/** The download bar: the promotion asked for once, shown from 4 s of play when there is one. */
+function useDownloadBar(controller: HoxVideoPlayerController, infoId: string | null): { shown: boolean; info: string | null } {
+  const [bar, setBar] = useState<{ shown: boolean; info: string | null }>({ shown: false, info: null });
+  useEffect(() => {
+    let alive = true;
+    let info: string | null = null;
+    let shown = false;
+    const check = (): void => {
+      const value = controller.value;
+      if (shown || !alive || info === null) return;
+      if (value.isPlaying && wholeSeconds(value.position) > 3) {
+        shown = true;
+        setBar({ shown: true, info });
+      }
+    };
+    controller.addListener(check);
+    DownloadBarWidget.requestDownloadInfo(infoId ?? '').then((answer) => {
+      if (!alive) return;
+      info = answer;
+      check();
+    }, zoneErrorHandler);
+    return () => {
+      alive = false;
+      controller.removeListener(check);
+    };
+  }, [controller, infoId]);
+  return bar;
+}
+
+function ActionButtons({ actions, page }: { actions: VideoControllerState; page: VideoPageInfo }): ReactNode {
+  const icon = (id: number) => <RImage imageId={id} width={32} height={32} />;
+  const label = (text: string) => <div style={{ color: white, fontSize: 12 }}>{text}</div>;
+  return (
+    <div data-testid="video-actions" style={{ display: 'flex', justifyContent: 'flex-end', gap: 14, flex: '1 1 0', minWidth: 0 }}>
+      <div data-testid="video-like" data-liked={String(page.isLike ?? false)}>
+        <HoxIconTextButton
+          color={0x00000000} style={IconTextStyle.TextOnBottom} textIconMargin={2}
+          text={label(String(page.likeCount ?? 0))}
+          normalImage={icon(r.image.short_video_like)} selectedImage={icon(r.image.short_video_likeed)} selected={page.isLike ?? false}
+          onTap={() => actions.setLike()}
+        />
+      </div>
+      <div data-testid="video-comment">
+        <HoxIconTextButton color={0x00000000} style={IconTextStyle.TextOnBottom} textIconMargin={2} text={label(String(page.commentCount ?? 0))}
+          normalImage={icon(r.image.short_video_comment)} onTap={() => actions.presentCommentView()} />
+      </div>
+      <div data-testid="video-share-button">
+        <HoxIconTextButton color={0x00000000} style={IconTextStyle.TextOnBottom} textIconMargin={2} text={label('分享')}
+          normalImage={icon(r.image.short_video_share)} onTap={() => actions.presentShareView()} />
+      </div>
+    </div>
+  );
+}
+
+function AuthorRow({ actions, page }: { actions: VideoControllerState; page: VideoPageInfo }): ReactNode {
+  const author = page.author;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      {actions.needShowUserIcon() ? (
+        <>
+          <div data-testid="video-author" style={{ position: 'relative', width: 40, height: 48, flex: 'none' }}>
+            {withBackgroundBorder(
+              <UserAvatarWidget avatarUrl={author?.icon ?? ''} size={40} userId={author?.userId ?? 0} frameUrl={null} sex={0} genderSize={12} />,
+            )}
+            {author?.canAdd === true && actions.canFollowUser() ? (
+              <div data-testid="video-follow" role="button" onClick={() => actions.addFriend()}
+                style={{ position: 'absolute', left: 10, bottom: 0, width: 20, height: 20, cursor: 'pointer' }}>
+                <RImage imageId={r.image.short_video_add} width={20} height={20} />
+              </div>
+            ) : null}
+          </div>
+          <div style={{ width: 6, flex: 'none' }} />
+          <div style={{ color: white, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 140 }}>{author?.userName ?? ''}</div>
+        </>
+      ) : null}
+      <ActionButtons actions={actions} page={page} />
+    </div>
+  );
+}
+
+const foldStyle = { color: '#999999', fontSize: 14, textDecoration: 'underline', marginBottom: 6, cursor: 'pointer', flex: 'none' } as const;
+
+function Introduction({ actions, page, needsFold, folded, setFolded }: {
+  actions: VideoControllerState; page: VideoPageInfo; needsFold: boolean; folded: boolean; setFolded: (f: boolean) => void;
+}): ReactNode {
+  const oneLine = needsFold && folded;
+  const text = (
+    <div
+      data-testid="video-intro"
+      onClick={() => actions.openDetail()}
+      style={{
+        color: white, fontSize: 14, marginBottom: 6, whiteSpace: oneLine ? 'nowrap' : 'pre-wrap', overflow: 'hidden',
+        textOverflow: oneLine ? 'ellipsis' : undefined, flex: '1 1 0', minWidth: 0, cursor: 'pointer', wordBreak: 'break-word',
+      }}
+    >
+      {page.summary ?? ''}
+      {page.ipLocation ? <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: 12 }}>{' ·' + page.ipLocation}</span> : null}
+    </div>
+  );
+  if (!needsFold) return text;
+  if (folded) {
+    return (
+      <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+        {text}
+        <div style={{ width: 1, flex: 'none' }} />
+        <div data-testid="video-unfold" role="button" onClick={() => setFolded(false)} style={foldStyle}>展开</div>
+      </div>
+    );
+  }
+  return (
+    <div style={{ position: 'relative', display: 'flex' }}>
+      {text}
+      <div data-testid="video-fold" role="button" onClick={() => setFolded(true)} style={{ ...foldStyle, position: 'absolute', right: 0, bottom: 0 }}>收起</div>
+    </div>
+  );
+}
+
+/** The controls over a video in portrait: play area, top bar, progress, title, introduction, author, actions, download bar. */
+export function PortraitVideoControllerWidget({ controller, videoPageInfo: page, measurer }: PortraitVideoControllerWidgetProps): ReactNode {
+  const actions = useVideoControllerState(controller, page, Orientation.portrait);
+  const { screenWidth, topPadding, bottomPadding } = useScreenMetrics();
+  const [seek, setSeek] = useState<{ seeking: boolean; fraction: number }>({ seeking: false, fraction: 0 });
+  const [intro, setIntro] = useState<{ measured: boolean; needsFold: boolean; folded: boolean }>({ measured: false, needsFold: false, folded: false });
+  const bar = useDownloadBar(controller, page.infoId);
+
+  // Once per layer state, before the first paint.
+  useLayoutEffect(() => {
+    if (intro.measured || page.summary === null) return;
+    const width = screenWidth - 24;
+    const { needsFold, appendBreak } = measureIntro(page.summary, width, measurer ?? canvasMeasurer());
+    if (appendBreak) page.summary = page.summary + '\n';
+    setIntro({ measured: true, needsFold, folded: needsFold });
+  }, [intro.measured, page, screenWidth, measurer]);
+
+  const value = controller.value;
+  const progress = value.isEnd ? 1 : value.duration === 0 ? 0 : Math.round(value.position) / Math.round(value.duration);
+  const shownPosition = seek.seeking ? value.duration * seek.fraction : value.position;
+  const showPlayArea = !(page.showNoWifiTip === true || (!!value.errorDescription && !value.isInitialized));
+
+  const onSeek = (isEnd: boolean, fraction: number): void => {
+    if (!isEnd) {
+      setSeek({ seeking: true, fraction });
+      actions.seekToPlay(fraction).catch(zoneErrorHandler);
+    } else {
+      setSeek((s) => ({ ...s, seeking: false }));
+    }
+  };
+
+  return (
+    <div data-testid="portrait-controls" style={{ position: 'absolute', inset: 0, paddingBottom: bottomPadding, boxSizing: 'border-box' }}>
+      <div style={{ position: 'absolute', inset: 0, bottom: bottomPadding }}>
+        {showPlayArea ? (
+          <div data-testid="video-play-area" style={{ position: 'absolute', inset: 0 }}>
+            <CrossFade
+              showFirst={value.isPlaying}
+              first={null}
+              second={
+                <div data-testid="video-paused-veil" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.26)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <RImage imageId={r.image.news_video_play_big} width={60} height={60} />
+                </div>
+              }
+            />
+            <div
+              data-testid="video-play-tap"
+              onClick={() => void actions.onPlayOrPauseTap().catch(zoneErrorHandler)}
+              style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 450, transform: 'translateY(-50%)' }}
+            />
+          </div>
+        ) : null}
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 205, display: 'flex', justifyContent: 'center' }}>
+          <PartnerEntranceWidget controller={controller} />
+        </div>
+        <VideoStatusWidget controller={controller} videoPageInfo={page} />
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div data-testid="video-progress-row" style={{ width: '100%', display: 'flex', alignItems: 'center' }}>
+            <div style={{ width: 12, flex: 'none' }} />
+            <div style={{ flex: '1 1 0', minWidth: 0 }}>
+              <FuiProgressBar
+                barHeight={1} touchHeight={40} value={progress}
+                thumb={seek.seeking ? <RImage imageId={r.image.short_video_pro_dot} width={14} height={14} /> : null}
+                backgroundColor={0x80ffffff} progressColor={0xffffab00} onChanged={onSeek}
+              />
+            </div>
+            <div style={{ width: 4, flex: 'none' }} />
+            <div data-testid="video-time" style={{ color: white, fontSize: 10, flex: 'none' }}>
+              {TimeUtil.getSimpleDurationTime(shownPosition) + '/' + TimeUtil.getSimpleDurationTime(value.duration)}
+            </div>
+            <div data-testid="video-rotate" role="button" onClick={() => actions.setOrientation()}
+              style={{ width: 26, alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', cursor: 'pointer' }}>
+              <RImage imageId={r.image.short_video_share_rotate} width={16} height={16} />
+            </div>
+            <div style={{ width: 6, flex: 'none' }} />
+          </div>
+          <div data-testid="video-bottom-info" data-hidden={String(seek.seeking)}
+            style={{ width: screenWidth - 24, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', visibility: seek.seeking ? 'hidden' : undefined }}>
+            <div data-testid="video-title" style={{ color: white, fontSize: 16 }}>{page.title ?? ''}</div>
+            <div style={{ height: 4 }} />
+            <div style={{ alignSelf: 'stretch' }}>
+              <Introduction actions={actions} page={page} needsFold={intro.needsFold} folded={intro.folded} setFolded={(f) => setIntro((s) => ({ ...s, folded: f }))} />
+            </div>
+            <div style={{ height: 8 }} />
+            <div style={{ alignSelf: 'stretch' }}>
+              <AuthorRow actions={actions} page={page} />
+            </div>
+            {bar.shown ? <DownloadBarWidget downloadInfo={bar.info} /> : null}
+            <div style={{ height: 12 }} />
+          </div>
+        </div>
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+        <VideoActionBar topPadding={topPadding} title="" showShare={false} />
+      </div>
+    </div>
+  );
+}
