@@ -122,7 +122,8 @@ describe('nested scroll view', () => {
         tab: Number(el.querySelector('[data-nested-page-view]')!.getAttribute('data-current-tab')),
       };
     });
-  const inner = (g: Geo) => Math.max(0, g.top - g.bodyTop);
+  // The list's offset below the pinned tab bar (48 high) of the collapsed header.
+  const inner = (g: Geo) => Math.max(0, g.top - (g.bodyTop - 48));
 
   async function openDemo() {
     const ctx = await phoneContext(browser, { touch: true });
@@ -150,7 +151,7 @@ describe('nested scroll view', () => {
     // Set the list 300 below its top, then drag down 200: only the list moves.
     await page.evaluate(() => {
       const el = document.querySelector<HTMLElement>('[data-nested-scroll-view]')!;
-      el.scrollTop = 468 + 300;
+      el.scrollTop = 420 + 300;
     });
     g = await settled(page, () => geo(page));
     const notifiedBefore = g.notified;
@@ -184,7 +185,7 @@ describe('nested scroll view', () => {
 
   it('each tab keeps its offset across switches; a jump to the tab bar puts every list at its top', async () => {
     const { ctx, page, logs } = await openDemo();
-    const setInner = (v: number) => page.evaluate((v) => (document.querySelector<HTMLElement>('[data-nested-scroll-view]')!.scrollTop = 468 + v), v);
+    const setInner = (v: number) => page.evaluate((v) => (document.querySelector<HTMLElement>('[data-nested-scroll-view]')!.scrollTop = 420 + v), v);
     const tab = async (i: number) => {
       await page.locator(`[data-demo-tab="${i}"]`).click();
       await page.waitForFunction((i) => document.querySelector('[data-nested-page-view]')!.getAttribute('data-current-tab') === String(i), i);
@@ -193,8 +194,14 @@ describe('nested scroll view', () => {
     };
     await setInner(500);
     let g = await tab(1);
-    // The second tab starts at its top under the collapsed header.
-    expect(g.top).toBe(468);
+    // The second tab starts at its top under the collapsed header: its first row just below the pinned bar.
+    expect(g.top).toBe(420);
+    const rowBelowBar = await page.evaluate(() => {
+      const bar = document.querySelector('[data-pinned]')!.getBoundingClientRect();
+      const row = document.querySelector('[data-demo-list="1"] [data-demo-row="0"]')!.getBoundingClientRect();
+      return row.top - bar.bottom;
+    });
+    expect(rowBelowBar).toBe(0);
     expect(logs).toContain('DemoTabList mount:1');
     await setInner(200);
     // The wheel and the keys move the shown list only.
@@ -255,10 +262,18 @@ describe('nested scroll view', () => {
     const { ctx, page, touch } = await openDemo();
     await page.locator('[data-demo-tab="2"]').click();
     await page.locator('[data-demo-list="2"]').getByText('数据为空').waitFor();
+    // Its empty view fills what shows of the body below the pinned tab bar.
+    const fill = await page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('[data-nested-scroll-view]')!;
+      const empty = document.querySelector<HTMLElement>('[data-demo-list="2"] [data-testid="empty-widget"]')!;
+      return [empty.getBoundingClientRect().height, el.clientHeight - 48];
+    });
+    expect(fill[0]).toBe(fill[1]);
     await touch.fling(X, 600, 100);
     let g = await settled(page, () => geo(page));
-    expect(g.top).toBe(468);
-    expect(g.max).toBe(468);
+    expect(g.top).toBe(420);
+    expect(g.max).toBe(420);
+    await screenshot(page, 'nested_scroll_empty_tab');
     await page.locator('[data-demo-add]').click();
     await page.locator('[data-demo-list="2"] [data-demo-row="0"]').waitFor();
     await touch.fling(X, 600, 100);

@@ -61,10 +61,16 @@ export class GNestedPageView extends Component<GNestedPageViewProps, State> impl
     return Math.max(0, Math.min(this.props.children.length - 1, Math.trunc(page)));
   }
 
+  /** Where a tab's list starts showing with the header collapsed: the body's top less the pinned sections over it. */
+  private listTop(): number {
+    const host = this.context;
+    return host ? Math.max(0, host.bodyTop() - host.pinnedExtent()) : 0;
+  }
+
   /** The list offset of the shown tab. */
   private innerOffset(): number {
     const el = this.context?.element();
-    return el ? Math.max(0, el.scrollTop - this.context!.bodyTop()) : 0;
+    return el ? Math.max(0, el.scrollTop - this.listTop()) : 0;
   }
 
   // --- PageClient
@@ -125,7 +131,7 @@ export class GNestedPageView extends Component<GNestedPageViewProps, State> impl
     const host = this.context;
     const el = host?.element();
     if (host && el) {
-      const top = host.bodyTop();
+      const top = this.listTop();
       const saved = this.offsets.get(current) ?? 0;
       // A tab left scrolled comes back where it was, below the collapsed header; a tab at
       // its top comes back at its top without moving the header.

@@ -11,9 +11,14 @@ export interface NestedScrollHost {
   element(): HTMLDivElement | null;
   /** The body's top in the scroller's content: the header's full offset range. */
   bodyTop(): number;
+  /** Height of the pinned sections, which cover the top of the body once the header is collapsed. */
+  pinnedExtent(): number;
   /** `listener` runs when a jump puts every tab's list back at its top; the result removes it. */
   onJumpToHeader(listener: () => void): () => void;
 }
+
+/** CSS variable on the body: the height of the body that shows below the pinned sections. */
+export const VISIBLE_BODY_HEIGHT = '--hox-visible-body-height';
 
 export const NestedScrollHostContext = createContext<NestedScrollHost | null>(null);
 
@@ -88,11 +93,14 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
   /** Completes the future of the running animation, also when it is cut short. */
   private finishAnimation: (() => void) | null = null;
   private resizeObserver: ResizeObserver | null = null;
+  /** Height of the pinned sections, as last built. */
+  private pinnedExtent = 0;
   private readonly jumpListeners = new ListenerList();
 
   private readonly host: NestedScrollHost = {
     element: () => this.scroller.current,
     bodyTop: () => this.bodyTop(),
+    pinnedExtent: () => this.pinnedExtent,
     onJumpToHeader: (listener) => {
       this.jumpListeners.add(listener);
       return () => this.jumpListeners.remove(listener);
@@ -183,6 +191,14 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
     return !!el && el.scrollTop > this.bodyTop();
   }
 
+  /** Tells the body how much of it shows below the pinned sections, for views that fill it (empty and error views). */
+  private markVisibleBody(): void {
+    const el = this.scroller.current;
+    const body = this.body.current;
+    if (!el || !body) return;
+    body.style.setProperty(VISIBLE_BODY_HEIGHT, Math.max(0, el.clientHeight - this.pinnedExtent) + 'px');
+  }
+
   private checkHeaderOffset = (): void => {
     const offset = this.pixels;
     if (offset === this.lastHeaderOffset) return;
@@ -201,9 +217,13 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
     this.lastHeaderOffset = this.pixels;
     if (typeof ResizeObserver !== 'undefined') {
       // A header that grows or shrinks (content loaded) may move the header's offset.
-      this.resizeObserver = new ResizeObserver(() => this.checkHeaderOffset());
+      this.resizeObserver = new ResizeObserver(() => {
+        this.markVisibleBody();
+        this.checkHeaderOffset();
+      });
       this.observeSections();
     }
+    this.markVisibleBody();
   }
 
   override componentDidUpdate(prev: GNestedScrollViewProps): void {
@@ -213,6 +233,7 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
       this.attachedTo.attach(this);
     }
     this.observeSections();
+    this.markVisibleBody();
   }
 
   override componentWillUnmount(): void {
@@ -248,6 +269,8 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
       }
       return isValidElement(section) ? cloneElement(section, { key: section.key ?? i }) : section;
     });
+    // A short body still lets the header collapse up to the pinned sections, no further.
+    this.pinnedExtent = pinnedTop;
     return (
       <NestedScrollHostContext.Provider value={this.host}>
         <div
@@ -270,7 +293,7 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
           }}
         >
           {header}
-          <div ref={this.body} data-nested-body="" style={{ position: 'relative', minHeight: '100%' }}>
+          <div ref={this.body} data-nested-body="" style={{ position: 'relative', minHeight: `calc(100% - ${pinnedTop}px)` }}>
             <ProvideScrollHost host={this.scrollHost}>{this.props.body}</ProvideScrollHost>
           </div>
         </div>

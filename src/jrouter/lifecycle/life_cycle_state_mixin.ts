@@ -1,4 +1,6 @@
+import { createElement, type ReactNode } from 'react';
 import type { Constructor, HoxState } from '../../fui/src/framework/hox_state';
+import { ProvideBuildContext } from '../../fui/src/framework/build_context';
 import { HolderContainerState } from '../holder_container';
 import type { ParamMap } from '../router_info';
 import { LifeCycleDelegate } from './life_cycle_delegate';
@@ -21,6 +23,15 @@ function unbindOne(uniqueId: string, state: LifeCycleBound): void {
   if (list.length === 0) _contextMap.delete(uniqueId);
 }
 
+/** Build-context entry naming the nearest lifecycle state above a view. */
+const LIFECYCLE_PARENT = 'lifeCycleParent';
+
+interface Startable {
+  readonly _lifeCycleStarted: boolean;
+  _lifeCycleWaiting: Startable[];
+  _lifeCycleStart(): void;
+}
+
 /**
  * Page-state mixin for the host's page-container events: `onAppear` (also once
  * when the state starts), `onDisappear`, `onDestroy` and `onBackPressed`.
@@ -32,6 +43,14 @@ export function LifeCycleStateMixin<T extends Constructor<HoxState<any>>>(Base: 
     private _lifeCycleDelegate: LifeCycleDelegate | null = null;
     private _boundId: string | null = null;
     private _disposed = false;
+    _lifeCycleStarted = false;
+    /** States inside this one that mounted first (views mount children first): they start after it. */
+    _lifeCycleWaiting: Startable[] = [];
+
+    private get lifeCycleParent(): Startable | null {
+      const parent = this.buildContext?.[LIFECYCLE_PARENT];
+      return parent && typeof (parent as Startable)._lifeCycleStart === 'function' ? (parent as Startable) : null;
+    }
 
     get lifeCycleDelegate(): LifeCycleDelegate {
       return (this._lifeCycleDelegate ??= new LifeCycleDelegate(this));
@@ -61,18 +80,37 @@ export function LifeCycleStateMixin<T extends Constructor<HoxState<any>>>(Base: 
     override initState(): void {
       super.initState();
       this._disposed = false;
+      // A state binds and appears after the states around it, as a page before its parts.
+      const parent = this.lifeCycleParent;
+      if (parent && !parent._lifeCycleStarted) parent._lifeCycleWaiting.push(this);
+      else this._lifeCycleStart();
+    }
+
+    _lifeCycleStart(): void {
+      this._lifeCycleStarted = true;
       const holder = this.holder;
-      if (!holder) return;
-      this._bindWidget(holder.uniqueId);
-      if (holder.uniqueId === '' || isSplashContainer(holder.uniqueId)) return;
-      this.lifeCycleDelegate.onAppear();
+      if (holder) {
+        this._bindWidget(holder.uniqueId);
+        if (holder.uniqueId !== '' && !isSplashContainer(holder.uniqueId)) this.lifeCycleDelegate.onAppear();
+      }
+      const waiting = this._lifeCycleWaiting;
+      this._lifeCycleWaiting = [];
+      for (const child of waiting) child._lifeCycleStart();
     }
 
     override dispose(): void {
       this._disposed = true;
+      this._lifeCycleStarted = false;
+      this._lifeCycleWaiting = [];
+      const parent = this.lifeCycleParent;
+      if (parent) parent._lifeCycleWaiting = parent._lifeCycleWaiting.filter((c) => c !== this);
       if (this._boundId !== null) unbindOne(this._boundId, this);
       this._boundId = null;
       super.dispose();
+    }
+
+    override render(): ReactNode {
+      return createElement(ProvideBuildContext, { value: { [LIFECYCLE_PARENT]: this } }, super.render());
     }
 
     onAppear(): void {}

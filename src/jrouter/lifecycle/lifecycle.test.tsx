@@ -13,6 +13,9 @@ import { ContainerLifeCycle } from './container_life_cycle';
 import { LifeCycleDelegate, type LifeCycleHooks } from './life_cycle_delegate';
 import { LifecycleManager } from './lifecycle_manager';
 import { muteConsole } from '../../test_console';
+import type { ReactNode } from 'react';
+import { HoxState } from '../../fui/src/framework/hox_state';
+import { LifeCycleStateMixin } from './life_cycle_state_mixin';
 
 const { Init, Appear, WillDisappear, Disappear, Destroy, BackPressed } = ContainerLifeCycle;
 
@@ -128,5 +131,43 @@ describe('LifeCycleStateMixin in routed pages', () => {
     const alone = render(<Tracked name="alone" />);
     expect(alone.getByTestId('page-alone').textContent).toBe('||null');
     expect(events).toEqual([' appear']);
+  });
+
+  it.each([false, true])('states inside a page bind and appear after it, parts in view order (StrictMode: %s)', async (strict) => {
+    const sent: string[] = [];
+    class Part extends LifeCycleStateMixin(HoxState<{ name: string; children?: ReactNode }>) {
+      override onAppear(): void {
+        sent.push(this.props.name + ' appear');
+      }
+      override onDestroy(): void {
+        sent.push(this.props.name + ' destroy');
+      }
+      build(): ReactNode {
+        return <div>{this.props.children}</div>;
+      }
+    }
+    JRouter.registerRouter(
+      new Map([
+        [
+          'nested',
+          () => (
+            <Part name="page">
+              <Part name="header">
+                <Part name="avatar" />
+              </Part>
+              <Part name="list" />
+            </Part>
+          ),
+        ],
+      ]),
+    );
+    const tree = <JRouteContainer observers={[]} />;
+    render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    await send('didInitPageContainer', container('n1', 'nested'));
+    await send('didShowPageContainer', container('n1', 'nested'));
+    expect(sent).toEqual(['page appear', 'header appear', 'avatar appear', 'list appear']);
+    sent.length = 0;
+    await send('willDeallocPageContainer', container('n1', 'nested'));
+    expect(sent).toEqual(['page destroy', 'header destroy', 'avatar destroy', 'list destroy']);
   });
 });

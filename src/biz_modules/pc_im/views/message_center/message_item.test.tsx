@@ -153,6 +153,16 @@ describe('message taps', () => {
     expect(linesOf(log)).toContain('info:null, contentType:2, commentType:2');
   });
 
+  it('a link in the comment message takes its own tap, not the row\'s', async () => {
+    host = freshBridge();
+    const links = '[[5,6,6,' + JSON.stringify(JSON.stringify({ userId: 42, nickname: '小明' })) + ']]';
+    const view = row(new CommentAdapter(), MessageComment.fromJson({ commentType: 1, moment, comment: { commentId: 1, text: '你好！', links } }));
+    fireEvent.click(view.getByText(/小明/));
+    await waitFor(() => expect(names()).toEqual(['localRouter.openUserHomePage']));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(names()).toEqual(['localRouter.openUserHomePage']);
+  });
+
   it('opens items with their raw map at position 0', async () => {
     host = freshBridge();
     const view = row(new _MessageUserLikeAdapter(), MessageUserLike.fromJson({ likeType: 3, num: 1, info: { iInfoId: 'i8', sTitle: '资讯' } }));
