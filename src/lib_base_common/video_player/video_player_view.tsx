@@ -66,9 +66,12 @@ export class VideoPlayerView extends HoxState<VideoPlayerViewProps> {
     const controller = VideoPlayerView.controllerFactory(this.props.url ?? '', { mixWithOthers: true, allowBackgroundPlayback: false });
     this.controller = controller;
     controller.addListener(this.onValue);
+    this.attachVideo(this.videoBox);
     void controller.setVolume(0);
     void controller.setLooping(true);
     this._doPlayOrPause(this.props.playing, this.props.preload);
+    // The first build came before the controller: build again with its cover and controls.
+    this.setStateFn();
   }
 
   override didUpdateWidget(oldProps: VideoPlayerViewProps): void {
@@ -117,7 +120,11 @@ export class VideoPlayerView extends HoxState<VideoPlayerViewProps> {
     if (!c.value.isPlaying && live()) await c.play();
   }
 
+  private videoBox: HTMLDivElement | null = null;
+
+  /** Puts the controller's video element into the view's box, once both exist. */
   private attachVideo = (box: HTMLDivElement | null): void => {
+    this.videoBox = box;
     const el = this.controller?.element;
     if (box && el && el.parentElement !== box) box.appendChild(el);
   };
