@@ -1,7 +1,21 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../hox_routers/placeholder_page';
+import { HostView } from '../../../lib_base_common/platform_views/host_view';
+import { VIEW_TYPE_VIDEO_PLAYER } from '../../../lib_base_common/platform_views/platform_views';
+import { TestScaffold } from '../../test/plain_app_bar';
+import testClip from '../../assets/video/test_player.webm?url';
 
-/** Stands in until the page itself is built. */
+/** The creation parameters of the test player view: not the product player's ("tVid" and "bVid", no "vid"). */
+export const testPlayerParams = (): Record<string, unknown> => ({ type: 1, url: new URL(testClip, window.location.href).href, tVid: 'xx', bVid: 'xx' });
+
+/** The host-drawn video view with fixed parameters; what it plays is up to the host. */
 export function TestLocalPlayer(): ReactNode {
-  return <PlaceholderPage name="TestLocalPlayer" values={{}} />;
+  return (
+    <TestScaffold title="testPlayer" page="TestLocalPlayer">
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="test-player-box" style={{ width: 400, height: 200, maxWidth: '100%', background: '#F44336', position: 'relative' }}>
+          <HostView viewType={VIEW_TYPE_VIDEO_PLAYER} creationParams={testPlayerParams()} fallbackColor="#000000" onCreated={(id) => console.log(String(id))} style={{ position: 'absolute', inset: 0 }} />
+        </div>
+      </div>
+    </TestScaffold>
+  );
 }

@@ -4,7 +4,8 @@ import { SafeUtil } from '../../../../fui/src/utils/safe_util';
 import { AppColors } from '../../../../lib_base_common/hoxp_utils/app_colors';
 import type { VUXMomentInfo } from '../models/vux_moment_info';
 import { UserInfo } from '../../../../module_common/moment/models/user_info';
-import { SquareAuthor } from './square_author';
+import { UserAvatarWidget } from '../../../../module_common/moment/widgets/user_avatar_widget';
+import { UserNameWidget } from '../../../../module_common/moment/widgets/user_name_widget';
 
 /** The author map of a square moment, in the form the user record reads. */
 export function squareAuthorJson(moment: VUXMomentInfo): Record<string, unknown> {
@@ -54,10 +55,12 @@ export class VUXMomentUserView extends HoxState<Props> {
   build(): ReactNode {
     return (
       <div data-testid="vux-user" style={{ display: 'flex', alignItems: 'center', padding: '8px 16px' }}>
-        <SquareAuthor author={this.author} part="avatar" />
+        {UserAvatarWidget.fromUserInfo(this.author)}
         <div style={{ width: 10, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <SquareAuthor author={this.author} part="name" />
+          <div data-testid="vux-name">
+            <UserNameWidget user={this.author} textSize={16} secondSize={14} defaultColor={0xff333333} />
+          </div>
           {this.infoHidden ? null : (
             <div data-testid="vux-info" style={{ color: AppColors.ff999999, fontSize: 12, minHeight: 16 }}>
               {this.infoText}

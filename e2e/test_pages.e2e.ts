@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, phoneContext, screenshot } from './browser';
+import { TouchDriver } from './touch_drag';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const entry = (page: Page, title: string) => page.locator('[data-page="PageDefaultHome"]').getByRole('button', { name: title, exact: true }).first();
+
+describe('scrolling and feed test pages, stand-alone', () => {
+  it('the moment feed test page shows the file\'s moments, each with the canned circle', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, logs, waitForLog } = await openPage(ctx, '/');
+    await entry(page, 'Moment Feed List').click();
+    await waitForLog('cleInfo:');
+    await expect.poll(() => page.locator('[data-circle-header]').count()).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('[data-circle-header]').first().textContent()).toContain('测试圈子');
+    expect(logs.filter((l) => l.startsWith('cleInfo:')).length).toBeGreaterThan(1);
+    await screenshot(page, 'test_moment_feed');
+    await ctx.close();
+  });
+
+  it('a pull on the refresh page shows the water drop, which closes 1 s later', async () => {
+    const ctx = await phoneContext(browser, { touch: true });
+    const { page, logs, waitForLog } = await openPage(ctx, '/');
+    await entry(page, 'TestSmartRefresh').click();
+    await page.getByTestId('tab-child-0').waitFor();
+    expect(logs).toContain('TabChildBuild0');
+    const touch = await TouchDriver.create(ctx, page);
+    await touch.down(180, 200);
+    await touch.move(180, 200, 180, 420, 12, 16);
+    await page.getByTestId('water-drop').waitFor();
+    await screenshot(page, 'test_smart_refresh_pull');
+    await touch.up();
+    await waitForLog('WaterDropRefresh: refreshing');
+    const started = Date.now();
+    await waitForLog('WaterDropRefresh: refresh completed');
+    expect(Date.now() - started).toBeGreaterThan(700);
+    await expect.poll(() => page.getByTestId('water-drop').getAttribute('data-phase')).toBe('idle');
+    await screenshot(page, 'test_smart_refresh_closed');
+    await ctx.close();
+  });
+
+  it('MyNestedScrollView: the tab list prints its offset while the header stays', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog } = await openPage(ctx, '/');
+    await entry(page, 'MyNestedScrollView').click();
+    const list = page.getByTestId('demo-tab-tab1');
+    await list.waitFor();
+    const headerTop = (await page.getByTestId('nested-header').boundingBox())!.y;
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 100);
+    await page.mouse.wheel(0, 400);
+    await waitForLog(/^tab1 scroll:\d/);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect((await page.getByTestId('nested-header').boundingBox())!.y).toBe(headerTop);
+    await screenshot(page, 'test_my_nested_scroll');
+    await ctx.close();
+  });
+});
+
+describe('player test page, embedded', () => {
+  it('TestLocalPlayer asks the host for its view with the fixed parameters and prints the view id', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, logs } = await openPage(ctx, '/host.html?chrome=none');
+    await entry(page, 'TestPlayer').click();
+    await page.getByTestId('test-player-box').waitFor();
+    await expect.poll(() => page.evaluate(() => [...window.simHost!.platformViews.live.keys()].length)).toBe(1);
+    const [id, params] = await page.evaluate(() => {
+      const [key, v] = [...window.simHost!.platformViews.live.entries()][0]!;
+      return [key, v.params] as const;
+    });
+    expect(params).toMatchObject({ type: 1, tVid: 'xx', bVid: 'xx' });
+    expect(params).not.toHaveProperty('vid');
+    await expect.poll(() => logs.includes(String(id))).toBe(true);
+    await screenshot(page, 'test_local_player');
+    await ctx.close();
+  });
+});
