@@ -116,6 +116,8 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
     paddingEnd: padding?.bottom ?? 0,
     scrollMargin: host ? scrollMargin : 0,
     measureElement: keepSizeWhileHidden,
+    // New rows render in React's own batch after the scroll event, not forced inside it.
+    useFlushSync: false,
   });
 
   // Inside a host, the rows are placed relative to the list's own top in the host's content.
