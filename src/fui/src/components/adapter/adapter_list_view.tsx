@@ -29,7 +29,7 @@ export interface ListScrollListener {
 }
 
 /** Rows before the first and after the last visible one that are built too. */
-const OVERSCAN = 6;
+const OVERSCAN = 12;
 const ESTIMATED_ROW_HEIGHT = 80;
 /** Where the browser has no `scrollend`, a scroll ends after this much quiet. */
 const SCROLL_END_QUIET_MS = 150;
