@@ -47,6 +47,26 @@ describe('scrolling and feed test pages, stand-alone', () => {
     await ctx.close();
   });
 
+  it('CommonWidgets: a pull shows the refresh indicator for 2 s and changes nothing', async () => {
+    const ctx = await phoneContext(browser, { touch: true });
+    const { page } = await openPage(ctx, '/');
+    await entry(page, 'CommonWidgets').click();
+    const list = page.locator('[data-page="CommonWidgets"] [data-testid="menu-list"]');
+    await list.waitFor();
+    const touch = await TouchDriver.create(ctx, page);
+    await touch.down(180, 150);
+    await touch.move(180, 150, 180, 500, 14, 16);
+    await touch.up();
+    const indicator = page.locator('[data-refresh-indicator="refreshing"]');
+    await indicator.waitFor();
+    const started = Date.now();
+    await screenshot(page, 'test_common_widgets_refresh');
+    await indicator.waitFor({ state: 'detached', timeout: 5000 });
+    expect(Date.now() - started).toBeGreaterThan(1500);
+    expect(await list.getByTestId('menu-entry').allTextContents()).toEqual(['LoadingDialog', 'CommonDialog', 'BottomSheet', 'InputDialog']);
+    await ctx.close();
+  });
+
   it('MyNestedScrollView: the tab list prints its offset while the header stays', async () => {
     const ctx = await phoneContext(browser);
     const { page, waitForLog } = await openPage(ctx, '/');

@@ -67,7 +67,7 @@ export function MenuWidget({ groups }: { groups: readonly MenuGroup[] }): ReactN
   const context = useBuildContext();
   const rows = flattenMenus(groups);
   return (
-    <div data-testid="menu-list" style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>
+    <div data-testid="menu-list" data-list-scroller="" style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>
       {rows.map((menu, i) => (
         <div key={i}>
           {i > 0 ? <div data-menu-separator="" style={{ height: 0.3, background: SEPARATOR }} /> : null}
