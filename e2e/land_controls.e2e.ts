@@ -85,3 +85,85 @@ describe('landscape controls over the player', () => {
     await idle.context().close();
   });
 });
+
+describe('landscape layer on the single video page', () => {
+  const ENTRY = 'pageInfoVideoList?sVid=feed_entry&iInfoId=61001&source=home';
+  const zbr = (page: Page, eventId: string) =>
+    page.evaluate((id) => window.simHost!.callsOf('zbr.trackCustomKVEvent').map((c) => c.args as { eventId: string; params: Record<string, unknown> }).filter((a) => a.eventId === id), eventId);
+  const orientations = (page: Page) => page.evaluate(() => window.simHost!.screen.orientations);
+  const creates = (page: Page) => page.evaluate(() => window.simHost!.callsOf('create', 'com.hox.platform_views').length);
+
+  /** The feed's current page (the one asked to play). */
+  const current = (page: Page) => page.locator('[data-testid="page-single-video"]').filter({ has: page.locator('[data-testid="video-player-view"][data-vid="feed_entry"]') });
+
+  async function openFeedLandscape(): Promise<Page> {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog } = await openPage(ctx, '/host.html?chrome=none&page=none');
+    await waitForLog('getRuntimeType:RuntimeType.Release');
+    await page.evaluate(async (route) => {
+      // Both first-play guides count as seen.
+      for (const o of ['portrait', 'landscape']) localStorage.setItem('/documents/veskShared/sharedID/Orientation.' + o + 'firstPlayVideo', 'i:1');
+      await window.simHost!.pageContainers.ready();
+      await window.simHost!.pageContainers.open(route);
+    }, ENTRY);
+    await expect
+      .poll(() => page.evaluate(() => [...window.simHost!.videoPlayer.views.values()].filter((v) => !v.video.paused).map((v) => v.vid)), { timeout: 10_000 })
+      .toEqual(['feed_entry']);
+    return page;
+  }
+
+  it('the portrait rotate button asks for landscape; the viewport turns and the landscape layer shows over the same player', async () => {
+    const page = await openFeedLandscape();
+    const made = await creates(page);
+    await current(page).getByTestId('video-rotate').click();
+    await expect.poll(() => orientations(page)).toEqual(['landscapeLeft']);
+    // The host turns the screen.
+    await page.setViewportSize(LAND);
+    await current(page).getByTestId('land-controls').waitFor();
+    expect(await current(page).getByTestId('portrait-controls').count()).toBe(0);
+    expect(await creates(page)).toBe(made);
+    const events = await zbr(page, '22618');
+    expect(events.map((e) => e.params.landScape)).toEqual([0]);
+    await page.context().close();
+  });
+
+  it('shows over the same player when the viewport turns; back returns to portrait without "22618"', async () => {
+    const page = await openFeedLandscape();
+    const made = await creates(page);
+    await page.setViewportSize(LAND);
+    await current(page).getByTestId('land-controls').waitFor();
+    expect(await creates(page)).toBe(made);
+    expect(await current(page).getByTestId('land-layer').count()).toBe(1);
+    await screenshot(page, 'land_feed_controls');
+    await current(page).getByTestId('video-back').click();
+    await expect.poll(() => orientations(page)).toEqual(['portraitUp']);
+    expect(await zbr(page, '22618')).toEqual([]);
+    await page.setViewportSize({ width: 375, height: 812 });
+    await expect.poll(() => current(page).getByTestId('land-layer').count()).toBe(0);
+    expect(await creates(page)).toBe(made);
+    await page.context().close();
+  });
+
+  it('"videoStart" plays the current page’s paused player and no neighbour', async () => {
+    const page = await openFeedLandscape();
+    await page.setViewportSize(LAND);
+    await current(page).getByTestId('plat-status-controls').click();
+    const playingVids = () => page.evaluate(() => [...window.simHost!.videoPlayer.views.values()].filter((v) => !v.video.paused).map((v) => v.vid));
+    await expect.poll(playingVids).toEqual([]);
+    expect(await page.evaluate(() => window.simHost!.videoPlayer.views.size)).toBeGreaterThan(1);
+    expect(await page.evaluate(() => window.simHost!.videoPlayer.sendVideoStart())).toBeNull();
+    await expect.poll(playingVids).toEqual(['feed_entry']);
+    await page.context().close();
+  });
+
+  it('the rotate button turns to portrait and sends "22618" with landScape 1', async () => {
+    const page = await openFeedLandscape();
+    await page.setViewportSize(LAND);
+    await current(page).getByTestId('land-rotate').click();
+    await expect.poll(() => orientations(page)).toEqual(['portraitUp']);
+    const events = await zbr(page, '22618');
+    expect(events).toHaveLength(1);
+    expect(events[0]!.params).toMatchObject({ landScape: 1 });
+    await page.context().close();
+  });
+});

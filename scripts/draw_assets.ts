@@ -419,16 +419,15 @@ const ART: Record<string, Art> = {
   },
   quality_dropdown: icon(36, (g, s) => chevron(g, s, 'down', '#ffffff', s * 0.1)),
   quality_dropup: icon(36, (g, s) => chevron(g, s, 'up', '#ffffff', s * 0.1)),
-  istop: {
-    w: 84,
-    h: 42,
-    draw: (g, w, h) => {
-      rr(g, 0, 0, w, h, 8);
-      fill(g, '#eaa943');
-      poly(g, [[w / 2, 8], [w / 2 + 11, 20], [w / 2 + 4, 20], [w / 2 + 4, 34], [w / 2 - 4, 34], [w / 2 - 4, 20], [w / 2 - 11, 20]]);
-      fill(g, '#ffffff');
-    },
-  },
+  // The pause icon of the video play toggle, the pair of iplay.
+  istop: icon(48, (g, s) => {
+    circle(g, s / 2, s / 2, s * 0.45);
+    fill(g, 'rgba(0,0,0,0.5)');
+    for (const x of [s * 0.37, s * 0.55]) {
+      g.fillStyle = '#ffffff';
+      g.fillRect(x, s * 0.3, s * 0.09, s * 0.4);
+    }
+  }),
   contact_male: icon(48, (g, s) => genderSymbol(g, s, true)),
   contact_female: icon(48, (g, s) => genderSymbol(g, s, false)),
   role_game_rank_icon_bg: icon(90, (g, s) => {

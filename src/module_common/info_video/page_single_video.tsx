@@ -5,6 +5,7 @@ import { AppLifeCycleState, AppLifecycleState } from '../../lib_base_common/app_
 import { currentOrientation, Orientation } from '../../lib_base_common/screen/viewport_orientation';
 import { GuideLayer, GuideManager } from './lead_animate_widget';
 import { VideoListPopUpEvent, type VideoPageInfo } from './models';
+import { LandVideoControllerWidget } from './land/land_video_controller_widget';
 import { VideoPlayerView } from './video_player/video_player_view';
 import type { HoxVideoPlayerController } from '../hox_video_player';
 import { SingleVideoLogic } from './single_video_logic';
@@ -93,6 +94,7 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
   /** The control layer of the orientation; none gives the player's simple controls. */
   getVideoControllerWidget(orientation: Orientation, controller: HoxVideoPlayerController): ReactNode | null {
     if (orientation === Orientation.portrait) return <PortraitVideoControllerWidget controller={controller} videoPageInfo={this.props.videoPageInfo} />;
+    if (orientation === Orientation.landscape) return <LandVideoControllerWidget controller={controller} videoPageInfo={this.props.videoPageInfo} play={this.props.play} />;
     return null;
   }
 

@@ -135,7 +135,7 @@ describe('auto-hide', () => {
     const { c } = fakeController({ value: new HoxVideoPlayerValue({ duration: 10_000, isInitialized: true }) });
     const m = mount({ controller: c, shared: fakeShared(seen) });
     await advance(4000);
-    m.layer().props.shared.seekToPlay(0.5);
+    m.layer().shared.seekToPlay(0.5);
     await advance(1000);
     expect(m.hidden()).toBe(true);
     m.view.unmount();

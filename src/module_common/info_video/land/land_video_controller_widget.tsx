@@ -14,6 +14,7 @@ import type { HoxVideoPlayerController } from '../../hox_video_player';
 import type { VideoPageInfo } from '../models';
 import { QualityPopMenus } from './quality_pop_menus';
 import { initQuality } from './land_quality';
+import { videoControllerPieces } from './land_shared_pieces';
 
 export const AUTO_HIDE_MS = 5000;
 /** Shown by the quality control when the page has no quality name. */
@@ -50,7 +51,8 @@ export interface LandVideoControllerWidgetProps {
   videoPageInfo: VideoPageInfo;
   /** This page is the feed's current one and scrolling has ended. */
   play: boolean;
-  shared: LandSharedPieces;
+  /** Replaces the shared actions and overlays of the video pages (the debug page and tests). */
+  shared?: LandSharedPieces | null;
 }
 
 const WHITE = 0xffffffff;
@@ -64,6 +66,11 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
   _timer: ReturnType<typeof setInterval> | null = null;
   readonly qualityMenu = new QualityPopMenus();
   private _disposed = false;
+  private _shared: LandSharedPieces | null = null;
+
+  get shared(): LandSharedPieces {
+    return this.props.shared ?? (this._shared ??= videoControllerPieces(this.controller, this.videoPageInfo, this.buildContext ?? null, () => this.setStateFn()));
+  }
 
   constructor(props: LandVideoControllerWidgetProps) {
     super(props);
@@ -81,7 +88,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
     this._disposed = false;
     this.controller = this.props.controller;
     this.videoPageInfo = this.props.videoPageInfo;
-    this.props.shared.start?.({ rebuild: () => this.setStateFn() });
+    this.shared.start?.({ rebuild: () => this.setStateFn() });
     this._setTimer();
     NativeChannel.addMethodHandler(this._videoStartHandler);
   }
@@ -91,7 +98,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
     this._cancelTimer();
     this.qualityMenu.closeMenu();
     NativeChannel.removeMethodHandler(this._videoStartHandler);
-    this.props.shared.dispose?.();
+    this.shared.dispose?.();
   }
 
   private _cancelTimer(): void {
@@ -124,7 +131,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
   }
 
   playClick(): void {
-    this.props.shared.onPlayOrPauseTapNext();
+    this.shared.onPlayOrPauseTapNext();
     this.resetTime();
   }
 
@@ -143,7 +150,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
   }
 
   _buildAuthor(): ReactNode {
-    const shared = this.props.shared;
+    const shared = this.shared;
     const author = this.videoPageInfo.author;
     const canFollow = shared.canFollowUser();
     const follow = author?.canAdd == null || author.canAdd === true;
@@ -182,7 +189,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
   }
 
   buildVideoController(): ReactNode {
-    const shared = this.props.shared;
+    const shared = this.shared;
     const value = this.controller.value;
     const duration = Math.trunc(value.duration);
     const progress = value.isEnd ? 1 : duration === 0 ? 0 : Math.trunc(value.position) / duration;
@@ -273,7 +280,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
   }
 
   private buildControls(): ReactNode {
-    const shared = this.props.shared;
+    const shared = this.shared;
     return (
       <div
         data-testid="land-controls"
@@ -291,7 +298,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
   }
 
   build(): ReactNode {
-    const shared = this.props.shared;
+    const shared = this.shared;
     const centred = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' } as const;
     return (
       <div data-testid="land-layer" data-hidden={String(this.hidden)} style={{ position: 'absolute', inset: 0 }}>
