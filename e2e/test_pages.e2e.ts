@@ -102,4 +102,16 @@ describe('player test page, embedded', () => {
     await screenshot(page, 'test_local_player');
     await ctx.close();
   });
+
+  it('TestDownloadBar logs the view id the host gives once the bar is created', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog } = await openPage(ctx, '/host.html?chrome=none');
+    await entry(page, 'DownoadBar').click();
+    await page.getByTestId('download-bar').waitFor();
+    const line = await waitForLog(/^onPlatformViewCreated:\d+$/);
+    const ids = await page.evaluate(() => [...window.simHost!.platformViews.live.keys()]);
+    expect(ids.map((id) => 'onPlatformViewCreated:' + id)).toContain(line);
+    await screenshot(page, 'test_download_bar');
+    await ctx.close();
+  });
 });
