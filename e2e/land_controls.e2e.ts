@@ -156,6 +156,18 @@ describe('landscape layer on the single video page', () => {
     await page.context().close();
   });
 
+  it('"navigation.maybePop" closes the open quality menu before the page', async () => {
+    const page = await openFeedLandscape();
+    await page.setViewportSize(LAND);
+    await current(page).getByTestId('land-quality').click();
+    await page.getByTestId('quality-menu').waitFor();
+    expect(await page.evaluate(() => window.simHost!.callModule('navigation.maybePop'))).toBe(true);
+    await expect.poll(() => page.getByTestId('quality-menu').count()).toBe(0);
+    expect(await page.evaluate(() => window.simHost!.pageContainers.stack.length)).toBe(1);
+    expect(await current(page).getByTestId('land-layer').count()).toBe(1);
+    await page.context().close();
+  });
+
   it('the rotate button turns to portrait and sends "22618" with landScape 1', async () => {
     const page = await openFeedLandscape();
     await page.setViewportSize(LAND);

@@ -21,34 +21,36 @@ describe('page containers, embedded', () => {
     });
     const detail = page.locator('[data-container="container_1"]');
     await detail.locator('[data-page="PageMomentDetail"]').waitFor();
-    // The two missing parameters open the page with their defaults.
-    expect(await detail.locator('[data-param]').allTextContents()).toEqual(['momentId: 12', 'gameId: 3', 'isTest: false', 'type: 0']);
+    // The two missing parameters open the page with their defaults: a live request, no jump.
+    await expect.poll(() => page.evaluate(() => window.simHost!.networkEngine.requestsOf('/moment/detail'))).toEqual([{ gameId: 3, userId: '10086', roleId: 0, momentId: 12, apiVersion: 1 }]);
     await expect.poll(() => page.getByTestId('host-top').textContent()).toBe('容器 container_1 · momentDetail');
-    for (let i = 0; i < 3; i++) await detail.getByTestId('placeholder-tap').click();
-    await detail.getByTestId('placeholder-scroll').evaluate((el) => (el.scrollTop = 600));
+    const viewMore = detail.getByText('查看全部12条回复');
+    await viewMore.waitFor();
+    const scroller = detail.locator('[data-nested-scroll-view]');
+    const offset = await scroller.evaluate((el) => {
+      const top = (el.querySelector('[data-nested-body]') as HTMLElement).offsetTop - 48 + 200;
+      el.scrollTop = top;
+      return el.scrollTop;
+    });
     await screenshot(page, 'router_detail');
 
-    // A tap that does not scroll the button into view, so the offset stays as the user left it.
-    await detail.getByTestId('placeholder-open').dispatchEvent('click');
-    await page.locator('[data-container="container_2"] [data-page="TestView"]').waitFor();
-    await waitForLog('Web testView onAppear');
+    // A tap that does not scroll the row into view, so the offset stays as the user left it.
+    await viewMore.dispatchEvent('click');
+    await page.locator('[data-container="container_2"] [data-page="PageCommentDetail"]').waitFor();
     const open = await page.evaluate(() => window.simHost!.callsOf('openPage', 'com.hox.jrouter').map((c) => c.args));
-    expect(open).toEqual([{ url: 'm_news_test_view', params: null, forResult: false }]);
+    expect(open).toEqual([{ url: 'momentCommentDetail?commentId=9007199254740993&momentId=5000001&momentUserId=20001&replyTotal=12', params: null, forResult: false }]);
     expect(await detail.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
-    await expect.poll(() => page.getByTestId('host-top').textContent()).toBe('容器 container_2 · m_news_test_view');
+    await expect.poll(() => page.getByTestId('host-top').textContent()).toBe('容器 container_2 · momentCommentDetail');
     await screenshot(page, 'router_second');
 
     await page.getByTestId('host-back').click();
-    await waitForLog('Web testView onDestroy');
     await expect.poll(() => page.locator('[data-container]').count()).toBe(1);
     expect(await detail.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
-    expect(await detail.getByTestId('placeholder-tap').textContent()).toBe('点击次数 3');
-    expect(await detail.getByTestId('placeholder-scroll').evaluate((el) => el.scrollTop)).toBe(600);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
     const methods = await page.evaluate(() => window.simHost!.calls.filter((c) => c.channel === 'com.hox.jrouter').map((c) => c.method));
     expect(methods).toEqual(['openPage']);
     expect(logs).toContain('invoke name:navigation.maybePop');
-    expect(logs.some((l) => l.startsWith('performContainerLifeCycle ContainerLifeCycle.BackPressed settings: RouterInfo：{url:m_news_test_view,uniqueId:container_2'))).toBe(true);
-    expect(logs.filter((l) => l === 'Web testView onAppear')).toHaveLength(1);
+    expect(logs.some((l) => l.startsWith('performContainerLifeCycle ContainerLifeCycle.BackPressed settings: RouterInfo：{url:momentCommentDetail,uniqueId:container_2'))).toBe(true);
     await screenshot(page, 'router_back');
     await ctx.close();
   });
@@ -115,14 +117,9 @@ describe('named pages, stand-alone', () => {
     await page.getByText('按名称打开动态详情').click();
     const detail = page.locator('[data-page="PageMomentDetail"]');
     await detail.waitFor();
-    expect(await detail.locator('[data-param]').allTextContents()).toEqual(['momentId: 12', 'gameId: 3', 'isTest: false', 'type: 0']);
-    expect(await detail.getByTestId('placeholder-container').textContent()).toMatch(/^容器 local_\d+ · momentDetail$/);
-    await detail.getByTestId('placeholder-open').click();
-    await waitForLog('Web testView onAppear');
+    // Without a host the moment request fails and says so.
+    await page.getByTestId('fui-toast').filter({ hasText: '请求失败:' }).waitFor();
     await screenshot(page, 'router_standalone_second');
-    await page.goBack();
-    await waitForLog('Web testView onDestroy');
-    await detail.waitFor({ state: 'visible' });
     await page.goBack();
     await page.getByText('Web Home', { exact: true }).waitFor();
     await expect.poll(() => page.locator('[data-page="PageMomentDetail"]').count()).toBe(0);

@@ -12,7 +12,7 @@ afterAll(async () => {
 
 const ENTRY = 'pageInfoVideoList?sVid=feed_entry&iInfoId=61001&source=home';
 
-async function openFeed() {
+async function openFeed(route = ENTRY) {
   const ctx = await phoneContext(browser, { touch: true });
   const logged = await openPage(ctx, '/host.html?chrome=none&page=none');
   await logged.waitForLog('getRuntimeType:RuntimeType.Release');
@@ -22,9 +22,9 @@ async function openFeed() {
     window.simHost!.answer('game.getCGameId', 1006);
     await window.simHost!.pageContainers.ready();
     await window.simHost!.pageContainers.open(route);
-  }, ENTRY);
+  }, route);
   const entry = logged.page.locator('[data-testid="page-single-video"][data-index="0"]');
-  await entry.getByTestId('video-title').filter({ hasText: '入口视频' }).waitFor();
+  await entry.getByTestId('video-title').filter({ hasText: /\S/ }).waitFor();
   return { ctx, ...logged, entry };
 }
 
@@ -55,6 +55,83 @@ describe('portrait controls on the simulated host', () => {
     await expect.poll(() => entry.getByTestId('video-comment').textContent()).toBe('9');
     // Own video: no follow badge.
     expect(await entry.getByTestId('video-follow').count()).toBe(0);
+    await ctx.close();
+  });
+
+  it('a seek drag hides the title block and shows the dragged time until release; rotate asks the host', async () => {
+    const { ctx, page, entry } = await openFeed();
+    const player = () => page.evaluate(() => [...window.simHost!.videoPlayer.views.values()].find((v) => v.vid === 'feed_entry')!.video);
+    await expect.poll(() => page.evaluate(() => [...window.simHost!.videoPlayer.views.values()].some((v) => v.vid === 'feed_entry' && !v.video.paused)), { timeout: 10_000 }).toBe(true);
+    void player;
+    const bar = await entry.getByTestId('video-progress-row').locator('> div').nth(1).boundingBox();
+    const y = bar!.y + bar!.height / 2;
+    await page.mouse.move(bar!.x + 2, y);
+    await page.mouse.down();
+    await page.mouse.move(bar!.x + bar!.width * 0.75, y, { steps: 5 });
+    await expect.poll(() => entry.getByTestId('video-bottom-info').getAttribute('data-hidden')).toBe('true');
+    expect(await entry.getByTestId('video-time').textContent()).toBe('00:00:06/00:00:08');
+    await screenshot(page, 'video_portrait_seeking');
+    await page.mouse.up();
+    await expect.poll(() => entry.getByTestId('video-bottom-info').getAttribute('data-hidden')).toBe('false');
+    const seeks = await page.evaluate(() => window.simHost!.calls.filter((c) => c.method === 'seek').map((c) => c.args));
+    expect(seeks.length).toBeGreaterThan(0);
+
+    await entry.getByTestId('video-rotate').click();
+    await expect.poll(() => page.evaluate(() => window.simHost!.screen.orientations)).toEqual(['landscapeLeft']);
+    expect(await page.evaluate(() => window.simHost!.screen.overlays)).toEqual(['bottom']);
+    const rotates = await page.evaluate(() => window.simHost!.callsOf('zbr.trackCustomKVEvent').filter((c) => (c.args as { eventId: string }).eventId === '22618').length);
+    expect(rotates).toBe(1);
+    await ctx.close();
+  });
+
+  it('the download bar shows from 4 s of play with the first promotion', async () => {
+    const { ctx, page, entry } = await openFeed();
+    const shownAt = await entry.getByTestId('download-bar').waitFor({ timeout: 10_000 }).then(() =>
+      page.evaluate(() => [...window.simHost!.videoPlayer.views.values()].find((v) => v.vid === 'feed_entry')!.video.currentTime),
+    );
+    expect(shownAt).toBeGreaterThanOrEqual(3.5);
+    await expect.poll(() => page.locator('[data-sim-download-bar]').textContent()).toContain('游戏助手 1');
+    await screenshot(page, 'video_portrait_download_bar');
+    await ctx.close();
+  });
+
+  it('mobile data: the warning pauses, "继续观看" plays; offline shows the notice', async () => {
+    const { ctx, page, entry } = await openFeed();
+    const cdp = await ctx.newCDPSession(page);
+    // Desktop chromium reports no connection type, so devtools cannot make it cellular: the type is set here and
+    // the connection's change event fired, as a phone's browser would.
+    const setType = (type: string) =>
+      page.evaluate((t) => {
+        const connection = (navigator as Navigator & { connection: EventTarget }).connection;
+        Object.defineProperty(connection, 'type', { configurable: true, get: () => t });
+        connection.dispatchEvent(new Event('change'));
+      }, type);
+    const playing = () => page.evaluate(() => [...window.simHost!.videoPlayer.views.values()].some((v) => v.vid === 'feed_entry' && !v.video.paused));
+    await expect.poll(playing, { timeout: 10_000 }).toBe(true);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1, connectionType: 'cellular4g' });
+    await setType('cellular');
+    await entry.getByTestId('video-status-mobile').waitFor({ timeout: 10_000 });
+    await expect.poll(playing).toBe(false);
+    await screenshot(page, 'video_portrait_mobile_warning');
+    await entry.getByRole('button', { name: '继续观看' }).click();
+    await expect.poll(playing).toBe(true);
+    expect(await entry.getByTestId('video-status-mobile').count()).toBe(0);
+
+    await setType('wifi');
+    await cdp.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: 0, uploadThroughput: 0, connectionType: 'none' });
+    await entry.getByTestId('video-status-offline').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'video_portrait_offline');
+    await ctx.close();
+  });
+
+  it('a partner-site video shows the entrance once it has ended', async () => {
+    const { ctx, page, entry } = await openFeed('pageInfoVideoList?sVid=feed_a&iInfoId=61010&isFromBiliBili=1');
+    await entry.getByTestId('partner-entrance').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'video_portrait_partner_entrance');
+    await entry.getByText('点击打开合作应用').click();
+    await expect.poll(() => calls(page, 'localRouter.openBiliApp')).toEqual([
+      { mapParams: { open_app_from_type: 'vlzt_feedhalf', open_app_uuid: '10086', open_app_url: 'https://partner.example.com' }, destination: 'tag' },
+    ]);
     await ctx.close();
   });
 });

@@ -1,5 +1,6 @@
 import type { SimHost } from '../sim_host';
 import { SIM_USER } from './account';
+import { jsonEncode } from '../../src/native_channel/src/json_codec';
 import { SIM_AUTHOR_ID } from './social_moment_detail';
 
 /** The native event the host fires when a report was filed. */
@@ -159,6 +160,7 @@ export function register(host: SimHost): void {
 
   // The report page: logs its query and offers to finish the report.
   host.setMethod('localRouter.open', (args: { url?: unknown } | null) => {
+    console.log('sim host: localRouter.open ' + jsonEncode(args ?? null));
     const url = typeof args?.url === 'string' ? args.url : '';
     if (url.startsWith('/report?')) {
       const query: Record<string, string> = {};

@@ -125,7 +125,7 @@ export function registerDownloadBar(host: SimHost): void {
     const slot = request.slot;
     const box = document.createElement('div');
     box.dataset.simDownloadBar = String(request.id);
-    box.style.cssText = 'position:absolute;inset:0;display:flex;align-items:center;gap:10px;padding:0 12px;font:14px sans-serif;color:#333;pointer-events:none';
+    box.style.cssText = 'position:absolute;inset:0;display:flex;align-items:center;gap:10px;padding:0 12px;font:14px sans-serif;color:#333;background:#FAFAFA;pointer-events:none';
     let info: Record<string, unknown> = {};
     try {
       const text = request.params.downloadInfo;

@@ -1,5 +1,6 @@
 import { MissingPluginException, textForm } from '../native_channel';
 import { NCCrashReport } from '../lib_base_common/native_methods/nc_crash_report';
+import { ListenerList } from '../fui/src/framework/notifier';
 
 const LINE = '='.repeat(54);
 const reported = new WeakSet<object>();
@@ -68,3 +69,6 @@ export function runGuarded(body: () => Promise<void> | void): void {
     zoneErrorHandler(e);
   }
 }
+
+// A throwing listener of any notifier goes to the zone.
+ListenerList.onListenerError = zoneErrorHandler;

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorState, NavigatorView, pageRoute, StackLayer, type NavigatorObserver } from '../fui/src/framework/navigator';
-import { ChangeNotifier } from '../lib_base_common/hoxp_utils/g_value_notifier';
+import { ChangeNotifier } from '../fui/src/framework/notifier';
 import { routeAllowsBack } from '../fui/src/framework/page_back_guard';
 import { addBackHandler, BackPriority } from '../fui/src/framework/back_dispatcher';
 import { HolderContainer, HolderPageView } from './holder_container';

@@ -1,5 +1,5 @@
 import { HoxState, type Constructor } from '../../fui/src/framework/hox_state';
-import { zoneErrorHandler } from '../../app_qk/guarded_zone';
+import { ListenerList } from '../../fui/src/framework/notifier';
 
 /** The application's lifecycle states. */
 export class AppLifecycleState {
@@ -78,7 +78,7 @@ export class AppLifecycleBinding {
       try {
         entry.observer.didChangeAppLifecycleState(state);
       } catch (e) {
-        zoneErrorHandler(e);
+        ListenerList.onListenerError(e);
       }
     }
   }

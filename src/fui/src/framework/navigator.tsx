@@ -2,7 +2,7 @@ import { Suspense, useSyncExternalStore, type CSSProperties, type ReactNode } fr
 import { BuilderView, PageErrorBoundary } from './error_boundary';
 import { ProvideBuildContext, useBuildContext } from './build_context';
 import { PageLoadingView } from './page_loading_view';
-import { ChangeNotifier } from '../../../lib_base_common/hoxp_utils/g_value_notifier';
+import { ChangeNotifier } from './notifier';
 
 export interface RouteSettings {
   readonly name?: string | null;

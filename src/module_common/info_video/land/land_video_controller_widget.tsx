@@ -21,8 +21,9 @@ export const AUTO_HIDE_MS = 5000;
 export const EMPTY_QUALITY_TEXT = '自x动';
 
 /**
- * What the landscape layer takes from the shared control actions and overlays of the video pages:
- * the page gives one object per layer. `start` and `dispose` run inside the layer's own hooks.
+ * What the landscape layer takes from the shared control actions and overlays of the video pages
+ * (by default `videoControllerPieces`, one per layer). `start` and `dispose` run inside the layer's
+ * own hooks.
  */
 export interface LandSharedPieces {
   start?(layer: { rebuild(): void }): void;

@@ -1,15 +1,342 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../hox_routers/placeholder_page';
-import type { Int } from '../../hox_routers/type_util';
+import { HoxState } from '../../../fui/src/framework/hox_state';
+import { useBuildContext, type BuildContext } from '../../../fui/src/framework/build_context';
+import { InkWell } from '../../../fui/src/components/ink_well/ink_well';
+import { FuiToast } from '../../../fui/src/components/toast/fui_toast';
+import { withContainer } from '../../../fui/src/utils/widget_ext';
+import { isMapValue, type Int } from '../../../fui/src/utils/safe_util';
+import { textForm } from '../../../native_channel';
+import { GValueNotifier, ValueNotifier, useValueListenable } from '../../../lib_base_common/hoxp_utils/g_value_notifier';
+import { useScreenMetrics } from '../../../lib_base_common/hoxp_utils/screen_util_ext';
+import { HoxAppBar } from '../../../lib_base_common/hoxp_widgets/hox_app_bar';
+import { ridAssetImage } from '../../../lib_base_common/hoxp_widgets/widget_utils';
+import { Curves } from '../../../lib_base_common/hoxp_widgets/curves';
+import { NCAccountManager } from '../../../lib_base_common/native_methods/nc_account_manager';
+import { NCCircleManager } from '../../../lib_base_common/native_methods/nc_circle_manager';
+import { NCLocalRouter } from '../../../lib_base_common/native_methods/nc_local_router';
+import { NCNetworkEngine } from '../../../lib_base_common/native_methods/nc_network_engine';
+import { PinwuFaceUtil } from '../../../lib_base_common/pinwuface/pinwuface_helper';
+import { DecoratedBox } from '../../../flagen/decoration/decorated_box';
+import { rDecoration } from '../../../flagen';
+import { GNestedScrollView, SliverPersistentHeader, SliverToBoxAdapter } from '../../../gnested_scrollview/g_nested_scroll_view';
+import { GNestedPageView } from '../../../gnested_scrollview/g_nested_page_view';
+import { ScrollController } from '../../../gnested_scrollview/scroll_controller';
+import { TabIndicatorDelegate } from '../../../gnested_scrollview/tab_indicator_delegate';
+import { PageController } from '../../../lib_base_common/hoxp_widgets/page_controller';
+import { AutoListenEventClientMixin, EventCenter } from '../../events/event_center';
+import { InputPanelWidget } from '../../input_panel/input_panel';
+import { r } from '../../gen/r';
+import type { Int as RouteInt } from '../../hox_routers/type_util';
+import { CircleInfo, MomentInfo } from '../models/moment_info';
+import { MomentForwardInfo } from '../models/moment_forward_info';
+import type { CommentInfo } from '../models/comment_info';
+import { sameId } from '../models/ids';
+import { NetworkActionHelper } from '../common/network_actions';
+import { UserAvatarWidget } from '../widgets/user_avatar_widget';
+import { MomentItemWidget } from '../widgets/moment_item_widget';
+import { RefreshIndicator } from './widget/my_refresh_indicator';
+import { ProvideHostMoment } from './host_moment';
+import { RefreshEvent } from './refresh_event';
+import { PageCommentList } from './page_comment_list';
+import { PageForwardList } from './page_forward_list';
+import { PageLikeUserList } from './page_like_user_list';
+import { applyDetailEvent, countLabel, detailParams, scrollFlags, summaryCircleId, TAB_BAR_HEIGHT } from './moment_detail_logic';
+
+export { RefreshEvent } from './refresh_event';
 
 export interface PageMomentDetailProps {
-  momentId: Int;
-  gameId: Int;
+  momentId: RouteInt;
+  gameId: RouteInt;
   isTest: boolean;
-  type: Int;
+  type: RouteInt;
 }
 
-/** The detail page of one moment. Stands in until the page itself is built. */
+const JUMP_DELAY_MS = 50;
+const acceptAll = () => true;
+
+function TitleUserInfo({ moment, titleFlag }: { moment: GValueNotifier<MomentInfo>; titleFlag: ValueNotifier<boolean> }): ReactNode {
+  const m = useValueListenable(moment);
+  const swapped = useValueListenable(titleFlag);
+  if (!m || !swapped) return <span style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700 }}>动态详情</span>;
+  return (
+    <div data-title-user="" style={{ display: 'inline-flex', alignItems: 'center' }}>
+      {UserAvatarWidget.fromUserInfo(m.author, { size: 26, genderSize: 8 })}
+      <div style={{ width: 10 }} />
+      <span style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap' }}>{m.author?.userName ?? ''}</span>
+    </div>
+  );
+}
+
+function TabCell({ text, selected, onTap, width = 60, index }: { text: string; selected: boolean; onTap: () => void; width?: number; index: number }): ReactNode {
+  const cell = (
+    <div data-tab-cell={index} data-selected={selected || undefined} style={{ position: 'relative', width, height: TAB_BAR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span style={{ fontSize: 14, color: selected ? '#333333' : '#808080' }}>{text}</span>
+      <span style={{ position: 'absolute', left: '50%', bottom: 0, width: 14, height: 3, marginLeft: -7, background: selected ? '#D98500' : 'transparent' }} />
+    </div>
+  );
+  return withContainer(cell, { width, height: TAB_BAR_HEIGHT, onTap });
+}
+
+function TabIndicator({ state }: { state: _MomentDetailPageState }): ReactNode {
+  const index = useValueListenable(state.tabIndex);
+  const moment = useValueListenable(state.moment);
+  return (
+    <div data-tab-bar="" style={{ height: TAB_BAR_HEIGHT, background: '#FFFFFF', display: 'flex' }}>
+      <div style={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-start' }}>
+        <TabCell index={0} text={'评论 ' + textForm(moment?.commentTotal ?? 0)} selected={index === 0} width={80} onTap={() => state._selectTab(0)} />
+      </div>
+      <TabCell index={1} text="转发" selected={index === 1} onTap={() => state._selectTab(1)} />
+      <TabCell index={2} text="点赞" selected={index === 2} onTap={() => state._selectTab(2)} />
+    </div>
+  );
+}
+
+function BottomActionCell({ text, imageId, onTap, name }: { text: string; imageId: number; onTap: () => void; name: string }): ReactNode {
+  return (
+    <InkWell testId={'detail-' + name} style={{ position: 'relative', width: 50, height: 40, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }} onTap={onTap}>
+      <span data-cell-image={imageId}>{ridAssetImage(imageId, { width: 18, height: 18 })}</span>
+      <span data-cell-text="" style={{ position: 'absolute', top: 0, right: 0, fontSize: 10, color: '#9E9E9E' }}>
+        {text}
+      </span>
+    </InkWell>
+  );
+}
+
+function BottomActionBar({ state }: { state: _MomentDetailPageState }): ReactNode {
+  const context = useBuildContext();
+  const { bottomPadding } = useScreenMetrics();
+  const index = useValueListenable(state.tabIndex);
+  const moment = useValueListenable(state.moment);
+  const reached = useValueListenable(state.commentsReached);
+  if (index !== 0) return null;
+  const deco = rDecoration(r.decoration.momentBtnDeco, { color: 0xfff0f2f5 });
+  const boxStyle = { flex: '1 1 0', minWidth: 0, height: 30, padding: '0 30px', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' } as const;
+  const hint = <span style={{ fontSize: 14, color: '#9E9E9E', whiteSpace: 'nowrap' }}>我也来说两句</span>;
+  return (
+    <div data-detail-bottom-bar="" style={{ background: '#FFFFFF', padding: '0 16px', flexShrink: 0 }}>
+      <div style={{ height: 0.3, background: '#F5F5F5' }} />
+      <div style={{ height: 58, paddingBottom: bottomPadding, display: 'flex', alignItems: 'center' }}>
+        <div role="button" data-detail-input="" style={{ flex: '1 1 0', minWidth: 0, display: 'flex', cursor: 'pointer' }} onClick={() => void state.onInputBoxTap(context)}>
+          {deco ? <DecoratedBox decoration={deco} style={boxStyle}>{hint}</DecoratedBox> : <div style={boxStyle}>{hint}</div>}
+        </div>
+        <BottomActionCell name="like" text={countLabel(moment?.likeTotal, '点赞')} imageId={moment?.isLike === 1 ? r.image.feed_like_on : r.image.feed_like} onTap={() => void state._doLike(context)} />
+        {reached ? (
+          <BottomActionCell name="comment" text="文章" imageId={r.image.feed_back_content} onTap={() => state._showContentOrComment(false)} />
+        ) : (
+          <BottomActionCell name="comment" text={countLabel(moment?.commentTotal, '评论')} imageId={r.image.feed_comment} onTap={() => state._showContentOrComment(true)} />
+        )}
+        <BottomActionCell name="forward" text={countLabel(moment?.forwardTotal, '转发')} imageId={r.image.feed_forward} onTap={() => void state._doForward()} />
+      </div>
+    </div>
+  );
+}
+
+function MomentHeaderCard({ state }: { state: _MomentDetailPageState }): ReactNode {
+  const moment = useValueListenable(state.moment);
+  if (!moment) return <div style={{ width: 0, height: 0 }} />;
+  return <MomentItemWidget moment={moment} isDetail isFakeVideo gameId={0} index={0} adapter={null} detailState={state} />;
+}
+
+export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<PageMomentDetailProps>) {
+  readonly moment = new GValueNotifier<MomentInfo>(null);
+  readonly tabIndex = new ValueNotifier(0);
+  readonly titleFlag = new ValueNotifier(false);
+  readonly commentsReached = new ValueNotifier(false);
+  type: Int = this.props.type;
+  readonly _pageController = new PageController({ initialPage: 0 });
+  readonly _nestedScrollController = new ScrollController();
+  /** Each load takes the next number; only the latest load's answer is shown. */
+  private loadSeq = 0;
+  private jumpTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override initState(): void {
+    super.initState();
+    // The whole page follows the moment: the tabs' rows read it as they are built.
+    this.moment.addListener(this.onMomentChanged);
+    this._nestedScrollController.addListener(this.onScroll);
+    void this._requestMomentDetail();
+  }
+
+  override dispose(): void {
+    this.moment.removeListener(this.onMomentChanged);
+    this._nestedScrollController.removeListener(this.onScroll);
+    if (this.jumpTimer !== null) clearTimeout(this.jumpTimer);
+    this.jumpTimer = null;
+    super.dispose();
+  }
+
+  private onMomentChanged = (): void => this.setStateFn();
+
+  private onScroll = (): void => {
+    const c = this._nestedScrollController;
+    if (!c.hasClients) return;
+    const position = c.position;
+    this._notifierTitleChange(position.pixels);
+    this._notifierCommentFlagChange(position);
+  };
+
+  _notifierTitleChange(pixels: number): void {
+    this.titleFlag.value = scrollFlags(pixels, Infinity).title;
+  }
+
+  _notifierCommentFlagChange(position: { pixels: number; maxScrollExtent: number }): void {
+    this.commentsReached.value = scrollFlags(position.pixels, position.maxScrollExtent).comments;
+  }
+
+  async _requestMomentDetail(): Promise<void> {
+    const seq = ++this.loadSeq;
+    const account = await NCAccountManager.getCurrentUserInfo();
+    const params = detailParams(this.props.gameId, account.userId, this.props.momentId);
+    const resp = await NCNetworkEngine.sendRequest('/moment/detail', params, { testResContentFileId: this.props.isTest ? r.file.moment_detail_json : null });
+    if (!this.mounted) return;
+    if (seq !== this.loadSeq) {
+      console.log('drop stale answer of /moment/detail');
+      return;
+    }
+    if (resp.errorCode !== 0) {
+      FuiToast.show(this.buildContext, '请求失败:' + (resp.errorMsg ?? ''));
+      return;
+    }
+    if (!isMapValue(resp.data)) return;
+    const moment = MomentInfo.fromJsonMap(resp.data);
+    const circleId = summaryCircleId(moment);
+    if (circleId !== null) {
+      try {
+        moment.cacheCircleInfo = await NCCircleManager.getCircleByIdFromCache(circleId);
+      } catch (e) {
+        console.log('getCircleByIdFromCache error:' + String(e));
+      }
+      if (!this.mounted || seq !== this.loadSeq) return;
+    }
+    this.moment.value = moment;
+    if (this.type === 1) {
+      this.type = 0;
+      this.jumpTimer = setTimeout(() => {
+        this.jumpTimer = null;
+        if (this.mounted && this._nestedScrollController.hasClients) this._showContentOrComment(true);
+      }, JUMP_DELAY_MS);
+    }
+  }
+
+  _showContentOrComment(toComments: boolean): void {
+    const c = this._nestedScrollController;
+    if (!c.hasClients) return;
+    c.jumpTo(toComments ? c.position.maxScrollExtent - TAB_BAR_HEIGHT : 0);
+  }
+
+  _selectTab(index: number): void {
+    void this._pageController.animateToPage(index, { durationMs: 300, curve: Curves.decelerate });
+  }
+
+  _shareMoment(moment: MomentInfo): Promise<void> {
+    return NCLocalRouter.shareLink({ title: moment.shareTitle, summery: moment.shareSummery, icon: moment.shareImage, url: moment.shareUrl, isVideo: moment.type === 3 });
+  }
+
+  async _doLike(context: BuildContext): Promise<void> {
+    const m = this.moment.value;
+    if (!m) return;
+    await NetworkActionHelper.doLikeMoment(context, m.momentId, m.gameId, m.isLike !== 1);
+  }
+
+  async _doForward(): Promise<void> {
+    const m = this.moment.value;
+    if (!m) return;
+    const info = MomentForwardInfo.from(m);
+    await NCLocalRouter.openForwardMoment(info.icon ?? '', info.author ?? '', info.content ?? '', m.momentId, CircleInfo.toJsonList(m.cleInfos));
+  }
+
+  /** Whether the input may open: not when the host says to bind a phone first, nor when it cannot say. */
+  private async mayComment(): Promise<boolean> {
+    try {
+      const mustBind = await NCAccountManager.needToBindPhoneNumber();
+      console.log('needToBindPhoneNumber:' + mustBind);
+      return !mustBind;
+    } catch (e) {
+      console.log('needToBindPhoneNumber error:' + String(e));
+      return false;
+    }
+  }
+
+  async onInputBoxTap(context: BuildContext): Promise<void> {
+    if (await this.mayComment()) this._showInputPanel(context);
+  }
+
+  /** The comments tab's reply callback. */
+  readonly onReply = (comment: CommentInfo, rootCommentId: Int): void => {
+    void this.mayComment().then((ok) => {
+      if (ok) this._showInputPanel(this.buildContext, { replyCommentInfo: comment, rootCommentId });
+    });
+  };
+
+  _showInputPanel(context: BuildContext, { replyCommentInfo = null, rootCommentId = 0 }: { replyCommentInfo?: CommentInfo | null; rootCommentId?: Int } = {}): void {
+    const hint = replyCommentInfo ? '回复: ' + (replyCommentInfo.userInfo?.userName ?? '') : '写下你想说的话';
+    void InputPanelWidget.showInputPanel(
+      context,
+      hint,
+      (text) => {
+        const [content, links] = PinwuFaceUtil.parseInput(text);
+        const isThirdReply = !!replyCommentInfo && !sameId(replyCommentInfo.commentId, rootCommentId);
+        void NetworkActionHelper.doComment(content, isThirdReply, links, this.props.momentId, replyCommentInfo, rootCommentId);
+      },
+      { withSynMomentCheck: true },
+    );
+  }
+
+  async _doRefresh(): Promise<void> {
+    EventCenter.fire(new RefreshEvent(this.tabIndex.value));
+    await this._requestMomentDetail();
+  }
+
+  onEvent(event: unknown): void {
+    console.log('_MomentDetailPageState onEvent:' + textForm(event) + ', mounted:' + this.mounted);
+    if (applyDetailEvent(this.moment.value, event, this.props.momentId)) this.moment.notifyListeners();
+  }
+
+  _buildHeader = (_context: BuildContext, innerBoxIsScrolled: boolean): ReactNode[] => {
+    console.log('innerBoxIsScrolled:' + innerBoxIsScrolled);
+    return [
+      <SliverToBoxAdapter key="card">
+        <MomentHeaderCard state={this} />
+      </SliverToBoxAdapter>,
+      <SliverPersistentHeader key="tabs" pinned floating delegate={new TabIndicatorDelegate({ child: <TabIndicator state={this} />, minExtent: TAB_BAR_HEIGHT, maxExtent: TAB_BAR_HEIGHT })} />,
+    ];
+  };
+
+  private onPageChanged = (page: number): void => {
+    this.tabIndex.value = page;
+  };
+
+  private onShare = (): void => {
+    const m = this.moment.value;
+    if (m) void this._shareMoment(m);
+  };
+
+  build(): ReactNode {
+    const { momentId, isTest } = this.props;
+    const share = withContainer(<span data-testid="detail-share">{ridAssetImage(r.image.moment_share, { width: 20, height: 20 })}</span>, { width: 58, height: 56, alignment: { x: 0, y: 0 }, onTap: this.onShare });
+    return (
+      <ProvideHostMoment notifier={this.moment}>
+        <div data-page="PageMomentDetail" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F7' }}>
+          <HoxAppBar title="动态详情" customTitle={<TitleUserInfo moment={this.moment} titleFlag={this.titleFlag} />} actions={[share]} />
+          <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+            <RefreshIndicator displacement={40} edgeOffset={0} strokeWidth={2} triggerMode="onEdge" notificationPredicate={acceptAll} onRefresh={() => this._doRefresh()}>
+              <GNestedScrollView controller={this._nestedScrollController} floatHeaderSlivers={false} clipBehavior="hardEdge" headerSliverBuilder={this._buildHeader} body={
+                <GNestedPageView controller={this._pageController} onPageChanged={this.onPageChanged} swipeable>
+                  <PageCommentList momentId={momentId} isTest={isTest} listPadding={0} onReply={this.onReply} />
+                  <PageForwardList momentId={momentId} isTest={isTest} />
+                  <PageLikeUserList momentId={momentId} isTest={isTest} />
+                </GNestedPageView>
+              } />
+            </RefreshIndicator>
+          </div>
+          <BottomActionBar state={this} />
+        </div>
+      </ProvideHostMoment>
+    );
+  }
+}
+
+/** The detail page of one moment. */
 export function PageMomentDetail(props: PageMomentDetailProps): ReactNode {
-  return <PlaceholderPage name="PageMomentDetail" values={{ ...props }} />;
+  return <_MomentDetailPageState {...props} />;
 }

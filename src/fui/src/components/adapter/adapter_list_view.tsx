@@ -6,7 +6,8 @@ import type { Adapter, AdapterHostState } from './adapter';
 import type { PagingAdapterType, PagingHostState } from './paging_adapter';
 import { DragVelocityTracker, shouldTriggerLoadMore, type ScrollEndInfo } from './load_more';
 import { useScrollHost, type ScrollHost } from './scroll_host';
-import { ChangeNotifier, ValueInheritedWidget } from '../../../../lib_base_common/hoxp_utils/g_value_notifier';
+import { ChangeNotifier } from '../../framework/notifier';
+import { ValueInheritedWidget } from '../../framework/notifier_views';
 
 /** Insets of a list, in logical pixels; absent sides are 0. */
 export interface EdgeInsets {

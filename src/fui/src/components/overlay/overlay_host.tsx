@@ -4,7 +4,7 @@ import { createFocusTrap, type FocusTrap } from 'focus-trap';
 import { addBackHandler, BackPriority } from '../../framework/back_dispatcher';
 import { BuilderView, QuietErrorBoundary } from '../../framework/error_boundary';
 import { ensureKitStyles } from '../kit_styles';
-import { ChangeNotifier } from '../../../../lib_base_common/hoxp_utils/g_value_notifier';
+import { ChangeNotifier } from '../../framework/notifier';
 
 /** How a modal route is framed: a centred dialog or a sheet along the bottom edge. */
 export type ModalKind = 'dialog' | 'bottomSheet';

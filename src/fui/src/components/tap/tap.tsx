@@ -1,7 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { HoxState } from '../../framework/hox_state';
-import { ValueNotifyExt, listenWidget, type ValueNotifier } from '../../../../lib_base_common/hoxp_utils/g_value_notifier';
-import { withOpacity } from '../../utils/widget_ext';
+import type { ValueNotifier } from '../../framework/notifier';
+import { ValueNotifyExt, listenWidget } from '../../framework/notifier_views';
 
 /** Who takes hits: the detector's own box always does here; kept for callers that name one. */
 export type HitTestBehavior = 'deferToChild' | 'opaque' | 'translucent';
@@ -71,7 +71,7 @@ export class TapBuilder extends HoxState<TapBuilderProps> {
 
   build(): ReactNode {
     const { pressedEffect, children, behavior } = this.props;
-    const content = pressedEffect ? listenWidget(this.pressed, (_, pressed) => withOpacity(children, pressed ? 0.8 : 1)) : children;
+    const content = pressedEffect ? listenWidget(this.pressed, (_, pressed) => <div style={{ boxSizing: 'border-box', opacity: pressed ? 0.8 : 1 }}>{children}</div>) : children;
     return (
       <div
         className="hox-tap"

@@ -117,14 +117,11 @@ export class RefreshIndicator extends HoxState<RefreshIndicatorProps> implements
       if (t.axis !== 'v') return;
       const dy = p.clientY - t.lastY;
       t.lastY = p.clientY;
+      // The scroller does not overscroll (overscroll-behavior: none), so a pull at its top moves nothing
+      // natively and the listeners can stay passive: scrolling never waits for this handler.
+      if (!active()) return;
       const atTop = t.scroller.scrollTop <= 0;
-      if (!active()) {
-        // The page's own pull effect stays off at the top; the content scrolls natively otherwise.
-        if (atTop && dy > 0 && e.cancelable) e.preventDefault();
-        return;
-      }
-      if (atTop && (dy > 0 || t.pull > 0)) {
-        if (e.cancelable) e.preventDefault();
+      if (t.pull > 0 || (atTop && dy > 0)) {
         if (t.pull === 0 && dy > 0) machine.handleGlowNotification({ depth: 0, leading: true, accepted: true });
         const next = t.pull + dy;
         if (next < 0) {
@@ -140,6 +137,12 @@ export class RefreshIndicator extends HoxState<RefreshIndicatorProps> implements
     const onScroll = () => {
       const t = touch;
       if (!t || t.axis !== 'v') return;
+      if (t.pull > 0 && active()) {
+        // Pulling back: the indicator shrinks first, the content stays at its top.
+        t.scroller.scrollTop = 0;
+        t.lastTop = 0;
+        return;
+      }
       const top = t.scroller.scrollTop;
       const delta = top - t.lastTop;
       t.lastTop = top;
@@ -152,7 +155,7 @@ export class RefreshIndicator extends HoxState<RefreshIndicatorProps> implements
       machine.handleScrollNotification({ kind: 'end', ...base(t, t.axis === 'v' ? 'down' : 'right', false) });
     };
     root.addEventListener('touchstart', onStart, { passive: true });
-    root.addEventListener('touchmove', onMove, { passive: false });
+    root.addEventListener('touchmove', onMove, { passive: true });
     root.addEventListener('touchend', onEnd, { passive: true });
     root.addEventListener('touchcancel', onEnd, { passive: true });
     root.addEventListener('scroll', onScroll, { passive: true, capture: true });

@@ -1,0 +1,177 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, phoneContext, screenshot } from './browser';
+import { settled, TouchDriver } from './touch_drag';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const ROUTE = 'momentDetail?momentId=5000001&gameId=20003';
+const X = 187;
+
+async function openDetail(route: string) {
+  const ctx = await phoneContext(browser, { touch: true });
+  const opened = await openPage(ctx, '/host.html?page=none');
+  await opened.waitForLog('getRuntimeType:RuntimeType.Release');
+  await opened.page.evaluate(async (route) => {
+    await window.simHost!.pageContainers.ready();
+    await window.simHost!.pageContainers.open(route);
+  }, route);
+  const detail = opened.page.locator('[data-container="container_1"] [data-page="PageMomentDetail"]');
+  await detail.waitFor();
+  await detail.getByText('评论 23').waitFor();
+  return { ctx, ...opened, detail, touch: await TouchDriver.create(ctx, opened.page) };
+}
+
+/** The scroller's offset and the header's full range (the body's top). */
+function geo(page: Page) {
+  return page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('[data-container="container_1"] [data-nested-scroll-view]')!;
+    const body = el.querySelector<HTMLElement>('[data-nested-body]')!;
+    return { top: Math.round(el.scrollTop), bodyTop: body.offsetTop, tab: document.querySelector('[data-container="container_1"] [data-nested-page-view]')?.getAttribute('data-current-tab') };
+  });
+}
+
+const cellText = (page: Page, name: string) => page.locator(`[data-container="container_1"] [data-testid="detail-${name}"]`).textContent();
+const requests = (page: Page, cmd: string) => page.evaluate((cmd) => window.simHost!.networkEngine.requestsOf(cmd).length, cmd);
+
+describe('moment detail page, embedded, touch', () => {
+  it('type 1 lands on the comments with "文章"; the title flips past 100 px; tabs by tap and swipe keep their offsets', async () => {
+    const { ctx, page, detail, touch } = await openDetail(ROUTE + '&type=1');
+    await expect.poll(() => cellText(page, 'comment')).toBe('文章');
+    let g = await settled(page, () => geo(page));
+    expect(g.top).toBe(g.bodyTop - 48);
+    await screenshot(page, 'moment_detail_comments');
+
+    await page.evaluate(() => (document.querySelector<HTMLElement>('[data-nested-scroll-view]')!.scrollTop = 0));
+    await expect.poll(() => cellText(page, 'comment')).toBe('23');
+    await detail.getByText('动态详情').waitFor();
+    await screenshot(page, 'moment_detail_top');
+    await page.evaluate(() => (document.querySelector<HTMLElement>('[data-nested-scroll-view]')!.scrollTop = 101));
+    await detail.locator('[data-title-user]').waitFor();
+    await page.evaluate(() => (document.querySelector<HTMLElement>('[data-nested-scroll-view]')!.scrollTop = 100));
+    await detail.getByText('动态详情').waitFor();
+
+    // The comments list scrolled 400 below the header; the forwards tab by a tap, the likes tab by a swipe.
+    g = await geo(page);
+    await page.evaluate((t) => (document.querySelector<HTMLElement>('[data-nested-scroll-view]')!.scrollTop = t), g.bodyTop + 400);
+    await screenshot(page, 'moment_detail_scrolled');
+    await detail.locator('[data-tab-cell="1"]').click();
+    await expect.poll(async () => (await geo(page)).tab).toBe('1');
+    await detail.locator('[data-forward-row]').first().waitFor();
+    expect(await page.locator('[data-detail-bottom-bar]').count()).toBe(0);
+    await screenshot(page, 'moment_detail_forwards');
+    await touch.drag(300, 600, 600, 60);
+    await expect.poll(async () => (await geo(page)).tab).toBe('2');
+    await detail.locator('[data-liker-row]').first().waitFor();
+    expect(await page.locator('[data-detail-bottom-bar]').count()).toBe(0);
+    await screenshot(page, 'moment_detail_likes');
+    await page.waitForTimeout(400);
+    await detail.locator('[data-tab-cell="0"]').click();
+    await expect.poll(async () => (await geo(page)).tab).toBe('0');
+    g = await settled(page, () => geo(page));
+    expect(g.top).toBe(g.bodyTop + 400);
+    await page.locator('[data-detail-bottom-bar]').waitFor();
+    await ctx.close();
+  });
+
+  it('a pull on the likes list at the top reloads the likes and the moment, not the comments; the indicator mid-pull and spinning', async () => {
+    const { ctx, page, detail, touch } = await openDetail(ROUTE);
+    await detail.locator('[data-tab-cell="2"]').click();
+    await detail.locator('[data-liker-row]').first().waitFor();
+    await page.waitForTimeout(400);
+    const before = { likes: await requests(page, '/moment/likelist'), detail: await requests(page, '/moment/detail'), comments: await requests(page, '/moment/commentlist') };
+    await page.evaluate(() => (window.simHost!.momentDetail.detailMode = { kind: 'slow', delayMs: 1500 }));
+    await touch.down(X, 300);
+    await touch.move(X, 300, X, 360, 6, 24);
+    await page.locator('[data-refresh-indicator="drag"]').waitFor({ state: 'attached' });
+    await screenshot(page, 'moment_detail_pull_mid');
+    await touch.move(X, 360, X, 600, 10, 24);
+    await page.locator('[data-refresh-indicator="armed"]').waitFor({ state: 'attached' });
+    await touch.up();
+    await page.locator('[data-refresh-indicator="refresh"]').waitFor({ state: 'attached' });
+    await screenshot(page, 'moment_detail_pull_spinning');
+    await page.locator('[data-refresh-indicator]').waitFor({ state: 'detached', timeout: 8000 });
+    expect(await requests(page, '/moment/likelist')).toBe(before.likes + 1);
+    expect(await requests(page, '/moment/detail')).toBe(before.detail + 1);
+    expect(await requests(page, '/moment/commentlist')).toBe(before.comments);
+    await ctx.close();
+  });
+
+  it('a comment from the bar raises both counts; a like turns the icon after the answer and puts the user atop the likes', async () => {
+    const { ctx, page, detail } = await openDetail(ROUTE);
+    await page.getByText('我也来说两句').click();
+    const field = page.getByRole('textbox');
+    await field.fill('沙发[微笑]');
+    await page.getByTestId('input-panel-send').click();
+    await detail.getByText('评论 24').waitFor();
+    await expect.poll(() => cellText(page, 'comment')).toBe('24');
+    expect(await requests(page, '/moment/commentlist')).toBe(1);
+    const first = await page.evaluate(() => document.querySelector('[data-container="container_1"] [data-comment-row]')!.textContent);
+    expect(first).toContain('沙发');
+
+    const like = await page.evaluate(() => {
+      const host = window.simHost!;
+      (window as unknown as { likeAnswer: unknown }).likeAnswer = host.defer('networkEngine.sendRequest');
+      return true;
+    });
+    expect(like).toBe(true);
+    await detail.getByTestId('detail-like').click();
+    await page.waitForTimeout(300);
+    expect(await detail.getByTestId('detail-like').locator('[data-cell-image]').getAttribute('data-cell-image')).toBe('2');
+    await page.evaluate(() => {
+      const host = window.simHost!;
+      host.setMethod('networkEngine.sendRequest', (args) => host.networkEngine.handle(args));
+      const call = host.callsOf('networkEngine.sendRequest').at(-1)!;
+      ((window as unknown as { likeAnswer: { resolve(v: unknown): void } }).likeAnswer).resolve(host.networkEngine.handle(call.args));
+    });
+    await expect.poll(() => detail.getByTestId('detail-like').locator('[data-cell-image]').getAttribute('data-cell-image')).toBe('7');
+    expect(await cellText(page, 'like')).toBe('13');
+    await detail.locator('[data-tab-cell="2"]').click();
+    await expect.poll(() => page.evaluate(() => document.querySelector('[data-container="container_1"] [data-liker-row]')?.getAttribute('data-liker-row'))).toBe('10086');
+    await screenshot(page, 'moment_detail_liked');
+    await ctx.close();
+  });
+
+  it('the view-more row opens the reply page; a like there shows in the tab; host back returns with the scroll kept', async () => {
+    const { ctx, page, detail } = await openDetail(ROUTE);
+    const g = await geo(page);
+    await page.evaluate((t) => (document.querySelector<HTMLElement>('[data-nested-scroll-view]')!.scrollTop = t), g.bodyTop - 48 + 100);
+    await detail.getByText('查看全部12条回复').click();
+    const reply = page.locator('[data-container="container_2"] [data-page="PageCommentDetail"]');
+    await reply.locator('[data-comment-row]').first().waitFor();
+    const opened = await page.evaluate(() => window.simHost!.callsOf('openPage', 'com.hox.jrouter').map((c) => (c.args as { url: string }).url));
+    expect(opened).toEqual(['momentCommentDetail?commentId=9007199254740993&momentId=5000001&momentUserId=20001&replyTotal=12']);
+    await reply.locator('[data-comment-row="7200000"] [data-testid="comment-like"]').click();
+    await expect.poll(() => reply.locator('[data-comment-row="7200000"] [data-testid="comment-like"]').textContent()).toBe('1');
+    await page.getByTestId('host-back').click();
+    await expect.poll(() => page.evaluate(() => window.simHost!.pageContainers.stack.length)).toBe(1);
+    await expect.poll(() => detail.locator('[data-reply-row="7200000"] [data-testid="comment-like"]').textContent()).toBe('1');
+    const back = await settled(page, () => geo(page));
+    expect(back.top).toBe(g.bodyTop - 48 + 100);
+    await ctx.close();
+  });
+
+  it('moment menu sheets of the header card, as admin and as plain user', async () => {
+    const { ctx, page, detail } = await openDetail(ROUTE);
+    const more = detail.locator('[data-nested-scroll-view] [data-sliver-box] [data-more-btn]').first();
+    await more.click();
+    const sheet = page.getByTestId('bottom-menu-sheet');
+    await sheet.waitFor();
+    expect(await sheet.locator('span').allTextContents()).toEqual(['举报', '取消']);
+    await screenshot(page, 'moment_detail_menu_user');
+    await page.getByTestId('bottom-menu-cancel').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.evaluate(() => window.simHost!.momentAdmin.setRights({ momentAdmin: true, circleAdmin: true, teamCode: true }));
+    await more.click();
+    await sheet.waitFor();
+    expect(await sheet.locator('span').allTextContents()).toEqual(['推荐', '沉底', '加精', '封号', '禁言', '增加热度', '圈内推荐', '圈内置顶', '圈内禁言', '圈内踢人', '将该动态从圈内删除', '删除', '复制组队码', '取消']);
+    await screenshot(page, 'moment_detail_menu_admin');
+    await ctx.close();
+  });
+});
