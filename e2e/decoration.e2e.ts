@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, phoneContext, screenshot } from './browser';
+import { launchBrowser, openPage, phoneContext, screenshot, animationsDone } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -40,7 +40,9 @@ describe('decoration debug page', () => {
       const box = document.querySelector('[data-testid="nine-view"] > div:last-child') as HTMLElement | null;
       return !!box && parseFloat(getComputedStyle(box).paddingLeft) > 0;
     });
-    await page.waitForTimeout(300);
+    // Every canvas painted (images decoded and drawn) before the pixels are read.
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    await animationsDone(page);
 
     // 7: cut corners of 20, cyan fill, red border stroked along the cut
     expect((await canvasPixel(page, 'decoration-7', 2, 2))[3]).toBe(0);

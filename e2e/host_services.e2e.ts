@@ -80,7 +80,8 @@ describe('host services at start-up', () => {
     const { page, waitForLog } = await openPage(ctx, '/host.html');
     await waitForLog('getRuntimeType:RuntimeType.Release');
     await page.waitForFunction(() => window.simHost!.callsOf('game.getCurrentGameId').length > 0 && window.simHost!.callsOf('game.getCGameId').length > 0);
-    await page.waitForTimeout(200);
+    // Start-up is over once the first page has appeared; a second ask would have come before.
+    await page.locator('[data-page="PageDefaultHome"]').waitFor();
     const counts = await page.evaluate(() => [window.simHost!.callsOf('game.getCurrentGameId').length, window.simHost!.callsOf('game.getCGameId').length]);
     expect(counts).toEqual([1, 1]);
     await ctx.close();

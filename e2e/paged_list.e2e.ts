@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, phoneContext, screenshot } from './browser';
+import { settled } from './touch_drag';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -98,8 +99,7 @@ describe('debug paged list', () => {
       }, offset);
     // Below the 300 px header, row 11 starts at 300 + 10 rows.
     const rowHeight = await page.getByTestId('fake-row').first().evaluate((e) => e.parentElement!.getBoundingClientRect().height);
-    await page.waitForTimeout(50);
-    expect(await rowAtTop(300 + Math.ceil(rowHeight * 10) + 1)).toBe('第11条');
+    await expect.poll(() => rowAtTop(300 + Math.ceil(rowHeight * 10) + 1)).toBe('第11条');
     await page.evaluate(() => {
       const host = document.querySelector<HTMLElement>('[data-testid="outer-scroller"]')!;
       host.scrollTop = host.scrollHeight;
@@ -122,7 +122,7 @@ describe('debug paged list', () => {
     await page.getByText('第1条', { exact: true }).waitFor();
     // Grow the viewport so that the first page fits.
     await page.setViewportSize({ width: 375, height: 1400 });
-    await page.waitForTimeout(100);
+    await page.waitForFunction(() => window.innerHeight === 1400);
     const drag = async (fromY: number, toY: number) => {
       const cdp = await ctx.newCDPSession(page);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: fromY }] });
@@ -134,8 +134,8 @@ describe('debug paged list', () => {
     };
     const requests = () => logs.filter((l) => l.startsWith('request data complete:')).length;
     await drag(700, 900);
-    await page.waitForTimeout(600);
-    expect(requests()).toBe(1);
+    // A drag whose finger moves down asks for nothing: the count stays as it settles.
+    expect(await settled(page, async () => requests(), 600)).toBe(1);
     await drag(900, 600);
     await page.waitForFunction(() => document.body.textContent!.includes('第21条'));
     expect(requests()).toBe(2);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, phoneContext, screenshot } from './browser';
+import { launchBrowser, openPage, phoneContext, screenshot, animationsDone } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,23 +35,23 @@ describe('rich text and the comment input', () => {
     await page.getByTestId('open-input-forward').click();
     const field = page.getByRole('textbox');
     await field.waitFor();
-    await page.waitForTimeout(350);
-    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await animationsDone(page);
     await screenshot(page, 'rich_text_input_empty');
     await field.pressSequentially('你好');
     await page.locator('.input-panel-page [role="switch"]').first().click();
     await page.locator('[data-face="wx"]').first().waitFor();
-    await page.waitForTimeout(100);
+    await animationsDone(page);
     await screenshot(page, 'rich_text_input_panel');
     await page.locator('[data-face="wx"]').first().click();
     expect(await field.inputValue()).toMatch(/^你好\[微笑\]/);
     const send = page.getByTestId('input-panel-send');
     await send.dblclick();
     await waitForLog(/^richTextDebug sent:/);
-    await page.waitForTimeout(300);
+    // The panel closes after the send: a second send of the double tap would have come before.
+    await expect.poll(() => page.locator('.input-panel-page').count()).toBe(0);
     const sent = logs.filter((l) => l.startsWith('richTextDebug sent:'));
     expect(sent).toEqual(['richTextDebug sent:你好[微笑] stored:你好 links:[[1,6,2,"wx"]]']);
-    await expect.poll(() => page.locator('.input-panel-page').count()).toBe(0);
     await page.getByTestId('sent-comment').first().waitFor();
     await screenshot(page, 'rich_text_sent');
     await ctx.close();

@@ -49,9 +49,7 @@ describe('preloading page view', () => {
     await touch.down(X, 700);
     await touch.move(X, 700, X, 700 - 0.45 * 812, 10, 20);
     await touch.move(X, 700 - 0.45 * 812, X, 700 - 0.6 * 812, 6, 20);
-    await page.waitForTimeout(100);
-    s = await state(page);
-    expect(pageOf(s)).toBeGreaterThan(0.5);
+    await expect.poll(async () => pageOf((s = await state(page)))).toBeGreaterThan(0.5);
     expect(reports()).toEqual([1]);
     expect(s.built).toEqual([0, 1]);
     expect(s.dot).toBe(1);

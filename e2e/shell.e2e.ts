@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPage, phoneContext, screenshot } from './browser';
+import { settled } from './touch_drag';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -41,8 +42,8 @@ describe('start-up and run mode', () => {
     await page.getByTestId('page-error-view').waitFor();
     await waitForLog(/^error:Error: render error test page, stack:/);
     await page.waitForFunction(() => window.simHost!.callsOf('CrashReport.reportError').length > 0);
-    await page.waitForTimeout(300);
-    const reports = await page.evaluate(() => window.simHost!.callsOf('CrashReport.reportError').map((c) => c.args));
+    // Reports settle (a second one of the same error would follow at once).
+    const reports = await settled(page, () => page.evaluate(() => window.simHost!.callsOf('CrashReport.reportError').map((c) => c.args)));
     expect(reports).toHaveLength(1);
     expect(reports[0]).toMatchObject({ type: 'user code', message: 'Error: render error test page' });
     expect(logs.filter((l) => l === '='.repeat(54))).toHaveLength(2);

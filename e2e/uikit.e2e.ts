@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, phoneContext, screenshot, type LoggedPage } from './browser';
+import { launchBrowser, openPage, phoneContext, screenshot, type LoggedPage, animationsDone } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,14 +31,14 @@ describe('kit dialogs, sheets and toasts in the browser', () => {
     await row(page, '提示对话框').click();
     await waitForLog('showAlertDialog');
     await page.getByTestId('alert-dialog').waitFor();
-    await page.waitForTimeout(250);
+    await animationsDone(page);
     await screenshot(page, 'uikit_alert_dialog');
     await page.getByTestId('dialog-confirm').click();
     await expect.poll(() => answer(page).textContent()).toBe('提示对话框：true');
     await noModals(page);
 
     await row(page, '提示对话框（无标题）').click();
-    await page.waitForTimeout(250);
+    await animationsDone(page);
     await screenshot(page, 'uikit_alert_dialog_no_title');
     await page.getByTestId('dialog-cancel').click();
     await expect.poll(() => answer(page).textContent()).toBe('提示对话框：false');
@@ -82,7 +82,7 @@ describe('kit dialogs, sheets and toasts in the browser', () => {
     await field.waitFor();
     await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
     expect(await field.evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px');
-    await page.waitForTimeout(250);
+    await animationsDone(page);
     await screenshot(page, 'uikit_input_dialog_empty');
     await page.keyboard.type('-12a3');
     expect(await field.inputValue()).toBe('123');
@@ -109,7 +109,7 @@ describe('kit dialogs, sheets and toasts in the browser', () => {
     await row(page, '加载对话框').click();
     await waitForLog('showLoadingDialog');
     await page.locator('.hox-modal').getByTestId('loading-widget').waitFor();
-    await page.waitForTimeout(250);
+    await animationsDone(page);
     await screenshot(page, 'uikit_loading_dialog');
     // A tap on the box itself keeps it open.
     await page.locator('.hox-modal').getByTestId('loading-widget').click();
@@ -123,7 +123,7 @@ describe('kit dialogs, sheets and toasts in the browser', () => {
     const { page } = await openDemo();
     await row(page, '底部菜单').click();
     await page.getByTestId('bottom-menu-sheet').waitFor();
-    await page.waitForTimeout(350);
+    await animationsDone(page);
     await screenshot(page, 'uikit_bottom_menu_sheet');
     await page.getByTestId('bottom-menu-sheet').getByText('删除').click();
     await page.getByTestId('alert-dialog').waitFor();
@@ -135,7 +135,7 @@ describe('kit dialogs, sheets and toasts in the browser', () => {
     await row(page, '底部菜单（无菜单项）').click();
     const sheet = page.getByTestId('bottom-menu-sheet');
     await sheet.waitFor();
-    await page.waitForTimeout(350);
+    await animationsDone(page);
     await screenshot(page, 'uikit_bottom_menu_sheet_empty');
     const box = (await sheet.boundingBox())!;
     await page.mouse.move(box.x + 100, box.y + 10);
@@ -151,7 +151,7 @@ describe('kit dialogs, sheets and toasts in the browser', () => {
     await row(page, '操作菜单').click();
     const sheet = page.getByTestId('fui-action-sheet');
     await sheet.waitFor();
-    await page.waitForTimeout(350);
+    await animationsDone(page);
     await screenshot(page, 'uikit_action_sheet');
     await sheet.getByText('删除').click();
     await expect.poll(() => answer(page).textContent()).toBe('操作菜单：删除');
@@ -159,7 +159,7 @@ describe('kit dialogs, sheets and toasts in the browser', () => {
 
     await row(page, '操作菜单（直角）').click();
     await sheet.waitFor();
-    await page.waitForTimeout(350);
+    await animationsDone(page);
     await screenshot(page, 'uikit_action_sheet_square');
     await sheet.getByText('取消').click();
     await noModals(page);
@@ -167,7 +167,7 @@ describe('kit dialogs, sheets and toasts in the browser', () => {
 
     await row(page, '操作菜单（名称）').click();
     await sheet.waitFor();
-    await page.waitForTimeout(350);
+    await animationsDone(page);
     await screenshot(page, 'uikit_action_sheet_names');
     await sheet.getByText('第二项').click();
     await noModals(page);

@@ -53,8 +53,13 @@ describe('portrait controls on the simulated host', () => {
     await expect.poll(() => page.evaluate(() => window.simHost!.commentPanel.listening)).toBe(true);
     await page.evaluate(() => window.simHost!.commentPanel.send({ changeCount: 1, iInfoId: 61001 }));
     await expect.poll(() => entry.getByTestId('video-comment').textContent()).toBe('9');
-    // Own video: no follow badge.
+    // Own video: no follow badge. The next page's author can be followed; the badge goes once followed.
     expect(await entry.getByTestId('video-follow').count()).toBe(0);
+    const next = page.locator('[data-testid="page-single-video"][data-index="1"]');
+    await next.evaluate((el) => el.scrollIntoView());
+    await next.getByTestId('video-follow').click();
+    await expect.poll(() => calls(page, 'CommonBiz.addFriend')).toEqual([{ userId: 20002, fromType: 1, fromId: '9007199254740993123' }]);
+    await next.getByTestId('video-follow').waitFor({ state: 'detached' });
     await ctx.close();
   });
 

@@ -66,6 +66,8 @@ describe('video feed on the simulated host', () => {
     await expect.poll(() => playingPlayers(page), { timeout: 10_000 }).toEqual(['feed_entry']);
     await expect.poll(() => players(page).then((l) => l.find((p) => p.vid === 'feed_entry')!.time)).toBeGreaterThan(0.5);
     await screenshot(page, 'video_feed_playing');
+    // The entry got its title from its own item.
+    expect(await page.locator('[data-testid="page-single-video"][data-index="0"]').getByTestId('video-title').textContent()).toBe('入口视频：本周版本前瞻');
     const requests = () => page.evaluate(() => window.simHost!.networkEngine.requestsOf('/game/listinfov2').map((p) => (p as { page: number }).page));
     // Three pages after the first answer: the next page follows at once.
     await expect.poll(requests).toEqual([1, 2]);
@@ -132,6 +134,29 @@ describe('video feed on the simulated host', () => {
     expect(pops).toHaveLength(1);
     expect(pops[0]).toMatchObject({ vid: 'feed_entry', duration: 8000, url: null, isEnd: false });
     expect(Number.isInteger(pops[0]!.position) && pops[0]!.position > 0).toBe(true);
+    await ctx.close();
+  });
+
+  it('stand-alone, "视频列表" shows the three test pages after the entry', async () => {
+    const ctx = await phoneContext(browser, { touch: true });
+    const { page } = await openPage(ctx, '/');
+    await page.getByText('视频列表').click();
+    const feed = page.getByTestId('page-info-video-list');
+    await feed.waitFor();
+    const pages = () => feed.locator('[data-preload-page-view]').evaluate((el) => Math.round(el.scrollHeight / el.clientHeight));
+    await expect.poll(pages, { timeout: 5000 }).toBe(4);
+    const covers: string[] = [];
+    for (let i = 1; i <= 3; i++) {
+      const single = feed.locator(`[data-testid="page-single-video"][data-index="${i}"]`);
+      await single.evaluate((el) => el.scrollIntoView());
+      const src = await single.locator('[data-testid="video-cover"] img').getAttribute('src');
+      covers.push(src ?? '');
+      if (i === 2) await screenshot(page, 'video_feed_standalone');
+    }
+    expect(covers.every((c) => /test_cover/.test(c))).toBe(true);
+    expect(await feed.locator('[data-testid="video-player-view"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-vid')).filter((v) => v))).toEqual(
+      expect.arrayContaining(['y3245ykapis']),
+    );
     await ctx.close();
   });
 });

@@ -124,7 +124,8 @@ for (const [i, sky, hill] of [[1, '#81D4FA', '#66BB6A'], [2, '#F8BBD0', '#8D6E63
   jpg(`photo_${i}_thumb.jpg`, 240, 240, (g) => scene(g, 240, 240, sky, hill, '图' + i));
 }
 jpg('wide.jpg', 1000, 400, (g) => scene(g, 1000, 400, '#90CAF9', '#7CB342', '宽图'));
-jpg('long.jpg', 500, 1500, (g) => scene(g, 500, 1500, '#CE93D8', '#5D4037', '长图'));
+jpg('long.jpg', 1000, 3000, (g) => scene(g, 1000, 3000, '#CE93D8', '#5D4037', '长图'));
+jpg('square.jpg', 1000, 1000, (g) => scene(g, 1000, 1000, '#A5D6A7', '#2E7D32', '方图'));
 jpg('cover.jpg', 720, 360, (g) => scene(g, 720, 360, '#FFCC80', '#33691E', '封面'));
 jpg('video_cover.jpg', 640, 360, (g) => {
   g.fillStyle = '#263238';
@@ -172,8 +173,8 @@ png('images/level_12.png', 90, 42, (g) => {
   g.fill();
   label(g, 'Lv12', 45, 22, 26, '#FFFFFF');
 });
-// The feed video: a 4 s test pattern with a running clock (ffmpeg, VP8).
-execFileSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=10:duration=4',
+// The feed video: a 3 s test pattern with a running clock (ffmpeg, VP8).
+execFileSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=10:duration=3',
   '-vf', "drawtext=text='FEED %{pts\\:hms}':fontcolor=white:fontsize=20:x=(w-text_w)/2:y=(h-text_h)/2:box=1:boxcolor=black@0.6",
   '-c:v', 'libvpx', '-b:v', '0', '-crf', '50', '-deadline', 'good', '-cpu-used', '4', '-g', '10', '-an', '-f', 'webm', resolve(OUT, 'feed_clip.webm')]);
 console.log('test media written to ' + OUT);

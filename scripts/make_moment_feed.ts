@@ -76,7 +76,7 @@ const list = [
   },
   {
     ...users.forest, momentId: 300002, gameId: 20003, type: 2, text: '一张长图', time: 1766732400, timeDesc: '1小时前',
-    content: { original: M + 'long.jpg', thumb: M + 'long.jpg', width: 500, height: 1500 },
+    content: { original: M + 'long.jpg', thumb: M + 'long.jpg', width: 1000, height: 3000 },
     likeTotal: 9, commentTotal: 0, forwardTotal: 0, isLike: 1, canAdd: 0, currentGameId: 10011, // Starts with "http" as corner pictures must, yet stays on our own origin.
     corner: 'http_corner/hot.png',
     cleInfos: [{ cleId: 203, name: '出错的圈', gameId: 20003 }],
@@ -120,6 +120,42 @@ const list = [
     ...users.forest, momentId: 300009, gameId: 20003, type: 2, text: '一张动图', time: 1766707200, timeDesc: '8小时前',
     content: [{ original: M + 'anim.gif', thumb: M + 'photo_3_thumb.jpg', width: 240, height: 240 }],
     likeTotal: 2, commentTotal: 0, forwardTotal: 0, isLike: 0,
+  },
+  {
+    ...users.fire, momentId: 300010, gameId: 20003, type: 2, text: '九宫格：一张动图缩略图，一张没有原图', time: 1766703600, timeDesc: '9小时前',
+    content: [photo(1), photo(2), { thumb: M + 'anim.gif', original: M + 'anim.gif', width: 240, height: 240 }, photo(3), { thumb: M + 'photo_4_thumb.jpg', width: 600, height: 600 },
+      photo(5), photo(1), photo(2), photo(3)],
+    likeTotal: 0, commentTotal: 0, forwardTotal: 0, isLike: 0,
+  },
+  {
+    ...users.hill, momentId: 300011, gameId: 20003, type: 2, text: '一张宽图', time: 1766700000, timeDesc: '10小时前',
+    content: [{ original: M + 'wide.jpg', thumb: M + 'wide.jpg', width: 1000, height: 400 }], likeTotal: 1, commentTotal: 0, forwardTotal: 0,
+  },
+  {
+    ...users.medal, momentId: 300012, gameId: 20003, type: 2, text: '一张方图', time: 1766696400, timeDesc: '11小时前',
+    content: [{ original: M + 'square.jpg', thumb: M + 'square.jpg', width: 1000, height: 1000 }], likeTotal: 2, commentTotal: 1, forwardTotal: 0,
+  },
+  {
+    ...users.forest, momentId: 300013, gameId: 20003, type: 3, text: '竖屏视频', time: 1766692800, timeDesc: '12小时前',
+    content: [{ thumb: M + 'video_cover.jpg', width: 360, height: 640, duration: 59, playNum: 12, playUrl: [{ securityUrl: M + 'feed_clip.webm' }] }],
+    likeTotal: 5, commentTotal: 0, forwardTotal: 0,
+  },
+  {
+    ...users.fire, momentId: 300014, gameId: 20003, type: 3, text: '没有尺寸的视频', time: 1766689200, timeDesc: '13小时前',
+    content: [{ thumb: M + 'video_cover.jpg', duration: 0, playNum: 0, playUrl: [{ securityUrl: M + 'feed_clip.webm' }] }],
+    likeTotal: 0, commentTotal: 0, forwardTotal: 0,
+  },
+  {
+    ...users.hill, momentId: 300015, gameId: 20003, type: 10, text: '多选投票（已投）', time: 1766685600, timeDesc: '14小时前',
+    momentVoteInfo: { momentVoteId: 9002, maxVotedOptNum: 2, hasVoted: true, votedUserNum: 30,
+      voteOpts: [{ voteOptId: 'x', voteNum: 18, voteOptText: '排位', hasVoted: true }, { voteOptId: 'y', voteNum: 9, voteOptText: '娱乐', hasVoted: false }, { voteOptId: 'z', voteNum: 0, voteOptText: '都不玩', hasVoted: false }] },
+    likeTotal: 0, commentTotal: 0, forwardTotal: 0,
+  },
+  {
+    ...users.medal, momentId: 300016, gameId: 20003, type: 10, text: '多选投票（未投）', time: 1766682000, timeDesc: '15小时前',
+    momentVoteInfo: { momentVoteId: 9003, maxVotedOptNum: 3, hasVoted: false, votedUserNum: 0,
+      voteOpts: [{ voteOptId: 'p', voteNum: 0, voteOptText: '周一' }, { voteOptId: 'q', voteNum: 0, voteOptText: '周三' }, { voteOptId: 'r', voteNum: 0, voteOptText: '周五' }, { voteNum: 0, voteOptText: '没有编号的选项' }] },
+    likeTotal: 0, commentTotal: 0, forwardTotal: 0,
   },
 ];
 

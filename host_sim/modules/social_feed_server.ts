@@ -34,6 +34,8 @@ export interface MomentServer {
   squarePages: number;
   /** Moments per page of the feeds. */
   perPage: number;
+  /** When set, votes fail with this message. */
+  voteFailure: string | null;
   /** Circle ids whose cache lookup fails with a host error. */
   failingCircles: Set<string>;
   /** The square feed's answer data for a request. */
@@ -61,6 +63,7 @@ export function register(host: SimHost): void {
   const server: MomentServer = {
     squarePages: 2,
     perPage: feedFileMoments().length,
+    voteFailure: null,
     failingCircles: new Set(['203']),
     squareAnswer(params) {
       const text = String(params.page ?? '');
@@ -94,12 +97,27 @@ export function register(host: SimHost): void {
     return host.circles.get(id) ?? null;
   });
   host.answer('game.getCurrentSubGameId', 10011);
+  engine.answerWith('/moment/momentvote', () =>
+    server.voteFailure === null ? ok('{}') : { resultCode: 1002, resultMsg: server.voteFailure, headers: {} },
+  );
   // Every native page or panel the module asks for shows in the host's console.
   for (const m of LOCAL_ROUTER_METHODS) {
     host.setMethod('localRouter.' + m, (args) => {
-      console.log('sim host: localRouter.' + m + ' ' + jsonEncode(args ?? null));
+      let line = 'sim host: localRouter.' + m + ' ' + jsonEncode(args ?? null);
+      if (m === 'openByJson') line += ', json ' + (parsesAsJson(args?.json) ? 'parses' : 'does not parse');
+      console.log(line);
       return null;
     });
+  }
+}
+
+function parsesAsJson(text: unknown): boolean {
+  if (typeof text !== 'string') return false;
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
   }
 }
 

@@ -137,7 +137,7 @@ export function MomentItemWidget(props: MomentItemWidgetProps): ReactNode {
     props.adapter?.notifyDataSetChange();
     props.detailState?.setStateFn();
   };
-  const ctx = { cardMoment: m, gameId: props.gameId ?? 0, isDetail, isFakeVideo: props.isFakeVideo ?? false };
+  const ctx = { cardMoment: m, gameId: props.gameId ?? 0, isDetail, isFakeVideo: props.isFakeVideo ?? false, rebuild };
   return (
     <TapBuilder onTap={() => hostTap(() => NCLocalRouter.open(singleMomentUrl(m, 0)))}>
       <div data-moment-card={idText(m.momentId)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', background: '#FFFFFF', cursor: 'pointer' }}>

@@ -1,0 +1,134 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, phoneContext, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const FEED = 'squareMomentList?gameId=20003&tagId=2';
+
+/** Opens the square feed in the simulated host, on the given network. */
+async function openFeed(network: 'wifi' | 'mobile') {
+  const ctx = await phoneContext(browser);
+  const opened = await openPage(ctx, '/host.html?page=none&chrome=none');
+  const { page } = opened;
+  await page.waitForFunction(() => !!window.simHost?.networkType);
+  await page.evaluate((n) => window.simHost!.networkType.set(n), network);
+  await page.evaluate((url) => window.simHost!.pageContainers.open(url), FEED);
+  await page.locator('[data-moment-card]').first().waitFor();
+  return { ctx, ...opened };
+}
+
+/** Scrolls the feed so that `selector` stands in the middle of the list. */
+async function scrollTo(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (sel) => {
+      const list = document.querySelector<HTMLElement>('[data-list-scroller]')!;
+      const el = document.querySelector<HTMLElement>(sel);
+      if (!el) {
+        list.scrollTop += 600;
+        return false;
+      }
+      const r = el.getBoundingClientRect();
+      const l = list.getBoundingClientRect();
+      list.scrollTop += r.top + r.height / 2 - (l.top + l.height / 2);
+      return true;
+    },
+    selector,
+    { polling: 100 },
+  );
+}
+
+const VIDEO_CARD = '[data-moment-card="500002"]';
+const videoState = (page: Page) =>
+  page.evaluate((sel) => {
+    const v = document.querySelector<HTMLVideoElement>(sel + ' video');
+    return v ? { paused: v.paused, muted: v.muted, loop: v.loop, src: v.getAttribute('src') } : null;
+  }, VIDEO_CARD);
+
+describe('moment media', () => {
+  it('on wifi the feed video plays muted and looping once scrolling stops, and pauses when scrolled out', async () => {
+    const { ctx, page, logs } = await openFeed('wifi');
+    expect(await page.evaluate(() => document.createElement('video').canPlayType('video/webm; codecs="vp8"'))).not.toBe('');
+    await scrollTo(page, VIDEO_CARD);
+    await page.waitForFunction((sel) => {
+      const v = document.querySelector<HTMLVideoElement>(sel + ' video');
+      return !!v && !v.paused && v.currentTime > 0;
+    }, VIDEO_CARD);
+    expect(await videoState(page)).toMatchObject({ paused: false, muted: true, loop: true, src: 'test_media/feed_clip.webm' });
+    await page.locator(VIDEO_CARD + ' [data-video-controls="playing"]').waitFor();
+    await screenshot(page, 'moment_media_video_playing');
+    // Out of view: paused.
+    await page.evaluate(() => (document.querySelector<HTMLElement>('[data-list-scroller]')!.scrollTop += 2500));
+    await page.waitForFunction((sel) => {
+      const v = document.querySelector<HTMLVideoElement>(sel + ' video');
+      return !v || v.paused;
+    }, VIDEO_CARD);
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await ctx.close();
+  });
+
+  it('on mobile data the video keeps its cover and the clip is never fetched', async () => {
+    const { ctx, page } = await openFeed('mobile');
+    await scrollTo(page, VIDEO_CARD);
+    await page.locator(VIDEO_CARD + ' [data-video-cover]').waitFor();
+    await page.waitForTimeout(0);
+    await expect.poll(() => page.locator(VIDEO_CARD + ' [data-video-controls="standing"]').count()).toBe(1);
+    expect((await videoState(page))?.src ?? null).toBeNull();
+    expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('feed_clip')).length)).toBe(0);
+    await screenshot(page, 'moment_media_video_mobile');
+    await ctx.close();
+  });
+
+  it('pictures preview by place; the out-link and the vote make their host calls; every media type looked at', async () => {
+    const { ctx, page, logs } = await openFeed('mobile');
+    const first = page.locator('[data-moment-card="500000"]');
+    await first.locator('[data-grid-picture="3"]').click();
+    await page.waitForFunction(() => window.simHost!.callsOf('localRouter.imagePreview').length === 1);
+    const previewArgs = await page.evaluate(() => window.simHost!.callsOf('localRouter.imagePreview')[0]!.args);
+    expect(previewArgs).toEqual({
+      index: 3,
+      hideSaveBtn: false,
+      urls: JSON.stringify([1, 2, 3, 4].map((i) => `test_media/photo_${i}.jpg`)),
+    });
+    await screenshot(page, 'moment_media_grid');
+
+    await scrollTo(page, '[data-moment-card="500001"]');
+    await screenshot(page, 'moment_media_long_picture');
+    await scrollTo(page, '[data-out-link]');
+    await screenshot(page, 'moment_media_out_link');
+    await page.locator('[data-out-link]').first().click();
+    await page.waitForFunction(() => window.simHost!.callsOf('localRouter.openByJson').length === 1);
+    const jump = await page.evaluate(() => window.simHost!.callsOf('localRouter.openByJson')[0]!.args as { json: string });
+    expect(jump.json).toBe('{"type":3, "uri":"qk://news?title=\\"更新\\"", "param":"id=88"}');
+    expect(logs.some((l) => l.startsWith('sim host: localRouter.openByJson') && l.endsWith('json parses'))).toBe(true);
+    expect(logs.some((l) => l.startsWith('buildOutlink: content:'))).toBe(true);
+
+    await scrollTo(page, '[data-moment-card="500005"] [data-article]');
+    await screenshot(page, 'moment_media_article');
+    const vote = page.locator('[data-moment-card="500006"]');
+    await scrollTo(page, '[data-moment-card="500006"] [data-vote]');
+    await vote.locator('[data-vote-option="b"]').click();
+    await screenshot(page, 'moment_media_vote_open');
+    await vote.locator('[data-vote-button]').click();
+    await vote.locator('[data-vote="voted"]').waitFor();
+    await page.waitForFunction(() => window.simHost!.networkEngine.requestsOf('/moment/momentvote').length === 1);
+    expect(await page.evaluate(() => window.simHost!.networkEngine.requestsOf('/moment/momentvote')[0])).toEqual({
+      gameId: 20003, userId: '10086', momentVoteId: 9001, votedOpts: '["b"]',
+    });
+    expect(await vote.locator('[data-vote-bar]').allTextContents()).toEqual(['新英雄7票', '新地图6票']);
+    await screenshot(page, 'moment_media_vote_voted');
+
+    for (const id of ['500009', '500010', '500012', '500014', '500015']) {
+      await scrollTo(page, `[data-moment-card="${id}"]`);
+      await screenshot(page, 'moment_media_' + id);
+    }
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await ctx.close();
+  });
+});
