@@ -197,7 +197,7 @@ describe('kit dialogs, sheets and toasts in the browser', () => {
     await strip.scrollIntoViewIfNeeded();
     const box = (await strip.boundingBox())!;
     // The thin bar sits in the middle of its taller touch strip.
-    const bar = (await page.getByRole('progressbar').boundingBox())!;
+    const bar = (await page.getByTestId('progress-played').locator('..').boundingBox())!;
     expect(Math.abs(bar.y + bar.height / 2 - (box.y + box.height / 2))).toBeLessThan(1);
     await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
     await expect.poll(() => page.getByTestId('uikit-seek').textContent()).toBe('结束 0.75');

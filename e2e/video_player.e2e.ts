@@ -93,6 +93,19 @@ describe('the player view over the host stand-in', () => {
     });
     const lastLayout = () => page.evaluate(() => window.simHost!.platformViews.layouts.get(1));
     await expect.poll(lastLayout).toEqual(slotBox);
+    // Under the slot nothing paints: each opaque ancestor keeps its colour only around it.
+    const cut = () =>
+      page.locator('[data-host-view="1"]').evaluate((slot) => {
+        const out: string[] = [];
+        for (let a = slot.parentElement; a; a = a.parentElement) {
+          const cs = getComputedStyle(a);
+          if (cs.backgroundImage.includes('linear-gradient')) out.push(a.tagName);
+          else if (cs.backgroundColor !== 'rgba(0, 0, 0, 0)' && cs.backgroundColor !== 'transparent') out.push('opaque ' + a.tagName);
+        }
+        return out;
+      });
+    await expect.poll(cut).toEqual(expect.arrayContaining(['BODY']));
+    expect((await cut()).filter((t) => t.startsWith('opaque'))).toEqual([]);
 
     await page.evaluate(() => window.simHost!.pageContainers.open('m_news_test_view'));
     await expect.poll(async () => (await lastLayout())?.visible).toBe(false);

@@ -51,7 +51,9 @@ function buildHome(): ReactNode {
 export function App(): ReactNode {
   const [navigator] = useState(() => {
     registerAppHandler();
-    const nav = new NavigatorState([pageRoute(buildHome, { name: defaultRouteName })], [new HoxNavigatorObserver()]);
+    // Embedded, the home only holds the containers' navigators, whose pages are the main regions.
+    const home = pageRoute(buildHome, { name: defaultRouteName }, { landmark: RuntimeTypeHelper.isDebugIndependent() });
+    const nav = new NavigatorState([home], [new HoxNavigatorObserver()]);
     // Stand-alone, pages pushed by name get container lifecycle events.
     if (RuntimeTypeHelper.isDebugIndependent()) installStandaloneLifecycle(nav);
     return nav;

@@ -276,6 +276,8 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
         <div
           ref={this.scroller}
           data-nested-scroll-view=""
+          // A keyboard can scroll it too.
+          tabIndex={0}
           onScroll={this.checkHeaderOffset}
           onTouchStart={this.onUserInput}
           onWheel={this.onUserInput}

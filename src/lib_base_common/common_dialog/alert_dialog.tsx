@@ -16,7 +16,7 @@ export function MyAlertDialog({ title, content, confirmText, cancelText }: MyAle
   return (
     <DialogFrame testId="alert-dialog">
       {title ? (
-        <div style={{ padding: '10px 0', textAlign: 'center' }}>
+        <div data-dialog-title="" style={{ padding: '10px 0', textAlign: 'center' }}>
           <DialogText text={title} size={16} bold />
         </div>
       ) : null}

@@ -23,6 +23,7 @@ function MenuSheet({ menus }: { menus: readonly Menu[] }): ReactNode {
           <div style={{ height: 0.4 }} />
           <InkWell
             style={row}
+            role="menuitem"
             onTap={() => {
               // The sheet is closed first, so the action may open another dialog.
               close();
@@ -35,7 +36,7 @@ function MenuSheet({ menus }: { menus: readonly Menu[] }): ReactNode {
       ))}
       <div>
         <div style={{ height: 8, background: '#F5F5F5' }} />
-        <InkWell style={row} onTap={() => close()} testId="bottom-menu-cancel">
+        <InkWell style={row} role="menuitem" onTap={() => close()} testId="bottom-menu-cancel">
           <span style={rowTitle}>取消</span>
         </InkWell>
       </div>

@@ -181,7 +181,7 @@ describe('showBottomMenuSheet', () => {
         }),
       ]),
     );
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['复制', '删除', '取消']);
+    expect(screen.getAllByRole('menuitem').map((b) => b.textContent)).toEqual(['复制', '删除', '取消']);
     await act(async () => void fireEvent.click(screen.getByText('删除')));
     await done;
     expect(openWhenRun).toBe(0);

@@ -344,6 +344,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
         ref={this.scroller}
         className={this.props.className}
         data-preload-page-view=""
+        tabIndex={0}
         onScroll={this.onScroll}
         onScrollEnd={this.onNativeScrollEnd}
         onTouchStart={this.onUserInput}

@@ -34,7 +34,7 @@ function AssetImage({ span }: { span: AssetImageSpan }): ReactNode {
   return (
     <span style={imageBox(span)} data-asset={span.path}>
       {url && !failed ? (
-        <img src={url} alt="" draggable={false} width={span.width} height={span.height} style={{ display: 'block' }} onError={() => setFailed(true)} />
+        <img src={url} alt={span.alt} draggable={false} width={span.width} height={span.height} style={{ display: 'block' }} onError={() => setFailed(true)} />
       ) : null}
     </span>
   );

@@ -3,6 +3,8 @@ import { HoxState } from '../../fui/src/framework/hox_state';
 
 export interface ToggleButtonProps {
   label?: ReactNode;
+  /** What a screen reader calls it, when `label` is not text. */
+  name?: string;
   onView?: ReactNode;
   offView?: ReactNode;
   value: boolean;
@@ -54,6 +56,7 @@ export class ToggleButton extends HoxState<ToggleButtonProps> {
       <div
         role="switch"
         aria-checked={value}
+        aria-label={this.props.name}
         tabIndex={0}
         onClick={this.onTap}
         onKeyDown={(e) => {

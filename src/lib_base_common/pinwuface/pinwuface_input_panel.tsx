@@ -29,7 +29,7 @@ function FaceCell({ face, onTap }: { face: PinwuFace; onTap: (face: PinwuFace) =
   return (
     <button
       type="button"
-      aria-label={face.showName || face.name}
+      aria-label={face.name === 'del' ? '删除' : face.showName || face.name}
       data-face={face.name}
       // Keeps the text field's cursor where it is.
       onMouseDown={(e) => e.preventDefault()}

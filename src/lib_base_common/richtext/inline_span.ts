@@ -69,6 +69,8 @@ export class AssetImageSpan extends ImageSpan {
     readonly pkg: string = 'lib_base_common',
     width = 20,
     height = 20,
+    /** The image's text alternative (an emoticon's caption). */
+    readonly alt: string = '',
   ) {
     super(width, height);
   }

@@ -82,7 +82,7 @@ function cornerSpans(corners: readonly unknown[] | null | undefined): InlineSpan
 function entrySpans(link: Link, canClickLink: boolean): InlineSpan[] {
   switch (Number(link.type)) {
     case LINK_TYPE_FACE:
-      return [new AssetImageSpan(PinwuFaceUtil.getFaceImage(link.faceName ?? '') ?? '')];
+      return [new AssetImageSpan(PinwuFaceUtil.getFaceImage(link.faceName ?? '') ?? '', undefined, undefined, undefined, PinwuFaceUtil.getPinwuFaceByName(link.faceName ?? '')?.showName ?? '')];
     case LINK_TYPE_MENTION:
     case LINK_TYPE_MENTION_2:
       return linkTextSpans(link.userName ?? '', canClickLink, userHomeAction(link.userId));

@@ -136,7 +136,7 @@ describe('InputPanelWidget', () => {
     expect(document.activeElement).not.toBe(field);
     fireEvent.click(screen.getByRole('button', { name: '[微笑]' }));
     expect([field.value, field.selectionStart]).toEqual(['ab😀[微笑]cd', 8]);
-    const del = () => fireEvent.click(screen.getAllByRole('button', { name: 'del' })[0]!);
+    const del = () => fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]!);
     del();
     del();
     del();

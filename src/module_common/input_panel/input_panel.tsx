@@ -1,4 +1,5 @@
 import { createRef, type ChangeEvent, type KeyboardEvent, type ReactNode, type SyntheticEvent } from 'react';
+import { createFocusTrap, type FocusTrap } from 'focus-trap';
 import { HoxState } from '../../fui/src/framework/hox_state';
 import { Route } from '../../fui/src/framework/navigator';
 import type { NavigationContext } from '../hox_routers/hox_navigator';
@@ -74,6 +75,7 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
   private readonly root = createRef<HTMLDivElement>();
   private readonly box = createRef<HTMLDivElement>();
   private removeBack: (() => void) | null = null;
+  private focusTrap: FocusTrap | null = null;
   private unlistenInset: (() => void) | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -96,6 +98,26 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
     });
     const field = this.field.current;
     KeyboardUtil.attach(field);
+    // Tab stays inside the panel while it is open; closing gives focus back to the opener.
+    const root = this.root.current;
+    if (root && field) {
+      try {
+        this.focusTrap = createFocusTrap(root, {
+          initialFocus: field,
+          // The field is focused right here; a later focus would undo a switch to the emoticon keyboard.
+          delayInitialFocus: false,
+          escapeDeactivates: false,
+          clickOutsideDeactivates: false,
+          allowOutsideClick: true,
+          returnFocusOnDeactivate: true,
+          preventScroll: true,
+          tabbableOptions: { displayCheck: 'none' },
+        });
+        this.focusTrap.activate();
+      } catch {
+        this.focusTrap = null;
+      }
+    }
     field?.focus({ preventScroll: true });
     this.root.current?.animate?.([{ backgroundColor: 'rgba(0, 0, 0, 0)' }, { backgroundColor: 'rgba(0, 0, 0, 0.259)' }], TRANSITION_MS);
     this.box.current?.animate?.([{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }], { duration: TRANSITION_MS, easing: 'ease-out' });
@@ -104,6 +126,8 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
   override dispose(): void {
     this.removeBack?.();
     this.removeBack = null;
+    this.focusTrap?.deactivate();
+    this.focusTrap = null;
     this.unlistenInset?.();
     this.unlistenInset = null;
     KeyboardUtil.detach(this.field.current);
@@ -293,6 +317,7 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
   build(): ReactNode {
     const emoticonToggle = (
       <ToggleButton
+        name="表情"
         value={this.showFacePanel}
         onView={ridAssetImage(r.image.emoji_press, { width: 30, height: 30 })}
         offView={ridAssetImage(r.image.emoji_normal, { width: 30, height: 30 })}
@@ -306,6 +331,15 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
       <div
         ref={this.root}
         className="input-panel-page"
+        role="dialog"
+        aria-modal="true"
+        aria-label={this.hintText}
+        onKeyDown={(e) => {
+          // Escape closes the panel, as the system back does.
+          if (e.key !== 'Escape') return;
+          e.stopPropagation();
+          this.close();
+        }}
         style={{
           position: 'absolute',
           inset: 0,

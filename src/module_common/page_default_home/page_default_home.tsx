@@ -21,7 +21,7 @@ export function PageDefaultHome(): ReactNode {
   return (
     <div data-page="PageDefaultHome" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <HoxAppBar title="Web Home" />
-      <main style={{ flex: 1, minHeight: 0 }}>{groups ? <MenuWidget groups={[...groups]} /> : null}</main>
+      <div style={{ flex: 1, minHeight: 0 }}>{groups ? <MenuWidget groups={[...groups]} /> : null}</div>
     </div>
   );
 }

@@ -45,7 +45,7 @@ const tabStyle = (selected: boolean): CSSProperties => ({
 /** One demo list: 20 rows of the tab's title. */
 function NewsList({ title }: { title: string }): ReactNode {
   return (
-    <ul data-testid="news-list" style={{ listStyle: 'none', margin: 0, padding: 0, height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>
+    <ul data-testid="news-list" tabIndex={0} style={{ listStyle: 'none', margin: 0, padding: 0, height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>
       {Array.from({ length: 20 }, (_, i) => (
         <li key={i} style={{ padding: '10px 16px', borderBottom: '0.5px solid #EEEEEE' }}>
           <div style={{ fontSize: 16, color: '#212121' }}>{title + '内容 \\' + i}</div>

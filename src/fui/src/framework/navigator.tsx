@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { BuilderView, PageErrorBoundary } from './error_boundary';
 import { ProvideBuildContext, useBuildContext } from './build_context';
 import { PageLoadingView } from './page_loading_view';
@@ -17,6 +17,8 @@ export interface RouteOptions {
   onWillPop?: () => boolean | Promise<boolean>;
   /** Wraps the page in an error boundary; modal routes share their opener's. */
   errorBoundary?: boolean;
+  /** A page is the screen's `main` region; false for a page that only holds other pages' navigators. */
+  landmark?: boolean;
 }
 
 let nextRouteKey = 1;
@@ -26,8 +28,13 @@ export class Route<T = unknown> {
   readonly settings: RouteSettings;
   readonly opaque: boolean;
   readonly errorBoundary: boolean;
+  readonly landmark: boolean;
   onWillPop?: () => boolean | Promise<boolean>;
   navigator: NavigatorState | null = null;
+  /** Pushed after the navigator was built: it takes focus when shown, and gives it back when popped. */
+  pushed = false;
+  /** What had focus when the route was pushed. */
+  focusReturn: HTMLElement | null = null;
   private resolveResult!: (value: T | undefined) => void;
   readonly popped: Promise<T | undefined>;
 
@@ -38,6 +45,7 @@ export class Route<T = unknown> {
     this.settings = options.settings ?? {};
     this.opaque = options.opaque ?? true;
     this.errorBoundary = options.errorBoundary ?? this.opaque;
+    this.landmark = options.landmark ?? this.opaque;
     this.onWillPop = options.onWillPop;
     this.popped = new Promise((resolve) => (this.resolveResult = resolve));
   }
@@ -57,8 +65,8 @@ export class Route<T = unknown> {
   }
 }
 
-export function pageRoute<T = unknown>(builder: () => ReactNode, settings?: RouteSettings): Route<T> {
-  return new Route<T>(builder, { settings, opaque: true });
+export function pageRoute<T = unknown>(builder: () => ReactNode, settings?: RouteSettings, options: Omit<RouteOptions, 'settings' | 'opaque'> = {}): Route<T> {
+  return new Route<T>(builder, { ...options, settings, opaque: true });
 }
 
 export interface NavigatorObserver {
@@ -109,6 +117,9 @@ export class NavigatorState {
   push<T>(route: Route<T>): Promise<T | undefined> {
     const previous = this.top;
     route.navigator = this;
+    route.pushed = true;
+    const focused = typeof document === 'undefined' ? null : document.activeElement;
+    route.focusReturn = focused instanceof HTMLElement && focused !== document.body ? focused : null;
     this._routes.push(route as Route);
     this.changed();
     for (const o of this.observers) o.didPush?.(route as Route, previous);
@@ -170,12 +181,36 @@ const hiddenLayerStyle: CSSProperties = { ...layerStyle, visibility: 'hidden' };
 type DataAttributes = { [name: `data-${string}`]: string };
 
 /** One layer of a stack whose views all stay mounted: a hidden one keeps its state but is not seen and takes no input. */
-export function StackLayer({ hidden, className, children, ...data }: { hidden: boolean; className: string; children?: ReactNode } & DataAttributes): ReactNode {
+export function StackLayer({ hidden, className, role, children, ...data }: { hidden: boolean; className: string; role?: string; children?: ReactNode } & DataAttributes): ReactNode {
   return (
-    <div {...data} className={className} aria-hidden={hidden || undefined} inert={hidden || undefined} style={hidden ? hiddenLayerStyle : layerStyle}>
+    <div {...data} role={role} className={className} aria-hidden={hidden || undefined} inert={hidden || undefined} style={hidden ? hiddenLayerStyle : layerStyle}>
       {children}
     </div>
   );
+}
+
+/** Where focus goes in a page just shown: a marked control, its title, its first control, else the page. */
+function focusInto(layer: HTMLElement): void {
+  if (layer.contains(document.activeElement)) return;
+  const heading = layer.querySelector<HTMLElement>('[role="heading"], h1');
+  if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  const target =
+    layer.querySelector<HTMLElement>('[data-autofocus]') ??
+    heading ??
+    layer.querySelector<HTMLElement>('button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])') ??
+    layer;
+  if (target === layer && !layer.hasAttribute('tabindex')) layer.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
+/** Committed after a pushed page's views: moves focus into the page. */
+function PushedFocus({ route }: { route: Route }): ReactNode {
+  useLayoutEffect(() => {
+    if (!route.pushed) return;
+    const layer = document.querySelector<HTMLElement>(`[data-route-key="${route.key}"]`);
+    if (layer && route.isCurrent) focusInto(layer);
+  }, [route]);
+  return null;
 }
 
 /** Shows a navigator's routes, each in its own layer; covered pages stay mounted but hidden. */
@@ -183,6 +218,15 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
   useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
   const routes = navigator.routes;
   const firstShown = navigator.shownIndex;
+  // After a pop, focus goes back to the control that opened the popped page.
+  const lastTop = useRef<Route | null>(null);
+  useLayoutEffect(() => {
+    const before = lastTop.current;
+    lastTop.current = navigator.top;
+    if (!before || navigator.routes.includes(before)) return;
+    const back = before.focusReturn;
+    if (back?.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
+  });
   return (
     <div className="hox-navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {routes.map((route, i) => {
@@ -190,10 +234,18 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
         const content = (
           <Suspense fallback={route.opaque ? <PageLoadingView /> : null}>
             <BuilderView builder={route.builder} />
+            <PushedFocus route={route} />
           </Suspense>
         );
         return (
-          <StackLayer key={route.key} className="hox-route" data-route={route.settings.name ?? ''} hidden={i < firstShown}>
+          <StackLayer
+            key={route.key}
+            className="hox-route"
+            role={route.landmark ? 'main' : undefined}
+            data-route={route.settings.name ?? ''}
+            data-route-key={String(route.key)}
+            hidden={i < firstShown}
+          >
             <ProvideBuildContext value={{ navigator, route }}>
               {route.errorBoundary ? <PageErrorBoundary name={route.settings.name ?? undefined}>{content}</PageErrorBoundary> : content}
             </ProvideBuildContext>

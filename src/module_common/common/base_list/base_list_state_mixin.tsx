@@ -226,7 +226,18 @@ export function BaseListStateMixin<T, TBase extends Constructor<HoxState<any>> =
         case LoadState.LOADING_STATE_LOAD_ERROR:
           // A tap on the error view loads again.
           return (
-            <div data-testid="list-error-view" role="button" style={{ width: '100%', height: '100%', cursor: 'pointer' }} onClick={() => void this.requestNetData({ refresh: true })}>
+            <div
+              data-testid="list-error-view"
+              role="button"
+              tabIndex={0}
+              style={{ width: '100%', height: '100%', cursor: 'pointer' }}
+              onClick={() => void this.requestNetData({ refresh: true })}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter' && e.key !== ' ') return;
+                e.preventDefault();
+                void this.requestNetData({ refresh: true });
+              }}
+            >
               {this.buildEmptyUI(this.errorText)}
             </div>
           );

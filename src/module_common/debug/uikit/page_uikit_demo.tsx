@@ -70,7 +70,7 @@ export function PageUikitDemo(): ReactNode {
       () =>
         void showFuiActionSheet(context, [
           FuiActionItem.style('回复', () => setAnswer('操作菜单：回复')),
-          FuiActionItem.style('删除', () => setAnswer('操作菜单：删除'), 0xffe02020),
+          FuiActionItem.style('删除', () => setAnswer('操作菜单：删除'), 0xffdc1f1f),
           new FuiActionItem('举报'),
         ]),
     ],

@@ -213,7 +213,7 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
             <div data-testid="video-time" style={{ color: white, fontSize: 10, flex: 'none' }}>
               {TimeUtil.getSimpleDurationTime(shownPosition) + '/' + TimeUtil.getSimpleDurationTime(value.duration)}
             </div>
-            <div data-testid="video-rotate" role="button" onClick={() => actions.setOrientation()}
+            <div data-testid="video-rotate" role="button" aria-label="横屏" onClick={() => actions.setOrientation()}
               style={{ width: 26, alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', cursor: 'pointer' }}>
               <RImage imageId={r.image.short_video_share_rotate} width={16} height={16} />
             </div>

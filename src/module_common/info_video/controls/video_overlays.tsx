@@ -193,9 +193,9 @@ export interface VideoActionBarProps {
   onShare?: (() => void) | null;
 }
 
-function IconButton({ imageId, onTap, testId }: { imageId: number; onTap: () => void; testId: string }): ReactNode {
+function IconButton({ imageId, onTap, testId, label }: { imageId: number; onTap: () => void; testId: string; label: string }): ReactNode {
   return (
-    <div data-testid={testId} role="button" onClick={onTap} style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}>
+    <div data-testid={testId} role="button" aria-label={label} onClick={onTap} style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}>
       <RImage imageId={imageId} width={22} height={22} />
     </div>
   );
@@ -207,9 +207,9 @@ export function VideoActionBar({ topPadding, title, onBack, showShare, onShare }
   const [back] = useState(() => () => void NCNavigation.back(context).catch(zoneErrorHandler));
   return (
     <div data-testid="video-action-bar" style={{ width: '100%', height: 56 + topPadding, paddingTop: topPadding, boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
-      <IconButton testId="video-back" imageId={r.image.back_white} onTap={onBack ?? back} />
+      <IconButton testId="video-back" label="返回" imageId={r.image.back_white} onTap={onBack ?? back} />
       <div style={{ flex: '1 1 0', minWidth: 0, color: '#FFFFFF', fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</div>
-      {showShare ? <IconButton testId="video-share" imageId={r.image.short_video_share} onTap={() => onShare?.()} /> : null}
+      {showShare ? <IconButton testId="video-share" label="分享" imageId={r.image.short_video_share} onTap={() => onShare?.()} /> : null}
     </div>
   );
 }

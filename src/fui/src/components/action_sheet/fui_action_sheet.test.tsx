@@ -20,7 +20,7 @@ describe('FuiActionSheet', () => {
     const seen: number[] = [];
     const onTap = vi.fn(() => void seen.push(openModals().length));
     const { closed } = await open(() => showFuiActionSheet(null, [FuiActionItem.style('删除', onTap, 0xffff0000), new FuiActionItem('举报')]));
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['删除', '举报', '取消']);
+    expect(screen.getAllByRole('menuitem').map((b) => b.textContent)).toEqual(['删除', '举报', '取消']);
     fireEvent.click(screen.getByText('删除'));
     await closed;
     expect(seen).toEqual([0]);

@@ -46,6 +46,7 @@ export function FuiActionSheet({ items, radius }: FuiActionSheetProps): ReactNod
     <button
       key={key}
       type="button"
+      role="menuitem"
       className="hox-material-button"
       onClick={(e) => {
         e.stopPropagation();

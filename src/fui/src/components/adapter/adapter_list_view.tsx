@@ -131,12 +131,13 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       setScrollMargin((old) => (Math.abs(old - offset) >= 1 ? offset : old));
     };
     update();
-    el.addEventListener('scroll', update, { passive: true });
+    // Capturing: this runs before the virtualizer's own listener renders new rows, while layout is still clean.
+    el.addEventListener('scroll', update, { capture: true, passive: true });
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
     ro?.observe(el);
     ro?.observe(list);
     return () => {
-      el.removeEventListener('scroll', update);
+      el.removeEventListener('scroll', update, { capture: true });
       ro?.disconnect();
     };
   }, [host]);
@@ -236,8 +237,9 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       if (event.target !== el && event.target !== list) innerEnd();
     };
 
-    el.addEventListener('scroll', onScroll, { passive: true });
-    el.addEventListener('scrollend', onScrollEnd, { passive: true });
+    // Capturing, as above: the offsets are read before the rows change.
+    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    el.addEventListener('scrollend', onScrollEnd, { capture: true, passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: true });
     el.addEventListener('touchend', onTouchEnd, { passive: true });
@@ -246,8 +248,8 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
     listenerRef.current?.onMetrics?.(() => (ignored() ? null : metrics()));
     return () => {
       listenerRef.current?.onMetrics?.(null);
-      el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('scrollend', onScrollEnd);
+      el.removeEventListener('scroll', onScroll, { capture: true });
+      el.removeEventListener('scrollend', onScrollEnd, { capture: true });
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', onTouchEnd);
@@ -272,7 +274,8 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
     paddingRight: padding?.right ?? 0,
   };
   return (
-    <div ref={rootRef} style={rootStyle} data-list-scroller={host ? undefined : ''} data-adapter-list="">
+    // Its own scroller is focusable, so a keyboard can scroll it.
+    <div ref={rootRef} style={rootStyle} tabIndex={host ? undefined : 0} data-list-scroller={host ? undefined : ''} data-adapter-list="">
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div

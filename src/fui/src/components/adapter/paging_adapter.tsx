@@ -43,7 +43,7 @@ export function CircularProgress({ size = 15, strokeWidth = 2, color }: { size?:
   const r = (size - strokeWidth) / 2;
   const c = 2 * Math.PI * r;
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" style={{ flexShrink: 0 }}>
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" aria-label="加载中" style={{ flexShrink: 0 }}>
       <g>
         <animateTransform attributeName="transform" type="rotate" from={`0 ${size / 2} ${size / 2}`} to={`360 ${size / 2} ${size / 2}`} dur="1s" repeatCount="indefinite" />
         <circle
@@ -139,7 +139,13 @@ export function PagingAdapter<TBase extends AdapterClass>(Base: TBase) {
           style={{ ...footerBox, cursor: 'pointer' }}
           data-footer={FOOTER_LOADING_ERROR}
           role="button"
+          tabIndex={0}
           onClick={() => this.retryLoadMore()}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            this.retryLoadMore();
+          }}
         >
           <span style={footerText}>加载失败，点击重试</span>
         </div>

@@ -16,13 +16,15 @@ export interface InkWellProps {
   className?: string;
   /** Accessible name when the content is not text. */
   label?: string;
+  /** The role it takes when tappable: a button, or an entry of a menu. */
+  role?: 'button' | 'menuitem';
   testId?: string;
 }
 
 let nextSplash = 1;
 
 /** A tap area with an ink ripple from the touch point and a press highlight. */
-export function InkWell({ onTap, children, style, className, label, testId }: InkWellProps): ReactNode {
+export function InkWell({ onTap, children, style, className, label, role = 'button', testId }: InkWellProps): ReactNode {
   ensureKitStyles();
   const [splashes, setSplashes] = useState<Splash[]>([]);
   const [highlight, setHighlight] = useState(false);
@@ -81,7 +83,7 @@ export function InkWell({ onTap, children, style, className, label, testId }: In
   return (
     <div
       className={'hox-ink' + (className ? ' ' + className : '')}
-      role={enabled ? 'button' : undefined}
+      role={enabled ? role : undefined}
       tabIndex={enabled ? 0 : undefined}
       aria-label={label}
       data-testid={testId}

@@ -19,6 +19,8 @@ export interface ModalOptions {
   sheetBackground?: string;
   /** A name for logs and tests. */
   name?: string;
+  /** What a screen reader calls it; else its `[data-dialog-title]` element, else its first text. */
+  label?: string;
   builder: () => ReactNode;
 }
 
@@ -171,6 +173,32 @@ const safeArea: CSSProperties = {
   paddingRight: 'env(safe-area-inset-right)',
 };
 
+/** The first text inside `el`, up to 40 characters. */
+function firstText(el: HTMLElement): string {
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+    if (text) return text.slice(0, 40);
+  }
+  return '';
+}
+
+/** Names a modal for screen readers: by its label, its title element, or its first text. */
+function useDialogName(ref: React.RefObject<HTMLElement | null>, entry: ModalEntry): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const title = entry.options.label ? null : el.querySelector<HTMLElement>('[data-dialog-title]');
+    if (title) {
+      title.id ||= `hox-dialog-title-${entry.key}`;
+      el.setAttribute('aria-labelledby', title.id);
+      return;
+    }
+    const text = entry.options.label ?? firstText(el);
+    el.setAttribute('aria-label', text || (entry.options.kind === 'dialog' ? '对话框' : '菜单'));
+  }, [ref, entry]);
+}
+
 /** Keeps keyboard focus inside the active modal and gives it back when it closes. */
 function useFocusTrap(ref: React.RefObject<HTMLElement | null>, active: boolean): void {
   useEffect(() => {
@@ -184,7 +212,8 @@ function useFocusTrap(ref: React.RefObject<HTMLElement | null>, active: boolean)
         clickOutsideDeactivates: false,
         allowOutsideClick: true,
         returnFocusOnDeactivate: true,
-        initialFocus: () => (el.querySelector('[data-autofocus]') as HTMLElement | null) ?? el,
+        // A control marked to take focus, else the first one, else the modal itself.
+        initialFocus: () => (el.querySelector('[data-autofocus]') as HTMLElement | null) ?? undefined,
         tabbableOptions: { displayCheck: 'none' },
       });
       trap.activate();
@@ -203,6 +232,7 @@ function ModalView({ entry }: { entry: ModalEntry }): ReactNode {
   const { options } = entry;
   const ref = useRef<HTMLDivElement>(null);
   const active = !entry.leaving;
+  useDialogName(ref, entry);
   useFocusTrap(ref, active);
   const dismiss = () => {
     if (options.barrierDismissible !== false) entry.pop(undefined);

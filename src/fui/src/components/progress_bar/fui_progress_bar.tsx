@@ -1,4 +1,4 @@
-import { createRef, type PointerEvent, type ReactNode } from 'react';
+import { createRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { HoxState } from '../../framework/hox_state';
 import { cssColor, type Color } from '../../themes/color';
 import { Alignment, alignmentStyle } from '../../utils/widget_ext';
@@ -17,7 +17,12 @@ export interface FuiProgressBarProps {
   progressColor: Color;
   /** Seek reports: false while seeking, true at the end with the last position. */
   onChanged: (isEnd: boolean, progress: number) => void;
+  /** What a screen reader calls the seek bar. */
+  label?: string;
 }
+
+/** One arrow key moves the seek position by this much. */
+const KEY_STEP = 0.05;
 
 const clamp01 = (v: number) => (Number.isNaN(v) ? 0 : Math.min(1, Math.max(0, v)));
 
@@ -82,6 +87,18 @@ export class FuiProgressBar extends HoxState<FuiProgressBarProps> {
     this.onSeekEnd();
   };
 
+  /** Arrow keys, Home and End seek: each press is a seek and its end. */
+  private onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
+    const v = this.value;
+    const to: Record<string, number> = { ArrowLeft: v - KEY_STEP, ArrowDown: v - KEY_STEP, ArrowRight: v + KEY_STEP, ArrowUp: v + KEY_STEP, Home: 0, End: 1 };
+    if (!(e.key in to)) return;
+    e.preventDefault();
+    const p = clamp01(to[e.key]!);
+    this.props.onChanged(false, p);
+    this.seekValue = p;
+    this.onSeekEnd();
+  };
+
   buildProgressBar(value: number): ReactNode {
     const { barHeight, thumb, backgroundColor, progressColor } = this.props;
     const place = alignmentStyle(this.props.alignment ?? Alignment.center).alignItems;
@@ -90,10 +107,6 @@ export class FuiProgressBar extends HoxState<FuiProgressBarProps> {
     return (
       <div style={{ display: 'grid', alignItems: place, width: '100%' }}>
         <div
-          role="progressbar"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(v * 100)}
           style={{ gridArea: '1 / 1', height: barHeight, width: '100%', background: cssColor(backgroundColor), overflow: 'hidden' }}
         >
           <div data-testid="progress-played" style={{ height: '100%', width: `${v * 100}%`, background: cssColor(progressColor) }} />
@@ -113,6 +126,14 @@ export class FuiProgressBar extends HoxState<FuiProgressBarProps> {
     return (
       <div
         data-testid="progress-touch"
+        role="slider"
+        tabIndex={0}
+        aria-label={this.props.label ?? '播放进度'}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(clamp01(this.value) * 100)}
+        aria-valuetext={`${Math.round(clamp01(this.value) * 100)}%`}
+        onKeyDown={this.onKeyDown}
         style={{ width: '100%', height: this.props.touchHeight, touchAction: 'pan-y', cursor: 'pointer' }}
         onPointerDown={this.onPointerDown}
         onPointerMove={this.onPointerMove}
