@@ -341,7 +341,7 @@ export class MomentInfo {
 
   /** "[author]" then an article's title, "," and the text. */
   get shareTitle(): string {
-    let title = '[' + t(this.author?.userName ?? null) + ']';
+    let title = '[' + (this.author?.userName ?? '') + ']';
     let articleTitle = '';
     if (this.type === MomentType.article) articleTitle = this.content?.[0]?.title ?? '';
     title += articleTitle;

@@ -55,16 +55,17 @@ export function circleUrl(circle: CacheCircleInfo, m: MomentInfo): string {
   return '/circle?circle_id=' + idText(circle.id) + '&game_ID=' + idText(m.gameId);
 }
 
-/** Records whose like (or follow) request is still running; a second tap meanwhile is ignored. */
-const busy = new WeakSet<object>();
+/** Records whose like or follow request is still running; a second tap of that kind meanwhile is ignored. */
+const busy = { like: new WeakSet<object>(), follow: new WeakSet<object>() };
 
-async function once(record: object, work: () => Promise<void>): Promise<void> {
-  if (busy.has(record)) return;
-  busy.add(record);
+async function once(kind: keyof typeof busy, record: object, work: () => Promise<void>): Promise<void> {
+  const running = busy[kind];
+  if (running.has(record)) return;
+  running.add(record);
   try {
     await work();
   } finally {
-    busy.delete(record);
+    running.delete(record);
   }
 }
 
@@ -201,7 +202,7 @@ function CircleHeader({ moment, circle, rebuild }: { moment: MomentInfo; circle:
 
 function AuthorRow({ moment, context, rebuild }: { moment: MomentInfo; context: BuildContext; rebuild: () => void }): ReactNode {
   const follow = () =>
-    once(moment, async () => {
+    once('follow', moment, async () => {
       const author = moment.author;
       if (!author) return;
       const answer = await NCCommonBiz.addFriend(author.userId);
@@ -261,7 +262,7 @@ export function commentSpans(comment: CommentInfo): InlineSpan[] {
 
 function CommentPreview({ moment, comment, context, rebuild }: { moment: MomentInfo; comment: CommentInfo; context: BuildContext; rebuild: () => void }): ReactNode {
   const like = () =>
-    once(comment, async () => {
+    once('like', comment, async () => {
       const wanted = comment.isLike !== 1;
       const resp = await NetworkActionHelper.doLikeMomentComment(context, moment.gameId, comment.commentId, wanted);
       if (!isSuccess(resp)) return;
@@ -307,7 +308,7 @@ function ActionBar({ moment, context, rebuild }: { moment: MomentInfo; context: 
     hostTap(() => NCLocalRouter.openForwardMoment(info.icon ?? '', info.author ?? '', info.content ?? '', moment.momentId, CircleInfo.toJsonList(moment.cleInfos)));
   };
   const like = () =>
-    once(moment, async () => {
+    once('like', moment, async () => {
       const wanted = moment.isLike !== 1;
       const resp = await NetworkActionHelper.doLikeMoment(context, moment.momentId, moment.gameId, wanted);
       if (!isSuccess(resp)) return;
