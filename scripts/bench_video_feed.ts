@@ -18,11 +18,12 @@ const ENTRY = 'pageInfoVideoList?sVid=bench_0&iInfoId=1&source=bench';
 async function openFeed(page: Page): Promise<void> {
   await page.goto(page.url().replace(/\/[^/]*$/, '/host.html?chrome=none&page=none'));
   await page.waitForFunction(() => !!window.simHost);
-  await page.evaluate(async (route) => {
+  await page.evaluate(async ([route, noVideo]) => {
     const host = window.simHost!;
     localStorage.setItem('/documents/veskShared/sharedID/Orientation.portraitfirstPlayVideo', 'i:1');
     localStorage.setItem('/documents/veskShared/sharedID/Orientation.landscapefirstPlayVideo', 'i:1');
-    const clip = host.videoPlayer.scripts.get('feed_entry')!;
+    // BENCH_NO_VIDEO=1: the host makes no player views, to tell its own decoding apart from the module's work.
+    const clip = noVideo ? { ...host.videoPlayer.scripts.get('feed_entry')!, createFail: true } : host.videoPlayer.scripts.get('feed_entry')!;
     host.networkEngine.answerWith('/game/listinfov2', (params) => {
       const n = Number((params as { page: number }).page);
       const list = Array.from({ length: 10 }, (_, i) => {
@@ -34,7 +35,7 @@ async function openFeed(page: Page): Promise<void> {
     });
     await host.pageContainers.ready();
     await host.pageContainers.open(route);
-  }, ENTRY);
+  }, [ENTRY, !!process.env.BENCH_NO_VIDEO] as const);
   await page.locator('[data-testid="page-single-video"][data-index="1"]').waitFor();
   await page.waitForTimeout(1000);
 }

@@ -104,3 +104,21 @@ describe('download bar rule', () => {
     expect(view.queryByTestId('download-bar')).not.toBeNull();
   });
 });
+
+describe('play area', () => {
+  it.each([
+    ['shown normally', {}, null, true],
+    ['hidden while the mobile-data tip is due', {}, true, false],
+    ['hidden when the player failed before it was ready', { isInitialized: false, errorDescription: 'bad' }, null, false],
+    ['shown for an error once ready again', { isInitialized: true, errorDescription: 'bad' }, null, true],
+  ])('%s', async (_name, value, tip, shown) => {
+    const player = new FakePlayer();
+    player.set(value);
+    const p = page();
+    p.showNoWifiTip = tip;
+    const view = render(<PortraitVideoControllerWidget controller={player as unknown as HoxVideoPlayerController} videoPageInfo={p} measurer={fixed} />);
+    await act(flush);
+    expect(!!view.queryByTestId('video-play-area')).toBe(shown);
+  });
+});
+
