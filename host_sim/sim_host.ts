@@ -211,9 +211,11 @@ export class SimHost {
     setTimeout(() => this.deliver(reply), 0);
   }
 
-  private deliver(envelope: Record<string, unknown>): void {
+  private deliver(envelope: Record<string, unknown>, waitedMs = 0): void {
     const receive = this.win.hoxModule?.receive;
     if (typeof receive === 'function') receive(jsonEncode(envelope));
+    // Before the module's script has run there is no page to call yet: a WebView host calls after it.
+    else if (waitedMs < 10_000) setTimeout(() => this.deliver(envelope, waitedMs + 10), 10);
   }
 
   /** Calls into the module; resolves with its answer, rejects with a `HostError`. */

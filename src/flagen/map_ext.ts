@@ -1,5 +1,5 @@
 import { jsonDecode } from '../native_channel';
-import { tryParseDouble } from '../fui/src/utils/safe_util';
+import { tryParseReal as tryParseDouble } from '../native_channel';
 
 /** A configuration map: text keys to raw values. */
 export type ConfigMap = Readonly<Record<string, unknown>>;

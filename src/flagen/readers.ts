@@ -1,7 +1,9 @@
 import { AssetInfo, AssetType, assetTable, getAssetInfo } from './asset_table';
 import { assetBundle, assetKey, chooseVariant, variantKey } from './asset_bundle';
 import { textOf } from './map_ext';
-import { isInt, tryParseDouble } from '../fui/src/utils/safe_util';
+import { tryParseReal as tryParseDouble } from '../native_channel';
+
+const isInt = (v: unknown): v is number | bigint => (typeof v === 'number' && Number.isInteger(v)) || typeof v === 'bigint';
 
 /** A colour: 32-bit ARGB as an unsigned integer. */
 export type Color = number;
@@ -11,7 +13,7 @@ export function colorOf(value: number | bigint): Color {
   return Number(BigInt.asUintN(32, BigInt(value)));
 }
 
-export { cssColor } from '../fui/src/themes/color';
+export { cssColor } from './color';
 
 /** A text that is not a number where one is required. */
 export class FormatError extends Error {

@@ -1,4 +1,4 @@
-import { cssColor } from '../../fui/src/themes/color';
+import { cssColor } from '../color';
 import { GBoxDecoration } from '../g_box_decoration';
 import { NinePatchBoxDecoration } from '../nine_patch_decoration';
 import { gradientStops } from './decoration_factory';

@@ -28,7 +28,10 @@ afterEach(() => {
 });
 
 const calls = () => host.calls.filter((c) => c.channel === PLATFORM_VIEWS_CHANNEL).map((c) => [c.method, c.args]);
-const flush = () => new Promise((r) => setTimeout(r, 5));
+/** Lets the bridge's queued answers (one timer turn each) all arrive, however slow the machine. */
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 function boxOf(el: Element, box: { x: number; y: number; width: number; height: number }): void {
   vi.spyOn(el, 'getBoundingClientRect').mockImplementation(() => DOMRect.fromRect(box));

@@ -35,3 +35,8 @@ export function tryParseInt64(text: string): bigint | null {
   if (m[1] === '-') v = -v;
   return v < INT64_MIN || v > INT64_MAX ? null : v;
 }
+
+/** A number written as a real: a whole one gets ".0". */
+export function realText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}

@@ -36,10 +36,7 @@ export function tryParseNum(text: string): number | bigint | null {
   return tryParseInt(text) ?? tryParseDouble(text);
 }
 
-/** A number written as a real: a whole one gets ".0". */
-export function realText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
+export { realText } from '../../../native_channel';
 
 /** A real truncated toward zero (clamped to 64 bits); none when it is not finite. */
 export function truncToInt(x: number): Int | null {

@@ -30,7 +30,11 @@ afterEach(() => {
   host.uninstall();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+/** Lets the bridge's queued answers (one timer turn each) all arrive, however slow the machine. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 const callBack = async (map: unknown) => {
   await act(() => host.callModule('player.callBack', map, CHANNEL));
   await settle();
