@@ -129,6 +129,9 @@ describe('debug home, embedded', () => {
     await expect
       .poll(() => page.evaluate(() => window.simHost!.callsOf('openPage', 'com.hox.jrouter').map((c) => (c.args as { url: string }).url)))
       .toEqual(['page_battle_overview?a=1&b=2&c=3']);
+    // The host opens a container for it, with the query's pairs as its parameters.
+    await expect.poll(() => page.evaluate(() => window.simHost!.pageContainers.top?.url)).toBe('page_battle_overview');
+    expect(await page.evaluate(() => window.simHost!.pageContainers.top?.params)).toEqual({ a: '1', b: '2', c: '3' });
     await ctx.close();
   });
 });

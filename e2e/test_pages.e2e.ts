@@ -47,6 +47,26 @@ describe('scrolling and feed test pages, stand-alone', () => {
     await ctx.close();
   });
 
+  it('CommonWidgets: a pull shows the refresh indicator for 2 s and changes nothing', async () => {
+    const ctx = await phoneContext(browser, { touch: true });
+    const { page } = await openPage(ctx, '/');
+    await entry(page, 'CommonWidgets').click();
+    const list = page.locator('[data-page="CommonWidgets"] [data-testid="menu-list"]');
+    await list.waitFor();
+    const touch = await TouchDriver.create(ctx, page);
+    await touch.down(180, 150);
+    await touch.move(180, 150, 180, 500, 14, 16);
+    await touch.up();
+    const indicator = page.locator('[data-refresh-indicator="refreshing"]');
+    await indicator.waitFor();
+    const started = Date.now();
+    await screenshot(page, 'test_common_widgets_refresh');
+    await indicator.waitFor({ state: 'detached', timeout: 5000 });
+    expect(Date.now() - started).toBeGreaterThan(1500);
+    expect(await list.getByTestId('menu-entry').allTextContents()).toEqual(['LoadingDialog', 'CommonDialog', 'BottomSheet', 'InputDialog']);
+    await ctx.close();
+  });
+
   it('MyNestedScrollView: the tab list prints its offset while the header stays', async () => {
     const ctx = await phoneContext(browser);
     const { page, waitForLog } = await openPage(ctx, '/');
@@ -80,6 +100,18 @@ describe('player test page, embedded', () => {
     expect(params).not.toHaveProperty('vid');
     await expect.poll(() => logs.includes(String(id))).toBe(true);
     await screenshot(page, 'test_local_player');
+    await ctx.close();
+  });
+
+  it('TestDownloadBar logs the view id the host gives once the bar is created', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog } = await openPage(ctx, '/host.html?chrome=none');
+    await entry(page, 'DownoadBar').click();
+    await page.getByTestId('download-bar').waitFor();
+    const line = await waitForLog(/^onPlatformViewCreated:\d+$/);
+    const ids = await page.evaluate(() => [...window.simHost!.platformViews.live.keys()]);
+    expect(ids.map((id) => 'onPlatformViewCreated:' + id)).toContain(line);
+    await screenshot(page, 'test_download_bar');
     await ctx.close();
   });
 });

@@ -62,12 +62,12 @@ function EntryRow({ menu, context }: { menu: Menu; context: BuildContext }): Rea
   );
 }
 
-/** A scrolling list of menu groups: header bands and entry rows with a thin line between rows. */
-export function MenuWidget({ groups }: { groups: readonly MenuGroup[] }): ReactNode {
+/** A scrolling list of menu groups: header bands and entry rows with a thin line between rows. `refreshable` lets a pull-to-refresh above take its scroller. */
+export function MenuWidget({ groups, refreshable = false }: { groups: readonly MenuGroup[]; refreshable?: boolean }): ReactNode {
   const context = useBuildContext();
   const rows = flattenMenus(groups);
   return (
-    <div data-testid="menu-list" style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>
+    <div data-testid="menu-list" data-list-scroller={refreshable ? '' : undefined} style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>
       {rows.map((menu, i) => (
         <div key={i}>
           {i > 0 ? <div data-menu-separator="" style={{ height: 0.3, background: SEPARATOR }} /> : null}
@@ -79,4 +79,6 @@ export function MenuWidget({ groups }: { groups: readonly MenuGroup[] }): ReactN
 }
 
 /** One untitled group of `menus`. */
-MenuWidget.singleMenus = (menus: readonly Menu[]): ReactNode => <MenuWidget groups={[new MenuGroup(null, menus)]} />;
+MenuWidget.singleMenus = (menus: readonly Menu[], { refreshable = false }: { refreshable?: boolean } = {}): ReactNode => (
+  <MenuWidget groups={[new MenuGroup(null, menus)]} refreshable={refreshable} />
+);

@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../hox_routers/placeholder_page';
+import { TestScaffold } from '../test/plain_app_bar';
+import { DownloadBarWidget } from './download_bar_widget';
 
-/** Stands in until the page itself is built. */
+/** The host-drawn download bar without download information. */
 export function TestDownloadBar(): ReactNode {
-  return <PlaceholderPage name="TestDownloadBar" values={{}} />;
+  return (
+    <TestScaffold title="TestDownloadBar" page="TestDownloadBar">
+      <div style={{ display: 'flex', flexDirection: 'column', padding: '0 12px' }}>
+        <DownloadBarWidget downloadInfo={null} />
+      </div>
+    </TestScaffold>
+  );
 }

@@ -21,7 +21,7 @@ export function CommonWidgets(): ReactNode {
   ];
   return (
     <TestScaffold title="CommonWidgets" page="CommonWidgets">
-      <PullToRefresh onRefresh={() => new Promise((resolve) => setTimeout(resolve, 2000))}>{MenuWidget.singleMenus(menus)}</PullToRefresh>
+      <PullToRefresh onRefresh={() => new Promise((resolve) => setTimeout(resolve, 2000))}>{MenuWidget.singleMenus(menus, { refreshable: true })}</PullToRefresh>
     </TestScaffold>
   );
 }

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createFocusTrap, type FocusTrap } from 'focus-trap';
+import type { FocusTrap } from 'focus-trap';
 import { addBackHandler, BackPriority } from '../../framework/back_dispatcher';
 import { BuilderView, QuietErrorBoundary } from '../../framework/error_boundary';
 import { ensureKitStyles } from '../kit_styles';
@@ -205,22 +205,30 @@ function useFocusTrap(ref: React.RefObject<HTMLElement | null>, active: boolean)
     const el = ref.current;
     if (!el || !active) return;
     let trap: FocusTrap | null = null;
-    try {
-      trap = createFocusTrap(el, {
-        fallbackFocus: el,
-        escapeDeactivates: false,
-        clickOutsideDeactivates: false,
-        allowOutsideClick: true,
-        returnFocusOnDeactivate: true,
-        // A control marked to take focus, else the first one, else the modal itself.
-        initialFocus: () => (el.querySelector('[data-autofocus]') as HTMLElement | null) ?? undefined,
-        tabbableOptions: { displayCheck: 'none' },
-      });
-      trap.activate();
-    } catch {
-      trap = null;
-    }
-    return () => void trap?.deactivate();
+    let gone = false;
+    // Loaded with the first modal, so the first page's script does not carry it.
+    void import('focus-trap').then(({ createFocusTrap }) => {
+      if (gone || !el.isConnected) return;
+      try {
+        trap = createFocusTrap(el, {
+          fallbackFocus: el,
+          escapeDeactivates: false,
+          clickOutsideDeactivates: false,
+          allowOutsideClick: true,
+          returnFocusOnDeactivate: true,
+          // A control marked to take focus, else the first one, else the modal itself.
+          initialFocus: () => (el.querySelector('[data-autofocus]') as HTMLElement | null) ?? undefined,
+          tabbableOptions: { displayCheck: 'none' },
+        });
+        trap.activate();
+      } catch {
+        trap = null;
+      }
+    });
+    return () => {
+      gone = true;
+      trap?.deactivate();
+    };
   }, [ref, active]);
 }
 
