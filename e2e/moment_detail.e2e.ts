@@ -172,6 +172,17 @@ describe('moment detail page, embedded, touch', () => {
     await sheet.waitFor();
     expect(await sheet.locator('span').allTextContents()).toEqual(['推荐', '沉底', '加精', '封号', '禁言', '增加热度', '圈内推荐', '圈内置顶', '圈内禁言', '圈内踢人', '将该动态从圈内删除', '删除', '复制组队码', '取消']);
     await screenshot(page, 'moment_detail_menu_admin');
+    await page.getByTestId('bottom-menu-cancel').click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // Share and forward hand their maps to the host.
+    await detail.getByTestId('detail-share').click();
+    await detail.getByTestId('detail-forward').click();
+    await expect.poll(() => page.evaluate(() => window.simHost!.callsOf('localRouter.openForwardMoment').length)).toBe(1);
+    const [share, forward] = await page.evaluate(() => [window.simHost!.callsOf('localRouter.shareLink')[0]!.args, window.simHost!.callsOf('localRouter.openForwardMoment')[0]!.args]);
+    expect(share).toMatchObject({ title: '[晨风]周末开黑，五连胜！', url: 'https://share.hox.invalid/moment/5000001', isVideo: false });
+    expect(Object.keys(share as object)).toEqual(['title', 'summery', 'icon', 'url', 'isVideo']);
+    expect(forward).toMatchObject({ author: '晨风', content: '周末开黑，五连胜！', forwardId: 5000001, circles: '[{"cleId":"101","name":"王者开黑圈","gameId":"20003"},]' });
     await ctx.close();
   });
 });

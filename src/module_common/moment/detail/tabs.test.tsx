@@ -5,8 +5,10 @@ import { EventCenter, EventDelMoment, EventLikeMoment } from '../../events/event
 import { SIM_MOMENT_ID } from '../../../../host_sim/modules/social_moment_detail';
 import { act, screen, settle, useMenuHost, waitFor } from '../common/menu_test_kit';
 import { RefreshEvent } from './refresh_event';
-import { _PageCommentListState } from './page_comment_list';
-import { _PageForwardListState } from './page_forward_list';
+import { _PageCommentListState, replyPageRoute } from './page_comment_list';
+import { CommentInfo } from '../models/comment_info';
+import { MomentInfo } from '../models/moment_info';
+import { _PageForwardListState, forwardRoute } from './page_forward_list';
 import { _PageLikeUserListState, readLiker } from './page_like_user_list';
 
 const { host } = useMenuHost();
@@ -111,5 +113,14 @@ describe('forwards and likes tab events', { timeout: 20_000 }, () => {
     const a = readLiker({ userId: 1, nickname: 'A', timeDesc: '刚刚' });
     const b = readLiker({ userId: 2, name: 'B', icon: 'https://a.invalid/b.png' });
     expect([a.extras.timeDesc, b.extras.timeDesc, b.userName, b.icon]).toEqual(['刚刚', '', 'B', 'https://a.invalid/b.png']);
+  });
+});
+
+describe('routes the tabs open', () => {
+  it('view-more: the reply page with the author; without a moment the author key is empty; a forward opens its own detail page', () => {
+    const parent = CommentInfo.fromJsonMap({ commentId: 9007199254740993n, momentId: M, subCommentTotal: 12 });
+    expect(replyPageRoute(parent, MomentInfo.fromJsonMap({ momentId: M, userId: 20001 }))).toBe(`momentCommentDetail?commentId=9007199254740993&momentId=${M}&momentUserId=20001&replyTotal=12`);
+    expect(replyPageRoute(parent, null)).toBe(`momentCommentDetail?commentId=9007199254740993&momentId=${M}&momentUserId=&replyTotal=12`);
+    expect(forwardRoute(MomentInfo.fromJsonMap({ momentId: 5100001, gameId: 20003 }))).toBe('momentDetail?momentId=5100001&gameId=20003');
   });
 });
