@@ -4,6 +4,7 @@ import { HolderContainerState } from '../../jrouter/holder_container';
 import { textForm } from '../../native_channel';
 import { NCNavigation } from '../../lib_base_common/native_methods/nc_navigation';
 import { HoxNavigator } from './hox_navigator';
+import { TapBuilder } from '../../fui/src/components/tap/tap';
 
 const button: CSSProperties = {
   padding: '8px 12px',
@@ -69,9 +70,12 @@ export function PlaceholderPage({ name, values }: { name: string; values: Record
             onChange={(e) => setRouteName(e.target.value)}
             style={{ flex: 1, minWidth: 0, padding: '8px', fontSize: 14, border: '0.5px solid #D0D0D5', borderRadius: 6 }}
           />
-          <button type="button" style={button} data-testid="placeholder-open" onClick={() => HoxNavigator.pushNamed(context, routeName)}>
-            按名称打开
-          </button>
+          {/* One page per tap: nothing more while the host has not answered its "openPage". */}
+          <TapBuilder throttleInterval={500} onTap={() => HoxNavigator.openNamed(context, routeName)}>
+            <button type="button" style={button} data-testid="placeholder-open">
+              按名称打开
+            </button>
+          </TapBuilder>
         </div>
         {Array.from({ length: 40 }, (_, i) => (
           <div key={i} style={{ padding: '14px 12px', marginBottom: 1, background: '#FFFFFF', fontSize: 14, color: '#55555A' }}>
