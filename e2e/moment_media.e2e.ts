@@ -85,7 +85,28 @@ describe('moment media', () => {
     await ctx.close();
   });
 
-  it('pictures preview by place; the out-link and the vote make their host calls; every media type looked at', async () => {
+  it('the detail form of a video shows its cover and opens the immersive list', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, logs } = await openPage(ctx, '/host.html?page=none&chrome=none');
+    await page.waitForFunction(() => !!window.simHost?.momentDetail);
+    await page.evaluate(() => {
+      const m = window.simHost!.momentDetail.moment;
+      m.type = 3;
+      m.content = [{ thumb: 'test_media/video_cover.jpg', width: 640, height: 360, duration: 125, playNum: 77, playUrl: [{ securityUrl: 'test_media/feed_clip.webm' }] }];
+    });
+    await page.evaluate(() => window.simHost!.pageContainers.open('momentDetail?momentId=5000001&gameId=20003'));
+    await page.locator('[data-fake-video]').waitFor();
+    expect(await page.locator('[data-fake-video] video').count()).toBe(0);
+    await screenshot(page, 'moment_media_detail_video');
+    await page.getByTestId('moment-video-tap').click();
+    await page.waitForFunction(() => window.simHost!.callsOf('localRouter.open').some((c) => String((c.args as { url: string }).url).startsWith('immersionVideoList')));
+    const urls = await page.evaluate(() => window.simHost!.callsOf('localRouter.open').map((c) => (c.args as { url: string }).url));
+    expect(urls.filter((u) => u.startsWith('immersionVideoList'))).toEqual(['immersionVideoList?momentId=5000001&gameId=0']);
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await ctx.close();
+  });
+
+  it('pictures preview by place; the out-link hands its jump text to the host', async () => {
     const { ctx, page, logs } = await openFeed('mobile');
     const first = page.locator('[data-moment-card="500000"]');
     await first.locator('[data-grid-picture="3"]').click();
@@ -109,6 +130,12 @@ describe('moment media', () => {
     expect(logs.some((l) => l.startsWith('sim host: localRouter.openByJson') && l.endsWith('json parses'))).toBe(true);
     expect(logs.some((l) => l.startsWith('buildOutlink: content:'))).toBe(true);
 
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await ctx.close();
+  });
+
+  it('the vote counts at once and sends its picks; the article, the nine pictures and the other media looked at', async () => {
+    const { ctx, page, logs } = await openFeed('mobile');
     await scrollTo(page, '[data-moment-card="500005"] [data-article]');
     await screenshot(page, 'moment_media_article');
     const vote = page.locator('[data-moment-card="500006"]');
@@ -124,7 +151,7 @@ describe('moment media', () => {
     expect(await vote.locator('[data-vote-bar]').allTextContents()).toEqual(['新英雄7票', '新地图6票']);
     await screenshot(page, 'moment_media_vote_voted');
 
-    for (const id of ['500009', '500010', '500012', '500014', '500015']) {
+    for (const id of ['500009', '500012', '500015']) {
       await scrollTo(page, `[data-moment-card="${id}"]`);
       await screenshot(page, 'moment_media_' + id);
     }

@@ -130,11 +130,11 @@ describe('portrait controls on the simulated host', () => {
   });
 
   it('a partner-site video shows the entrance once it has ended', async () => {
-    const { ctx, page, entry } = await openFeed('pageInfoVideoList?sVid=feed_a&iInfoId=61010&isFromBiliBili=1');
+    const { ctx, page, entry } = await openFeed('pageInfoVideoList?sVid=feed_a&iInfoId=61010&isFromPartner=1');
     await entry.getByTestId('partner-entrance').waitFor({ timeout: 15_000 });
     await screenshot(page, 'video_portrait_partner_entrance');
     await entry.getByText('点击打开合作应用').click();
-    await expect.poll(() => calls(page, 'localRouter.openBiliApp')).toEqual([
+    await expect.poll(() => calls(page, 'localRouter.openExternalApp')).toEqual([
       { mapParams: { open_app_from_type: 'vlzt_feedhalf', open_app_uuid: '10086', open_app_url: 'https://partner.example.com' }, destination: 'tag' },
     ]);
     await ctx.close();

@@ -27,7 +27,7 @@ export function feedPage(page: number): Record<string, unknown> {
       list: [
         // Numbers as texts, a partner-site video and an author as JSON text that cannot be added.
         { iInfoId: '61010', sVid: 'feed_a', sTitle: '视频 A：数字是文本', sImageAbbrAddrMiddle: coverA, comments: '12', likes: '340', like: '1',
-          isFromBiliBili: '1', userId: '20001', userInfo: JSON.stringify({ nickname: '合作作者', avatar: '', canAdd: 1 }), ipLocation: '上海' },
+          isFromPartner: '1', userId: '20001', userInfo: JSON.stringify({ nickname: '合作作者', avatar: '', canAdd: 1 }), ipLocation: '上海' },
         // An empty id taken from "param", the cover only as "icon", no author.
         { iInfoId: '', param: JSON.stringify({ iInfoId: '61011' }), sVid: 'feed_b', sTitle: '视频 B：参数里的编号', icon: coverB, comments: 0, likes: 0 },
         // The entry's own item: the current user as its author, a long summary.
@@ -76,7 +76,7 @@ export function register(host: SimHost): void {
   host.networkEngine.answerData('/game/detailinfov2', {});
   host.networkEngine.answerData('/user/addlike', {});
   host.networkEngine.answerData('/user/delfriend', {});
-  host.answer('localRouter.openBiliApp', null);
+  host.answer('localRouter.openExternalApp', null);
   registerCommentPanel(host);
   registerDownloadBar(host);
 }

@@ -50,11 +50,6 @@ export class NCLocalRouter {
     await NativeChannel.invokeMethod('localRouter', 'presentCommentView', { infoId, userId, commentCount });
   }
 
-  /** Opens the partner video app with the given texts. */
-  static async openPartnerApp(mapParams: Record<string, string>): Promise<void> {
-    await NativeChannel.invokeMethod('localRouter', 'openBiliApp', { mapParams, destination: 'tag' });
-  }
-
   static async presentShareView(params: Record<string, unknown>): Promise<void> {
     await NativeChannel.invokeMethod('localRouter', 'presentShareView', params);
   }

@@ -37,7 +37,7 @@ describe('VideoPageInfo.convertFromInformationItem', () => {
     given.videoInfo = video;
     given.qualityName = '超清';
     const src = item();
-    src.isFromBiliBili = true;
+    src.isFromPartner = true;
     const page = VideoPageInfo.convertFromInformationItem(src, { videoPageInfo: given });
     expect(page).toBe(given);
     expect(page.videoInfo).toBe(video);

@@ -66,7 +66,7 @@ export class VideoPageInfo {
     page.videoInfo = video;
     video.vid = item.sVid;
     video.cover = item.imageUrl;
-    video.videoType = item.isFromBiliBili ? VideoType.videoTypeBB : VideoType.videoTypeRzn;
+    video.videoType = item.isFromPartner ? VideoType.videoTypeBB : VideoType.videoTypeRzn;
     page.infoId = item.infoId;
     page.title = item.title;
     page.summary = item.summary;

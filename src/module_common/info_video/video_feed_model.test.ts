@@ -82,14 +82,14 @@ describe('VideoFeedModel paging', () => {
     const { model } = feed({});
     model.start();
     await flush();
-    const { model: full } = feed({ sVid: 'E', pos1: '3', pos2: '4', parentType: '5', type: '6', iInfoId: '77', source: 's', friendUserId: '88', gameId: '20001', apiVersion: '2', isFromBiliBili: '1', sIsVideo: '0', videoPage: '4' });
+    const { model: full } = feed({ sVid: 'E', pos1: '3', pos2: '4', parentType: '5', type: '6', iInfoId: '77', source: 's', friendUserId: '88', gameId: '20001', apiVersion: '2', isFromPartner: '1', sIsVideo: '0', videoPage: '4' });
     full.start();
     await flush();
     expect(host.networkEngine.requestsOf('/game/listinfov2').map((p) => Object.entries(p as object))).toEqual([
       [['page', 1], ['pos1', 0], ['pos2', 0], ['parentType', '0'], ['type', '0'], ['sVid', ''], ['iInfoId', ''], ['source', ''],
-        ['friendUserId', '0'], ['gameId', 0], ['apiVersion', 0], ['isFromBiliBili', 0], ['sIsVideo', 1]],
+        ['friendUserId', '0'], ['gameId', 0], ['apiVersion', 0], ['isFromPartner', 0], ['sIsVideo', 1]],
       [['page', 4], ['pos1', 3], ['pos2', 4], ['parentType', '5'], ['type', '6'], ['sVid', 'E'], ['iInfoId', '77'], ['source', 's'],
-        ['friendUserId', '88'], ['gameId', 20001], ['apiVersion', 2], ['isFromBiliBili', 1], ['sIsVideo', 0]],
+        ['friendUserId', '88'], ['gameId', 20001], ['apiVersion', 2], ['isFromPartner', 1], ['sIsVideo', 0]],
     ]);
     expect(model.firstPageInfo).toMatchObject({ infoId: '0', source: '' });
     expect(full.firstPageInfo!.videoInfo!.videoType.index).toBe(2);

@@ -73,7 +73,7 @@ export class VideoFeedModel {
   initFirstVideoPage(): void {
     const video = new VideoInfo();
     video.vid = this.text('sVid');
-    video.videoType = this.int('isFromBiliBili') >= 1 ? VideoType.videoTypeBB : VideoType.videoTypeRzn;
+    video.videoType = this.int('isFromPartner') >= 1 ? VideoType.videoTypeBB : VideoType.videoTypeRzn;
     const first = new VideoPageInfo();
     first.qualityName = '自动';
     first.videoInfo = video;
@@ -105,7 +105,7 @@ export class VideoFeedModel {
       friendUserId: this.text('friendUserId') ?? '0',
       gameId: this.int('gameId'),
       apiVersion: this.int('apiVersion'),
-      isFromBiliBili: this.int('isFromBiliBili'),
+      isFromPartner: this.int('isFromPartner'),
       sIsVideo: this.int('sIsVideo', 1),
     };
   }

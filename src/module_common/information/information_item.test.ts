@@ -19,9 +19,9 @@ describe('InformationItem.fromJson', () => {
     ['the middle image over "icon"', '{"sImageAbbrAddrMiddle": "m.png", "icon": "i.png"}', { imageUrl: 'm.png' }],
     ['"time" when the release time is empty', '{"dtReleaseTime": "", "time": "昨天"}', { time: '昨天' }],
     ['release time over "time"', '{"dtReleaseTime": "2026-01-01", "time": "昨天"}', { time: '2026-01-01' }],
-    ['"like" 0, partner flag 0', '{"like": 0, "isFromBiliBili": 0}', { isLike: false, isFromBiliBili: false }],
-    ['nothing given', '{}', { infoId: null, comments: 0, likes: 0, isLike: false, isVideo: 0, isFromBiliBili: false, userId: 0 }],
-    ['partner site', '{"isFromBiliBili": 1, "sVid": "BV1"}', { isFromBiliBili: true, sVid: 'BV1' }],
+    ['"like" 0, partner flag 0', '{"like": 0, "isFromPartner": 0}', { isLike: false, isFromPartner: false }],
+    ['nothing given', '{}', { infoId: null, comments: 0, likes: 0, isLike: false, isVideo: 0, isFromPartner: false, userId: 0 }],
+    ['partner site', '{"isFromPartner": 1, "sVid": "BV1"}', { isFromPartner: true, sVid: 'BV1' }],
     ['an id beyond 2^53 stays exact', '{"iInfoId": 9007199254740993123, "userId": 9007199254740993}',
       { infoId: '9007199254740993123', userId: 9007199254740993n }],
   ])('%s', (_name, json, want) => {

@@ -41,7 +41,7 @@ export class InformationItem {
   infoType: string | null = null;
   isVideo: Int = 0;
   sVid: string | null = null;
-  isFromBiliBili = false;
+  isFromPartner = false;
   /** Set by the video feed. */
   source: string | null = null;
   shareUrl: string | null = null;
@@ -69,7 +69,7 @@ export class InformationItem {
     item.infoType = MapExt.getString(map, 'sInfoType');
     item.isVideo = MapExt.getInt(map, 'sIsVideo');
     item.sVid = MapExt.getString(map, 'sVid');
-    item.isFromBiliBili = MapExt.getInt(map, 'isFromBiliBili') >= 1;
+    item.isFromPartner = MapExt.getInt(map, 'isFromPartner') >= 1;
 
     const author = MapExt.getMap(map, 'userInfo') ?? {};
     const user = new UserInfo();

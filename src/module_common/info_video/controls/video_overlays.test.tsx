@@ -140,7 +140,7 @@ describe('PartnerEntranceWidget', () => {
     const view = render(<PartnerEntranceWidget controller={fakePlayer({ isPlaying: false, isEnd: true }, 2)} fullScreen={fullScreen} />);
     act(() => (view.getByText('点击打开合作应用') as HTMLElement).click());
     await act(flush);
-    expect(host.callsOf('localRouter.openBiliApp').map((c) => c.args)).toEqual([
+    expect(host.callsOf('localRouter.openExternalApp').map((c) => c.args)).toEqual([
       { mapParams: { open_app_from_type: from, open_app_uuid: '10086', open_app_url: 'https://partner.example.com' }, destination: 'tag' },
     ]);
     expect(host.callsOf('zbr.trackCustomKVEvent').map((c) => c.args)).toEqual([{ eventId: '22619', modId: '540', params: {} }]);

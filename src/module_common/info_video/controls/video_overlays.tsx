@@ -122,7 +122,7 @@ export function PartnerEntranceWidget({ controller, fullScreen = false }: { cont
       open_app_uuid: idText(userId),
       open_app_url: PartnerSettings.openAppUrl,
     };
-    NCLocalRouter.openPartnerApp(mapParams).catch(zoneErrorHandler);
+    void NCLocalRouter.openExternalApp(mapParams);
     trackVideoEvent('22619', {});
   };
   return (
