@@ -182,7 +182,7 @@ describe('moment detail page, embedded, touch', () => {
     const [share, forward] = await page.evaluate(() => [window.simHost!.callsOf('localRouter.shareLink')[0]!.args, window.simHost!.callsOf('localRouter.openForwardMoment')[0]!.args]);
     expect(share).toMatchObject({ title: '[晨风]周末开黑，五连胜！', url: 'https://share.hox.invalid/moment/5000001', isVideo: false });
     expect(Object.keys(share as object)).toEqual(['title', 'summery', 'icon', 'url', 'isVideo']);
-    expect(forward).toMatchObject({ author: '晨风', content: '周末开黑，五连胜！', forwardId: 5000001, circles: '[{"cleId":"101","name":"王者开黑圈","gameId":"20003"},]' });
+    expect(forward).toMatchObject({ author: '晨风', content: '周末开黑，五连胜！', forwardId: 5000001, circles: '[{"cleId":"101","name":"开黑交流圈","gameId":"20003"},]' });
     await ctx.close();
   });
 });

@@ -47,7 +47,7 @@ const users = {
     border: M + 'frame_gold.png',
     userExtInfo: {
       rankingMedal: { rankingTitle: '巅峰榜 No.3', rankWordColor: '#FFFFFF', rankBackGround: M + 'medal_bg.png', rankMedalPageUrl: 'https://medal.example.test/rank?friendUserId=20001' },
-      kzipGameIconList: { rankName: '王者段位', rankWordColor: 'ffffff', rankBackGround: '' },
+      kzipGameIconList: { rankName: '传奇段位', rankWordColor: 'ffffff', rankBackGround: '' },
       gameIconList: ['icon_20003.png', 'icon_10011.png'],
     },
   },

@@ -23,7 +23,7 @@ function simUser(userId: number, name: string, desc = ''): Json {
 }
 
 const AUTHOR = {
-  ...simUser(SIM_AUTHOR_ID, '晨风', '百星王者 · 打野'),
+  ...simUser(SIM_AUTHOR_ID, '晨风', '百星传奇 · 打野'),
   userExtInfo: { rankingMedal: { rankingTitle: '国服第9', rankWordColor: '#FFFFFF', rankBackGround: IMG + 'medal_bg.png' } },
 };
 
@@ -57,7 +57,7 @@ export class SimMomentDetail {
       forwardTotal: 0,
       shareUrl: 'https://share.hox.invalid/moment/' + SIM_MOMENT_ID,
       cleIds: JSON.stringify([SIM_CIRCLE_ID]),
-      cleInfos: [{ cleId: SIM_CIRCLE_ID, name: '王者开黑圈', gameId: 20003 }],
+      cleInfos: [{ cleId: SIM_CIRCLE_ID, name: '开黑交流圈', gameId: 20003 }],
       timeDesc: '3小时前',
       isLike: 0,
       canAdd: 0,
@@ -187,7 +187,7 @@ function ok(data: unknown): Json {
 export function register(host: SimHost): void {
   const server = new SimMomentDetail();
   host.momentDetail = server;
-  host.circles.set(String(SIM_CIRCLE_ID), { icon: IMG + 'circle.png', name: '王者开黑圈', newMomentNum: 2, activeList: '[]' });
+  host.circles.set(String(SIM_CIRCLE_ID), { icon: IMG + 'circle.png', name: '开黑交流圈', newMomentNum: 2, activeList: '[]' });
   const engine = host.networkEngine;
   engine.answerWith('/moment/detail', async () => {
     const mode = server.detailMode;

@@ -16,6 +16,9 @@ function navigatorOf(context: NavigationContext | null | undefined, what: string
   return navigator;
 }
 
+/** Names whose "openPage" the host has not answered yet. */
+const pendingOpens = new Map<string, Promise<void>>();
+
 export class HoxNavigator {
   /** Pushes `page` on the navigator enclosing `context` (inside the current page container when embedded). */
   static push(context: NavigationContext | null | undefined, page: ReactNode, name?: string): void {
@@ -37,7 +40,16 @@ export class HoxNavigator {
    * that opens pages hands this to its `TapBuilder`, so it opens nothing more meanwhile.
    */
   static openNamed(context: NavigationContext | null | undefined, name: string): Promise<void> {
-    if (!RuntimeTypeHelper.isDebugIndependent()) return JRouter.openPage(name).then(() => undefined);
+    if (!RuntimeTypeHelper.isDebugIndependent()) {
+      // Quick taps on any control: one container per name until the host has answered.
+      const pending = pendingOpens.get(name);
+      if (pending) return pending;
+      const opening = JRouter.openPage(name).then(() => undefined);
+      const done = () => void pendingOpens.delete(name);
+      opening.then(done, done);
+      pendingOpens.set(name, opening);
+      return opening;
+    }
     const navigator = navigatorOf(context, 'pushNamed');
     if (navigator) void pushNamedStandalone(navigator, name);
     return Promise.resolve();

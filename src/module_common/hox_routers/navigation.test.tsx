@@ -94,6 +94,23 @@ describe('embedded navigation', () => {
       { uniqueId: 'container_1', url: 'momentDetail', params: { momentId: '1', gameId: '2' } },
     ]);
   });
+
+  it('opens one container per name while the host has not answered, whichever control asks', async () => {
+    const answer = host.defer('openPage', JROUTER_CHANNEL_NAME);
+    const first = HoxNavigator.openNamed(null, 'momentDetail?momentId=1');
+    for (let i = 0; i < 5; i++) HoxNavigator.pushNamed(null, 'momentDetail?momentId=1');
+    void HoxNavigator.openNamed(null, 'momentDetail?momentId=2');
+    await vi.waitFor(() => expect(host.callsOf('openPage', JROUTER_CHANNEL_NAME)).toHaveLength(2));
+    answer.resolve(null);
+    await first;
+    host.answer('openPage', null, JROUTER_CHANNEL_NAME);
+    await HoxNavigator.openNamed(null, 'momentDetail?momentId=1');
+    expect(host.callsOf('openPage', JROUTER_CHANNEL_NAME).map((c) => (c.args as { url: string }).url)).toEqual([
+      'momentDetail?momentId=1',
+      'momentDetail?momentId=2',
+      'momentDetail?momentId=1',
+    ]);
+  });
 });
 
 /** A browser history: the app's entry at 0; back below it leaves the app. */

@@ -76,7 +76,7 @@ describe('detail page', { timeout: 20_000 }, () => {
     await waitFor(() => expect(ref.current!.moment.value).not.toBeNull());
     expect(host().networkEngine.requestsOf('/moment/detail')).toEqual([{ gameId: 20003, userId: '10086', roleId: 0, momentId: M, apiVersion: 1 }]);
     expect(host().callsOf('CircleManager.getCircleByIdFromCache')[0]!.args).toEqual({ id: '101' });
-    expect(ref.current!.moment.value!.cacheCircleInfo?.name).toBe('王者开黑圈');
+    expect(ref.current!.moment.value!.cacheCircleInfo?.name).toBe('开黑交流圈');
     await screen.findByText('评论 23');
     await act(async () => EventCenter.fire(new EventAddComment(M, 0, 0, new CommentInfo())));
     await act(async () => EventCenter.fire(new EventLikeMoment(M, true)));
@@ -156,7 +156,7 @@ describe('detail page', { timeout: 20_000 }, () => {
       author: '晨风',
       content: '周末开黑，五连胜！',
       forwardId: M,
-      circles: '[{"cleId":"101","name":"王者开黑圈","gameId":"20003"},]',
+      circles: '[{"cleId":"101","name":"开黑交流圈","gameId":"20003"},]',
       circleLabel: '',
       publishSource: '',
     });

@@ -144,7 +144,7 @@ export function MomentItemWidget(props: MomentItemWidgetProps): ReactNode {
       <div data-moment-card={idText(m.momentId)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', background: '#FFFFFF', cursor: 'pointer' }}>
         <div style={{ height: 12 }} />
         {m.cacheCircleInfo ? <CircleHeader moment={m} circle={m.cacheCircleInfo} rebuild={rebuild} /> : null}
-        <AuthorRow moment={m} context={context} rebuild={rebuild} />
+        <AuthorRow moment={m} context={context} rebuild={rebuild} onDeleted={() => removeFromFeed(props.adapter, m)} />
         <MomentContent ctx={ctx} />
         <div data-bottom-label="" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', padding: '0 16px 12px', marginTop: m.type === MomentType.forward ? 14 : 0 }}>
           <GameTag currentGameId={m.currentGameId} />
@@ -200,7 +200,12 @@ function CircleHeader({ moment, circle, rebuild }: { moment: MomentInfo; circle:
   );
 }
 
-function AuthorRow({ moment, context, rebuild }: { moment: MomentInfo; context: BuildContext; rebuild: () => void }): ReactNode {
+/** A feed drops the card of a moment its author deleted (the item is the moment or holds it). */
+function removeFromFeed(adapter: Adapter<unknown> | null | undefined, moment: MomentInfo): void {
+  adapter?.removeWhere((item) => item === moment || (item as { moment?: unknown } | null)?.moment === moment);
+}
+
+function AuthorRow({ moment, context, rebuild, onDeleted }: { moment: MomentInfo; context: BuildContext; rebuild: () => void; onDeleted: () => void }): ReactNode {
   const follow = () =>
     once('follow', moment, async () => {
       const author = moment.author;
@@ -242,7 +247,7 @@ function AuthorRow({ moment, context, rebuild }: { moment: MomentInfo; context: 
         {FeedUIBuildHelper.buildRoles(moment.author)}
       </div>
       {followView}
-      <MoreBtnWidget onTap={() => hostTap(() => momentMoreMenuHelper().showMoreMenu(context, moment))} />
+      <MoreBtnWidget onTap={() => hostTap(() => momentMoreMenuHelper().showMoreMenu(context, moment, { onDeleted }))} />
     </div>
   );
 }

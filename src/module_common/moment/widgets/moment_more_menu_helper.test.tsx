@@ -127,6 +127,17 @@ describe('moment menu actions', () => {
     if (row.changed) expect(m[row.changed[0]]).toBe(row.changed[1]);
   });
 
+  it('"删除" from a feed card removes the card and leaves the page', async () => {
+    host().momentAdmin.setRights({ ownMoment: true });
+    const deleted = vi.fn();
+    await act(async () => void (await new MomentMoreMenuHelper().showMoreMenu(null, moment(), { onDeleted: deleted })));
+    await tap('删除');
+    await answerDialog('是否删除该动态?', 'confirm');
+    await settle();
+    expect(deleted).toHaveBeenCalledTimes(1);
+    expect(host().callsOf('closePage', 'com.hox.jrouter')).toEqual([]);
+  });
+
   it('after "推荐" succeeds the next menu of the same moment offers "取消推荐"', async () => {
     const m = moment();
     await open(m, A);

@@ -101,10 +101,10 @@ describe('role tags and the medal page', () => {
   it('no extra info gives an empty row; tags show their texts in their colours', () => {
     const empty = render(<>{FeedUIBuildHelper.buildRoles(user({}))}</>).container;
     expect(empty.querySelector('[data-roles]')!.children.length).toBe(0);
-    const u = user({ userExtInfo: { rankingMedal: { rankingTitle: '全服第1', rankWordColor: '#fff' }, kzipGameIconList: { rankName: '王者', rankWordColor: 'ff0000', rankBackGround: 'bg.png' } } });
+    const u = user({ userExtInfo: { rankingMedal: { rankingTitle: '全服第1', rankWordColor: '#fff' }, kzipGameIconList: { rankName: '传奇', rankWordColor: 'ff0000', rankBackGround: 'bg.png' } } });
     const { container } = render(<>{FeedUIBuildHelper.buildRoles(u)}</>);
     const tags = [...container.querySelectorAll<HTMLElement>('[data-role-tag]')];
-    expect(tags.map((t) => [t.dataset.roleTag, t.textContent])).toEqual([['medal', '全服第1'], ['game', '王者']]);
+    expect(tags.map((t) => [t.dataset.roleTag, t.textContent])).toEqual([['medal', '全服第1'], ['game', '传奇']]);
     expect(tags[1]!.querySelector('img')!.getAttribute('src')).toBe('bg.png');
     expect((tags[1]!.querySelector('span') as HTMLElement).style.color).toBe('rgb(255, 0, 0)');
   });
