@@ -55,7 +55,8 @@ function read(): ScreenMetrics {
   return next;
 }
 
-function subscribe(onChange: () => void): () => void {
+/** Calls `onChange` whenever the viewport is resized or turned; gives the unsubscribe. */
+export function subscribeScreenChanges(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
   window.addEventListener('orientationchange', onChange);
   return () => {
@@ -66,5 +67,5 @@ function subscribe(onChange: () => void): () => void {
 
 /** The screen metrics, rebuilding the calling view when the screen is resized or turned. */
 export function useScreenMetrics(): ScreenMetrics {
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(subscribeScreenChanges, read, read);
 }

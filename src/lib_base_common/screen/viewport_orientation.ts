@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { subscribeScreenChanges } from '../hoxp_utils/screen_util_ext';
 
 /** The orientation of the app's viewport. */
 export class Orientation {
@@ -20,16 +21,7 @@ export function currentOrientation(win: Window = window): Orientation {
   return win.innerWidth > win.innerHeight ? Orientation.landscape : Orientation.portrait;
 }
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
-  };
-}
-
 /** The viewport's orientation, re-rendering the caller when it turns. */
 export function useViewportOrientation(): Orientation {
-  return useSyncExternalStore(subscribe, () => currentOrientation(), () => Orientation.portrait);
+  return useSyncExternalStore(subscribeScreenChanges, () => currentOrientation(), () => Orientation.portrait);
 }
