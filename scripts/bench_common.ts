@@ -49,6 +49,8 @@ export interface FlingScenario {
   rows?: string;
   /** True for the baselines: printed, but no ratio of their own. */
   baseline?: boolean;
+  /** The plain list the other scenarios' ratios are taken to. */
+  plain?: boolean;
   flings?: Partial<FlingPlan>;
 }
 
@@ -105,6 +107,7 @@ export function plainList(o: { open: (page: Page, baseUrl: string) => Promise<vo
   return {
     name: o.name ?? 'plain list',
     baseline: true,
+    plain: true,
     scroller: '#bench-scroller',
     rows: '[data-bench-row]',
     open: async (page, baseUrl) => {
@@ -305,6 +308,7 @@ function pool(scenario: FlingScenario, throttle: number, samples: Sample[]): Res
   const dropped = sum((s) => s.frames.dropped);
   return {
     name: scenario.name,
+    plain: scenario.plain,
     baseline: scenario.baseline,
     throttle,
     rounds: samples.length,
@@ -320,7 +324,7 @@ function pool(scenario: FlingScenario, throttle: number, samples: Sample[]): Res
 }
 
 function printTable(title: string, results: Result[]): void {
-  const plain = results.find((r) => r.name === 'plain list');
+  const plain = results.find((r) => r.plain);
   const ratio = (r: Result, key: 'p50' | 'p95') => (plain && !r.baseline && plain.work[key] > 0 ? (r.work[key] / plain.work[key]).toFixed(2) + 'x' : '-');
   console.log(`\n${title} at CPU throttle ${results[0]?.throttle}x: main-thread work per frame over the flings (ms; ${results[0]?.throttle === 1 ? 'thread time' : 'wall time'})`);
   const head = ['scenario', 'frames', 'p50', 'p95', 'max', 'p50/plain', 'p95/plain', 'no-update%', 'dropped%', 'longtasks(n/max)', 'LoAF(n/max/blocking)', 'scrolled', 'rows'];
@@ -345,7 +349,7 @@ function printTable(title: string, results: Result[]): void {
   for (const row of rows) console.log(line(row));
 }
 
-type Result = ScenarioResult & { baseline?: boolean; rounds: number };
+type Result = ScenarioResult & { baseline?: boolean; plain?: boolean; rounds: number };
 
 /**
  * Serves the built bundle (BENCH_DIST, else dist/, built first when missing) and runs every scenario
