@@ -1,4 +1,5 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useDeferredBuild } from './deferred_build';
 import { RAssetImage, RExactAssetImage, type ImageProvider } from './readers';
 
 export interface ImageViewProps {
@@ -18,9 +19,16 @@ export function ImageView({ provider, width, height, style, className, alt }: Im
   const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
   const resolved = provider.resolve(dpr);
   const [natural, setNatural] = useState<{ url: string; w: number; h: number } | null>(null);
-  const own = natural && natural.url === resolved.url ? natural : null;
+  const loaded = useRef<{ url: string; w: number; h: number } | null>(null);
+  const known = loaded.current ?? natural;
+  const own = known && known.url === resolved.url ? known : null;
   const w = width ?? (own ? (height && own.h ? (own.w * height) / own.h : own.w / resolved.scale) : undefined);
   const h = height ?? (own ? (width && own.w ? (own.h * width) / own.w : own.h / resolved.scale) : undefined);
+  // A picture of a fixed size can stand as its empty box until the view may build it.
+  const built = useDeferredBuild();
+  if (!built && width != null && height != null) {
+    return <div className={className} data-deferred="" style={{ display: 'block', width, height, flexShrink: 0, ...style }} />;
+  }
   return (
     <img
       src={resolved.url ?? undefined}
@@ -30,7 +38,10 @@ export function ImageView({ provider, width, height, style, className, alt }: Im
       data-asset={resolved.key}
       onLoad={(e) => {
         const img = e.currentTarget;
-        if (resolved.url) setNatural({ url: resolved.url, w: img.naturalWidth, h: img.naturalHeight });
+        if (!resolved.url) return;
+        loaded.current = { url: resolved.url, w: img.naturalWidth, h: img.naturalHeight };
+        // With both sides given the file's own size changes nothing: no second build.
+        if (width == null || height == null) setNatural(loaded.current);
       }}
       style={{
         display: 'block',

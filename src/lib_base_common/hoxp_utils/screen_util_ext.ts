@@ -38,6 +38,26 @@ export const ScreenUtilExt = {
   },
 };
 
+let widthNow: number | null = null;
+let widthWatched = false;
+
+/**
+ * The viewport width, read from the window again only after a resize or turn: reading it while
+ * the page has unlaid-out changes forces a layout, which views built in a burst should not pay.
+ */
+export function cachedScreenWidth(): number {
+  if (typeof window === 'undefined') return 0;
+  if (!widthWatched) {
+    widthWatched = true;
+    const drop = () => (widthNow = null);
+    // Capturing, so that the other resize listeners already read the new width.
+    window.addEventListener('resize', drop, { capture: true });
+    window.addEventListener('orientationchange', drop, { capture: true });
+  }
+  widthNow ??= window.innerWidth;
+  return widthNow;
+}
+
 export interface ScreenMetrics {
   readonly screenWidth: number;
   readonly topPadding: number;

@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { cssColor, type Color } from '../../fui/src/themes/color';
 import { Alignment, alignmentStyle, lineClampStyle } from '../../fui/src/utils/widget_ext';
 import { RImage } from '../../flagen/r_image';
+import { useDeferredBuild } from '../../flagen/deferred_build';
+import { cachedScreenWidth } from '../hoxp_utils/screen_util_ext';
 
 /** How an image fills its box. */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -32,7 +34,7 @@ export function setGlobalImageBuilder(builder: ImageBuilder | null): void {
 
 function physicalScreenWidth(): number {
   if (typeof window === 'undefined') return 0;
-  return Math.trunc(window.innerWidth * (window.devicePixelRatio || 1));
+  return Math.trunc(cachedScreenWidth() * (window.devicePixelRatio || 1));
 }
 
 /** Fills the decode size hints: twice the width, else twice the height, else the screen's pixel width. */
@@ -95,6 +97,9 @@ export function NetworkImageView({ options }: { options: ImageBuilderOptions }):
   const [phase, setPhase] = useState<'loading' | 'instant' | 'fading' | 'shown' | 'failed'>('loading');
   const [natural, setNatural] = useState<{ w: number; h: number } | null>(null);
 
+  // Mounted in a busy spell (a fling), an image of a fixed size stands as its placeholder until an idle period.
+  const built = useDeferredBuild() || width == null || height == null;
+
   useLayoutEffect(() => {
     setPhase('loading');
     setNatural(null);
@@ -107,7 +112,7 @@ export function NetworkImageView({ options }: { options: ImageBuilderOptions }):
       setNatural({ w: img.naturalWidth, h: img.naturalHeight });
       setPhase('instant');
     }
-  }, [url]);
+  }, [url, built]);
 
   useEffect(() => {
     if (phase !== 'fading') return;
@@ -120,7 +125,7 @@ export function NetworkImageView({ options }: { options: ImageBuilderOptions }):
   return (
     <div style={{ position: 'relative', width: width ?? undefined, height: height ?? undefined, overflow: 'hidden' }}>
       {phase === 'loading' || phase === 'fading' || phase === 'failed' ? <div style={{ position: 'absolute', inset: 0 }}>{placeholder}</div> : null}
-      {url && phase !== 'failed' ? (
+      {url && phase !== 'failed' && built ? (
         <img
           ref={imgRef}
           src={url}

@@ -1,5 +1,5 @@
 import { NetworkType, NetworkUtils } from '../../../lib_base_common/hoxp_utils/network_utils';
-import { ScreenUtilExt } from '../../../lib_base_common/hoxp_utils/screen_util_ext';
+import { cachedScreenWidth } from '../../../lib_base_common/hoxp_utils/screen_util_ext';
 import { MomentSettings } from '../moment_settings';
 
 export interface DisplaySize {
@@ -33,7 +33,7 @@ export class MomentUtil {
   }
 
   /** Display size of a single picture and whether it is a long one. */
-  static computeSingleSize(width: number, height: number, screenWidth: number = ScreenUtilExt.screenWidth): DisplaySize & { isLong: boolean } {
+  static computeSingleSize(width: number, height: number, screenWidth: number = cachedScreenWidth()): DisplaySize & { isLong: boolean } {
     const w = screenWidth - 32;
     const d = ((w - 16) / 3) * 2;
     if (!width || !height) return { width: d, height: d, isLong: false };
@@ -47,7 +47,7 @@ export class MomentUtil {
   }
 
   /** Display size of a feed video. */
-  static computeVideoSize(width: number, height: number, screenWidth: number = ScreenUtilExt.screenWidth): DisplaySize {
+  static computeVideoSize(width: number, height: number, screenWidth: number = cachedScreenWidth()): DisplaySize {
     const w = screenWidth - 32;
     if (!width || !height) return { width: w / 2, height: w / 2 };
     const r = height / width;

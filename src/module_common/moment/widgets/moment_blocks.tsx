@@ -5,8 +5,9 @@ import { TapBuilder } from '../../../fui/src/components/tap/tap';
 import { FuiToast } from '../../../fui/src/components/toast/fui_toast';
 import { usePagingScrollingValue } from '../../../fui/src/components/adapter/adapter_list_view';
 import { RImage } from '../../../flagen/r_image';
+import { useDeferredBuild, whenIdle } from '../../../flagen/deferred_build';
 import { netImage } from '../../../lib_base_common/hoxp_widgets/widget_utils';
-import { ScreenUtilExt } from '../../../lib_base_common/hoxp_utils/screen_util_ext';
+import { cachedScreenWidth } from '../../../lib_base_common/hoxp_utils/screen_util_ext';
 import { NetworkUtils } from '../../../lib_base_common/hoxp_utils/network_utils';
 import { RichTextHelper } from '../../../lib_base_common/richtext/rich_text_helper';
 import { NCLocalRouter } from '../../../lib_base_common/native_methods/nc_local_router';
@@ -90,6 +91,8 @@ function badge(image: number): ReactNode {
 
 export function MomentImages({ content }: { content: readonly Content[] }): ReactNode {
   const { urls, indexOf } = previewList(content);
+  // Grid cells are fixed squares, empty until their pictures load: built in a fling, they wait for an idle period.
+  const built = useDeferredBuild();
   if (content.length === 1) {
     const image = content[0]!.image;
     const size = MomentUtil.computeSingleSize(Number(image.width), Number(image.height));
@@ -113,7 +116,7 @@ export function MomentImages({ content }: { content: readonly Content[] }): Reac
         return (
           <TapBuilder key={i} onTap={() => preview(indexOf[i]!, urls)}>
             <div data-grid-picture={i} style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1' }}>
-              <div style={{ position: 'absolute', inset: 0 }}>{netImage(url, { width: null, height: null, fit: 'cover' })}</div>
+              <div style={{ position: 'absolute', inset: 0 }}>{built ? netImage(url, { width: null, height: null, fit: 'cover' }) : null}</div>
               {url.endsWith('gif') ? badge(r.image.moment_gif_icon) : null}
             </div>
           </TapBuilder>
@@ -157,28 +160,49 @@ function MomentVideo({ block, ctx }: { block: Content; ctx: BlockContext }): Rea
 }
 
 function FeedVideo({ block, size, onTap }: { block: Content; size: { width: number; height: number }; onTap: () => void }): ReactNode {
-  const scrolling = usePagingScrollingValue() ?? noScrolling;
-  const isScrolling = useSyncExternalStore(scrolling.subscribe, () => scrolling.isScrolling);
-  const wifi = useWifi();
-  const url = block.playUrl ?? '';
+  // The in-view item is built once here; the scrolling and network states are read below it.
   return (
     <div style={{ width: size.width, height: size.height }}>
-      <InViewNotifierWidget
-        builder={(_context, isInView) => (
-          <VideoPlayerView
-            // One player per URL: a row that shows another moment gets a player of its own.
-            key={url}
-            url={url}
-            cover={block.image.thumb}
-            width={size.width}
-            height={size.height}
-            playing={isInView && !isScrolling && wifi}
-            preload={wifi}
-            controlsBuilder={(controller) => <MomentVideoControls playNum={block.playNum} duration={block.duration} controller={controller} onTap={onTap} />}
-          />
-        )}
-      />
+      <InViewNotifierWidget builder={(_context, isInView) => <FeedVideoPlayer block={block} size={size} onTap={onTap} isInView={isInView} />} />
     </div>
+  );
+}
+
+/**
+ * The feed's player. A card built while its list scrolls stands with its cover and counts, as the
+ * player does before its video is ready; the player (its video element and download) is made once
+ * the list rests, in an idle period.
+ */
+function FeedVideoPlayer({ block, size, onTap, isInView }: { block: Content; size: { width: number; height: number }; onTap: () => void; isInView: boolean }): ReactNode {
+  const scrolling = usePagingScrollingValue() ?? noScrolling;
+  const isScrolling = useSyncExternalStore(scrolling.subscribe, () => scrolling.isScrolling);
+  const [made, setMade] = useState(() => !scrolling.isScrolling);
+  useEffect(() => {
+    if (made || isScrolling) return;
+    return whenIdle(() => setMade(true));
+  }, [made, isScrolling]);
+  const wifi = useWifi();
+  const url = block.playUrl ?? '';
+  if (!made) {
+    return (
+      <div data-video-standing="" style={{ position: 'relative', width: size.width, height: size.height, background: '#000000' }}>
+        {netImage(block.image.thumb, { width: size.width, height: size.height, fit: 'cover', placeholderColor: 0x00000000 })}
+        <MomentVideoControls playNum={block.playNum} duration={block.duration} controller={null} onTap={onTap} />
+      </div>
+    );
+  }
+  return (
+    <VideoPlayerView
+      // One player per URL: a row that shows another moment gets a player of its own.
+      key={url}
+      url={url}
+      cover={block.image.thumb}
+      width={size.width}
+      height={size.height}
+      playing={isInView && !isScrolling && wifi}
+      preload={wifi}
+      controlsBuilder={(controller) => <MomentVideoControls playNum={block.playNum} duration={block.duration} controller={controller} onTap={onTap} />}
+    />
   );
 }
 
@@ -217,7 +241,7 @@ function OutLink({ content }: { content: Content[] }): ReactNode {
 // ---- article ----
 
 /** Height of a picture shown full width: by its sizes, 150 when either is 0. */
-export function fullWidthHeight(width: number, height: number, screenWidth: number = ScreenUtilExt.screenWidth): number {
+export function fullWidthHeight(width: number, height: number, screenWidth: number = cachedScreenWidth()): number {
   return width && height ? (height * (screenWidth - 32)) / width : 150;
 }
 

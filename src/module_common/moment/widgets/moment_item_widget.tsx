@@ -6,6 +6,8 @@ import { TapBuilder } from '../../../fui/src/components/tap/tap';
 import { InkWell } from '../../../fui/src/components/ink_well/ink_well';
 import { FuiToast } from '../../../fui/src/components/toast/fui_toast';
 import type { Adapter } from '../../../fui/src/components/adapter/adapter';
+import { usePagingScrollingValue, type PagingAdapterScrollingValue } from '../../../fui/src/components/adapter/adapter_list_view';
+import { BuildDeferralContext, type BuildDeferral } from '../../../flagen/deferred_build';
 import { RImage } from '../../../flagen/r_image';
 import { netImage } from '../../../lib_base_common/hoxp_widgets/widget_utils';
 import { RichText, RichTextHelper } from '../../../lib_base_common/richtext/rich_text_helper';
@@ -139,25 +141,41 @@ export function MomentItemWidget(props: MomentItemWidgetProps): ReactNode {
     props.detailState?.setStateFn();
   };
   const ctx = { cardMoment: m, gameId: props.gameId ?? 0, isDetail, isFakeVideo: props.isFakeVideo ?? false, rebuild };
+  const deferral = deferralOf(usePagingScrollingValue());
   return (
-    <TapBuilder onTap={() => hostTap(() => NCLocalRouter.open(singleMomentUrl(m, 0)))}>
-      <div data-moment-card={idText(m.momentId)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', background: '#FFFFFF', cursor: 'pointer' }}>
-        <div style={{ height: 12 }} />
-        {m.cacheCircleInfo ? <CircleHeader moment={m} circle={m.cacheCircleInfo} rebuild={rebuild} /> : null}
-        <AuthorRow moment={m} context={context} rebuild={rebuild} onDeleted={() => removeFromFeed(props.adapter, m)} />
-        <MomentContent ctx={ctx} />
-        <div data-bottom-label="" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', padding: '0 16px 12px', marginTop: m.type === MomentType.forward ? 14 : 0 }}>
-          <GameTag currentGameId={m.currentGameId} />
-          <span style={{ fontSize: 12, color: '#999999' }}>{m.timeDesc ?? ''}</span>
+    <BuildDeferralContext value={deferral}>
+      <TapBuilder onTap={() => hostTap(() => NCLocalRouter.open(singleMomentUrl(m, 0)))}>
+        <div data-moment-card={idText(m.momentId)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', background: '#FFFFFF', cursor: 'pointer' }}>
+          <div style={{ height: 12 }} />
+          {m.cacheCircleInfo ? <CircleHeader moment={m} circle={m.cacheCircleInfo} rebuild={rebuild} /> : null}
+          <AuthorRow moment={m} context={context} rebuild={rebuild} onDeleted={() => removeFromFeed(props.adapter, m)} />
+          <MomentContent ctx={ctx} />
+          <div data-bottom-label="" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', padding: '0 16px 12px', marginTop: m.type === MomentType.forward ? 14 : 0 }}>
+            <GameTag currentGameId={m.currentGameId} />
+            <span style={{ fontSize: 12, color: '#999999' }}>{m.timeDesc ?? ''}</span>
+          </div>
+          {!isDetail && m.commentList && m.commentList.length > 0 ? (
+            <CommentPreview moment={m} comment={m.commentList[0]!} context={context} rebuild={() => props.adapter?.notifyDataSetChange()} />
+          ) : null}
+          {!isDetail ? <ActionBar moment={m} context={context} rebuild={() => props.adapter?.notifyDataSetChange()} /> : null}
+          <div style={{ height: 8, background: '#F0F2F5' }} />
         </div>
-        {!isDetail && m.commentList && m.commentList.length > 0 ? (
-          <CommentPreview moment={m} comment={m.commentList[0]!} context={context} rebuild={() => props.adapter?.notifyDataSetChange()} />
-        ) : null}
-        {!isDetail ? <ActionBar moment={m} context={context} rebuild={() => props.adapter?.notifyDataSetChange()} /> : null}
-        <div style={{ height: 8, background: '#F0F2F5' }} />
-      </div>
-    </TapBuilder>
+      </TapBuilder>
+    </BuildDeferralContext>
   );
+}
+
+const deferrals = new WeakMap<PagingAdapterScrollingValue, BuildDeferral>();
+
+/** A card built while its list scrolls puts off its pictures (fixed boxes) until an idle period. */
+function deferralOf(scrolling: PagingAdapterScrollingValue | null): BuildDeferral | null {
+  if (!scrolling) return null;
+  let d = deferrals.get(scrolling);
+  if (!d) {
+    d = { busy: () => scrolling.isScrolling };
+    deferrals.set(scrolling, d);
+  }
+  return d;
 }
 
 function CircleHeader({ moment, circle, rebuild }: { moment: MomentInfo; circle: CacheCircleInfo; rebuild: () => void }): ReactNode {

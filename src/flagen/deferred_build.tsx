@@ -1,0 +1,57 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+
+/** Tells the views below whether building their costly parts now would hold up the frames (a list in a fling). */
+export interface BuildDeferral {
+  busy(): boolean;
+}
+
+/** Given by a view whose children may put off their pictures while it is busy; none builds everything at once. */
+export const BuildDeferralContext = createContext<BuildDeferral | null>(null);
+
+const waiting: (() => void)[] = [];
+let scheduled = false;
+/** Jobs built in one go, in one commit. */
+const CHUNK = 6;
+
+function schedule(): void {
+  if (scheduled || waiting.length === 0) return;
+  scheduled = true;
+  const run = (deadline?: IdleDeadline) => {
+    scheduled = false;
+    // At least one chunk per call, more while the idle period lasts.
+    do {
+      const chunk = waiting.splice(0, CHUNK);
+      flushSync(() => {
+        for (const job of chunk) job();
+      });
+    } while (waiting.length > 0 && deadline && deadline.timeRemaining() > 4);
+    schedule();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 250 });
+  else setTimeout(run, 16);
+}
+
+/** Calls `job` in a coming idle period, after the jobs queued before it; the result withdraws it. */
+export function whenIdle(job: () => void): () => void {
+  waiting.push(job);
+  schedule();
+  return () => {
+    const i = waiting.indexOf(job);
+    if (i >= 0) waiting.splice(i, 1);
+  };
+}
+
+/**
+ * Whether the calling view may build its costly part: always, unless it was mounted while the
+ * nearest deferral was busy; then from the first idle period on. It never goes back.
+ */
+export function useDeferredBuild(): boolean {
+  const deferral = useContext(BuildDeferralContext);
+  const [ready, setReady] = useState(() => !deferral || !deferral.busy());
+  useEffect(() => {
+    if (ready) return;
+    return whenIdle(() => setReady(true));
+  }, [ready]);
+  return ready;
+}
