@@ -27,33 +27,35 @@ const top = arg('--top', 25);
 const firstPageModules = ['src/module_common/page_default_home/page_default_home.tsx'];
 
 type Chunk = Rolldown.OutputChunk;
+// The build's own output, after every plugin has had its say (the preload lists of dynamic imports are
+// filled in and index.html gets its script tags only at the end).
+const built = await build({ root, logLevel: 'silent', build: { write: false, outDir: resolve(root, 'dist') } });
+const outputs = (Array.isArray(built) ? built : [built]) as Rolldown.RolldownOutput[];
 const chunks = new Map<string, Chunk>();
-await build({
-  root,
-  logLevel: 'silent',
-  build: { write: false, outDir: resolve(root, 'dist') },
-  plugins: [
-    {
-      name: 'collect-chunks',
-      generateBundle(_options, bundle) {
-        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
-      },
-    },
-  ],
-});
+let html = '';
+for (const item of outputs.flatMap((o) => o.output)) {
+  if (item.type === 'chunk') chunks.set(item.fileName, item);
+  else if (item.fileName === 'index.html') html = String(item.source);
+}
+if (!html) throw new Error('no index.html in the build');
 
 const rel = (id: string) => (id.startsWith(root) ? id.slice(root.length + 1) : id).replace(/\0/g, '');
-const entry = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId?.endsWith('/index.html'));
-if (!entry) throw new Error('no chunk for index.html');
+const fileOf = (src: string) => src.replace(/^\//, '');
+const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => fileOf(m[1]!));
+// Fetched early but run only when something imports them: not counted unless an import reaches them.
+const preloads = [...html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => fileOf(m[1]!));
+if (!scripts.length) throw new Error('index.html loads no script');
 const homes = [...chunks.values()].filter((c) => Object.keys(c.modules).some((id) => firstPageModules.some((m) => rel(id) === m)));
+if (!homes.length) throw new Error('no chunk holds the first page');
 
 const loaded = new Set<string>();
 const add = (fileName: string) => {
   if (loaded.has(fileName)) return;
+  if (!chunks.has(fileName)) throw new Error('no chunk ' + fileName);
   loaded.add(fileName);
-  for (const next of chunks.get(fileName)?.imports ?? []) add(next);
+  for (const next of chunks.get(fileName)!.imports) add(next);
 };
-add(entry.fileName);
+for (const file of scripts) add(file);
 for (const c of homes) add(c.fileName);
 
 const gz = (text: string) => gzipSync(text, { level: 9 }).length;
@@ -65,6 +67,7 @@ for (const name of loaded) {
   total += size;
   console.log(`  ${kb(size).padStart(7)} KB  ${name}`);
 }
+for (const name of preloads.filter((p) => !loaded.has(p))) console.log(`  preloaded, not run: ${name} (${kb(gz(chunks.get(name)?.code ?? ''))} KB)`);
 console.log(`first page total: ${kb(total)} KB gzip (limit ${limitKb} KB)`);
 console.log(`goal ${goalKb} KB: ${total <= goalKb * 1024 ? 'met' : 'not met'} (${kb(Math.abs(goalKb * 1024 - total))} KB ${total <= goalKb * 1024 ? 'to spare' : 'over'})`);
 
