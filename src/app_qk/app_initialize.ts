@@ -3,7 +3,7 @@ import { FrameworkError, dumpErrorToConsole, type FrameworkErrorDetails } from '
 import { zoneErrorHandler } from './guarded_zone';
 import { initPinwuFaces } from '../lib_base_common/pinwuface/pinwuface_startup';
 import { NetworkUtils } from '../lib_base_common/hoxp_utils/network_utils';
-import { setGlobalImageBuilder } from '../lib_base_common/hoxp_widgets/widget_utils';
+import { setGlobalImageBuilder } from '../lib_base_common/hoxp_widgets/network_image_view';
 import { appImageBuilder } from './app_image_builder';
 import { NCGameManager } from '../lib_base_common/native_methods/nc_game_manager';
 
