@@ -1,6 +1,6 @@
 import { NativeChannel } from '../native_channel';
 import { FrameworkError, dumpErrorToConsole, type FrameworkErrorDetails } from '../fui/src/framework/framework_error';
-import { zoneErrorHandler } from './guarded_zone';
+import { zoneErrorHandler } from '../lib_base_common/hoxp_utils/guarded_zone';
 import { initPinwuFaces } from '../lib_base_common/pinwuface/pinwuface_startup';
 import { NetworkUtils } from '../lib_base_common/hoxp_utils/network_utils';
 import { setGlobalImageBuilder } from '../lib_base_common/hoxp_widgets/network_image_view';

@@ -42,6 +42,14 @@ describe('registers', () => {
     expect(counts(type)).toEqual(expected);
   });
 
+  it.each([
+    ['module_common', r],
+    ['lib_base_common', libR],
+  ])("every id %s's accessor names is the table's id for that name", (_, accessor) => {
+    for (const [kind, ids] of Object.entries(accessor))
+      for (const [name, id] of Object.entries(ids as Record<string, number>)) expect([kind, name, id]).toEqual([kind, name, assetTable.getResId(kind as AssetType, name)]);
+  });
+
   it('ids run from 0 without gaps, names are unique per kind and map back to their id', () => {
     for (const type of ASSET_TYPES) {
       const ids = [...assetTable.entries.get(type)!.keys()];
