@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { parse } from 'yaml';
 import { AssetType, ASSET_TYPES, assetTable, getAssetInfo } from '../asset_table';
 import { assetBundle } from '../asset_bundle';
+import '../emoticon_images';
 import { r as libR } from '../../lib_base_common/gen/r';
 import { r } from '../../module_common/gen/r';
 import { rColor, rDimens, rFileStringContent, rValue } from '../readers';
