@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react';
 import { pageRoute } from '../fui/src/framework/navigator';
 import { NativeChannel } from '../native_channel';
 import { freshRouter } from '../jrouter/test_support';
+import { RuntimeTypeHelper } from '../lib_base_common/hoxp_utils/runtime_type_helper';
 import type { SimHost } from '../../host_sim/sim_host';
 import { linesOf, muteConsole } from '../test_console';
 import { App, appNavigatorKey } from './app';
@@ -11,6 +12,7 @@ const log = muteConsole();
 let host: SimHost;
 
 beforeEach(() => {
+  RuntimeTypeHelper.resetForTest();
   host = freshRouter({ library: false });
 });
 afterEach(() => host.uninstall());

@@ -2,7 +2,7 @@ import { RuntimeTypeHelper } from '../lib_base_common/hoxp_utils/runtime_type_he
 import { holdHostCalls, installModuleBridge, NativeChannel, releaseHostCalls } from '../native_channel';
 import { appInit } from './app_initialize';
 import { App, defaultRouteName, runApp } from './app';
-import { runGuarded } from './guarded_zone';
+import { runGuarded } from '../lib_base_common/hoxp_utils/guarded_zone';
 import { JRouter } from '../jrouter/jrouter';
 import { JRouterChannel } from '../jrouter/jrouter_channel';
 import { jRouterExtHelper } from '../module_common/hox_routers/jrouter_ext_helper';

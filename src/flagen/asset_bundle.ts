@@ -7,8 +7,14 @@
 
 export const APP_PACKAGE = 'app_qk';
 
+// The emoticon pictures are left out: `emoticon_images.ts` adds them when a view that shows emoticons loads.
 const imageFiles = import.meta.glob<string>(
-  ['/src/app_qk/assets/**/*.{png,webp,gif}', '/src/module_common/assets/**/*.{png,webp,gif}', '/src/lib_base_common/assets/**/*.{png,webp,gif}'],
+  [
+    '/src/app_qk/assets/**/*.{png,webp,gif}',
+    '/src/module_common/assets/**/*.{png,webp,gif}',
+    '/src/lib_base_common/assets/**/*.{png,webp,gif}',
+    '!/src/lib_base_common/assets/pinwuface/**',
+  ],
   { query: '?no-inline', import: 'default', eager: true },
 );
 
@@ -41,16 +47,26 @@ function byKey<T>(files: Record<string, T>): Map<string, T> {
 }
 
 const imageUrls = byKey(imageFiles);
-// "dir/3x/file" is the variant "3x" of "dir/file".
 const variantsByKey = new Map<string, string[]>();
-for (const key of imageUrls.keys()) {
-  const m = /^(.*\/)(\d+(?:\.\d+)?x)\/([^/]+)$/.exec(key);
-  if (!m) continue;
-  const main = m[1]! + m[3]!;
-  if (!imageUrls.has(main)) continue;
-  const list = variantsByKey.get(main) ?? [];
-  list.push(m[2]!);
-  variantsByKey.set(main, list);
+// "dir/3x/file" is the variant "3x" of "dir/file".
+function findVariants(): void {
+  variantsByKey.clear();
+  for (const key of imageUrls.keys()) {
+    const m = /^(.*\/)(\d+(?:\.\d+)?x)\/([^/]+)$/.exec(key);
+    if (!m) continue;
+    const main = m[1]! + m[3]!;
+    if (!imageUrls.has(main)) continue;
+    const list = variantsByKey.get(main) ?? [];
+    list.push(m[2]!);
+    variantsByKey.set(main, list);
+  }
+}
+findVariants();
+
+/** Adds packaged images kept in a table of their own ("/src/<package>/<path>" to url). */
+export function addImageFiles(files: Record<string, string>): void {
+  for (const [key, url] of byKey(files)) imageUrls.set(key, url);
+  findVariants();
 }
 const textLoaders = byKey(textFiles);
 // The moment feed's test file is also named bare, as the feed pages and the shell name it.

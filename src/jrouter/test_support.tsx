@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { resetFFIForTest } from '../native_channel/src/ffi';
 import { freshBridge } from '../native_channel/test_support';
 import type { SimHost } from '../../host_sim/sim_host';
-import { RuntimeTypeHelper } from '../lib_base_common/hoxp_utils/runtime_type_helper';
 import { JRouteDelegate } from './jroute_delegate';
 import { JRouterChannel } from './jrouter_channel';
 import { _contextMap } from './lifecycle/lifecycle_manager';
@@ -41,7 +40,6 @@ export class RecordingPage extends LifeCycleStateMixin(HoxState<{ name: string }
 
 /** A fresh bridge, simulated host, router and lifecycle bindings for one test. */
 export function freshRouter(options: { library?: boolean } = {}): SimHost {
-  RuntimeTypeHelper.resetForTest();
   resetFFIForTest();
   JRouterChannel.resetForTest();
   JRouteDelegate.resetForTest();

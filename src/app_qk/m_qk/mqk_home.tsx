@@ -12,7 +12,7 @@ import { TestView } from '../../biz_modules/m_news/views/test_view';
 import { MReserveView } from '../../biz_modules/m_reserve/views/m_reserve_view';
 import { MSquareView } from '../../biz_modules/m_square/views/m_square_view';
 import { MQKController } from './mqk_controller';
-import { DEMO_USER_ID } from './demo_user';
+import { DEMO_USER_ID } from '../../biz_modules/m_news/models/demo_user';
 
 
 const TAB_TEXTS = ['资讯', '预约', '广场'];

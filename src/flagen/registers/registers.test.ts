@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { parse } from 'yaml';
 import { AssetType, ASSET_TYPES, assetTable, getAssetInfo } from '../asset_table';
 import { assetBundle } from '../asset_bundle';
+import '../emoticon_images';
 import { r as libR } from '../../lib_base_common/gen/r';
 import { r } from '../../module_common/gen/r';
 import { rColor, rDimens, rFileStringContent, rValue } from '../readers';
@@ -39,6 +40,14 @@ describe('registers', () => {
   ])('%s counts', (type, expected) => {
     void r.image;
     expect(counts(type)).toEqual(expected);
+  });
+
+  it.each([
+    ['module_common', r],
+    ['lib_base_common', libR],
+  ])("every id %s's accessor names is the table's id for that name", (_, accessor) => {
+    for (const [kind, ids] of Object.entries(accessor))
+      for (const [name, id] of Object.entries(ids as Record<string, number>)) expect([kind, name, id]).toEqual([kind, name, assetTable.getResId(kind as AssetType, name)]);
   });
 
   it('ids run from 0 without gaps, names are unique per kind and map back to their id', () => {

@@ -7,7 +7,7 @@ import { rColor } from '../../flagen/readers';
 import { rDecoration } from '../../flagen/decoration/decoration_factory';
 import { DecoratedBox } from '../../flagen/decoration/decorated_box';
 import { NCNavigation } from '../native_methods/nc_navigation';
-import { r } from '../../module_common/gen/r';
+import { r } from '../gen/r';
 
 export interface HoxAppBarProps {
   title: string;

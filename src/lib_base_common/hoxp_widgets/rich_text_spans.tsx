@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { assetBundle, assetKey } from '../../flagen/asset_bundle';
+import '../../flagen/emoticon_images';
 import { RImage } from '../../flagen/r_image';
 import { cssColor } from '../../fui/src/themes/color';
 import { AssetImageSpan, ImageSpan, NetworkImageSpan, RAssetImageSpan, TextSpan, type InlineSpan, type SpanStyle } from '../richtext/inline_span';

@@ -1,50 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, type Color } from '../../fui/src/themes/color';
 import { Alignment, alignmentStyle, lineClampStyle } from '../../fui/src/utils/widget_ext';
 import { RImage } from '../../flagen/r_image';
-import { useDeferredBuild } from '../../flagen/deferred_build';
-import { cachedScreenWidth } from '../hoxp_utils/screen_util_ext';
+import { configCompressImageOptions, globalImageBuilder, NetworkImageView, type BoxFit, type ImageBuilderOptions } from './network_image_view';
 
-/** How an image fills its box. */
-export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
-
-/** The arguments of one network image, as the app-wide image builder receives them. */
-export interface ImageBuilderOptions {
-  url: string;
-  width?: number | null;
-  height?: number | null;
-  /** Decode width hint in pixels. */
-  cacheWidth?: number | null;
-  /** Decode height hint in pixels. */
-  cacheHeight?: number | null;
-  fit?: BoxFit | null;
-  /** Shown while the image loads and when it fails. */
-  placeholder: ReactNode;
-}
-
-export type ImageBuilder = (options: ImageBuilderOptions) => ReactNode;
-
-/** The app-wide network image builder; none until start-up installs one (read it live). */
-export let globalImageBuilder: ImageBuilder | null = null;
-
-/** Installs (or, with null, removes) the app-wide network image builder. */
-export function setGlobalImageBuilder(builder: ImageBuilder | null): void {
-  globalImageBuilder = builder;
-}
-
-function physicalScreenWidth(): number {
-  if (typeof window === 'undefined') return 0;
-  return Math.trunc(cachedScreenWidth() * (window.devicePixelRatio || 1));
-}
-
-/** Fills the decode size hints: twice the width, else twice the height, else the screen's pixel width. */
-export function configCompressImageOptions(options: ImageBuilderOptions): ImageBuilderOptions {
-  if (options.cacheWidth != null || options.cacheHeight != null) return options;
-  if (options.width != null && options.width > 0) options.cacheWidth = Math.trunc(options.width * 2);
-  else if (options.height != null && options.height > 0) options.cacheHeight = Math.trunc(options.height * 2);
-  else options.cacheWidth = physicalScreenWidth();
-  return options;
-}
+// The app-wide network image lives apart: start-up installs it without the rest of these helpers.
+export { configCompressImageOptions, FADE_IN_MS, globalImageBuilder, NetworkImageView, setGlobalImageBuilder } from './network_image_view';
+export type { BoxFit, ImageBuilder, ImageBuilderOptions } from './network_image_view';
 
 export const DEFAULT_PLACEHOLDER_COLOR = 0xffeeeeee;
 
@@ -59,96 +21,6 @@ function _defaultImagePlaceHolder(color: Color | null | undefined, height: numbe
         ...(roundRadius !== 0 ? { borderRadius: roundRadius, overflow: 'hidden' } : {}),
       }}
     />
-  );
-}
-
-function objectFit(fit: BoxFit | null | undefined, natural: { w: number; h: number } | null, box: { w?: number | null; h?: number | null }): CSSProperties['objectFit'] {
-  switch (fit) {
-    case 'fill':
-      return 'fill';
-    case 'contain':
-      return 'contain';
-    case 'cover':
-      return 'cover';
-    case 'none':
-      return 'none';
-    case 'fitWidth':
-    case 'fitHeight': {
-      // Scale to match one side: cover when the other side overflows, else contain.
-      if (!natural || !box.w || !box.h) return 'cover';
-      const imageTaller = natural.h / natural.w > box.h / box.w;
-      return (fit === 'fitWidth') === imageTaller ? 'cover' : 'contain';
-    }
-    default:
-      return 'scale-down';
-  }
-}
-
-export const FADE_IN_MS = 250;
-
-/**
- * A plain network image: the placeholder while it loads and when it fails; the first frame
- * fades in over 250 ms, an image that is ready at once shows at once.
- */
-export function NetworkImageView({ options }: { options: ImageBuilderOptions }): ReactNode {
-  const { url, width, height, fit, placeholder, cacheWidth, cacheHeight } = options;
-  const imgRef = useRef<HTMLImageElement>(null);
-  // instant: ready at mount, no fade; fading: crossing over from the placeholder; shown: faded in.
-  const [phase, setPhase] = useState<'loading' | 'instant' | 'fading' | 'shown' | 'failed'>('loading');
-  const [natural, setNatural] = useState<{ w: number; h: number } | null>(null);
-
-  // Mounted in a busy spell (a fling), an image of a fixed size stands as its placeholder until an idle period.
-  const built = useDeferredBuild() || width == null || height == null;
-
-  useLayoutEffect(() => {
-    setPhase('loading');
-    setNatural(null);
-    const img = imgRef.current;
-    if (!url) {
-      setPhase('failed');
-      return;
-    }
-    if (img && img.complete && img.naturalWidth > 0) {
-      setNatural({ w: img.naturalWidth, h: img.naturalHeight });
-      setPhase('instant');
-    }
-  }, [url, built]);
-
-  useEffect(() => {
-    if (phase !== 'fading') return;
-    const t = setTimeout(() => setPhase('shown'), FADE_IN_MS);
-    return () => clearTimeout(t);
-  }, [phase]);
-
-  const shown = phase === 'instant' || phase === 'fading' || phase === 'shown';
-  const sized = width != null && height != null;
-  return (
-    <div style={{ position: 'relative', width: width ?? undefined, height: height ?? undefined, overflow: 'hidden' }}>
-      {phase === 'loading' || phase === 'fading' || phase === 'failed' ? <div style={{ position: 'absolute', inset: 0 }}>{placeholder}</div> : null}
-      {url && phase !== 'failed' && built ? (
-        <img
-          ref={imgRef}
-          src={url}
-          alt=""
-          decoding="async"
-          data-cache-width={cacheWidth ?? undefined}
-          data-cache-height={cacheHeight ?? undefined}
-          onLoad={(e) => {
-            const el = e.currentTarget;
-            setNatural({ w: el.naturalWidth, h: el.naturalHeight });
-            setPhase((p) => (p === 'loading' ? 'fading' : p));
-          }}
-          onError={() => setPhase('failed')}
-          style={{
-            // Sized on both sides: fill the box by the fit; otherwise the image sizes the box.
-            ...(sized ? { position: 'absolute', inset: 0, width: '100%', height: '100%' } : { position: 'relative', display: 'block', width: width ?? 'auto', height: height ?? 'auto', maxWidth: '100%' }),
-            objectFit: objectFit(fit, natural, { w: width, h: height }),
-            opacity: shown ? 1 : 0,
-            transition: phase === 'fading' ? `opacity ${FADE_IN_MS}ms ease-in-out` : undefined,
-          }}
-        />
-      ) : null}
-    </div>
   );
 }
 

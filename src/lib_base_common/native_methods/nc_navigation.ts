@@ -2,7 +2,7 @@ import { RuntimeTypeHelper } from '../hoxp_utils/runtime_type_helper';
 import { HolderContainerState } from '../../jrouter/holder_container';
 import { JRouter } from '../../jrouter/jrouter';
 import { routeAllowsBack } from '../../fui/src/framework/page_back_guard';
-import type { NavigationContext } from '../../module_common/hox_routers/hox_navigator';
+import type { NavigationContext } from '../../fui/src/framework/navigator';
 
 export class NCNavigation {
   /**

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PinwuFaceUtil } from './pinwuface_helper';
 import { parseRichText } from '../richtext/rich_text_parser';
 import { AssetImageSpan, TextSpan } from '../richtext/inline_span';
+import { initPinwuFaces } from './pinwuface_startup';
 
 beforeEach(() => {
   PinwuFaceUtil.resetForTest();
@@ -12,6 +13,14 @@ afterEach(() => {
 });
 
 describe('PinwuFaceUtil table', () => {
+  it('after the start-up step has printed the init line, first use builds the table without printing it again', () => {
+    initPinwuFaces();
+    expect(vi.mocked(console.log).mock.calls).toEqual([['PinwuFaceUtil.init()']]);
+    expect(PinwuFaceUtil.allFaces()).toHaveLength(155);
+    expect(PinwuFaceUtil.getPinwuFaceByShowName('[微笑]')?.name).toBe('wx');
+    expect(vi.mocked(console.log).mock.calls).toEqual([['PinwuFaceUtil.init()']]);
+  });
+
   it('loads on first use, in the fixed order, with a row at every position', () => {
     const faces = PinwuFaceUtil.allFaces();
     expect(console.log).toHaveBeenCalledWith('PinwuFaceUtil.init()');

@@ -1,5 +1,6 @@
 import { jsonDecode } from '../../native_channel';
 import { utf8Length } from '../richtext/utf8';
+import { pinwuFaceStart } from './pinwuface_startup';
 
 /** One emoticon: its image file, its caption token and its wire code. */
 export class PinwuFace {
@@ -191,6 +192,10 @@ export class PinwuFaceUtil {
   /** Loads the table; a second call starts over. */
   static init(): void {
     console.log('PinwuFaceUtil.init()');
+    PinwuFaceUtil.build();
+  }
+
+  private static build(): void {
     const faces: PinwuFace[] = [];
     const byName = new Map<string, PinwuFace>();
     const byShowName = new Map<string, PinwuFace>();
@@ -212,7 +217,11 @@ export class PinwuFaceUtil {
   }
 
   private static ensureLoaded(): PinwuFace[] {
-    if (PinwuFaceUtil._faces === null) PinwuFaceUtil.init();
+    // After the start-up step the table is built quietly: that step has printed the init line.
+    if (PinwuFaceUtil._faces === null) {
+      if (pinwuFaceStart.done) PinwuFaceUtil.build();
+      else PinwuFaceUtil.init();
+    }
     return PinwuFaceUtil._faces!;
   }
 
@@ -285,6 +294,7 @@ export class PinwuFaceUtil {
 
   /** Test hook: forget the loaded table. */
   static resetForTest(): void {
+    pinwuFaceStart.done = false;
     PinwuFaceUtil._faces = null;
     PinwuFaceUtil._facesKeyByName = new Map();
     PinwuFaceUtil._facesKeyByShowName = new Map();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { HoxState } from '../../fui/src/framework/hox_state';
 import { assetBundle, assetKey } from '../../flagen/asset_bundle';
+import '../../flagen/emoticon_images';
 import { DotsIndicatorExt } from '../hoxp_widgets/dots_indicator_ext';
 import { PreloadPageController, PreloadPageView } from '../hoxp_widgets/preload_page_view';
 import { PinwuFace, PinwuFaceUtil, PINWU_FACE_PACKAGE } from './pinwuface_helper';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { InlineVideoController } from './html_video_controller';
-import { zoneErrorHandler } from '../../app_qk/guarded_zone';
+import { zoneErrorHandler } from '../hoxp_utils/guarded_zone';
 
 /** A switch that fades in over 50 ms and out over 200 ms. */
 export function FadeSwitch({ shown, children }: { shown: boolean; children: ReactNode }): ReactNode {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { HoxState } from '../../fui/src/framework/hox_state';
 import { netImage } from '../hoxp_widgets/widget_utils';
-import { zoneErrorHandler } from '../../app_qk/guarded_zone';
+import { zoneErrorHandler } from '../hoxp_utils/guarded_zone';
 import { HtmlVideoController, type InlineVideoController, type VideoControllerOptions, type VideoPlayerValue } from './html_video_controller';
 import { VideoFit } from './video_fit';
 import { SimpleVideoControls } from './simple_video_controls';

@@ -1,14 +1,10 @@
 import type { ReactNode } from 'react';
-import { pageRoute, type NavigatorState, type Route } from '../../fui/src/framework/navigator';
+import { pageRoute, type NavigationContext, type NavigatorState } from '../../fui/src/framework/navigator';
 import { RuntimeTypeHelper } from '../../lib_base_common/hoxp_utils/runtime_type_helper';
 import { JRouter } from '../../jrouter/jrouter';
 import { pushNamedStandalone } from './standalone_navigation';
 
-/** What navigation needs of a view's context: its navigator (and route). */
-export interface NavigationContext {
-  readonly navigator: NavigatorState | null;
-  readonly route?: Route | null;
-}
+export type { NavigationContext };
 
 function navigatorOf(context: NavigationContext | null | undefined, what: string): NavigatorState | null {
   const navigator = context?.navigator ?? null;

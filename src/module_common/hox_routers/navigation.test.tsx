@@ -7,6 +7,7 @@ import { JRouteDelegate } from '../../jrouter/jroute_delegate';
 import { JROUTER_CHANNEL_NAME } from '../../jrouter/jrouter_channel';
 import { JRouter } from '../../jrouter/jrouter';
 import { container, freshRouter, lifecycleEvents as events, pageContexts as contexts, RecordingPage as Page } from '../../jrouter/test_support';
+import { RuntimeTypeHelper } from '../../lib_base_common/hoxp_utils/runtime_type_helper';
 import { NCNavigation } from '../../lib_base_common/native_methods/nc_navigation';
 import { HoxNavigator } from './hox_navigator';
 import { jRouterExtHelper } from './jrouter_ext_helper';
@@ -25,6 +26,7 @@ afterEach(() => {
 describe('stand-alone named navigation', () => {
   let nav: NavigatorState;
   beforeEach(() => {
+    RuntimeTypeHelper.resetForTest();
     host = freshRouter({ library: false });
     jRouterExtHelper.registerRouters(
       new Map([
@@ -65,6 +67,7 @@ describe('stand-alone named navigation', () => {
 
 describe('embedded navigation', () => {
   beforeEach(() => {
+    RuntimeTypeHelper.resetForTest();
     host = freshRouter();
     JRouter.registerRouter(new Map([['page', (info: unknown) => <Page name={(info as { uniqueId: string }).uniqueId} />]]));
   });
@@ -143,6 +146,7 @@ describe('browser back, stand-alone', () => {
   let history: ReturnType<typeof fakeHistory>;
   let uninstall: () => void;
   beforeEach(() => {
+    RuntimeTypeHelper.resetForTest();
     host = freshRouter({ library: false });
     history = fakeHistory();
   });

@@ -1,7 +1,7 @@
 import { textForm } from '../../native_channel';
 import { ValueNotifier } from '../../lib_base_common/hoxp_utils/g_value_notifier';
 import { AppLifecycleBinding, AppLifecycleState, type WidgetsBindingObserver } from '../../lib_base_common/app_lifecycle/app_lifecycle_state';
-import { zoneErrorHandler } from '../../app_qk/guarded_zone';
+import { zoneErrorHandler } from '../../lib_base_common/hoxp_utils/guarded_zone';
 import { HoxVideoPlayerValue } from './hox_video_player_value';
 import type { NativeVideoPlayerPlugin } from './native_video_player_plugin';
 import { VideoEventType, type VideoEvent } from './video_event';

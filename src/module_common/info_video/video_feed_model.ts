@@ -1,4 +1,4 @@
-import { zoneErrorHandler } from '../../app_qk/guarded_zone';
+import { zoneErrorHandler } from '../../lib_base_common/hoxp_utils/guarded_zone';
 import { MapExt } from '../../fui/src/utils/map_ext';
 import { isMapValue, type Int } from '../../fui/src/utils/safe_util';
 import { NCGameManager } from '../../lib_base_common/native_methods/nc_game_manager';

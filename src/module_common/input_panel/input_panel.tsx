@@ -2,7 +2,7 @@ import { createRef, type ChangeEvent, type KeyboardEvent, type ReactNode, type S
 import { createFocusTrap, type FocusTrap } from 'focus-trap';
 import { HoxState } from '../../fui/src/framework/hox_state';
 import { Route } from '../../fui/src/framework/navigator';
-import type { NavigationContext } from '../hox_routers/hox_navigator';
+import type { NavigationContext } from '../../fui/src/framework/navigator';
 import { addBackHandler, BackPriority } from '../../fui/src/framework/back_dispatcher';
 import { detailsFrom, reportFrameworkError } from '../../fui/src/framework/framework_error';
 import { InkWell } from '../../fui/src/components/ink_well/ink_well';

@@ -1,8 +1,9 @@
 import { HoxNavigator } from '../hox_routers/hox_navigator';
-import { lazyPage } from '../../jrouter/lazy_page';
+import { defaultSetting, lookupRoute, routerState } from '../../jrouter/route_datas';
 import type { HarnessGroup as MenuGroup } from './test_menus';
 
-const TestView = lazyPage(() => import('../../biz_modules/m_news/views/test_view'), 'TestView');
+/** The news demo's test view, built from the route table (its package sits above this one). */
+const testView = () => (lookupRoute(routerState.routeDatas, 'm_news_test_view') ?? defaultSetting)(null);
 
 /** Opening pages by route name and as page objects. */
 export function routerMenuGroup(): MenuGroup {
@@ -14,7 +15,7 @@ export function routerMenuGroup(): MenuGroup {
       { title: '按名称打开 mqkHome', onTap: (context) => HoxNavigator.openNamed(context, 'mqkHome') },
       { title: '按名称打开广场动态（测试数据）', onTap: (context) => HoxNavigator.pushNamed(context, 'squareMomentList?isTest=true') },
       { title: '按名称打开不存在的路由', onTap: (context) => HoxNavigator.openNamed(context, 'noSuchRoute') },
-      { title: '以页面对象打开 TestView', onTap: (context) => HoxNavigator.push(context, <TestView />, 'TestView') },
+      { title: '以页面对象打开 TestView', onTap: (context) => HoxNavigator.push(context, testView(), 'TestView') },
     ],
   };
 }

@@ -3,7 +3,7 @@ import { lazyPage } from '../../jrouter/lazy_page';
 import { HoxNavigator } from '../hox_routers/hox_navigator';
 import type { HarnessGroup as MenuGroup } from './test_menus';
 
-const NestedScrollDemoPage = lazyPage(() => import('../../gnested_scrollview/demo/nested_scroll_demo_page'), 'NestedScrollDemoPage');
+const NestedScrollDemoPage = lazyPage(() => import('../test/nested_scroll_demo_page'), 'NestedScrollDemoPage');
 const PreloadPageDemoPage = lazyPage(() => import('../../gnested_scrollview/demo/preload_page_demo_page'), 'PreloadPageDemoPage');
 
 /** Demo pages of the page view and the nested scroll view. */

@@ -9,7 +9,7 @@ import { useValueListenable } from '../../../lib_base_common/hoxp_utils/g_value_
 import { usePutController } from '../../../lib_base_common/hoxp_utils/dependency_container';
 import { showAlertDialog } from '../../../lib_base_common/common_dialog/alert_dialog';
 import { showTextDialog } from '../../../module_common/test/test_dialog';
-import { DEMO_USER_ID } from '../../../app_qk/m_qk/demo_user';
+import { DEMO_USER_ID } from '../models/demo_user';
 import { MNewsApi, SEND_CODE_CMD, testPhoneNumber } from '../http/m_news_api';
 import { SIDE_MODULE, TestController } from '../controllers/test_controller';
 import { readStoreValue, saveStoreValue, type StoreWriteConfirm } from './test_store_form';

@@ -168,6 +168,12 @@ export class NavigatorState {
   }
 }
 
+/** What navigation needs of a view's context: its navigator (and route). */
+export interface NavigationContext {
+  readonly navigator: NavigatorState | null;
+  readonly route?: Route | null;
+}
+
 /** The navigator the calling view is built in; throws when it is built outside any. */
 export function useNavigator(): NavigatorState {
   const nav = useBuildContext().navigator;

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { zoneErrorHandler } from '../../../app_qk/guarded_zone';
+import { zoneErrorHandler } from '../../../lib_base_common/hoxp_utils/guarded_zone';
 import { RImage } from '../../../flagen/r_image';
 import { FuiProgressBar } from '../../../fui/src/components/progress_bar/fui_progress_bar';
 import { withBackgroundBorder } from '../../../fui/src/utils/widget_ext';

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { zoneErrorHandler } from '../../../app_qk/guarded_zone';
+import { zoneErrorHandler } from '../../../lib_base_common/hoxp_utils/guarded_zone';
 import type { BuildContext } from '../../../fui/src/framework/build_context';
 import { useBuildContext } from '../../../fui/src/framework/build_context';
 import { isInt, isMapValue, tryParseInt, type Int } from '../../../fui/src/utils/safe_util';

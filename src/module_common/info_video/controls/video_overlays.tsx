@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { zoneErrorHandler } from '../../../app_qk/guarded_zone';
+import { zoneErrorHandler } from '../../../lib_base_common/hoxp_utils/guarded_zone';
 import { HoxState } from '../../../fui/src/framework/hox_state';
 import { RImage } from '../../../flagen/r_image';
 import { NetworkType, NetworkUtils } from '../../../lib_base_common/hoxp_utils/network_utils';

@@ -8,6 +8,7 @@ import { DragVelocityTracker, shouldTriggerLoadMore, type ScrollEndInfo } from '
 import { useScrollHost, type ScrollHost } from './scroll_host';
 import { ChangeNotifier } from '../../framework/notifier';
 import { ValueInheritedWidget } from '../../framework/notifier_views';
+import { ensureKitStyles } from '../kit_styles';
 
 /** Insets of a list, in logical pixels; absent sides are 0. */
 export interface EdgeInsets {
@@ -81,13 +82,31 @@ function isHidden(el: HTMLElement): boolean {
   return el.getClientRects().length === 0;
 }
 
+/** The mean height of the rows measured so far: the estimate for rows not yet built. */
+class RowSizeAverage {
+  private readonly sizes = new Map<unknown, number>();
+  private sum = 0;
+
+  record(key: unknown, size: number): void {
+    this.sum += size - (this.sizes.get(key) ?? 0);
+    this.sizes.set(key, size);
+  }
+
+  /** Rounded, so rows of one height are estimated exactly and a new row changes no offset. */
+  estimate(): number {
+    return this.sizes.size ? Math.round(this.sum / this.sizes.size) : ESTIMATED_ROW_HEIGHT;
+  }
+}
+
+const rowSizes = new WeakMap<Virtualizer<HTMLElement, HTMLElement>, RowSizeAverage>();
+
 /** A hidden row (its tab not shown) measures 0: keep the height it had. */
 function keepSizeWhileHidden(element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>): number {
-  if (element.getClientRects().length === 0) {
-    const key = instance.options.getItemKey(instance.indexFromElement(element));
-    return instance.itemSizeCache.get(key) ?? ESTIMATED_ROW_HEIGHT;
-  }
-  return measureRow(element, entry, instance);
+  const key = instance.options.getItemKey(instance.indexFromElement(element));
+  if (element.getClientRects().length === 0) return instance.itemSizeCache.get(key) ?? rowSizes.get(instance)?.estimate() ?? ESTIMATED_ROW_HEIGHT;
+  const size = measureRow(element, entry, instance);
+  rowSizes.get(instance)?.record(key, size);
+  return size;
 }
 
 interface AdapterListBodyProps {
@@ -100,25 +119,39 @@ interface AdapterListBodyProps {
 
 /** The lazily built rows of an adapter, in their own scroller or in the scroll host's. */
 function AdapterListBody({ adapter, version, padding, separatorBuilder, listener }: AdapterListBodyProps): ReactNode {
+  ensureKitStyles();
   const host: ScrollHost | null = useScrollHost();
   const rootRef = useRef<HTMLDivElement>(null);
   const getScrollElement = useCallback(() => (host ? host.getElement() : rootRef.current), [host]);
   const [scrollMargin, setScrollMargin] = useState(0);
   const count = adapter.itemCountInner();
-
+  const sizes = useRef<RowSizeAverage | null>(null);
+  sizes.current ??= new RowSizeAverage();
+  // The estimate the offsets of unbuilt rows were laid out with; renewed when the rows' mean moves away.
+  const laidOutEstimate = useRef(ESTIMATED_ROW_HEIGHT);
+  const estimate = sizes.current.estimate();
+  if (Math.abs(estimate - laidOutEstimate.current) > laidOutEstimate.current * 0.1) laidOutEstimate.current = estimate;
+  const estimateKey = laidOutEstimate.current;
+  // The virtualizer lays out every row's offset again whenever this function changes: only new data
+  // or a new estimate changes it.
+  const getItemKey = useCallback((index: number) => adapter.itemKeyInner(index), [adapter, version, estimateKey]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement,
-    estimateSize: () => ESTIMATED_ROW_HEIGHT,
-    getItemKey: (index) => adapter.itemKeyInner(index),
+    estimateSize: () => estimateKey,
+    getItemKey,
     overscan: OVERSCAN,
     paddingStart: padding?.top ?? 0,
     paddingEnd: padding?.bottom ?? 0,
     scrollMargin: host ? scrollMargin : 0,
     measureElement: keepSizeWhileHidden,
+    // A scroll ends at `scrollend`, not after a timer reset on every scroll event.
+    useScrollendEvent: true,
     // New rows render in React's own batch after the scroll event, not forced inside it.
     useFlushSync: false,
   });
+
+  rowSizes.set(virtualizer, sizes.current);
 
   // Inside a host, the rows are placed relative to the list's own top in the host's content.
   // A passive effect: the host's element is attached only after its children's layout effects.
@@ -266,15 +299,8 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
     ? { position: 'relative', width: '100%' }
     : { position: 'relative', width: '100%', height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' };
   const margin = host ? scrollMargin : 0;
-  const rowStyle: CSSProperties = {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: '100%',
-    boxSizing: 'border-box',
-    paddingLeft: padding?.left ?? 0,
-    paddingRight: padding?.right ?? 0,
-  };
+  const paddingLeft = padding?.left || undefined;
+  const paddingRight = padding?.right || undefined;
   return (
     // Its own scroller is focusable, so a keyboard can scroll it.
     <div ref={rootRef} style={rootStyle} tabIndex={host ? undefined : 0} data-list-scroller={host ? undefined : ''} data-adapter-list="">
@@ -284,7 +310,9 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            style={{ ...rowStyle, transform: `translateY(${item.start - margin}px)` }}
+            // Placed by `top`, not a transform, and laid out apart from its siblings (see the class).
+            className="hox-list-row"
+            style={{ top: item.start - margin, paddingLeft, paddingRight }}
           >
             <AdapterRow adapter={adapter} index={item.index} version={version} separatorBuilder={separatorBuilder} last={item.index === count - 1} />
           </div>

@@ -1,8 +1,8 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { GNestedScrollView, SliverPersistentHeader, SliverToBoxAdapter } from '../g_nested_scroll_view';
-import { GNestedPageView } from '../g_nested_page_view';
-import { ScrollController } from '../scroll_controller';
-import { TabIndicatorDelegate } from '../tab_indicator_delegate';
+import { GNestedScrollView, SliverPersistentHeader, SliverToBoxAdapter } from '../../gnested_scrollview/g_nested_scroll_view';
+import { GNestedPageView } from '../../gnested_scrollview/g_nested_page_view';
+import { ScrollController } from '../../gnested_scrollview/scroll_controller';
+import { TabIndicatorDelegate } from '../../gnested_scrollview/tab_indicator_delegate';
 import { PageController } from '../../lib_base_common/hoxp_widgets/page_controller';
 import { DemoTabList, type DemoTabSource } from './demo_tab_list';
 import { ChangeNotifier } from '../../lib_base_common/hoxp_utils/g_value_notifier';

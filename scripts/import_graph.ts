@@ -1,0 +1,248 @@
+/**
+ * Prints the package-level import graph of src/ (a package is a top-level folder of src/) and every
+ * package circle: two packages that import each other, or a longer loop. Exits 1 when there is one
+ * (or when a relative import names no file).
+ *
+ * Every non-test .ts/.tsx file counts, and every import form in it: static imports and re-exports
+ * (type-only ones too), dynamic `import()` (a lazily loaded page is still a dependency) and
+ * `import('…')` types. `import.meta.glob` reads asset files, not code, and is left out.
+ *
+ *   npx tsx scripts/import_graph.ts [--files]   (--files lists every cross-package import)
+ */
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { parseAst } from 'vite';
+
+const CODE = /\.(ts|tsx)$/;
+const TEST = /\.test\.(ts|tsx)$/;
+const EXTENSIONS = ['', '.ts', '.tsx', '.d.ts', '/index.ts', '/index.tsx'];
+
+export interface Edge {
+  /** Importing file and imported file, relative to the project root. */
+  from: string;
+  to: string;
+  line: number;
+  dynamic: boolean;
+}
+
+export interface PackageGraph {
+  /** Package to the packages it imports, each with the imports that make the edge. */
+  deps: Map<string, Map<string, Edge[]>>;
+  /** "file:line: cannot resolve '…'" for each relative import that names no file. */
+  unresolved: string[];
+}
+
+function listFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) out.push(...listFiles(path));
+    else if (CODE.test(name) && !TEST.test(name) && !name.endsWith('.d.ts')) out.push(path);
+  }
+  return out;
+}
+
+/** Import specifiers of one file, with the line each stands on. */
+function specifiersOf(file: string, name: string, warn: (line: string) => void): { spec: string; line: number; dynamic: boolean }[] {
+  const text = readFileSync(file, 'utf8');
+  const ast = parseAst(text, { lang: file.endsWith('.tsx') ? 'tsx' : 'ts' } as Parameters<typeof parseAst>[1]);
+  const lineStarts = [0];
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) === 10) lineStarts.push(i + 1);
+  const lineAt = (pos: number): number => {
+    let lo = 0;
+    let hi = lineStarts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (lineStarts[mid]! <= pos) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo + 1;
+  };
+  const literal = (n: unknown): string | null => {
+    const node = n as { type?: string; value?: unknown; quasis?: { value: { cooked: string } }[]; expressions?: unknown[] } | null;
+    if (!node) return null;
+    if (node.type === 'Literal' && typeof node.value === 'string') return node.value;
+    if (node.type === 'TemplateLiteral' && node.expressions?.length === 0) return node.quasis![0]!.value.cooked;
+    return null;
+  };
+  const out: { spec: string; line: number; dynamic: boolean }[] = [];
+  const visit = (n: unknown): void => {
+    if (!n || typeof n !== 'object') return;
+    if (Array.isArray(n)) {
+      for (const c of n) visit(c);
+      return;
+    }
+    const node = n as Record<string, unknown> & { type?: string; start?: number };
+    const line = () => lineAt(node.start ?? 0);
+    switch (node.type) {
+      case 'ImportDeclaration':
+      case 'ExportAllDeclaration':
+      case 'ExportNamedDeclaration': {
+        const spec = literal(node.source);
+        if (spec !== null) out.push({ spec, line: line(), dynamic: false });
+        break;
+      }
+      case 'ImportExpression': {
+        const spec = literal(node.source);
+        if (spec !== null) out.push({ spec, line: line(), dynamic: true });
+        else warn(`${name}:${line()}: import() of a computed name is not followed`);
+        break;
+      }
+      case 'TSImportType': {
+        const arg = node.argument as { literal?: unknown } | undefined;
+        const spec = literal(node.source ?? arg?.literal ?? arg);
+        if (spec !== null) out.push({ spec, line: line(), dynamic: false });
+        break;
+      }
+    }
+    for (const key in node) if (key !== 'type') visit(node[key]);
+  };
+  visit(ast);
+  return out;
+}
+
+/** The file a relative or root-absolute ("/src/...") specifier names; null for npm packages, undefined for no file. */
+function resolveSpec(root: string, from: string, spec: string): string | null | undefined {
+  let base: string;
+  if (spec.startsWith('./') || spec.startsWith('../')) base = resolve(dirname(from), spec);
+  else if (spec.startsWith('/')) base = join(root, spec);
+  else return null;
+  base = base.replace(/\?.*$/, '');
+  for (const ext of EXTENSIONS) {
+    const path = base + ext;
+    if (existsSync(path) && statSync(path).isFile()) return path;
+  }
+  return undefined;
+}
+
+/** The package graph of `root`/src. */
+export function readGraph(root: string, warn: (line: string) => void = console.warn): PackageGraph {
+  const srcDir = join(root, 'src');
+  const packageOf = (file: string): string | null => {
+    const parts = relative(srcDir, file).split(sep);
+    // files directly in src/ belong to no package
+    return parts.length > 1 && parts[0] !== '..' ? parts[0]! : null;
+  };
+  const deps = new Map<string, Map<string, Edge[]>>();
+  for (const name of readdirSync(srcDir)) if (statSync(join(srcDir, name)).isDirectory()) deps.set(name, new Map());
+  const unresolved: string[] = [];
+  for (const file of listFiles(srcDir)) {
+    const from = packageOf(file);
+    for (const { spec, line, dynamic } of specifiersOf(file, relative(root, file), warn)) {
+      const target = resolveSpec(root, file, spec);
+      if (target === null) continue;
+      if (target === undefined) {
+        unresolved.push(`${relative(root, file)}:${line}: cannot resolve '${spec}'`);
+        continue;
+      }
+      const to = packageOf(target);
+      if (!from || !to || from === to) continue;
+      const edges = deps.get(from)!;
+      if (!edges.has(to)) edges.set(to, []);
+      edges.get(to)!.push({ from: relative(root, file), to: relative(root, target), line, dynamic });
+    }
+  }
+  return { deps, unresolved };
+}
+
+/** The graph's circles: its strongly connected parts of more than one package, each sorted. */
+export function findCircles(deps: Map<string, Map<string, Edge[]>>): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const components: string[][] = [];
+  let counter = 0;
+  const connect = (v: string): void => {
+    index.set(v, counter);
+    low.set(v, counter++);
+    stack.push(v);
+    onStack.add(v);
+    for (const w of deps.get(v)?.keys() ?? []) {
+      if (!index.has(w)) {
+        connect(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!));
+    }
+    if (low.get(v) === index.get(v)) {
+      const comp: string[] = [];
+      let w: string;
+      do {
+        w = stack.pop()!;
+        onStack.delete(w);
+        comp.push(w);
+      } while (w !== v);
+      if (comp.length > 1) components.push(comp.sort());
+    }
+  };
+  for (const p of deps.keys()) if (!index.has(p)) connect(p);
+  return components.sort((a, b) => a[0]!.localeCompare(b[0]!));
+}
+
+/** A shortest path from `a` to `b` through the packages of `inside`. */
+function pathWithin(deps: Map<string, Map<string, Edge[]>>, a: string, b: string, inside: Set<string>): string[] {
+  const prev = new Map<string, string>([[a, a]]);
+  const queue = [a];
+  while (queue.length) {
+    const v = queue.shift()!;
+    for (const w of deps.get(v)!.keys()) {
+      if (!inside.has(w) || prev.has(w)) continue;
+      prev.set(w, v);
+      if (w === b) {
+        const path = [b];
+        while (path[0] !== a) path.unshift(prev.get(path[0]!)!);
+        return path;
+      }
+      queue.push(w);
+    }
+  }
+  return [];
+}
+
+const sample = (edges: Edge[]): string =>
+  edges
+    .slice(0, 3)
+    .map((e) => `${e.from}:${e.line}${e.dynamic ? ' (import())' : ''}`)
+    .join(', ') + (edges.length > 3 ? `, … (${edges.length} in all)` : '');
+
+/** The report's lines; `ok` when there is no circle and every import resolves. */
+export function report({ deps, unresolved }: PackageGraph, showFiles = false): { ok: boolean; lines: string[] } {
+  const lines = ['Package imports (package -> packages it imports, with the number of importing lines):'];
+  for (const [p, edges] of [...deps].sort(([a], [b]) => a.localeCompare(b))) {
+    const list = [...edges]
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([to, es]) => `${to} (${es.length}${es.every((e) => e.dynamic) ? ', lazy' : ''})`);
+    lines.push(`  ${p} -> ${list.join(', ') || '(none)'}`);
+    if (showFiles)
+      for (const es of edges.values()) for (const e of es) lines.push(`      ${e.from}:${e.line} -> ${e.to}${e.dynamic ? ' (import())' : ''}`);
+  }
+  const circles = findCircles(deps);
+  for (const comp of circles) {
+    lines.push('', `Circle among: ${comp.join(', ')}`);
+    let pairs = 0;
+    for (const a of comp)
+      for (const b of comp)
+        if (a < b && deps.get(a)!.has(b) && deps.get(b)!.has(a)) {
+          pairs++;
+          lines.push(`  ${a} <-> ${b}`, `    ${a} -> ${b}: ${sample(deps.get(a)!.get(b)!)}`, `    ${b} -> ${a}: ${sample(deps.get(b)!.get(a)!)}`);
+        }
+    if (pairs === 0) {
+      const [first, ...rest] = comp as [string, ...string[]];
+      const back = rest.find((b) => deps.get(b)!.has(first))!;
+      const loop = [...pathWithin(deps, first, back, new Set(comp)), first];
+      lines.push(`  ${loop.join(' -> ')}`);
+      for (let i = 0; i + 1 < loop.length; i++) lines.push(`    ${loop[i]} -> ${loop[i + 1]}: ${sample(deps.get(loop[i]!)!.get(loop[i + 1]!)!)}`);
+    }
+  }
+  if (unresolved.length) lines.push('', ...unresolved);
+  const ok = circles.length === 0 && unresolved.length === 0;
+  if (circles.length === 0) lines.push('No package circles.');
+  return { ok, lines };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const { ok, lines } = report(readGraph(resolve(import.meta.dirname, '..')), process.argv.includes('--files'));
+  console.log(lines.join('\n'));
+  process.exit(ok ? 0 : 1);
+}

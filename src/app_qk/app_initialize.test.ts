@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { linesOf, muteConsole } from '../test_console';
+import type { SimHost } from '../../host_sim/sim_host';
+import { freshBridge } from '../native_channel/test_support';
+import { catchFrameworkError } from './app_initialize';
+import { FrameworkError, detailsFrom, reportFrameworkError } from '../fui/src/framework/framework_error';
+
+let host: SimHost;
+const log = muteConsole();
+muteConsole('error');
+const lines = () => linesOf(log);
+
+beforeEach(() => {
+  host = freshBridge();
+});
+afterEach(() => {
+  host.uninstall();
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 10));
+
+describe('framework errors', () => {
+  it('framework errors pass through the banner, the details and the zone handler', async () => {
+    const e = new Error('in build');
+    catchFrameworkError(detailsFrom(e, 'while building a view', '\n    at Page'));
+    await settle();
+    const l = lines();
+    expect(l.some((x) => x.startsWith('errorDetail:Exception caught while building a view: Error: in build'))).toBe(true);
+    expect(l.some((x) => x.startsWith('error:Error: in build, stack:'))).toBe(true);
+    expect(host.callsOf('CrashReport.reportError')).toHaveLength(1);
+  });
+
+  it('a framework hook that throws is not re-entered', () => {
+    const previous = FrameworkError.onError;
+    const hook = vi.fn(() => {
+      reportFrameworkError(detailsFrom(new Error('inner')));
+      throw new Error('hook broke');
+    });
+    FrameworkError.onError = hook;
+    try {
+      expect(() => reportFrameworkError(detailsFrom(new Error('outer')))).not.toThrow();
+      expect(hook).toHaveBeenCalledTimes(1);
+    } finally {
+      FrameworkError.onError = previous;
+    }
+  });
+});
