@@ -1,5 +1,6 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useDeferredBuild } from './deferred_build';
+import { installStyles } from './style_sheet';
 import { RAssetImage, RExactAssetImage, type ImageProvider } from './readers';
 
 export interface ImageViewProps {
@@ -15,7 +16,10 @@ export interface ImageViewProps {
  * Shows an image source at its logical size (pixels divided by the file's scale) unless a width or
  * height is given; larger pictures are scaled down into the box, centred.
  */
+const css = '.r-image { display: block; object-fit: scale-down; object-position: center; flex-shrink: 0; }';
+
 export function ImageView({ provider, width, height, style, className, alt }: ImageViewProps): ReactNode {
+  installStyles('r-image', css);
   const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
   const resolved = provider.resolve(dpr);
   const [natural, setNatural] = useState<{ url: string; w: number; h: number } | null>(null);
@@ -27,14 +31,14 @@ export function ImageView({ provider, width, height, style, className, alt }: Im
   // A picture of a fixed size can stand as its empty box until the view may build it.
   const built = useDeferredBuild();
   if (!built && width != null && height != null) {
-    return <div className={className} data-deferred="" style={{ display: 'block', width, height, flexShrink: 0, ...style }} />;
+    return <div className={className ? 'r-image ' + className : 'r-image'} data-deferred="" style={{ width, height, ...style }} />;
   }
   return (
     <img
       src={resolved.url ?? undefined}
       alt={alt ?? ''}
       draggable={false}
-      className={className}
+      className={className ? 'r-image ' + className : 'r-image'}
       data-asset={resolved.key}
       onLoad={(e) => {
         const img = e.currentTarget;
@@ -44,12 +48,8 @@ export function ImageView({ provider, width, height, style, className, alt }: Im
         if (width == null || height == null) setNatural(loaded.current);
       }}
       style={{
-        display: 'block',
         width: w,
         height: h,
-        objectFit: 'scale-down',
-        objectPosition: 'center',
-        flexShrink: 0,
         visibility: w === undefined && h === undefined && !own ? 'hidden' : undefined,
         ...style,
       }}

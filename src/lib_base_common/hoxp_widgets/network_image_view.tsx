@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useDeferredBuild } from '../../flagen/deferred_build';
+import { installStyles } from '../../flagen/style_sheet';
 import { cachedScreenWidth } from '../hoxp_utils/screen_util_ext';
 
 /** How an image fills its box. */
@@ -71,7 +72,10 @@ export const FADE_IN_MS = 250;
  * A plain network image: the placeholder while it loads and when it fails; the first frame
  * fades in over 250 ms, an image that is ready at once shows at once.
  */
+const css = '.net-image { position: relative; overflow: hidden; } .net-image-cover { position: absolute; inset: 0; width: 100%; height: 100%; }';
+
 export function NetworkImageView({ options }: { options: ImageBuilderOptions }): ReactNode {
+  installStyles('net-image', css);
   const { url, width, height, fit, placeholder, cacheWidth, cacheHeight } = options;
   const imgRef = useRef<HTMLImageElement>(null);
   // instant: ready at mount, no fade; fading: crossing over from the placeholder; shown: faded in.
@@ -104,8 +108,8 @@ export function NetworkImageView({ options }: { options: ImageBuilderOptions }):
   const shown = phase === 'instant' || phase === 'fading' || phase === 'shown';
   const sized = width != null && height != null;
   return (
-    <div style={{ position: 'relative', width: width ?? undefined, height: height ?? undefined, overflow: 'hidden' }}>
-      {phase === 'loading' || phase === 'fading' || phase === 'failed' ? <div style={{ position: 'absolute', inset: 0 }}>{placeholder}</div> : null}
+    <div className="net-image" style={{ width: width ?? undefined, height: height ?? undefined }}>
+      {phase === 'loading' || phase === 'fading' || phase === 'failed' ? <div className="net-image-cover">{placeholder}</div> : null}
       {url && phase !== 'failed' && built ? (
         <img
           ref={imgRef}
@@ -120,9 +124,10 @@ export function NetworkImageView({ options }: { options: ImageBuilderOptions }):
             setPhase((p) => (p === 'loading' ? 'fading' : p));
           }}
           onError={() => setPhase('failed')}
+          // Sized on both sides: fill the box by the fit; otherwise the image sizes the box.
+          className={sized ? 'net-image-cover' : undefined}
           style={{
-            // Sized on both sides: fill the box by the fit; otherwise the image sizes the box.
-            ...(sized ? { position: 'absolute', inset: 0, width: '100%', height: '100%' } : { position: 'relative', display: 'block', width: width ?? 'auto', height: height ?? 'auto', maxWidth: '100%' }),
+            ...(sized ? {} : { position: 'relative', display: 'block', width: width ?? 'auto', height: height ?? 'auto', maxWidth: '100%' }),
             objectFit: objectFit(fit, natural, { w: width, h: height }),
             opacity: shown ? 1 : 0,
             transition: phase === 'fading' ? `opacity ${FADE_IN_MS}ms ease-in-out` : undefined,

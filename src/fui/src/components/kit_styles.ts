@@ -9,6 +9,7 @@ const css = `
 .hox-ink:focus-visible { box-shadow: inset 0 0 0 2px rgba(217, 133, 0, 0.6); }
 .hox-ink > .hox-ink-highlight { position: absolute; inset: 0; background: rgba(0, 0, 0, 0.06); pointer-events: none; transition: opacity 200ms; }
 .hox-ink > .hox-ink-splash { position: absolute; border-radius: 50%; background: rgba(0, 0, 0, 0.1); pointer-events: none; animation: hox-ripple 300ms ease-out forwards; transition: opacity 250ms; }
+.hox-tap { display: contents; }
 .hox-align > * { pointer-events: auto; }
 .hox-material-button { position: relative; display: block; width: 100%; border: none; margin: 0; padding: 0; background: transparent; cursor: pointer; color: inherit; font: inherit; text-align: inherit; outline: none; }
 .hox-material-button:active { background: rgba(0, 0, 0, 0.08); }

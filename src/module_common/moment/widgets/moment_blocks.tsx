@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { textForm } from '../../../native_channel';
 import { useBuildContext, type BuildContext } from '../../../fui/src/framework/build_context';
 import { TapBuilder } from '../../../fui/src/components/tap/tap';
@@ -168,6 +168,16 @@ function FeedVideo({ block, size, onTap }: { block: Content; size: { width: numb
   );
 }
 
+/** The cover and counts of a feed video before its player is made; the list's scroll state does not rebuild it. */
+const VideoStanding = memo(function VideoStanding({ block, size, onTap }: { block: Content; size: { width: number; height: number }; onTap: () => void }): ReactNode {
+  return (
+    <div data-video-standing="" style={{ position: 'relative', width: size.width, height: size.height, background: '#000000' }}>
+      {netImage(block.image.thumb, { width: size.width, height: size.height, fit: 'cover', placeholderColor: 0x00000000 })}
+      <MomentVideoControls playNum={block.playNum} duration={block.duration} controller={null} onTap={onTap} />
+    </div>
+  );
+});
+
 /**
  * The feed's player. A card built while its list scrolls stands with its cover and counts, as the
  * player does before its video is ready; the player (its video element and download) is made once
@@ -183,14 +193,7 @@ function FeedVideoPlayer({ block, size, onTap, isInView }: { block: Content; siz
   }, [made, isScrolling]);
   const wifi = useWifi();
   const url = block.playUrl ?? '';
-  if (!made) {
-    return (
-      <div data-video-standing="" style={{ position: 'relative', width: size.width, height: size.height, background: '#000000' }}>
-        {netImage(block.image.thumb, { width: size.width, height: size.height, fit: 'cover', placeholderColor: 0x00000000 })}
-        <MomentVideoControls playNum={block.playNum} duration={block.duration} controller={null} onTap={onTap} />
-      </div>
-    );
-  }
+  if (!made) return <VideoStanding block={block} size={size} onTap={onTap} />;
   return (
     <VideoPlayerView
       // One player per URL: a row that shows another moment gets a player of its own.

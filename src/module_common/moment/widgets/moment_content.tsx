@@ -3,6 +3,7 @@ import { RichTextHelper } from '../../../lib_base_common/richtext/rich_text_help
 import { r } from '../../gen/r';
 import { MomentType, type MomentInfo } from '../models/moment_info';
 import { buildContentBlock, type BlockContext } from './moment_blocks';
+import './moment_card.css';
 
 /** The text of a moment: links, topics, its corner marks, and for a forward the "@" link of its author. */
 export function momentText(b: MomentInfo, asForward: boolean): ReactNode {
@@ -17,7 +18,7 @@ export function momentText(b: MomentInfo, asForward: boolean): ReactNode {
     forwardUserName: asForward ? (b.author?.userName ?? null) : null,
   });
   return (
-    <div data-moment-text="" style={{ marginBottom: 12 }}>
+    <div data-moment-text="" className="mc-text">
       {view}
     </div>
   );
@@ -28,7 +29,7 @@ export function momentBody(b: MomentInfo | null, ctx: Omit<BlockContext, 'asForw
   if (!b) return null;
   const type = b.type === MomentType.forward ? (b.oForwardMoment?.type ?? 0) : b.type;
   return (
-    <div data-moment-body={asForward ? 'forward' : 'own'} style={{ padding: 16 }}>
+    <div data-moment-body={asForward ? 'forward' : 'own'} className="mc-body">
       {momentText(b, asForward)}
       {buildContentBlock(type, b, { ...ctx, asForward })}
     </div>

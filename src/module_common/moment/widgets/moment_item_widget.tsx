@@ -30,6 +30,7 @@ import { UserNameWidget } from './user_name_widget';
 import { MoreBtnWidget } from './more_btn_widget';
 import { momentMoreMenuHelper } from './moment_more_menu_helper';
 import { MomentContent } from './moment_content';
+import './moment_card.css';
 
 /** A page that shows the card and rebuilds on request (the detail page). */
 export interface MomentCardOwner {
@@ -47,6 +48,7 @@ export interface MomentItemWidgetProps {
 }
 
 const ORANGE = '#EAA943';
+const forwardBottom = { marginTop: 14 } as const;
 
 /** The host's moment page; t 1 opens it at the comments. */
 export function singleMomentUrl(m: MomentInfo, t: 0 | 1): string {
@@ -125,7 +127,7 @@ function GameTag({ currentGameId }: { currentGameId: Int }): ReactNode {
   const image = gameTagImage(currentGameId);
   if (image === null) return null;
   return (
-    <span data-game-tag={String(currentGameId)} style={{ marginRight: 4, display: 'inline-flex' }}>
+    <span data-game-tag={String(currentGameId)} className="mc-game-tag">
       <RImage imageId={image} height={12} scale={1} />
     </span>
   );
@@ -145,20 +147,20 @@ export function MomentItemWidget(props: MomentItemWidgetProps): ReactNode {
   return (
     <BuildDeferralContext value={deferral}>
       <TapBuilder onTap={() => hostTap(() => NCLocalRouter.open(singleMomentUrl(m, 0)))}>
-        <div data-moment-card={idText(m.momentId)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', background: '#FFFFFF', cursor: 'pointer' }}>
-          <div style={{ height: 12 }} />
+        <div data-moment-card={idText(m.momentId)} className="mc-card">
+          <div className="mc-top" />
           {m.cacheCircleInfo ? <CircleHeader moment={m} circle={m.cacheCircleInfo} rebuild={rebuild} /> : null}
           <AuthorRow moment={m} context={context} rebuild={rebuild} onDeleted={() => removeFromFeed(props.adapter, m)} />
           <MomentContent ctx={ctx} />
-          <div data-bottom-label="" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', padding: '0 16px 12px', marginTop: m.type === MomentType.forward ? 14 : 0 }}>
+          <div data-bottom-label="" className="mc-bottom" style={m.type === MomentType.forward ? forwardBottom : undefined}>
             <GameTag currentGameId={m.currentGameId} />
-            <span style={{ fontSize: 12, color: '#999999' }}>{m.timeDesc ?? ''}</span>
+            <span className="mc-time">{m.timeDesc ?? ''}</span>
           </div>
           {!isDetail && m.commentList && m.commentList.length > 0 ? (
             <CommentPreview moment={m} comment={m.commentList[0]!} context={context} rebuild={() => props.adapter?.notifyDataSetChange()} />
           ) : null}
           {!isDetail ? <ActionBar moment={m} context={context} rebuild={() => props.adapter?.notifyDataSetChange()} /> : null}
-          <div style={{ height: 8, background: '#F0F2F5' }} />
+          <div className="mc-end" />
         </div>
       </TapBuilder>
     </BuildDeferralContext>
@@ -257,10 +259,10 @@ function AuthorRow({ moment, context, rebuild, onDeleted }: { moment: MomentInfo
     );
   }
   return (
-    <div data-author-row="" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', padding: '0 16px' }}>
+    <div data-author-row="" className="mc-author">
       {UserAvatarWidget.fromUserInfo(moment.author)}
-      <div style={{ width: 10, flexShrink: 0 }} />
-      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="mc-gap10" />
+      <div className="mc-names">
         <UserNameWidget user={moment.author} textSize={16} secondSize={14} defaultColor={0xff333333} />
         {FeedUIBuildHelper.buildRoles(moment.author)}
       </div>
@@ -318,9 +320,9 @@ function CommentPreview({ moment, comment, context, rebuild }: { moment: MomentI
 
 function ActionCell({ image, count, onTap, name }: { image: number; count: Int; onTap: () => void; name: string }): ReactNode {
   return (
-    <InkWell onTap={onTap} testId={'action-' + name} style={{ width: 86, height: 43, display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+    <InkWell onTap={onTap} testId={'action-' + name} className="mc-action">
       <RImage imageId={image} width={16} height={16} scale={1} />
-      <span style={{ marginLeft: 8, fontSize: 13, color: '#999999' }}>{textForm(count)}</span>
+      <span className="mc-count">{textForm(count)}</span>
     </InkWell>
   );
 }
@@ -341,8 +343,8 @@ function ActionBar({ moment, context, rebuild }: { moment: MomentInfo; context: 
     });
   return (
     <div data-action-bar="">
-      <div style={{ height: 0.3, background: '#DDDDDD' }} />
-      <div style={{ height: 43, display: 'flex', flexDirection: 'row', justifyContent: 'space-around', alignItems: 'stretch' }}>
+      <div className="mc-line" />
+      <div className="mc-actions">
         <ActionCell name="forward" image={r.image.feed_forward} count={moment.forwardTotal} onTap={forward} />
         <ActionCell name="comment" image={r.image.feed_comment} count={moment.commentTotal} onTap={() => hostTap(() => NCLocalRouter.open(singleMomentUrl(moment, 1)))} />
         <ActionCell name="like" image={moment.isLike === 1 ? r.image.feed_like_on : r.image.feed_like} count={moment.likeTotal} onTap={() => hostTap(like)} />

@@ -2,6 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { HoxState } from '../../framework/hox_state';
 import type { ValueNotifier } from '../../framework/notifier';
 import { ValueNotifyExt, listenWidget } from '../../framework/notifier_views';
+import { ensureKitStyles } from '../kit_styles';
 
 /** Who takes hits: the detector's own box always does here; kept for callers that name one. */
 export type HitTestBehavior = 'deferToChild' | 'opaque' | 'translucent';
@@ -70,13 +71,13 @@ export class TapBuilder extends HoxState<TapBuilderProps> {
   };
 
   build(): ReactNode {
+    ensureKitStyles();
     const { pressedEffect, children, behavior } = this.props;
     const content = pressedEffect ? listenWidget(this.pressed, (_, pressed) => <div style={{ boxSizing: 'border-box', opacity: pressed ? 0.8 : 1 }}>{children}</div>) : children;
     return (
       <div
         className="hox-tap"
         data-behavior={behavior}
-        style={{ display: 'contents' }}
         onClick={this.handleClick}
         onPointerDown={() => (this.pressed.value = true)}
         onPointerUp={() => (this.pressed.value = false)}
