@@ -12,7 +12,7 @@ export const BuildDeferralContext = createContext<BuildDeferral | null>(null);
 const waiting: (() => void)[] = [];
 let scheduled = false;
 /** Jobs built in one go, in one commit. */
-const CHUNK = 6;
+const CHUNK = 3;
 
 function schedule(): void {
   if (scheduled || waiting.length === 0) return;
@@ -25,7 +25,7 @@ function schedule(): void {
       flushSync(() => {
         for (const job of chunk) job();
       });
-    } while (waiting.length > 0 && deadline && deadline.timeRemaining() > 4);
+    } while (waiting.length > 0 && deadline && !deadline.didTimeout && deadline.timeRemaining() > 8);
     schedule();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 250 });

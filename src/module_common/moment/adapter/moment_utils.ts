@@ -12,6 +12,26 @@ function baseAddress(): string {
   return typeof location !== 'undefined' && location.href ? location.href : 'http://localhost/';
 }
 
+/** Query parameters of the URLs read lately (every card reads its author's avatar URL twice). */
+const queries = new Map<string, URLSearchParams | null>();
+const QUERIES_KEPT = 500;
+
+function queryOf(address: string): URLSearchParams | null {
+  const base = baseAddress();
+  const key = base + '\n' + address;
+  let q = queries.get(key);
+  if (q === undefined) {
+    try {
+      q = new URL(address, base).searchParams;
+    } catch {
+      q = null;
+    }
+    if (queries.size >= QUERIES_KEPT) queries.clear();
+    queries.set(key, q);
+  }
+  return q;
+}
+
 export class MomentUtil {
   /** Whether the cached network type is Wi-Fi; asks nothing of the host. */
   static isWifi(): boolean {
@@ -21,13 +41,7 @@ export class MomentUtil {
   /** The decoration image named by the avatar URL's query key, or none. */
   static getFromAvatarUrl(key: string, avatarUrl: string | null | undefined): string | null {
     if (!avatarUrl) return null;
-    let url: URL;
-    try {
-      url = new URL(avatarUrl, baseAddress());
-    } catch {
-      return null;
-    }
-    const value = url.searchParams.get(key);
+    const value = queryOf(avatarUrl)?.get(key);
     if (!value) return null;
     return MomentSettings.avatarDecorationBase + value;
   }
