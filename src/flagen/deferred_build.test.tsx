@@ -3,13 +3,14 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BuildDeferralContext, type BuildDeferral } from './deferred_build';
 import { ImageView } from './r_image';
+import type { ImageProvider } from './readers';
 import { netImage } from '../lib_base_common/hoxp_widgets/widget_utils';
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-const provider = { resolve: () => ({ url: 'icon.png', scale: 1, key: 'icon' }) };
+const provider: ImageProvider = { keyName: 'icon', resolve: () => ({ url: 'icon.png', scale: 1, key: 'icon' }) };
 
 function pictures(): ReactNode {
   return (

@@ -72,10 +72,15 @@ export const FADE_IN_MS = 250;
  * A plain network image: the placeholder while it loads and when it fails; the first frame
  * fades in over 250 ms, an image that is ready at once shows at once.
  */
-const css = '.net-image { position: relative; overflow: hidden; } .net-image-cover { position: absolute; inset: 0; width: 100%; height: 100%; }';
+const css = '.net-image { position: relative; overflow: hidden; } .net-image-cover { position: absolute; inset: 0; width: 100%; height: 100%; } .net-image-box { flex-shrink: 0; }';
+
+/** The shared rules of network images and their boxes. */
+export function ensureNetImageStyles(): void {
+  installStyles('net-image', css);
+}
 
 export function NetworkImageView({ options }: { options: ImageBuilderOptions }): ReactNode {
-  installStyles('net-image', css);
+  ensureNetImageStyles();
   const { url, width, height, fit, placeholder, cacheWidth, cacheHeight } = options;
   const imgRef = useRef<HTMLImageElement>(null);
   // instant: ready at mount, no fade; fading: crossing over from the placeholder; shown: faded in.

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, type Color } from '../../fui/src/themes/color';
 import { Alignment, alignmentStyle, lineClampStyle } from '../../fui/src/utils/widget_ext';
 import { RImage } from '../../flagen/r_image';
-import { configCompressImageOptions, globalImageBuilder, NetworkImageView, type BoxFit, type ImageBuilderOptions } from './network_image_view';
+import { configCompressImageOptions, ensureNetImageStyles, globalImageBuilder, NetworkImageView, type BoxFit, type ImageBuilderOptions } from './network_image_view';
 
 // The app-wide network image lives apart: start-up installs it without the rest of these helpers.
 export { configCompressImageOptions, FADE_IN_MS, globalImageBuilder, NetworkImageView, setGlobalImageBuilder } from './network_image_view';
@@ -31,14 +31,15 @@ function imageBox(view: ReactNode, { width, height, roundRadius = 0, marginLeft 
   marginLeft?: number;
   marginBottom?: number;
 }): ReactNode {
+  ensureNetImageStyles();
   return (
     <div
+      className="net-image-box"
       style={{
         width: width ?? undefined,
         height: height ?? undefined,
-        marginLeft,
-        marginBottom,
-        flexShrink: 0,
+        marginLeft: marginLeft || undefined,
+        marginBottom: marginBottom || undefined,
         ...(roundRadius !== 0 ? { borderRadius: roundRadius, overflow: 'hidden' } : {}),
       }}
     >

@@ -4,6 +4,7 @@ import { netImage } from '../../../lib_base_common/hoxp_widgets/widget_utils';
 import type { UserInfo } from '../models/user_info';
 import { MomentUtil } from '../adapter/moment_utils';
 import type { Int } from '../../../fui/src/utils/safe_util';
+import './moment_card.css';
 
 /** An ARGB integer as a colour number (any sign or width reads as its low 32 bits). */
 export function argb(value: Int): number {
@@ -23,7 +24,7 @@ export const UserNameWidget = memo(function UserNameWidget({ user, textSize }: U
   const vid = user?.v ? MomentUtil.getFromAvatarUrl('vid', user.icon) : null;
   const level = MomentUtil.getFromAvatarUrl('level', user?.icon);
   return (
-    <div data-user-name="" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', minWidth: 0 }}>
+    <div data-user-name="" className="mc-name-row">
       <span style={{ fontSize: textSize, color: cssColor(color), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
         {user?.userName ?? ''}
       </span>
