@@ -30,7 +30,10 @@ export function ImageView({ provider, width, height, style, className, alt }: Im
       data-asset={resolved.key}
       onLoad={(e) => {
         const img = e.currentTarget;
-        if (resolved.url) setNatural({ url: resolved.url, w: img.naturalWidth, h: img.naturalHeight });
+        const url = resolved.url;
+        const [w, h] = [img.naturalWidth, img.naturalHeight];
+        // The same picture loading again (a row built anew) changes nothing: no second render.
+        if (url) setNatural((n) => (n && n.url === url && n.w === w && n.h === h ? n : { url, w, h }));
       }}
       style={{
         display: 'block',

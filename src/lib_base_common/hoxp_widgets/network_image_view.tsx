@@ -110,8 +110,9 @@ export function NetworkImageView({ options }: { options: ImageBuilderOptions }):
           data-cache-width={cacheWidth ?? undefined}
           data-cache-height={cacheHeight ?? undefined}
           onLoad={(e) => {
-            const el = e.currentTarget;
-            setNatural({ w: el.naturalWidth, h: el.naturalHeight });
+            const [w, h] = [e.currentTarget.naturalWidth, e.currentTarget.naturalHeight];
+            // An image that showed at once loads again here: same size, no second render.
+            setNatural((n) => (n && n.w === w && n.h === h ? n : { w, h }));
             setPhase((p) => (p === 'loading' ? 'fading' : p));
           }}
           onError={() => setPhase('failed')}
