@@ -10,7 +10,9 @@
  * on the machine does not count), wall time when throttled (the throttler's pauses are the point). Frames without the latest update: frames the
  * compositor presented without the main thread's update for them (the trace's "partial" frames).
  * Two baselines go in every run: an empty page (the noise floor) and a plain list of the page's own
- * rows, built without virtualization; ratios are to the plain list.
+ * rows, built without virtualization; ratios are to the plain list. A page that keeps drawing at rest
+ * counts only the frames while it moves (`movingOnly` in the fling plan); a scenario's own measurement
+ * over the flings (`extra`) prints as extra columns.
  *
  *   import { runFlingBench, emptyPage, plainList } from './bench_common';
  *   runFlingBench('bench_x', [emptyPage(), plainList({...}), { name: 'my page', open, scroller }]);
@@ -22,7 +24,7 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, preview } from 'vite';
-import { chromium, type Browser, type BrowserContextOptions, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
 
 export interface FlingPlan {
@@ -35,6 +37,11 @@ export interface FlingPlan {
   high: number;
   /** Touch moves per fling, 16 ms apart. */
   steps: number;
+  /**
+   * Count only the frames (and long tasks) from each fling's first touch to its last scroll event, for
+   * pages that keep drawing at rest (a playing video); otherwise every frame of the trace counts.
+   */
+  movingOnly?: boolean;
 }
 
 export const defaultFlings: FlingPlan = { up: 8, down: 3, x: 187, low: 650, high: 150, steps: 8 };
@@ -52,6 +59,15 @@ export interface FlingScenario {
   /** The plain list the other scenarios' ratios are taken to. */
   plain?: boolean;
   flings?: Partial<FlingPlan>;
+  /** A measurement of the scenario's own over the flings, printed as extra columns. */
+  extra?: ExtraMeasure;
+}
+
+export interface ExtraMeasure {
+  /** Runs once the page is open and settled, right before the first fling. */
+  start(page: Page): Promise<void>;
+  /** Runs once the last fling has settled: a value per column (the table shows the largest over the rounds). */
+  read(page: Page): Promise<Record<string, number>>;
 }
 
 export interface Percentiles {
@@ -75,6 +91,8 @@ export interface ScenarioResult {
   longFrames: { count: number; maxMs: number; maxBlockingMs: number };
   scrolledPx: number;
   rowsBuilt: number | null;
+  /** The scenario's own measurement, the largest value of each over the rounds. */
+  extra?: Record<string, number>;
 }
 
 const round = (x: number, d = 2) => Math.round(x * 10 ** d) / 10 ** d;
@@ -172,13 +190,17 @@ interface Sample {
   longFrames: [number, number][];
   scrolledPx: number;
   rowsBuilt: number | null;
+  extra: Record<string, number> | null;
 }
 
 /** BeginFrames further apart than this are a pause in the frames, not one long frame. */
 const IDLE_GAP_US = 250_000;
 
-/** Per-frame main-thread work and frame states of the page's renderer, from a trace. */
-export function readTrace(events: TraceEvent[], throttle: number): { work: number[]; intervals: number[]; frames: FrameCounts } {
+/**
+ * Per-frame main-thread work and frame states of the page's renderer, from a trace. With `windows`
+ * (trace time, µs), only the frames that begin inside one count.
+ */
+export function readTrace(events: TraceEvent[], throttle: number, windows?: [number, number][]): { work: number[]; intervals: number[]; frames: FrameCounts } {
   const started = events.find((e) => e.name === 'TracingStartedInBrowser');
   const frames = (started?.args?.data?.frames ?? []) as { processId: number; isOutermostMainFrame?: boolean }[];
   const pid = (frames.find((f) => f.isOutermostMainFrame) ?? frames[0])?.processId;
@@ -213,6 +235,7 @@ export function readTrace(events: TraceEvent[], throttle: number): { work: numbe
     const [from, to] = [begins[i]!, begins[i + 1]!];
     // A gap with no frames (the page at rest between flings) is no frame.
     if (to - from > IDLE_GAP_US) continue;
+    if (windows && !windows.some(([a, b]) => from >= a && from <= b)) continue;
     // Each task counts whole in the frame it starts in, so a long task shows as one long frame.
     while (k < top.length && top[k]!.from < from) k++;
     let busy = 0;
@@ -222,6 +245,7 @@ export function readTrace(events: TraceEvent[], throttle: number): { work: numbe
   }
   const states = events
     .filter((e) => e.pid === pid && e.name === 'PipelineReporter' && e.ph === 'b' && e.args?.frame_reporter?.state)
+    .filter((e) => !windows || windows.some(([a, b]) => e.ts >= a && e.ts <= b))
     .map((e) => String(e.args!.frame_reporter.state));
   const count = (s: string) => states.filter((x) => x === s).length;
   return { work, intervals, frames: { presented: count('STATE_PRESENTED_ALL') + count('STATE_PRESENTED_PARTIAL'), partial: count('STATE_PRESENTED_PARTIAL'), dropped: count('STATE_DROPPED') } };
@@ -249,8 +273,8 @@ const OBSERVERS = `
   window.__benchLastScroll = performance.now();
   document.addEventListener('scroll', () => { window.__benchLastScroll = performance.now(); }, { capture: true, passive: true });
   window.__benchLong = { tasks: [], frames: [] };
-  try { new PerformanceObserver((l) => { if (window.__benchOn) for (const e of l.getEntries()) window.__benchLong.tasks.push(e.duration); }).observe({ type: 'longtask' }); } catch (e) {}
-  try { new PerformanceObserver((l) => { if (window.__benchOn) for (const e of l.getEntries()) window.__benchLong.frames.push([e.duration, e.blockingDuration || 0]); }).observe({ type: 'long-animation-frame' }); } catch (e) {}
+  try { new PerformanceObserver((l) => { if (window.__benchOn) for (const e of l.getEntries()) window.__benchLong.tasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask' }); } catch (e) {}
+  try { new PerformanceObserver((l) => { if (window.__benchOn) for (const e of l.getEntries()) window.__benchLong.frames.push([e.startTime, e.duration, e.blockingDuration || 0]); }).observe({ type: 'long-animation-frame' }); } catch (e) {}
 `;
 
 async function runScenario(browser: Browser, baseUrl: string, scenario: FlingScenario, throttle: number): Promise<Sample> {
@@ -273,26 +297,58 @@ async function runScenario(browser: Browser, baseUrl: string, scenario: FlingSce
     await settle(page);
     const top0 = await topOf();
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    // The page's clock at a mark in the trace, to place page times in trace time.
+    const clock = plan.movingOnly
+      ? await page.evaluate(() => {
+          console.timeStamp('bench-clock');
+          return performance.now();
+        })
+      : 0;
     await page.evaluate(() => ((window as unknown as { __benchOn: boolean }).__benchOn = true));
+    await scenario.extra?.start(page);
     let travelled = 0;
     let last = top0;
+    // Page time (ms) from each fling's first touch to its last scroll event and one frame more.
+    const moving: [number, number][] = [];
+    const lastScroll = () => page.evaluate(() => (window as unknown as { __benchLastScroll: number }).__benchLastScroll);
     for (let i = 0; i < plan.up + plan.down; i++) {
       const up = i < plan.up;
+      // The quiet time counts from the first touch too, so the wait cannot end before the scroll starts.
+      const from = await page.evaluate(() => ((window as unknown as { __benchLastScroll: number }).__benchLastScroll = performance.now()));
       await fling(cdp, plan.x, up ? plan.low : plan.high, up ? plan.high : plan.low, plan.steps);
       await settle(page);
+      if (plan.movingOnly) moving.push([from, Math.max(from, await lastScroll()) + 17]);
       const now = await topOf();
       travelled += Math.abs(now - last);
       last = now;
     }
+    const extra = scenario.extra ? await scenario.extra.read(page) : null;
     await page.evaluate(() => ((window as unknown as { __benchOn: boolean }).__benchOn = false));
     const raw = await browser.stopTracing();
     if (process.env.BENCH_TRACE_DIR) writeFileSync(resolve(process.env.BENCH_TRACE_DIR, `${scenario.name.replace(/\W+/g, '_')}-x${throttle}.json`), raw);
     const trace = JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] };
-    const long = await page.evaluate(() => (window as unknown as { __benchLong: { tasks: number[]; frames: [number, number][] } }).__benchLong);
+    const long = await page.evaluate(() => (window as unknown as { __benchLong: { tasks: [number, number][]; frames: [number, number, number][] } }).__benchLong);
     const rowsBuilt = scenario.rows ? await page.evaluate((sel) => document.querySelectorAll(sel).length, scenario.rows) : null;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const t = readTrace(trace.traceEvents, throttle);
-    return { work: t.work, intervals: t.intervals, frames: t.frames, longTasks: long.tasks, longFrames: long.frames, scrolledPx: Math.round(travelled), rowsBuilt };
+    const inMoving = (t: number) => !plan.movingOnly || moving.some(([a, b]) => t >= a && t <= b);
+    let windows: [number, number][] | undefined;
+    if (plan.movingOnly) {
+      const mark = trace.traceEvents.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-clock');
+      if (!mark) throw new Error('the trace holds no clock mark');
+      const offset = mark.ts - clock * 1000;
+      windows = moving.map(([a, b]) => [a * 1000 + offset, b * 1000 + offset]);
+    }
+    const t = readTrace(trace.traceEvents, throttle, windows);
+    return {
+      work: t.work,
+      intervals: t.intervals,
+      frames: t.frames,
+      longTasks: long.tasks.filter(([at]) => inMoving(at)).map(([, d]) => d),
+      longFrames: long.frames.filter(([at]) => inMoving(at)).map(([, d, b]) => [d, b]),
+      scrolledPx: Math.round(travelled),
+      rowsBuilt,
+      extra,
+    };
   } finally {
     await context.close();
   }
@@ -320,14 +376,23 @@ function pool(scenario: FlingScenario, throttle: number, samples: Sample[]): Res
     longFrames: { count: longFrames.length, maxMs: round(Math.max(0, ...longFrames.map((f) => f[0])), 0), maxBlockingMs: round(Math.max(0, ...longFrames.map((f) => f[1])), 0) },
     scrolledPx: sum((s) => s.scrolledPx),
     rowsBuilt: samples[samples.length - 1]?.rowsBuilt ?? null,
+    ...(scenario.extra ? { extra: largest(samples.map((s) => s.extra ?? {})) } : {}),
   };
+}
+
+/** The largest value of each key. */
+function largest(records: Record<string, number>[]): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const r of records) for (const [k, v] of Object.entries(r)) out[k] = Math.max(out[k] ?? -Infinity, v);
+  return out;
 }
 
 function printTable(title: string, results: Result[]): void {
   const plain = results.find((r) => r.plain);
   const ratio = (r: Result, key: 'p50' | 'p95') => (plain && !r.baseline && plain.work[key] > 0 ? (r.work[key] / plain.work[key]).toFixed(2) + 'x' : '-');
   console.log(`\n${title} at CPU throttle ${results[0]?.throttle}x: main-thread work per frame over the flings (ms; ${results[0]?.throttle === 1 ? 'thread time' : 'wall time'})`);
-  const head = ['scenario', 'frames', 'p50', 'p95', 'max', 'p50/plain', 'p95/plain', 'no-update%', 'dropped%', 'longtasks(n/max)', 'LoAF(n/max/blocking)', 'scrolled', 'rows'];
+  const extras = [...new Set(results.flatMap((r) => Object.keys(r.extra ?? {})))];
+  const head = ['scenario', 'frames', 'p50', 'p95', 'max', 'p50/plain', 'p95/plain', 'no-update%', 'dropped%', 'longtasks(n/max)', 'LoAF(n/max/blocking)', 'scrolled', 'rows', ...extras];
   const rows = results.map((r) => [
     r.name,
     String(r.work.n),
@@ -342,6 +407,7 @@ function printTable(title: string, results: Result[]): void {
     `${r.longFrames.count}/${r.longFrames.maxMs}/${r.longFrames.maxBlockingMs}`,
     `${r.scrolledPx}px`,
     r.rowsBuilt === null ? '-' : String(r.rowsBuilt),
+    ...extras.map((k) => (r.extra && k in r.extra ? String(r.extra[k]) : '-')),
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i]!.length)));
   const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
@@ -401,110 +467,4 @@ async function runFlings(title: string, scenarios: FlingScenario[]): Promise<voi
 export async function openFromHome(page: Page, title: string, ready: string): Promise<void> {
   await page.getByText(title, { exact: true }).click();
   await page.locator(ready).first().waitFor();
-}
-
-// Frame statistics from requestAnimationFrame over one page, for scripts that scroll by script.
-
-export interface FrameStats {
-  frames: number;
-  mean: number;
-  p50: number;
-  p95: number;
-  p99: number;
-  max: number;
-  /** Frames longer than 1.5 display frames (25 ms). */
-  long: number;
-}
-
-export function stats(deltas: number[]): FrameStats {
-  const sorted = [...deltas].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-  const round = (x: number) => Math.round(x * 100) / 100;
-  return {
-    frames: deltas.length,
-    mean: round(deltas.reduce((a, b) => a + b, 0) / Math.max(1, deltas.length)),
-    p50: round(at(0.5)),
-    p95: round(at(0.95)),
-    p99: round(at(0.99)),
-    max: round(sorted[sorted.length - 1] ?? 0),
-    long: deltas.filter((d) => d > 25).length,
-  };
-}
-
-/** One printed line of frame statistics; `what` says what was run. */
-export function frameLine(name: string, what: string, s: FrameStats & { maxRowsBuilt: number }): string {
-  return `${name.padEnd(12)} ${what} frames=${s.frames} mean=${s.mean}ms p50=${s.p50}ms p95=${s.p95}ms p99=${s.p99}ms max=${s.max}ms long(>25ms)=${s.long} rowsBuilt<=${s.maxRowsBuilt}`;
-}
-
-export interface FrameRun {
-  deltas: number[];
-  maxRows: number;
-}
-
-/**
- * Scrolls the last shown element matching `scroller` by `step` px per frame for `frames`
- * frames (from its top when `fromTop`); gives the frame deltas and the most `rows` inside it at once.
- */
-export async function scrollFrames(page: Page, o: { scroller: string; rows: string; frames: number; step: number; fromTop?: boolean }): Promise<FrameRun> {
-  return page.evaluate(
-    ({ scroller, rows, frames, step, fromTop }) =>
-      new Promise<FrameRun>((done) => {
-        const el = [...document.querySelectorAll<HTMLElement>(scroller)].filter((e) => e.getClientRects().length > 0).pop()!;
-        if (fromTop) el.scrollTop = 0;
-        const deltas: number[] = [];
-        let maxRows = 0;
-        let last = -1;
-        let n = 0;
-        const tick = (t: number) => {
-          if (last >= 0) deltas.push(t - last);
-          last = t;
-          maxRows = Math.max(maxRows, el.querySelectorAll(rows).length);
-          if (n++ >= frames) return done({ deltas, maxRows });
-          el.scrollTop += step;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    { fromTop: false, ...o },
-  );
-}
-
-/** Main-thread tasks over 50 ms counted since the page loaded. */
-export async function longTasks(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __longTasks: number }).__longTasks);
-}
-
-/**
- * Serves the built bundle (BENCH_DIST, else dist/, built first when missing), opens its home in
- * headless chromium at a 375 x 812 phone viewport and runs `bench` on that page. Exits 1 on failure.
- */
-export function runBench(contextOptions: BrowserContextOptions, bench: (page: Page) => Promise<void>): void {
-  runOnePage(contextOptions, bench).catch((e) => {
-    console.error(e);
-    process.exit(1);
-  });
-}
-
-async function runOnePage(contextOptions: BrowserContextOptions, bench: (page: Page) => Promise<void>): Promise<void> {
-  const root = resolve(import.meta.dirname, '..');
-  const outDir = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : resolve(root, 'dist');
-  if (!existsSync(resolve(outDir, 'index.html'))) await build({ root, logLevel: 'warn', build: { outDir } });
-  const server = await preview({ root, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 4173;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, ...contextOptions });
-    const page = await context.newPage();
-    // tsx names the functions it compiles; the page needs that helper for the evaluated ones.
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.addInitScript({
-      content: 'window.__longTasks = 0; try { new PerformanceObserver((l) => { window.__longTasks += l.getEntries().length; }).observe({ type: "longtask", buffered: false }); } catch (e) {}',
-    });
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await bench(page);
-  } finally {
-    await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
-  }
 }

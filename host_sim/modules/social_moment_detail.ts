@@ -1,6 +1,7 @@
 import type { SimHost } from '../sim_host';
 import { jsonEncode } from '../../src/native_channel/src/json_codec';
 import { SIM_USER } from './account';
+import { simImage } from '../sim_images';
 
 /**
  * The server behind one moment's detail page: the moment, its comments with their replies, its
@@ -19,7 +20,8 @@ const PAGE = 10;
 type Json = Record<string, unknown>;
 
 function simUser(userId: number, name: string, desc = ''): Json {
-  return { userId, nickname: name, avatar: `${IMG}avatar/${userId}.png`, sex: userId % 2 ? 1 : 2, desc, userLevel: 8 };
+  // Pictures the simulated host serves, so rows built again find them in the image cache.
+  return { userId, nickname: name, avatar: simImage('avatar_' + ((userId % 4) + 1)), sex: userId % 2 ? 1 : 2, desc, userLevel: 8 };
 }
 
 const AUTHOR = {

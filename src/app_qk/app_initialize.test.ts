@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { linesOf, muteConsole } from '../test_console';
 import type { SimHost } from '../../host_sim/sim_host';
-import { freshBridge } from '../native_channel/test_support';
+import { freshBridgeEachTest } from '../native_channel/test_support';
 import { catchFrameworkError } from './app_initialize';
 import { FrameworkError, detailsFrom, reportFrameworkError } from '../fui/src/framework/framework_error';
 
 let host: SimHost;
-const log = muteConsole();
+const log = freshBridgeEachTest((h) => (host = h));
 muteConsole('error');
 const lines = () => linesOf(log);
-
-beforeEach(() => {
-  host = freshBridge();
-});
-afterEach(() => {
-  host.uninstall();
-});
 
 const settle = () => new Promise((r) => setTimeout(r, 10));
 

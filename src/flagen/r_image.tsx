@@ -42,10 +42,13 @@ export function ImageView({ provider, width, height, style, className, alt }: Im
       data-asset={resolved.key}
       onLoad={(e) => {
         const img = e.currentTarget;
-        if (!resolved.url) return;
-        loaded.current = { url: resolved.url, w: img.naturalWidth, h: img.naturalHeight };
-        // With both sides given the file's own size changes nothing: no second build.
-        if (width == null || height == null) setNatural(loaded.current);
+        const url = resolved.url;
+        if (!url) return;
+        const [w, h] = [img.naturalWidth, img.naturalHeight];
+        loaded.current = { url, w, h };
+        // With both sides given the file's own size changes nothing, nor does the same picture loading
+        // again (a row built anew): no second render.
+        if (width == null || height == null) setNatural((n) => (n && n.url === url && n.w === w && n.h === h ? n : { url, w, h }));
       }}
       style={{
         width: w,

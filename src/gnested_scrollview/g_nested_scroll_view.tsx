@@ -95,6 +95,11 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
   private resizeObserver: ResizeObserver | null = null;
   /** Height of the pinned sections, as last built. */
   private pinnedExtent = 0;
+  /** The body's top as last read from layout. */
+  private knownBodyTop = 0;
+  /** The height last written to the body's CSS variable. */
+  private visibleBodyHeight: string | null = null;
+  private listening: HTMLDivElement | null = null;
   private readonly jumpListeners = new ListenerList();
 
   private readonly host: NestedScrollHost = {
@@ -182,7 +187,8 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
   };
 
   private bodyTop(): number {
-    return this.body.current?.offsetTop ?? 0;
+    this.knownBodyTop = this.body.current?.offsetTop ?? 0;
+    return this.knownBodyTop;
   }
 
   /** Whether the shown list is scrolled (the scroller is past the body's top). */
@@ -196,7 +202,10 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
     const el = this.scroller.current;
     const body = this.body.current;
     if (!el || !body) return;
-    body.style.setProperty(VISIBLE_BODY_HEIGHT, Math.max(0, el.clientHeight - this.pinnedExtent) + 'px');
+    const height = Math.max(0, el.clientHeight - this.pinnedExtent) + 'px';
+    if (height === this.visibleBodyHeight) return;
+    this.visibleBodyHeight = height;
+    body.style.setProperty(VISIBLE_BODY_HEIGHT, height);
   }
 
   private checkHeaderOffset = (): void => {
@@ -205,6 +214,25 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
     this.lastHeaderOffset = offset;
     this.attachedTo?.notifyListeners();
   };
+
+  /**
+   * Scrolling inside the shown list, past a collapsed header, leaves the header's offset where it
+   * is: that needs no layout read. A header that changed height meanwhile is caught by the resize
+   * observer, which reads the offset again.
+   */
+  private onScroll = (): void => {
+    const el = this.scroller.current;
+    if (el && this.resizeObserver && this.lastHeaderOffset === this.knownBodyTop && el.scrollTop >= this.knownBodyTop) return;
+    this.checkHeaderOffset();
+  };
+
+  /** A passive native listener: the compositor never waits for it, and no synthetic event is built. */
+  private listenToScroll(el: HTMLDivElement | null): void {
+    if (el === this.listening) return;
+    this.listening?.removeEventListener('scroll', this.onScroll);
+    this.listening = el;
+    el?.addEventListener('scroll', this.onScroll, { passive: true });
+  }
 
   // --- lifecycle
 
@@ -215,6 +243,7 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
     const initial = this.props.controller.initialScrollOffset;
     if (initial > 0) el.scrollTop = initial;
     this.lastHeaderOffset = this.pixels;
+    this.listenToScroll(el);
     if (typeof ResizeObserver !== 'undefined') {
       // A header that grows or shrinks (content loaded) may move the header's offset.
       this.resizeObserver = new ResizeObserver(() => {
@@ -232,11 +261,13 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
       this.attachedTo = this.props.controller;
       this.attachedTo.attach(this);
     }
+    this.listenToScroll(this.scroller.current);
     this.observeSections();
     this.markVisibleBody();
   }
 
   override componentWillUnmount(): void {
+    this.listenToScroll(null);
     this.stopAnimation();
     this.resizeObserver?.disconnect();
     this.resizeObserver = null;
@@ -278,7 +309,6 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
           data-nested-scroll-view=""
           // A keyboard can scroll it too.
           tabIndex={0}
-          onScroll={this.checkHeaderOffset}
           onTouchStart={this.onUserInput}
           onWheel={this.onUserInput}
           style={{

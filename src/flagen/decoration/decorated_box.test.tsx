@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { r } from '../../module_common/gen/r';
 import { RImage } from '../r_image';
 import { DecoratedBox } from './decorated_box';
@@ -34,6 +34,43 @@ describe('decorated box', () => {
     expect(box.style.padding).toBe('1em');
     rerender(<DecoratedBox decoration={null} />);
     expect(box.querySelector('canvas')).toBeNull();
+  });
+
+  it('a box of a fixed size paints at that size without reading layout; the observer corrects it', () => {
+    const observers: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          observers.push(cb);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(28);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(14);
+    try {
+      const deco = rDecoration(r.decoration.decorationConer1);
+      const { container } = render(
+        <>
+          <DecoratedBox decoration={deco} style={{ width: 30, height: 14, flexShrink: 0 }} />
+          <DecoratedBox decoration={deco} style={{ width: 30, height: 14 }} />
+        </>,
+      );
+      const [fixed, free] = [...container.querySelectorAll('canvas')];
+      // The fixed box is sized from its style; the one that may shrink was measured.
+      expect(fixed!.style.width).toBe('30px');
+      expect(free!.style.width).toBe('28px');
+      expect(width).toHaveBeenCalledTimes(1);
+      act(() => observers[0]!([], {} as ResizeObserver));
+      expect(fixed!.style.width).toBe('28px');
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null);
+    }
   });
 
   it('an image view with a scale shows the exact file; without, the variant for the device', () => {

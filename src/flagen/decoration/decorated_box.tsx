@@ -28,6 +28,17 @@ function paddingStyle(d: BoxDecoration | null, style: CSSProperties | undefined)
   return { paddingLeft: n('paddingLeft', p.left), paddingTop: n('paddingTop', p.top), paddingRight: n('paddingRight', p.right), paddingBottom: n('paddingBottom', p.bottom) };
 }
 
+/** The box's size when its style gives both sides in pixels and border-box sizing holds them. */
+function declaredSize(style: CSSProperties | undefined, d: BoxDecoration | null | undefined): { w: number; h: number } | null {
+  if (!d || typeof ResizeObserver === 'undefined' || !style) return null;
+  const { width, height, boxSizing, minWidth, minHeight, maxWidth, maxHeight, flexShrink, flex, flexGrow, flexBasis } = style;
+  if (typeof width !== 'number' || typeof height !== 'number') return null;
+  // Anything that lets layout change the box's size leaves it to be measured.
+  if (boxSizing === 'content-box' || flexShrink !== 0 || flex !== undefined || flexGrow !== undefined || flexBasis !== undefined) return null;
+  if (minWidth !== undefined || minHeight !== undefined || maxWidth !== undefined || maxHeight !== undefined) return null;
+  return { w: width, h: height };
+}
+
 /**
  * A box painted with a decoration behind its children: fill or gradient, image, border, radii, cut
  * corners, circle shape, shadows and nine-patch images. The border's widths pad the children.
@@ -36,9 +47,12 @@ export const DecoratedBox = forwardRef<HTMLDivElement, DecoratedBoxProps>(functi
   const d = useStableDecoration(decoration);
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  // A box whose style fixes both sides is painted at that size at once; the resize observer
+  // corrects it if layout gives another. Other boxes are measured when mounted.
+  const [size, setSize] = useState<{ w: number; h: number } | null>(() => declaredSize(style, decoration));
   const [imageTick, setImageTick] = useState(0);
   const alive = useRef(true);
+  const declared = useRef(size !== null);
   useImperativeHandle(ref, () => boxRef.current!);
 
   useLayoutEffect(() => {
@@ -50,8 +64,9 @@ export const DecoratedBox = forwardRef<HTMLDivElement, DecoratedBoxProps>(functi
       const h = el.offsetHeight;
       setSize((s) => (s && s.w === w && s.h === h ? s : { w, h }));
     };
-    measure();
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
+    // Without an observer, or without a declared size, read layout now.
+    if (!ro || !declared.current) measure();
     ro?.observe(el, { box: 'border-box' });
     return () => {
       alive.current = false;

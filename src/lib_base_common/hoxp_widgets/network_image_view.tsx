@@ -68,6 +68,20 @@ function objectFit(fit: BoxFit | null | undefined, natural: { w: number; h: numb
 
 export const FADE_IN_MS = 250;
 
+/** Sizes of pictures already shown, by url: a view built again for one starts shown, with no second render. */
+const shownSizes = new Map<string, { w: number; h: number }>();
+const SHOWN_SIZES_KEPT = 500;
+
+function rememberShown(url: string, w: number, h: number): { w: number; h: number } {
+  const old = shownSizes.get(url);
+  if (old && old.w === w && old.h === h) return old;
+  const size = { w, h };
+  shownSizes.delete(url);
+  shownSizes.set(url, size);
+  if (shownSizes.size > SHOWN_SIZES_KEPT) shownSizes.delete(shownSizes.keys().next().value!);
+  return size;
+}
+
 /**
  * A plain network image: the placeholder while it loads and when it fails; the first frame
  * fades in over 250 ms, an image that is ready at once shows at once.
@@ -84,23 +98,25 @@ export function NetworkImageView({ options }: { options: ImageBuilderOptions }):
   const { url, width, height, fit, placeholder, cacheWidth, cacheHeight } = options;
   const imgRef = useRef<HTMLImageElement>(null);
   // instant: ready at mount, no fade; fading: crossing over from the placeholder; shown: faded in.
-  const [phase, setPhase] = useState<'loading' | 'instant' | 'fading' | 'shown' | 'failed'>('loading');
-  const [natural, setNatural] = useState<{ w: number; h: number } | null>(null);
-
   // Mounted in a busy spell (a fling), an image of a fixed size stands as its placeholder until an idle period.
   const built = useDeferredBuild() || width == null || height == null;
+  const [phase, setPhase] = useState<'loading' | 'instant' | 'fading' | 'shown' | 'failed'>(() => (built && url && shownSizes.has(url) ? 'instant' : 'loading'));
+  const [natural, setNatural] = useState<{ w: number; h: number } | null>(() => (built && url ? (shownSizes.get(url) ?? null) : null));
 
   useLayoutEffect(() => {
-    setPhase('loading');
-    setNatural(null);
     const img = imgRef.current;
     if (!url) {
+      setNatural(null);
       setPhase('failed');
       return;
     }
     if (img && img.complete && img.naturalWidth > 0) {
-      setNatural({ w: img.naturalWidth, h: img.naturalHeight });
+      setNatural(rememberShown(url, img.naturalWidth, img.naturalHeight));
       setPhase('instant');
+    } else {
+      // Not ready (or no longer cached): the placeholder until it loads.
+      setNatural(null);
+      setPhase('loading');
     }
   }, [url, built]);
 
@@ -124,8 +140,10 @@ export function NetworkImageView({ options }: { options: ImageBuilderOptions }):
           data-cache-width={cacheWidth ?? undefined}
           data-cache-height={cacheHeight ?? undefined}
           onLoad={(e) => {
-            const el = e.currentTarget;
-            setNatural({ w: el.naturalWidth, h: el.naturalHeight });
+            const [w, h] = [e.currentTarget.naturalWidth, e.currentTarget.naturalHeight];
+            // An image that showed at once loads again here: same size, no second render.
+            const size = w > 0 ? rememberShown(url, w, h) : { w, h };
+            setNatural((n) => (n && n.w === w && n.h === h ? n : size));
             setPhase((p) => (p === 'loading' ? 'fading' : p));
           }}
           onError={() => setPhase('failed')}

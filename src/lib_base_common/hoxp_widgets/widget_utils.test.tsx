@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { configCompressImageOptions, netImage, quickGap, quickText, setGlobalImageBuilder, type ImageBuilderOptions } from './widget_utils';
 import { appImageBuilder } from '../../app_qk/app_image_builder';
 
@@ -54,6 +55,27 @@ describe('netImage', () => {
     const img = container.querySelector('img')!;
     expect([img.style.opacity, img.style.transition]).toEqual(['1', '']);
     expect(container.querySelector('[data-image-placeholder]')).toBeNull();
+  });
+
+  it('a view built again for a picture already shown renders once; one that is no longer ready falls back to its placeholder', () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(64);
+    const commits = (url: string) => {
+      let n = 0;
+      const { container, unmount } = render(<Profiler id="img" onRender={() => void n++}>{netImage(url, { width: 100, height: 50 })}</Profiler>);
+      return { n, container, unmount };
+    };
+    const first = commits('http://img/again.png');
+    expect(first.n).toBe(2);
+    first.unmount();
+    const again = commits('http://img/again.png');
+    expect(again.n).toBe(1);
+    expect(again.container.querySelector('img')!.style.opacity).toBe('1');
+    again.unmount();
+    complete.mockReturnValue(false);
+    const evicted = commits('http://img/again.png');
+    expect(evicted.container.querySelector('img')!.style.opacity).toBe('0');
+    expect(evicted.container.querySelector('[data-image-placeholder]')).not.toBeNull();
   });
 
   it('of none shows only the placeholder, rounded and in its colour', () => {

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import type { SimHost } from '../../../host_sim/sim_host';
-import { freshBridge } from '../../native_channel/test_support';
-import { muteConsole } from '../../test_console';
+import { freshBridgeEachTest } from '../../native_channel/test_support';
 import { HostView } from './host_view';
 import { PLATFORM_VIEWS_CHANNEL, PlatformViewController } from './platform_views';
 import { _setFrameSchedulerForTest } from './view_tracker';
 
-muteConsole();
 let host: SimHost;
+freshBridgeEachTest((h) => (host = h));
 let frames: (() => void)[] = [];
 const runFrame = () => {
   const due = frames;
@@ -17,14 +16,12 @@ const runFrame = () => {
 };
 
 beforeEach(() => {
-  host = freshBridge();
   PlatformViewController._resetIdsForTest();
   frames = [];
   _setFrameSchedulerForTest({ request: (cb) => frames.push(cb), cancel: () => {} });
 });
 afterEach(() => {
   _setFrameSchedulerForTest(null);
-  host.uninstall();
 });
 
 const calls = () => host.calls.filter((c) => c.channel === PLATFORM_VIEWS_CHANNEL).map((c) => [c.method, c.args]);

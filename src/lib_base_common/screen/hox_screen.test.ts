@@ -1,22 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SimHost } from '../../../host_sim/sim_host';
-import { freshBridge } from '../../native_channel/test_support';
+import { freshBridgeEachTest } from '../../native_channel/test_support';
 import { RuntimeTypeHelper } from '../hoxp_utils/runtime_type_helper';
-import { muteConsole } from '../../test_console';
 import { HoxScreen, SCREEN_CHANNEL_NAME } from './hox_screen';
 
-muteConsole();
 let host: SimHost;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const screenCalls = () => host.calls.filter((c) => c.channel === SCREEN_CHANNEL_NAME).map((c) => [c.method, c.args]);
 
 beforeEach(() => {
   RuntimeTypeHelper.resetForTest();
-  host = freshBridge();
 });
+freshBridgeEachTest((h) => (host = h));
 afterEach(() => {
   HoxScreen._resetForTest();
-  host.uninstall();
   RuntimeTypeHelper.resetForTest();
 });
 

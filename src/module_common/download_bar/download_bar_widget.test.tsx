@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { SimHost } from '../../../host_sim/sim_host';
 import { jsonEncode } from '../../native_channel';
-import { freshBridge } from '../../native_channel/test_support';
-import { muteConsole } from '../../test_console';
+import { freshBridgeEachTest } from '../../native_channel/test_support';
 import { DownloadBarWidget } from './download_bar_widget';
 
-muteConsole();
 let host: SimHost;
-beforeEach(() => {
-  host = freshBridge();
-});
-afterEach(() => host.uninstall());
+freshBridgeEachTest((h) => (host = h));
 
 const e1 = { appName: 'a', id: 9007199254740993n };
 const ok = (data: unknown) => ({ resultCode: 0, headers: {}, data: jsonEncode(data) });

@@ -1,21 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimHost } from '../../../host_sim/sim_host';
-import { freshBridge } from '../../native_channel/test_support';
-import { linesOf, muteConsole } from '../../test_console';
+import { freshBridgeEachTest } from '../../native_channel/test_support';
+import { linesOf } from '../../test_console';
 import { AppLifecycleBinding, AppLifecycleState } from '../../lib_base_common/app_lifecycle/app_lifecycle_state';
 import { HoxVideoPlayerController } from './hox_video_player_controller';
 import { HoxVideoPlayerValue } from './hox_video_player_value';
 import { NativeVideoPlayerPlugin } from './native_video_player_plugin';
 
 const CHANNEL = 'video.player.method.viewId.7';
-const log = muteConsole();
 let host: SimHost;
 let controller: HoxVideoPlayerController;
 let positionAnswer: unknown;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  host = freshBridge();
+});
+const log = freshBridgeEachTest((h) => (host = h));
+beforeEach(() => {
   AppLifecycleBinding._resetForTest();
   positionAnswer = 1200;
   for (const m of ['initialize', 'play', 'pause', 'seek', 'loop', 'setQuality', 'dispose']) host.answer(m, null, CHANNEL);
@@ -28,7 +29,6 @@ beforeEach(() => {
 afterEach(async () => {
   await controller.dispose();
   vi.useRealTimers();
-  host.uninstall();
 });
 
 const flush = () => vi.advanceTimersByTimeAsync(1);

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SimHost } from '../../../host_sim/sim_host';
-import { freshBridge } from '../../native_channel/test_support';
+import { freshBridgeEachTest } from '../../native_channel/test_support';
 import { muteConsole } from '../../test_console';
 import { Orientation } from '../../lib_base_common/screen/viewport_orientation';
 import { VideoInfo, VideoListPopUpEvent, VideoPageInfo } from './models';
@@ -8,9 +8,9 @@ import { SingleVideoLogic, type PlayerController } from './single_video_logic';
 
 type PlayerValue = PlayerController['value'];
 
-muteConsole('log');
-muteConsole('error');
 let host: SimHost;
+freshBridgeEachTest((h) => (host = h));
+muteConsole('error');
 const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 };
@@ -35,11 +35,6 @@ const tracked = () =>
     const { vid, position, rate, isEnd, landScape } = params;
     return eventId === '22630' ? [eventId, vid, landScape, position, rate, isEnd] : [eventId, vid, landScape];
   });
-
-beforeEach(() => {
-  host = freshBridge();
-});
-afterEach(() => host.uninstall());
 
 describe('SingleVideoLogic reports over feed events', () => {
   type Step = (pages: SingleVideoLogic[]) => void;

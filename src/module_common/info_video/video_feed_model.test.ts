@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SimHost } from '../../../host_sim/sim_host';
-import { freshBridge } from '../../native_channel/test_support';
-import { muteConsole } from '../../test_console';
+import { freshBridgeEachTest } from '../../native_channel/test_support';
 import { VideoListPopUpEvent } from './models';
 import { EventBusUtils } from './video_event_bus';
 import { TEST_VIDS, VideoFeedModel } from './video_feed_model';
 
-muteConsole();
 let host: SimHost;
+freshBridgeEachTest((h) => (host = h));
 let models: VideoFeedModel[] = [];
 
 const item = (vid: string, extra: Record<string, unknown> = {}) => ({ iInfoId: 'i_' + vid, sVid: vid, sTitle: 'T ' + vid, ...extra });
@@ -35,14 +34,9 @@ function feed(params: Record<string, unknown> = { sVid: 'E' }, isTest = false) {
 const vids = (m: VideoFeedModel) => m.videoInfos.map((p) => p.videoInfo?.vid);
 const requestedPages = () => host.networkEngine.requestsOf('/game/listinfov2').map((p) => (p as { page: unknown }).page);
 const events = (id: string) => host.callsOf('zbr.trackCustomKVEvent').filter((c) => (c.args as { eventId: string }).eventId === id).map((c) => (c.args as { params: unknown }).params);
-
-beforeEach(() => {
-  host = freshBridge();
-});
 afterEach(() => {
   for (const m of models) m.dispose();
   models = [];
-  host.uninstall();
 });
 
 describe('VideoFeedModel paging', () => {

@@ -1,21 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { SimHost } from '../../../host_sim/sim_host';
-import { freshBridge } from '../../native_channel/test_support';
+import { freshBridgeEachTest } from '../../native_channel/test_support';
 import { FuiToast } from '../../fui/src/components/toast/fui_toast';
-import { muteConsole } from '../../test_console';
 import { InformationRepo } from './information_net_repo';
 
 let host: SimHost;
 let toast: MockInstance<typeof FuiToast.show>;
-muteConsole();
+freshBridgeEachTest((h) => (host = h));
 
 beforeEach(() => {
-  host = freshBridge();
   host.answer('game.getCurrentGameId', 20001);
   toast = vi.spyOn(FuiToast, 'show').mockImplementation(() => {});
 });
 afterEach(() => {
-  host.uninstall();
   toast.mockRestore();
 });
 

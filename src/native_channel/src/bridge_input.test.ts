@@ -1,23 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SimHost } from '../../../host_sim/sim_host';
 import { NativeChannel } from './native_channel';
 import { holdHostCalls, invokeChannel, releaseHostCalls } from './message_bridge';
 import { ArgumentError, PlatformException } from './platform_errors';
 import { jsonDecode, MAX_JSON_DEPTH } from './json_codec';
 import { textForm } from './text_form';
-import { muteConsole } from '../../test_console';
-import { freshBridge } from '../test_support';
+import { freshBridgeEachTest } from '../test_support';
 
 let host: SimHost;
-muteConsole();
-
-beforeEach(() => {
-  host = freshBridge();
-});
-
-afterEach(() => {
-  host.uninstall();
-});
+freshBridgeEachTest((h) => (host = h));
 
 function nested(depth: number): unknown {
   let v: unknown = 1;

@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SimHost } from '../../../host_sim/sim_host';
 import { NativeChannel, type MethodCall } from './native_channel';
 import { MissingPluginException, PlatformException } from './platform_errors';
 import { jsonDecode, jsonEncode } from './json_codec';
-import { linesOf, muteConsole } from '../../test_console';
-import { freshBridge } from '../test_support';
+import { linesOf } from '../../test_console';
+import { freshBridgeEachTest } from '../test_support';
 
 let host: SimHost;
-const log = muteConsole();
-
-beforeEach(() => {
-  host = freshBridge();
-});
-
-afterEach(() => {
-  host.uninstall();
-});
+const log = freshBridgeEachTest((h) => (host = h));
 
 const lines = () => linesOf(log);
 

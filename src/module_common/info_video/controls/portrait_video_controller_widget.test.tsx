@@ -1,17 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { SimHost } from '../../../../host_sim/sim_host';
 import { jsonEncode } from '../../../native_channel';
-import { freshBridge } from '../../../native_channel/test_support';
-import { muteConsole } from '../../../test_console';
+import { freshBridgeEachTest } from '../../../native_channel/test_support';
 import { ValueNotifier } from '../../../lib_base_common/hoxp_utils/g_value_notifier';
 import { HoxVideoPlayerValue, type HoxVideoPlayerController } from '../../hox_video_player';
 import { VideoInfo, VideoPageInfo } from '../models';
 import { canvasMeasurer, measureIntro, type IntroMeasurer } from './intro_measure';
 import { PortraitVideoControllerWidget } from './portrait_video_controller_widget';
 
-muteConsole('log');
 let host: SimHost;
+freshBridgeEachTest((h) => (host = h));
 const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 };
@@ -41,11 +40,6 @@ function page(summary: string | null = 'short'): VideoPageInfo {
 
 /** Every character 10 wide, lines 20 high. */
 const fixed: IntroMeasurer = canvasMeasurer((s) => [...s].length * 10, 20);
-
-beforeEach(() => {
-  host = freshBridge();
-});
-afterEach(() => host.uninstall());
 
 describe('introduction measure', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridge } from '../../../native_channel/test_support';
+import { freshBridgeEachTest } from '../../../native_channel/test_support';
 import { muteConsole } from '../../../test_console';
 import { FuiToast } from '../../../fui/src/components/toast/fui_toast';
 import { NCGameManager } from '../../../lib_base_common/native_methods/nc_game_manager';
@@ -13,9 +13,9 @@ import { COMMENT_COUNT_CHANNEL, commentCountStream } from './comment_count_chann
 import { ScreenOrientation } from './screen_orientation_utils';
 import { VideoControllerState, type ControlledPlayer } from './video_controller_state';
 
-muteConsole('log');
-muteConsole('error');
 let host: SimHost;
+freshBridgeEachTest((h) => (host = h));
+muteConsole('error');
 const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 };
@@ -60,7 +60,6 @@ const channelCalls = () => host.calls.filter((c) => c.channel === COMMENT_COUNT_
 const sendCount = (args: unknown) => host.callModule('event', args, COMMENT_COUNT_CHANNEL);
 
 beforeEach(() => {
-  host = freshBridge();
   host.answer('listen', null, COMMENT_COUNT_CHANNEL);
   host.answer('cancel', null, COMMENT_COUNT_CHANNEL);
   vi.spyOn(FuiToast, 'show').mockImplementation(() => {});
@@ -68,7 +67,6 @@ beforeEach(() => {
 afterEach(() => {
   commentCountStream._resetForTest();
   HoxScreen._resetForTest();
-  host.uninstall();
   vi.restoreAllMocks();
 });
 

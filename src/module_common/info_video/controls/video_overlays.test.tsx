@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridge } from '../../../native_channel/test_support';
-import { muteConsole } from '../../../test_console';
+import { freshBridgeEachTest } from '../../../native_channel/test_support';
 import { NetworkType, NetworkUtils } from '../../../lib_base_common/hoxp_utils/network_utils';
 import type { HoxVideoPlayerController } from '../../hox_video_player';
 import { VideoPageInfo } from '../models';
 import { mobileDataConsent, PartnerEntranceWidget, VideoStatusWidget } from './video_overlays';
 
-muteConsole('log');
 let host: SimHost;
+freshBridgeEachTest((h) => (host = h));
 const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 };
@@ -29,12 +28,10 @@ function fakePlayer(value: Partial<FakeValue>, type = 1) {
 }
 
 beforeEach(() => {
-  host = freshBridge();
   mobileDataConsent.given = false;
 });
 afterEach(() => {
   NetworkUtils._resetForTest();
-  host.uninstall();
 });
 
 const shown = (el: HTMLElement) =>

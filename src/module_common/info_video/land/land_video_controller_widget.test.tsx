@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridge } from '../../../native_channel/test_support';
-import { linesOf, muteConsole } from '../../../test_console';
+import { freshBridgeEachTest } from '../../../native_channel/test_support';
+import { linesOf } from '../../../test_console';
 import { NavigatorState, NavigatorView, pageRoute } from '../../../fui/src/framework/navigator';
 import { HoxVideoPlayerController, HoxVideoPlayerValue } from '../../hox_video_player';
 import { VideoPageInfo } from '../models';
@@ -12,16 +12,14 @@ import { AUTO_HIDE_MS, EMPTY_QUALITY_TEXT, LandVideoControllerWidget, type LandS
 import { QualityPopMenus, menuHeight } from './quality_pop_menus';
 import { initQuality } from './land_quality';
 
-const log = muteConsole();
 let host: SimHost;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  host = freshBridge();
 });
+const log = freshBridgeEachTest((h) => (host = h));
 afterEach(() => {
   vi.useRealTimers();
-  host.uninstall();
 });
 
 /** A controller whose player answers are scripted in the test. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridge } from '../../../native_channel/test_support';
-import { linesOf, muteConsole } from '../../../test_console';
+import { freshBridgeEachTest } from '../../../native_channel/test_support';
+import { linesOf } from '../../../test_console';
 import { PLATFORM_VIEWS_CHANNEL, PlatformViewController } from '../../../lib_base_common/platform_views/platform_views';
 import { _setFrameSchedulerForTest } from '../../../lib_base_common/platform_views/view_tracker';
 import { NetworkType, NetworkUtils } from '../../../lib_base_common/hoxp_utils/network_utils';
@@ -11,13 +11,12 @@ import { isMaterialChange, VideoPlayerView } from './video_player_view';
 import { getErrorStr } from './video_player_error';
 import { playOrPause } from './simple_video_controls';
 
-const log = muteConsole();
 const CHANNEL = 'video.player.method.viewId.1';
 const READY = { state: 'initialized', duration: 8000, videoWidth: 360, videoHeight: 640 };
 let host: SimHost;
+const log = freshBridgeEachTest((h) => (host = h));
 
 beforeEach(() => {
-  host = freshBridge();
   PlatformViewController._resetIdsForTest();
   _setFrameSchedulerForTest({ request: () => 0, cancel: () => {} });
   for (const m of ['create', 'layout', 'dispose']) host.answer(m, null, PLATFORM_VIEWS_CHANNEL);
@@ -27,7 +26,6 @@ beforeEach(() => {
 afterEach(() => {
   _setFrameSchedulerForTest(null);
   NetworkUtils._resetForTest();
-  host.uninstall();
 });
 
 /** Lets the bridge's queued answers (one timer turn each) all arrive, however slow the machine. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridge } from '../../../native_channel/test_support';
+import { freshBridgeEachTest } from '../../../native_channel/test_support';
 import { FuiToast } from '../../../fui/src/components/toast/fui_toast';
 import { EventCenter } from '../../events/event_center';
 import { ProtocolResponse } from '../../../lib_base_common/native_methods/nc_network_engine';
@@ -13,9 +13,8 @@ let toasts: string[];
 let events: unknown[];
 let sub: { cancel(): unknown };
 
+freshBridgeEachTest((h) => (host = h));
 beforeEach(() => {
-  host = freshBridge();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   toasts = [];
   vi.spyOn(FuiToast, 'show').mockImplementation((_c, text) => void toasts.push(text));
   events = [];
@@ -23,7 +22,6 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await sub.cancel();
-  host.uninstall();
   vi.restoreAllMocks();
 });
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridge } from '../../../native_channel/test_support';
+import { freshBridgeEachTest } from '../../../native_channel/test_support';
 import { SquareMomentListPage, SquareMomentListPageState } from './square_moment_list_page';
 import { KZFocusMomentListPageState } from './kz_follow_moment_list_page';
 import { _ContactMomentListPageState } from './contact_moment_list_page';
@@ -9,14 +9,7 @@ import type { PageData } from '../../common/base_list/page_data';
 import type { MomentFeed } from '../models/moment_info';
 
 let host: SimHost;
-beforeEach(() => {
-  host = freshBridge();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  host.uninstall();
-  vi.restoreAllMocks();
-});
+freshBridgeEachTest((h) => (host = h));
 
 const BIG = 9007199254740993n;
 const moments = (ids: (number | bigint)[]) => ids.map((id, i) => ({ momentId: id, time: 1000 - i, text: 't' + String(id) }));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonDecode, jsonEncode } from '../../../native_channel';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridge } from '../../../native_channel/test_support';
+import { freshBridge, freshBridgeEachTest } from '../../../native_channel/test_support';
 import { NCGameManager } from '../../../lib_base_common/native_methods/nc_game_manager';
 import { CircleInfo, Content, MomentInfo, VoteInfo } from './moment_info';
 import { CommentInfo } from './comment_info';
@@ -158,14 +158,7 @@ describe('user and comment readers', () => {
 
 describe('current user from the account', () => {
   let host: SimHost;
-  beforeEach(() => {
-    host = freshBridge();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    host.uninstall();
-    vi.restoreAllMocks();
-  });
+  freshBridgeEachTest((h) => (host = h));
 
   it.each([
     ['0xFF27272B', 0xff27272b],

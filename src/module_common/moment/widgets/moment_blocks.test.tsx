@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridge } from '../../../native_channel/test_support';
+import { freshBridgeEachTest } from '../../../native_channel/test_support';
 import { FuiToast } from '../../../fui/src/components/toast/fui_toast';
 import { Content, MomentInfo } from '../models/moment_info';
 import { MomentItemWidget } from './moment_item_widget';
@@ -10,14 +10,12 @@ import { momentDurationText } from './moment_video_controls';
 
 let host: SimHost;
 let toasts: string[];
+freshBridgeEachTest((h) => (host = h));
 beforeEach(() => {
-  host = freshBridge();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   toasts = [];
   vi.spyOn(FuiToast, 'show').mockImplementation((_c, t) => void toasts.push(t));
 });
 afterEach(() => {
-  host.uninstall();
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridge } from '../../../native_channel/test_support';
+import { freshBridgeEachTest } from '../../../native_channel/test_support';
 import { FuiToast } from '../../../fui/src/components/toast/fui_toast';
 import { CacheCircleInfo } from '../../../lib_base_common/native_methods/cache_circle_info';
 import { MomentInfo } from '../models/moment_info';
@@ -11,14 +11,12 @@ import { FAILURE_MESSAGE, type Outcome } from '../../../../host_sim/modules/soci
 
 let host: SimHost;
 let toasts: string[];
+freshBridgeEachTest((h) => (host = h));
 beforeEach(() => {
-  host = freshBridge();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   toasts = [];
   vi.spyOn(FuiToast, 'show').mockImplementation((_c, t) => void toasts.push(t));
 });
 afterEach(() => {
-  host.uninstall();
   vi.restoreAllMocks();
 });
 const settle = () => act(() => new Promise((res) => setTimeout(res, 0)));

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridge } from '../../../native_channel/test_support';
+import { freshBridgeEachTest } from '../../../native_channel/test_support';
 import { UserInfo } from '../models/user_info';
 import { MomentSettings } from '../moment_settings';
 import { FeedUIBuildHelper } from '../common/moment_feed_ui_build_helper';
@@ -11,12 +11,8 @@ import { UserNameWidget } from './user_name_widget';
 import { MoreBtnWidget } from './more_btn_widget';
 
 let host: SimHost;
-beforeEach(() => {
-  host = freshBridge();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+freshBridgeEachTest((h) => (host = h));
 afterEach(() => {
-  host.uninstall();
   vi.restoreAllMocks();
 });
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -2,23 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import type { SimHost } from '../../../../../host_sim/sim_host';
-import { freshBridge } from '../../../../native_channel/test_support';
-import { muteConsole, linesOf } from '../../../../test_console';
+import { freshBridgeEachTest } from '../../../../native_channel/test_support';
+import { linesOf } from '../../../../test_console';
 import { PageMessageUserLikeState } from './page_message_user_like';
 import { PageMessageAtYouState } from './page_message_at_you';
 import { PageMessageCommentState } from './page_message_comment';
 
-const log = muteConsole();
 let host: SimHost;
+const log = freshBridgeEachTest((h) => (host = h));
 beforeEach(() => {
-  host = freshBridge();
   // Lists build rows only with a viewport (jsdom lays nothing out).
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(50);
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  host.uninstall();
 });
 
 const LIKES = '/user/getlikelistfromother';
