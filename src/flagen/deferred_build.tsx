@@ -9,7 +9,7 @@ export interface BuildDeferral {
 /** Given by a view whose children may put off their pictures while it is busy; none builds everything at once. */
 export const BuildDeferralContext = createContext<BuildDeferral | null>(null);
 
-const waiting: (() => void)[] = [];
+const waiting: { job: () => void; heavy: boolean }[] = [];
 let scheduled = false;
 /** Jobs built in one go, in one commit. */
 const CHUNK = 3;
@@ -21,9 +21,12 @@ function schedule(): void {
     scheduled = false;
     // At least one chunk per call, more while the idle period lasts.
     do {
-      const chunk = waiting.splice(0, CHUNK);
+      // A heavy job (a video player) goes alone.
+      let n = 1;
+      while (n < CHUNK && n < waiting.length && !waiting[0]!.heavy && !waiting[n]!.heavy) n++;
+      const chunk = waiting.splice(0, n);
       flushSync(() => {
-        for (const job of chunk) job();
+        for (const { job } of chunk) job();
       });
     } while (waiting.length > 0 && deadline && !deadline.didTimeout && deadline.timeRemaining() > 8);
     schedule();
@@ -32,12 +35,13 @@ function schedule(): void {
   else setTimeout(run, 16);
 }
 
-/** Calls `job` in a coming idle period, after the jobs queued before it; the result withdraws it. */
-export function whenIdle(job: () => void): () => void {
-  waiting.push(job);
+/** Calls `job` in a coming idle period, after the jobs queued before it (a heavy one in a commit of its own); the result withdraws it. */
+export function whenIdle(job: () => void, heavy = false): () => void {
+  const entry = { job, heavy };
+  waiting.push(entry);
   schedule();
   return () => {
-    const i = waiting.indexOf(job);
+    const i = waiting.indexOf(entry);
     if (i >= 0) waiting.splice(i, 1);
   };
 }

@@ -189,7 +189,7 @@ function FeedVideoPlayer({ block, size, onTap, isInView }: { block: Content; siz
   const [made, setMade] = useState(() => !scrolling.isScrolling);
   useEffect(() => {
     if (made || isScrolling) return;
-    return whenIdle(() => setMade(true));
+    return whenIdle(() => setMade(true), true);
   }, [made, isScrolling]);
   const wifi = useWifi();
   const url = block.playUrl ?? '';
