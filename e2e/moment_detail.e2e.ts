@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, phoneContext, screenshot } from './browser';
+import { animationsDone, launchBrowser, openPage, phoneContext, screenshot } from './browser';
 import { settled, TouchDriver } from './touch_drag';
 
 let browser: Browser;
@@ -65,11 +65,13 @@ describe('moment detail page, embedded, touch', () => {
     await expect.poll(async () => (await geo(page)).tab).toBe('1');
     await detail.locator('[data-forward-row]').first().waitFor();
     expect(await page.locator('[data-detail-bottom-bar]').count()).toBe(0);
+    await animationsDone(page);
     await screenshot(page, 'moment_detail_forwards');
     await touch.drag(300, 600, 600, 60);
     await expect.poll(async () => (await geo(page)).tab).toBe('2');
     await detail.locator('[data-liker-row]').first().waitFor();
     expect(await page.locator('[data-detail-bottom-bar]').count()).toBe(0);
+    await animationsDone(page);
     await screenshot(page, 'moment_detail_likes');
     await page.waitForTimeout(400);
     await detail.locator('[data-tab-cell="0"]').click();
@@ -134,6 +136,7 @@ describe('moment detail page, embedded, touch', () => {
     expect(await cellText(page, 'like')).toBe('13');
     await detail.locator('[data-tab-cell="2"]').click();
     await expect.poll(() => page.evaluate(() => document.querySelector('[data-container="container_1"] [data-liker-row]')?.getAttribute('data-liker-row'))).toBe('10086');
+    await animationsDone(page);
     await screenshot(page, 'moment_detail_liked');
     await ctx.close();
   });

@@ -159,6 +159,25 @@ png('medal_bg.png', 240, 42, (g) => {
   g.roundRect(0, 0, 240, 42, 21);
   g.fill();
 });
+png('medal.png', 42, 42, (g) => {
+  g.fillStyle = '#FFB300';
+  g.beginPath();
+  g.arc(21, 21, 20, 0, Math.PI * 2);
+  g.fill();
+  g.fillStyle = '#FFE082';
+  g.beginPath();
+  g.arc(21, 21, 13, 0, Math.PI * 2);
+  g.fill();
+  label(g, '9', 21, 22, 18, '#E65100');
+});
+png('god_like.png', 120, 120, (g) => {
+  g.strokeStyle = '#E53935';
+  g.lineWidth = 8;
+  g.beginPath();
+  g.arc(60, 60, 52, 0, Math.PI * 2);
+  g.stroke();
+  label(g, '神评', 60, 62, 38, '#E53935');
+});
 png('images/vid_gold.png', 42, 42, (g) => {
   g.fillStyle = '#F9A825';
   g.beginPath();

@@ -9,7 +9,7 @@ import { simImage } from '../sim_images';
  * the answers through `simHost.momentDetail`.
  */
 
-const IMG = 'https://img.hox.invalid/';
+const IMG = 'test_media/';
 export const SIM_MOMENT_ID = 5000001;
 export const SIM_AUTHOR_ID = 20001;
 export const SIM_CIRCLE_ID = 101;
@@ -51,7 +51,7 @@ export class SimMomentDetail {
       type: 2,
       text: '周末开黑，五连胜！',
       links: '[[1,27,2,"hx"]]',
-      content: [{ original: IMG + 'm/1.jpg', thumb: IMG + 'm/1_t.jpg', width: 1080, height: 720 }],
+      content: [{ original: IMG + 'photo_1.jpg', thumb: IMG + 'photo_1_thumb.jpg', width: 1080, height: 720 }],
       topic: [{ id: 301, name: '开黑日常' }],
       time: 1766725500,
       likeTotal: 0,
@@ -189,7 +189,7 @@ function ok(data: unknown): Json {
 export function register(host: SimHost): void {
   const server = new SimMomentDetail();
   host.momentDetail = server;
-  host.circles.set(String(SIM_CIRCLE_ID), { icon: IMG + 'circle.png', name: '开黑交流圈', newMomentNum: 2, activeList: '[]' });
+  host.circles.set(String(SIM_CIRCLE_ID), { icon: IMG + 'circle_icon.png', name: '开黑交流圈', newMomentNum: 2, activeList: '[]' });
   const engine = host.networkEngine;
   engine.answerWith('/moment/detail', async () => {
     const mode = server.detailMode;

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from '../../../fui/src/themes/color';
 import { StringExt } from '../../../fui/src/utils/safe_util';
 import { TapBuilder } from '../../../fui/src/components/tap/tap';
@@ -19,11 +19,18 @@ function pageAddress(): string {
 
 const bgStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' };
 
+/** The tag's background: the network picture, or the resource when there is none or it fails to load. */
+function TagBackground({ url, fallbackImage }: { url: string | null; fallbackImage: number }): ReactNode {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (url && url !== failedUrl) return <img src={url} alt="" style={bgStyle} onError={() => setFailedUrl(url)} />;
+  return <RImage imageId={fallbackImage} style={bgStyle} scale={1} />;
+}
+
 /** A 14-high tag on a stretched background picture: the network one, else the resource. */
 function tagBox(bgUrl: string | null, fallbackImage: number, child: ReactNode, attr: string): ReactNode {
   return (
     <div data-role-tag={attr} style={{ position: 'relative', height: 14, marginRight: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-      {bgUrl ? <img src={bgUrl} alt="" style={bgStyle} /> : <RImage imageId={fallbackImage} style={bgStyle} scale={1} />}
+      <TagBackground url={bgUrl} fallbackImage={fallbackImage} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'row', alignItems: 'center', padding: '0 4px' }}>{child}</div>
     </div>
   );

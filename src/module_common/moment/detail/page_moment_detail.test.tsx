@@ -147,12 +147,12 @@ describe('detail page', { timeout: 20_000 }, () => {
     expect(host().callsOf('localRouter.shareLink')[0]!.args).toEqual({
       title: '[晨风]周末开黑，五连胜！',
       summery: expect.stringMatching(/^\d\d-\d\d \d\d:\d\d\/12点赞\/23$/),
-      icon: 'https://img.hox.invalid/m/1_t.jpg',
+      icon: 'test_media/photo_1_thumb.jpg',
       url: 'https://share.hox.invalid/moment/' + M,
       isVideo: false,
     });
     expect(host().callsOf('localRouter.openForwardMoment')[0]!.args).toEqual({
-      url: 'https://img.hox.invalid/m/1_t.jpg',
+      url: 'test_media/photo_1_thumb.jpg',
       author: '晨风',
       content: '周末开黑，五连胜！',
       forwardId: M,

@@ -103,6 +103,10 @@ describe('role tags and the medal page', () => {
     expect(tags.map((t) => [t.dataset.roleTag, t.textContent])).toEqual([['medal', '全服第1'], ['game', '传奇']]);
     expect(tags[1]!.querySelector('img')!.getAttribute('src')).toBe('bg.png');
     expect((tags[1]!.querySelector('span') as HTMLElement).style.color).toBe('rgb(255, 0, 0)');
+    // A background that fails to load gives way to the resource picture, not a broken image.
+    fireEvent.error(tags[1]!.querySelector('img[src="bg.png"]')!);
+    expect(tags[1]!.querySelector('img[src="bg.png"]')).toBeNull();
+    expect(tags[1]!.querySelector('img, [data-r-image]')).not.toBeNull();
   });
 
   it.each<[string, string | null, string | null]>([
