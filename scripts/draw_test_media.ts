@@ -32,6 +32,13 @@ function jpg(name: string, w: number, h: number, paint: (g: Ctx) => void): void 
   write(name, c.toBuffer('image/jpeg', 82));
 }
 
+function disc(g: Ctx, x: number, y: number, r: number, color: string): void {
+  g.fillStyle = color;
+  g.beginPath();
+  g.arc(x, y, r, 0, Math.PI * 2);
+  g.fill();
+}
+
 function label(g: Ctx, text: string, x: number, y: number, size: number, color: string): void {
   g.fillStyle = color;
   g.font = `bold ${size}px sans-serif`;
@@ -44,10 +51,7 @@ function avatar(name: string, bg: string, glyph: string): void {
   png(name, 120, 120, (g) => {
     g.fillStyle = bg;
     g.fillRect(0, 0, 120, 120);
-    g.fillStyle = 'rgba(255,255,255,0.9)';
-    g.beginPath();
-    g.arc(60, 46, 22, 0, Math.PI * 2);
-    g.fill();
+    disc(g, 60, 46, 22, 'rgba(255,255,255,0.9)');
     g.beginPath();
     g.ellipse(60, 112, 40, 34, 0, 0, Math.PI * 2);
     g.fill();
@@ -62,10 +66,7 @@ function scene(g: Ctx, w: number, h: number, sky: string, hill: string, text: st
   grad.addColorStop(1, '#FFFFFF');
   g.fillStyle = grad;
   g.fillRect(0, 0, w, h);
-  g.fillStyle = '#FFD54F';
-  g.beginPath();
-  g.arc(w * 0.78, h * 0.25, Math.min(w, h) * 0.1, 0, Math.PI * 2);
-  g.fill();
+  disc(g, w * 0.78, h * 0.25, Math.min(w, h) * 0.1, '#FFD54F');
   g.fillStyle = hill;
   g.beginPath();
   g.moveTo(0, h);
@@ -83,10 +84,7 @@ function gif(name: string, s: number): void {
     const g = c.getContext('2d');
     g.fillStyle = '#263238';
     g.fillRect(0, 0, s, s);
-    g.fillStyle = '#4FC3F7';
-    g.beginPath();
-    g.arc(s / 2 + Math.cos(f) * s * 0.25, s / 2 + Math.sin(f) * s * 0.25, s * 0.12, 0, Math.PI * 2);
-    g.fill();
+    disc(g, s / 2 + Math.cos(f) * s * 0.25, s / 2 + Math.sin(f) * s * 0.25, s * 0.12, '#4FC3F7');
     label(g, 'GIF', s / 2, s / 2, s * 0.16, '#FFFFFF');
     const { data } = g.getImageData(0, 0, s, s);
     const palette = quantize(data, 64);
@@ -160,14 +158,8 @@ png('medal_bg.png', 240, 42, (g) => {
   g.fill();
 });
 png('medal.png', 42, 42, (g) => {
-  g.fillStyle = '#FFB300';
-  g.beginPath();
-  g.arc(21, 21, 20, 0, Math.PI * 2);
-  g.fill();
-  g.fillStyle = '#FFE082';
-  g.beginPath();
-  g.arc(21, 21, 13, 0, Math.PI * 2);
-  g.fill();
+  disc(g, 21, 21, 20, '#FFB300');
+  disc(g, 21, 21, 13, '#FFE082');
   label(g, '9', 21, 22, 18, '#E65100');
 });
 png('god_like.png', 120, 120, (g) => {
@@ -179,10 +171,7 @@ png('god_like.png', 120, 120, (g) => {
   label(g, '神评', 60, 62, 38, '#E53935');
 });
 png('images/vid_gold.png', 42, 42, (g) => {
-  g.fillStyle = '#F9A825';
-  g.beginPath();
-  g.arc(21, 21, 20, 0, Math.PI * 2);
-  g.fill();
+  disc(g, 21, 21, 20, '#F9A825');
   label(g, 'V', 21, 22, 28, '#FFFFFF');
 });
 png('images/level_12.png', 90, 42, (g) => {
