@@ -44,7 +44,7 @@ function listFiles(dir: string): string[] {
 }
 
 /** Import specifiers of one file, with the line each stands on. */
-function specifiersOf(file: string, name: string, warn: (line: string) => void): { spec: string; line: number; dynamic: boolean }[] {
+function specifiersOf(file: string, name: string, warn: (line: string) => void): { specifier: string; line: number; dynamic: boolean }[] {
   const text = readFileSync(file, 'utf8');
   const ast = parseAst(text, { lang: file.endsWith('.tsx') ? 'tsx' : 'ts' } as Parameters<typeof parseAst>[1]);
   const lineStarts = [0];
@@ -66,7 +66,7 @@ function specifiersOf(file: string, name: string, warn: (line: string) => void):
     if (node.type === 'TemplateLiteral' && node.expressions?.length === 0) return node.quasis![0]!.value.cooked;
     return null;
   };
-  const out: { spec: string; line: number; dynamic: boolean }[] = [];
+  const out: { specifier: string; line: number; dynamic: boolean }[] = [];
   const visit = (n: unknown): void => {
     if (!n || typeof n !== 'object') return;
     if (Array.isArray(n)) {
@@ -79,20 +79,20 @@ function specifiersOf(file: string, name: string, warn: (line: string) => void):
       case 'ImportDeclaration':
       case 'ExportAllDeclaration':
       case 'ExportNamedDeclaration': {
-        const spec = literal(node.source);
-        if (spec !== null) out.push({ spec, line: line(), dynamic: false });
+        const specifier = literal(node.source);
+        if (specifier !== null) out.push({ specifier, line: line(), dynamic: false });
         break;
       }
       case 'ImportExpression': {
-        const spec = literal(node.source);
-        if (spec !== null) out.push({ spec, line: line(), dynamic: true });
+        const specifier = literal(node.source);
+        if (specifier !== null) out.push({ specifier, line: line(), dynamic: true });
         else warn(`${name}:${line()}: import() of a computed name is not followed`);
         break;
       }
       case 'TSImportType': {
         const arg = node.argument as { literal?: unknown } | undefined;
-        const spec = literal(node.source ?? arg?.literal ?? arg);
-        if (spec !== null) out.push({ spec, line: line(), dynamic: false });
+        const specifier = literal(node.source ?? arg?.literal ?? arg);
+        if (specifier !== null) out.push({ specifier, line: line(), dynamic: false });
         break;
       }
     }
@@ -103,10 +103,10 @@ function specifiersOf(file: string, name: string, warn: (line: string) => void):
 }
 
 /** The file a relative or root-absolute ("/src/...") specifier names; null for npm packages, undefined for no file. */
-function resolveSpec(root: string, from: string, spec: string): string | null | undefined {
+function resolveSpecifier(root: string, from: string, specifier: string): string | null | undefined {
   let base: string;
-  if (spec.startsWith('./') || spec.startsWith('../')) base = resolve(dirname(from), spec);
-  else if (spec.startsWith('/')) base = join(root, spec);
+  if (specifier.startsWith('./') || specifier.startsWith('../')) base = resolve(dirname(from), specifier);
+  else if (specifier.startsWith('/')) base = join(root, specifier);
   else return null;
   base = base.replace(/\?.*$/, '');
   for (const ext of EXTENSIONS) {
@@ -129,11 +129,11 @@ export function readGraph(root: string, warn: (line: string) => void = console.w
   const unresolved: string[] = [];
   for (const file of listFiles(srcDir)) {
     const from = packageOf(file);
-    for (const { spec, line, dynamic } of specifiersOf(file, relative(root, file), warn)) {
-      const target = resolveSpec(root, file, spec);
+    for (const { specifier, line, dynamic } of specifiersOf(file, relative(root, file), warn)) {
+      const target = resolveSpecifier(root, file, specifier);
       if (target === null) continue;
       if (target === undefined) {
-        unresolved.push(`${relative(root, file)}:${line}: cannot resolve '${spec}'`);
+        unresolved.push(`${relative(root, file)}:${line}: cannot resolve '${specifier}'`);
         continue;
       }
       const to = packageOf(target);
