@@ -39,6 +39,14 @@ function disc(g: Ctx, x: number, y: number, r: number, color: string): void {
   g.fill();
 }
 
+function ring(g: Ctx, x: number, y: number, r: number, width: number, color: string): void {
+  g.strokeStyle = color;
+  g.lineWidth = width;
+  g.beginPath();
+  g.arc(x, y, r, 0, Math.PI * 2);
+  g.stroke();
+}
+
 function label(g: Ctx, text: string, x: number, y: number, size: number, color: string): void {
   g.fillStyle = color;
   g.font = `bold ${size}px sans-serif`;
@@ -99,11 +107,7 @@ avatar('avatar_2.png', '#26A69A', '林');
 avatar('avatar_3.png', '#EF6C00', '火');
 avatar('avatar_4.png', '#8E24AA', '山');
 png('frame_gold.png', 120, 120, (g) => {
-  g.strokeStyle = '#EAA943';
-  g.lineWidth = 8;
-  g.beginPath();
-  g.arc(60, 60, 54, 0, Math.PI * 2);
-  g.stroke();
+  ring(g, 60, 60, 54, 8, '#EAA943');
   g.fillStyle = '#EAA943';
   g.beginPath();
   g.moveTo(60, 0);
@@ -163,11 +167,7 @@ png('medal.png', 42, 42, (g) => {
   label(g, '9', 21, 22, 18, '#E65100');
 });
 png('god_like.png', 120, 120, (g) => {
-  g.strokeStyle = '#E53935';
-  g.lineWidth = 8;
-  g.beginPath();
-  g.arc(60, 60, 52, 0, Math.PI * 2);
-  g.stroke();
+  ring(g, 60, 60, 52, 8, '#E53935');
   label(g, '神评', 60, 62, 38, '#E53935');
 });
 png('images/vid_gold.png', 42, 42, (g) => {
