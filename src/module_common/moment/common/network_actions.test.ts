@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimHost } from '../../../../host_sim/sim_host';
 import { freshBridgeEachTest } from '../../../native_channel/test_support';
-import { FuiToast } from '../../../fui/src/components/toast/fui_toast';
+import { captureToastTexts } from '../../../fui/src/components/toast/toast_test_support';
 import { EventCenter } from '../../events/event_center';
 import { ProtocolResponse } from '../../../lib_base_common/native_methods/nc_network_engine';
 import { CommentInfo } from '../models/comment_info';
@@ -9,14 +9,12 @@ import { NetworkActionHelper as N } from './network_actions';
 
 const BIG = 9007199254740993n;
 let host: SimHost;
-let toasts: string[];
 let events: unknown[];
 let sub: { cancel(): unknown };
 
 freshBridgeEachTest((h) => (host = h));
+const toasts = captureToastTexts();
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(FuiToast, 'show').mockImplementation((_c, text) => void toasts.push(text));
   events = [];
   sub = EventCenter.listen((e) => events.push(e));
 });
@@ -110,7 +108,7 @@ const rows: Row[] = [
 describe('server actions', () => {
   it.each(rows)('$name', async (row) => {
     const check = async (want: Outcome) => {
-      toasts = [];
+      toasts.length = 0;
       events = [];
       const before = host.networkEngine.requestsOf(row.cmd).length;
       expect(resp(await row.run())).toEqual(want.result);

@@ -1,20 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import type { SimHost } from '../../../../host_sim/sim_host';
 import { freshBridgeEachTest } from '../../../native_channel/test_support';
-import { FuiToast } from '../../../fui/src/components/toast/fui_toast';
+import { captureToastTexts } from '../../../fui/src/components/toast/toast_test_support';
 import { Content, MomentInfo } from '../models/moment_info';
 import { MomentItemWidget } from './moment_item_widget';
 import { gridCells, outLinkJumpText, previewList, submitVote, voteHeader, voteShare } from './moment_blocks';
 import { momentDurationText } from './moment_video_controls';
 
 let host: SimHost;
-let toasts: string[];
 freshBridgeEachTest((h) => (host = h));
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(FuiToast, 'show').mockImplementation((_c, t) => void toasts.push(t));
-});
+const toasts = captureToastTexts();
 afterEach(() => {
   vi.restoreAllMocks();
 });

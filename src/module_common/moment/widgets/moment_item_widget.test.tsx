@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
 import type { SimHost } from '../../../../host_sim/sim_host';
 import { freshBridgeEachTest } from '../../../native_channel/test_support';
-import { FuiToast } from '../../../fui/src/components/toast/fui_toast';
+import { captureToastTexts } from '../../../fui/src/components/toast/toast_test_support';
 import { CacheCircleInfo } from '../../../lib_base_common/native_methods/cache_circle_info';
 import { MomentInfo } from '../models/moment_info';
 import { MomentForwardInfo } from '../models/moment_forward_info';
@@ -10,12 +10,8 @@ import { MomentItemWidget } from './moment_item_widget';
 import { FAILURE_MESSAGE, type Outcome } from '../../../../host_sim/modules/social_moment_admin';
 
 let host: SimHost;
-let toasts: string[];
 freshBridgeEachTest((h) => (host = h));
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(FuiToast, 'show').mockImplementation((_c, t) => void toasts.push(t));
-});
+const toasts = captureToastTexts();
 afterEach(() => {
   vi.restoreAllMocks();
 });
