@@ -98,14 +98,12 @@ class RowSizeAverage {
   }
 }
 
-const rowSizes = new WeakMap<Virtualizer<HTMLElement, HTMLElement>, RowSizeAverage>();
-
-/** A hidden row (its tab not shown) measures 0: keep the height it had. */
-function keepSizeWhileHidden(element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>): number {
+/** A hidden row (its tab not shown) measures 0: keep the height it had. Measured sizes feed the estimate. */
+function keepSizeWhileHidden(element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>, sizes: RowSizeAverage): number {
   const key = instance.options.getItemKey(instance.indexFromElement(element));
-  if (element.getClientRects().length === 0) return instance.itemSizeCache.get(key) ?? rowSizes.get(instance)?.estimate() ?? ESTIMATED_ROW_HEIGHT;
+  if (isHidden(element)) return instance.itemSizeCache.get(key) ?? sizes.estimate();
   const size = measureRow(element, entry, instance);
-  rowSizes.get(instance)?.record(key, size);
+  sizes.record(key, size);
   return size;
 }
 
@@ -125,11 +123,14 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
   const getScrollElement = useCallback(() => (host ? host.getElement() : rootRef.current), [host]);
   const [scrollMargin, setScrollMargin] = useState(0);
   const count = adapter.itemCountInner();
-  const sizes = useRef<RowSizeAverage | null>(null);
-  sizes.current ??= new RowSizeAverage();
+  const [sizes] = useState(() => new RowSizeAverage());
+  const measureElement = useCallback(
+    (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>) => keepSizeWhileHidden(element, entry, instance, sizes),
+    [sizes],
+  );
   // The estimate the offsets of unbuilt rows were laid out with; renewed when the rows' mean moves away.
   const laidOutEstimate = useRef(ESTIMATED_ROW_HEIGHT);
-  const estimate = sizes.current.estimate();
+  const estimate = sizes.estimate();
   if (Math.abs(estimate - laidOutEstimate.current) > laidOutEstimate.current * 0.1) laidOutEstimate.current = estimate;
   const estimateKey = laidOutEstimate.current;
   // The virtualizer lays out every row's offset again whenever this function changes: only new data
@@ -144,14 +145,12 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
     paddingStart: padding?.top ?? 0,
     paddingEnd: padding?.bottom ?? 0,
     scrollMargin: host ? scrollMargin : 0,
-    measureElement: keepSizeWhileHidden,
+    measureElement,
     // A scroll ends at `scrollend`, not after a timer reset on every scroll event.
     useScrollendEvent: true,
     // New rows render in React's own batch after the scroll event, not forced inside it.
     useFlushSync: false,
   });
-
-  rowSizes.set(virtualizer, sizes.current);
 
   // Inside a host, the rows are placed relative to the list's own top in the host's content.
   // A passive effect: the host's element is attached only after its children's layout effects.
