@@ -4,6 +4,12 @@ import { resolve } from 'node:path';
 import { readFile } from 'node:fs/promises';
 import type { Connect, Plugin } from 'vite';
 
+/** Packages are imported by name through their entry: '@hox/fui' is src/fui/index.ts, '@hox/fui/testing' its test helpers. */
+export const packageAliases = [
+  { find: /^@hox\/([a-z_]+)\/testing$/, replacement: resolve(import.meta.dirname, 'src/$1/testing.ts') },
+  { find: /^@hox\/([a-z_]+)$/, replacement: resolve(import.meta.dirname, 'src/$1/index.ts') },
+];
+
 /** Serves the simulated host's pictures (host_sim/assets/images) under /sim_images/, in dev and preview; not built. */
 function simImagesPlugin(): Plugin {
   const dir = resolve(import.meta.dirname, 'host_sim', 'assets', 'images');
@@ -27,6 +33,7 @@ function simImagesPlugin(): Plugin {
 
 export default defineConfig({
   plugins: [react(), simImagesPlugin()],
+  resolve: { alias: packageAliases },
   build: {
     outDir: 'dist',
     rollupOptions: {

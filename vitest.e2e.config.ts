@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { packageAliases } from './vite.config';
 
 export default defineConfig({
+  resolve: { alias: packageAliases },
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { chromiumPath } from './chromium_path';
 
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
@@ -9,6 +9,18 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
+  });
+}
+
+/** One browser for the calling test file: launched before its tests (given to `use`), closed after them. */
+export function browserForFile(use: (browser: Browser) => void, extraArgs: string[] = []): void {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser(extraArgs);
+    use(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
   });
 }
 

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, phoneContext, screenshot, animationsDone } from './browser';
+import { browserForFile, openPage, phoneContext, screenshot, animationsDone } from './browser';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+browserForFile((b) => (browser = b));
 
 /** RGBA of the decoration canvas inside a test id at a point of the box (logical units). */
 async function canvasPixel(page: Page, testId: string, x: number, y: number): Promise<number[]> {

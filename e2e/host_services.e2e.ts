@@ -1,14 +1,14 @@
 import { resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
-import { launchBrowser, openPage, phoneContext } from './browser';
+import { browserForFile, openPage, phoneContext } from './browser';
 
 let browser: Browser;
+browserForFile((b) => (browser = b));
 let textUtilBundle: string;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   // The text helper alone, as a script the page can load.
   const out = await build({
     configFile: false,
@@ -23,13 +23,9 @@ beforeAll(async () => {
   textUtilBundle = (result as { output: { code?: string }[] }).output[0]!.code!;
 });
 
-afterAll(async () => {
-  await browser?.close();
-});
-
 declare global {
   interface Window {
-    TextUtilLib: typeof import('../src/lib_base_common/hoxp_utils/text_util');
+    TextUtilLib: { TextUtil: typeof import('@hox/lib_base_common').TextUtil };
   }
 }
 

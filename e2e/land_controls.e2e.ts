@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, phoneContext, screenshot } from './browser';
+import { browserForFile, openPage, phoneContext, screenshot } from './browser';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
-});
-afterAll(async () => {
-  await browser?.close();
-});
+browserForFile((b) => (browser = b), ['--autoplay-policy=no-user-gesture-required']);
 
 const LAND = { width: 812, height: 375 };
 

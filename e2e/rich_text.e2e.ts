@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, phoneContext, screenshot, animationsDone } from './browser';
+import { browserForFile, openPage, phoneContext, screenshot, animationsDone } from './browser';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+browserForFile((b) => (browser = b));
 
 describe('rich text and the comment input', () => {
   it('a mention opens the user home page on the host; the input sends once with its emoticons', async () => {

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, phoneContext, screenshot } from './browser';
+import { browserForFile, openPage, phoneContext, screenshot } from './browser';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+browserForFile((b) => (browser = b));
 
 describe('store and reachability at start-up', () => {
   it('awaits the store before appInit, starts the monitor, and follows going offline and back', async () => {

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, phoneContext, screenshot } from './browser';
+import { browserForFile, openPage, phoneContext, screenshot } from './browser';
 import { TouchDriver } from './touch_drag';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+browserForFile((b) => (browser = b));
 
 const entry = (page: Page, title: string) => page.locator('[data-page="PageDefaultHome"]').getByRole('button', { name: title, exact: true }).first();
 

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, phoneContext, screenshot, type LoggedPage, animationsDone } from './browser';
+import { browserForFile, openPage, phoneContext, screenshot, type LoggedPage, animationsDone } from './browser';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+browserForFile((b) => (browser = b));
 
 async function openDemo(path = '/'): Promise<LoggedPage> {
   const ctx = await phoneContext(browser);

@@ -1,5 +1,4 @@
-import { jsonDecode, jsonEncode } from '../src/native_channel/src/json_codec';
-import { isRecord } from '../src/native_channel/src/value_type';
+import { jsonDecode, jsonEncode, isRecord } from '@hox/native_channel';
 
 /**
  * The simulated host: the host side of the module's contract, over the real

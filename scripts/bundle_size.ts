@@ -8,7 +8,8 @@
  * chunk with its static imports. Chunks behind a dynamic import do not count, though the loader fetches a
  * page's static imports beside the page when that page is opened.
  *
- *   npx tsx scripts/bundle_size.ts [--limit-kb 150] [--goal-kb 120] [--top 25]
+ *   npx tsx scripts/bundle_size.ts [--limit-kb 150] [--goal-kb 120] [--top 25] [--modules]
+ *   (--modules lists every module the first page holds)
  */
 import { gzipSync } from 'node:zlib';
 import { resolve } from 'node:path';
@@ -84,6 +85,11 @@ const modules = [...loaded].flatMap((name) =>
 modules.sort((a, b) => b.gzip - a.gzip);
 console.log(`largest modules of the first page (each minified and gzipped alone):`);
 for (const m of modules.slice(0, top)) console.log(`  ${kb(m.gzip).padStart(7)} KB gzip ${kb(m.min).padStart(8)} KB min  ${m.id}`);
+
+if (process.argv.includes('--modules')) {
+  console.log(`modules of the first page (${modules.length}):`);
+  for (const id of modules.map((m) => m.id).sort()) console.log('  ' + id);
+}
 
 const byPackage = new Map<string, number>();
 for (const m of modules) {

@@ -1,4 +1,4 @@
-import { jsonEncode } from '../../src/native_channel/src/json_codec';
+import { jsonEncode } from '@hox/native_channel';
 import { HostError, type SimHost } from '../sim_host';
 
 /** One answer of the network engine: a host answer map, a function of the params giving one, or an error. */

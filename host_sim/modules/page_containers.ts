@@ -1,5 +1,5 @@
 import type { SimHost } from '../sim_host';
-import { parseRouteName } from '../../src/module_common/hox_routers/route_name';
+import { parseRouteName } from '@hox/module_common';
 
 /** The router channel's name, agreed with the module. */
 export const ROUTER_CHANNEL = 'com.hox.jrouter';

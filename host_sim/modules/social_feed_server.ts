@@ -1,6 +1,6 @@
 // Named to register after the network engine module (modules register in file-name order).
 import feedFileText from '../../src/module_common/assets/testData/moment_feed.json?raw';
-import { jsonDecode, jsonEncode } from '../../src/native_channel/src/json_codec';
+import { jsonDecode, jsonEncode } from '@hox/native_channel';
 import { HostError, type SimHost } from '../sim_host';
 
 export const SQUARE_FEED_CMD = '/moment/squaretagmoments';

@@ -1,6 +1,6 @@
 import type { SimHost } from '../sim_host';
 import { SIM_USER } from './account';
-import { jsonEncode } from '../../src/native_channel/src/json_codec';
+import { jsonEncode } from '@hox/native_channel';
 import { SIM_AUTHOR_ID } from './social_moment_detail';
 
 /** The native event the host fires when a report was filed. */

@@ -1,5 +1,5 @@
 import type { SimHost } from '../sim_host';
-import { jsonEncode } from '../../src/native_channel/src/json_codec';
+import { jsonEncode } from '@hox/native_channel';
 import { SIM_USER } from './account';
 import { simImage } from '../sim_images';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { pageRoute } from '../fui/src/framework/navigator';
-import { NativeChannel } from '../native_channel';
-import { freshRouter } from '../jrouter/test_support';
-import { RuntimeTypeHelper } from '../lib_base_common/hoxp_utils/runtime_type_helper';
+import { pageRoute } from '@hox/fui';
+import { NativeChannel } from '@hox/native_channel';
+import { freshRouter } from '@hox/jrouter/testing';
+import { RuntimeTypeHelper } from '@hox/lib_base_common';
 import type { SimHost } from '../../host_sim/sim_host';
 import { linesOf, muteConsole } from '../test_console';
 import { App, appNavigatorKey } from './app';

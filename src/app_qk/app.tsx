@@ -1,18 +1,14 @@
 import { StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { NativeChannel, releaseHostCalls, type MethodHandler } from '../native_channel';
-import { RuntimeTypeHelper } from '../lib_base_common/hoxp_utils/runtime_type_helper';
-import { NavigatorState, NavigatorView, pageRoute } from '../fui/src/framework/navigator';
-import { detailsFrom, reportFrameworkError } from '../fui/src/framework/framework_error';
-import { dispatchBack } from '../fui/src/framework/back_dispatcher';
-import { lazyPage } from '../jrouter/lazy_page';
+import { NativeChannel, releaseHostCalls, type MethodHandler } from '@hox/native_channel';
+import { RuntimeTypeHelper } from '@hox/lib_base_common';
+import { NavigatorState, NavigatorView, pageRoute, detailsFrom, reportFrameworkError, dispatchBack, OverlayHost } from '@hox/fui';
+import { lazyPage, JRouterChannel } from '@hox/jrouter';
 import { HoxNavigatorObserver } from './hox_navigator_observer';
 import { HoxJRouteContainer } from './hox_jroute_container';
-import { JRouterChannel } from '../jrouter/jrouter_channel';
-import { installBrowserBack, installStandaloneLifecycle } from '../module_common/hox_routers/standalone_navigation';
-import { OverlayHost } from '../fui/src/components/overlay/overlay_host';
+import { installBrowserBack, installStandaloneLifecycle, loadPageDefaultHome } from '@hox/module_common';
 
-const PageDefaultHome = lazyPage(() => import('../module_common/page_default_home/page_default_home'), 'PageDefaultHome');
+const PageDefaultHome = lazyPage(loadPageDefaultHome, 'PageDefaultHome');
 
 /** The platform's default route name. */
 export const defaultRouteName = '/';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { configCompressImageOptions, NetworkImageView, type ImageBuilderOptions } from '../lib_base_common/hoxp_widgets/network_image_view';
+import { configCompressImageOptions, NetworkImageView, type ImageBuilderOptions } from '@hox/lib_base_common';
 
 /**
  * The app-wide network image builder: decode hints filled, the placeholder while loading or

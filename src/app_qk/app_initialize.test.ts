@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { linesOf, muteConsole } from '../test_console';
 import type { SimHost } from '../../host_sim/sim_host';
-import { freshBridgeEachTest } from '../native_channel/test_support';
+import { freshBridgeEachTest } from '@hox/native_channel/testing';
 import { catchFrameworkError } from './app_initialize';
-import { FrameworkError, detailsFrom, reportFrameworkError } from '../fui/src/framework/framework_error';
+import { FrameworkError, detailsFrom, reportFrameworkError } from '@hox/fui';
 
 let host: SimHost;
 const log = freshBridgeEachTest((h) => (host = h));

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { NavigatorObserver } from '../fui/src/framework/navigator';
-import { JRouteContainer } from '../jrouter/jroute_container';
+import type { NavigatorObserver } from '@hox/fui';
+import { JRouteContainer } from '@hox/jrouter';
 
 /** The embedded home: the pages of the host's page containers. */
 export function HoxJRouteContainer({ observers }: { observers: NavigatorObserver[] }): ReactNode {

@@ -1,4 +1,4 @@
-import type { NavigatorObserver, Route } from '../fui/src/framework/navigator';
+import type { NavigatorObserver, Route } from '@hox/fui';
 
 const t = (r: Route | null): string => (r ? r.toString() : 'null');
 

@@ -1,13 +1,10 @@
-import { RuntimeTypeHelper } from '../lib_base_common/hoxp_utils/runtime_type_helper';
-import { holdHostCalls, installModuleBridge, NativeChannel, releaseHostCalls } from '../native_channel';
+import { RuntimeTypeHelper, runGuarded, VESKUtil } from '@hox/lib_base_common';
+import { holdHostCalls, installModuleBridge, NativeChannel, releaseHostCalls } from '@hox/native_channel';
 import { appInit } from './app_initialize';
 import { App, defaultRouteName, runApp } from './app';
-import { runGuarded } from '../lib_base_common/hoxp_utils/guarded_zone';
-import { JRouter } from '../jrouter/jrouter';
-import { JRouterChannel } from '../jrouter/jrouter_channel';
-import { jRouterExtHelper } from '../module_common/hox_routers/jrouter_ext_helper';
+import { JRouter, JRouterChannel } from '@hox/jrouter';
+import { jRouterExtHelper } from '@hox/module_common';
 import { RouterGeneratorUtil } from './routers/route_register_router';
-import { VESKUtil } from '../lib_base_common/hoxp_utils/vesk_util';
 
 /** The program entry. */
 export async function main(): Promise<void> {

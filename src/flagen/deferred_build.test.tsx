@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { BuildDeferralContext, type BuildDeferral } from './deferred_build';
 import { ImageView } from './r_image';
 import type { ImageProvider } from './readers';
-import { netImage } from '../lib_base_common/hoxp_widgets/widget_utils';
+import { netImage } from '@hox/lib_base_common';
 
 afterEach(() => {
   vi.useRealTimers();

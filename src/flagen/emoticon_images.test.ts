@@ -7,10 +7,12 @@ import { readAllRegisters } from './registers/registers';
 const FACE = 'packages/lib_base_common/assets/pinwuface/images/wx.webp';
 
 describe('emoticon pictures', () => {
-  it('come with their own module, resolvable by key and by resource id once it is loaded', async () => {
+  it('come with their own module, resolvable by key and by resource id once they are added', async () => {
     expect(assetBundle.imageUrl(FACE)).toBeNull();
     expect(assetBundle.imageUrl('packages/lib_base_common/assets/images/alert_dialog_bg.9.png')).not.toBeNull();
-    await import('./emoticon_images');
+    const { addEmoticonImages } = await import('./emoticon_images');
+    expect(assetBundle.has(FACE)).toBe(false);
+    addEmoticonImages();
     expect(assetBundle.has(FACE)).toBe(true);
     expect(assetBundle.imageUrl(FACE)).toMatch(/wx.*\.webp/);
     readAllRegisters();

@@ -1,7 +1,14 @@
 import { addImageFiles } from './asset_bundle';
 
+const files = import.meta.glob<string>('/src/lib_base_common/assets/pinwuface/**/*.{png,webp,gif}', { query: '?no-inline', import: 'default', eager: true });
+let added = false;
+
 /**
- * The emoticon pictures' urls, kept out of the first page's script. Importing this module adds them to
- * the asset bundle: every view that shows emoticons (rich text, the emoticon keyboard) imports it.
+ * Adds the emoticon pictures' urls to the asset bundle; they are kept out of the first page's script.
+ * Every view that shows emoticons (rich text, the emoticon keyboard) calls it when its module loads.
  */
-addImageFiles(import.meta.glob<string>('/src/lib_base_common/assets/pinwuface/**/*.{png,webp,gif}', { query: '?no-inline', import: 'default', eager: true }));
+export function addEmoticonImages(): void {
+  if (added) return;
+  added = true;
+  addImageFiles(files);
+}

@@ -1,54 +1,30 @@
-export { AssetType, AssetTypeExt, AssetInfo, AssetTable, assetTable, getResId, getAssetInfo, ResourceNotFoundError, ASSET_TYPES } from './asset_table';
-export type { AssetPackage } from './asset_table';
-export { assetBundle, assetKey, chooseVariant, AssetMissingError } from './asset_bundle';
-export { MapExt } from './map_ext';
+/**
+ * Resources and decorations: the resource table and its readers, images by resource name, the
+ * decoration factory, box and nine-patch decorations.
+ */
+export { assetBundle, assetKey, assetKeysOfFile, AssetMissingError } from './asset_bundle';
+export { AssetType, getAssetInfo } from './asset_table';
+export { type Color, cssColor } from './color';
+export { DecoratedBox } from './decoration/decorated_box';
+export { rDecoration } from './decoration/decoration_factory';
 export {
-  rColor,
-  rDimens,
-  rValue,
-  rDouble,
-  rBool,
-  rFileStringContent,
-  RAssetImage,
-  RExactAssetImage,
-  AssetImage,
-  ExactAssetImage,
-  getConfigColor,
-  getConfigColorList,
-  getConfigDimens,
-  getConfigDouble,
-  getConfigDoubleList,
-  getConfigBool,
-  getConfigImage,
-  convertColorStr,
-  colorOf,
-  cssColor,
-  FormatError,
-} from './readers';
-export type { Color, ImageProvider, ResolvedImage } from './readers';
-export { RImage, ImageView } from './r_image';
-export { registers, readAllRegisters } from './registers/registers';
-export { GBoxDecoration, GBoxDecorationLerp, lerpColor } from './g_box_decoration';
-export { NinePatchBoxDecoration, NinePatchDecorationImage, NinePatchImageProvider, ExtraNinePatchImageProvider } from './nine_patch_decoration';
-export {
-  Alignment,
-  BoxDecoration,
-  DecorationImage,
   borderAll,
-  borderRadiusOnly,
-  circular,
-  deepEqual,
-  type Border,
   type BorderRadius,
-  type BorderSide,
-  type BoxFit,
+  borderRadiusOnly,
+  BoxDecoration,
   type BoxShadow,
-  type BoxShape,
-  type ImageRepeat,
-  type LinearGradient,
+  DecorationImage,
+  deepEqual,
   type Rect,
 } from './decoration/decorations';
-export { DecorationFactory, EnumNameMap, rDecoration, gradientStops, type Decoration } from './decoration/decoration_factory';
-export { DecoratedBox, type DecoratedBoxProps } from './decoration/decorated_box';
-export { cutCornerPoints, fitRadii } from './decoration/geometry';
-export * from './nine_patch_guides';
+export { getNinePatch } from './decoration/image_store';
+export { drawImageInto, type PaintEnv } from './decoration/painter';
+export { type BuildDeferral, BuildDeferralContext, useDeferredBuild, whenIdle } from './deferred_build';
+export { addEmoticonImages } from './emoticon_images';
+export { GBoxDecoration } from './g_box_decoration';
+export { NinePatchBoxDecoration, NinePatchDecorationImage, NinePatchImageProvider } from './nine_patch_decoration';
+export { generateCenterSlice, generateContentPadding, insetsText, isZeroRect, type RectLTRB } from './nine_patch_guides';
+export { ImageView, RImage } from './r_image';
+export { AssetImage, type ImageProvider, RAssetImage, rColor, rDimens, rFileStringContent } from './readers';
+export { lazyAccessor, readAllRegisters } from './registers/registers';
+export { installStyles } from './style_sheet';

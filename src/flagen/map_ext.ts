@@ -1,5 +1,4 @@
-import { jsonDecode } from '../native_channel';
-import { tryParseReal as tryParseDouble } from '../native_channel';
+import { jsonDecode, tryParseReal as tryParseDouble } from '@hox/native_channel';
 
 /** A configuration map: text keys to raw values. */
 export type ConfigMap = Readonly<Record<string, unknown>>;

@@ -1,4 +1,4 @@
-import { realText } from '../native_channel';
+import { realText } from '@hox/native_channel';
 
 /**
  * Guide pixels of nine-patch images, read from raw RGBA pixels (4 bytes per pixel, rows top to

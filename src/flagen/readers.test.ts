@@ -41,7 +41,7 @@ describe('lookups before any accessor was read', () => {
 
 describe('lookup and resolution', () => {
   beforeAll(async () => {
-    const { r } = await import('../module_common/gen/r');
+    const { r } = await import('@hox/module_common');
     void r.color;
   });
 

@@ -1,7 +1,7 @@
 import { AssetInfo, AssetType, assetTable, getAssetInfo } from './asset_table';
 import { assetBundle, assetKey, chooseVariant, variantKey } from './asset_bundle';
 import { textOf } from './map_ext';
-import { tryParseReal as tryParseDouble } from '../native_channel';
+import { tryParseReal as tryParseDouble } from '@hox/native_channel';
 
 const isInt = (v: unknown): v is number | bigint => (typeof v === 'number' && Number.isInteger(v)) || typeof v === 'bigint';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { GNestedPageView } from './g_nested_page_view';
-import { PageController } from '../lib_base_common/hoxp_widgets/page_controller';
+import { PageController } from '@hox/lib_base_common';
 
 const mounts: number[] = [];
 function Tab({ i }: { i: number }) {

@@ -1,7 +1,6 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { NestedScrollHostContext, type NestedScrollHost } from './g_nested_scroll_view';
-import { KeepAliveRegistry, ProvideKeepAliveScope } from '../lib_base_common/hoxp_widgets/keep_alive_page';
-import { PageController, type PageClient } from '../lib_base_common/hoxp_widgets/page_controller';
+import { KeepAliveRegistry, ProvideKeepAliveScope, PageController, type PageClient } from '@hox/lib_base_common';
 
 export interface GNestedPageViewProps {
   /** Starts on its initial page; one view per controller. */

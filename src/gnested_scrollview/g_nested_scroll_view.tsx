@@ -1,7 +1,5 @@
 import { Component, cloneElement, createContext, createRef, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { BuildContextReact, type BuildContext } from '../fui/src/framework/build_context';
-import { ProvideScrollHost, type ScrollHost } from '../fui/src/components/adapter/scroll_host';
-import { ListenerList } from '../lib_base_common/hoxp_utils/g_value_notifier';
+import { BuildContextReact, type BuildContext, ProvideScrollHost, type ScrollHost, ListenerList } from '@hox/fui';
 import type { ScrollClient, ScrollController } from './scroll_controller';
 import type { PersistentHeaderDelegate } from './tab_indicator_delegate';
 

@@ -1,9 +1,12 @@
-export { GNestedScrollView, SliverPersistentHeader, SliverToBoxAdapter, NestedScrollHostContext } from './g_nested_scroll_view';
-export type { GNestedScrollViewProps, HeaderSliverBuilder, NestedScrollHost, SliverPersistentHeaderProps } from './g_nested_scroll_view';
+/**
+ * The nested scroll view: a collapsing header over a page view of lists that scroll as one.
+ */
 export { GNestedPageView } from './g_nested_page_view';
-export type { GNestedPageViewProps } from './g_nested_page_view';
-export { TabIndicatorDelegate } from './tab_indicator_delegate';
-export type { PersistentHeaderDelegate } from './tab_indicator_delegate';
+export { GNestedScrollView, SliverPersistentHeader, SliverToBoxAdapter } from './g_nested_scroll_view';
 export { ScrollController } from './scroll_controller';
-export type { ScrollClient, ScrollPositionView } from './scroll_controller';
-export { PageController } from '../lib_base_common/hoxp_widgets/page_controller';
+export { TabIndicatorDelegate } from './tab_indicator_delegate';
+
+// The preload page demo of the debug menu, fetched the first time it is built.
+export function loadPreloadPageDemoPage() {
+  return import('./demo/preload_page_demo_page');
+}

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../lib_base_common/hoxp_utils/g_value_notifier';
+import { ChangeNotifier } from '@hox/fui';
 
 /** What a scroll controller reads and moves while a view is attached. */
 export interface ScrollClient {

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../fui/src/framework/hox_state';
-import { ProvideBuildContext, useBuildContext, type BuildContext } from '../fui/src/framework/build_context';
+import { HoxState, ProvideBuildContext, useBuildContext, type BuildContext } from '@hox/fui';
 import type { ParamMap, RouterPageBuilder } from './router_info';
 
 /** Build-context key under which a routed page finds its container. */

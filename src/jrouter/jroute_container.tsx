@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { NavigatorObserver } from '../fui/src/framework/navigator';
+import type { NavigatorObserver } from '@hox/fui';
 import { JRouteContainerContext, JRouterView } from './jroute_delegate';
 
 /** The embedded home: the router's pages, with `observers` on the router's navigators. */

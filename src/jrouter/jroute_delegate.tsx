@@ -1,8 +1,15 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { NavigatorState, NavigatorView, pageRoute, StackLayer, type NavigatorObserver } from '../fui/src/framework/navigator';
-import { ChangeNotifier } from '../fui/src/framework/notifier';
-import { routeAllowsBack } from '../fui/src/framework/page_back_guard';
-import { addBackHandler, BackPriority } from '../fui/src/framework/back_dispatcher';
+import {
+  NavigatorState,
+  NavigatorView,
+  pageRoute,
+  StackLayer,
+  type NavigatorObserver,
+  ChangeNotifier,
+  routeAllowsBack,
+  addBackHandler,
+  BackPriority,
+} from '@hox/fui';
 import { HolderContainer, HolderPageView } from './holder_container';
 import { isParamMap, RouterInfo, RouterPage } from './router_info';
 import { defaultInfo, defaultSetting, lookupRoute, routerState } from './route_datas';

@@ -1,4 +1,4 @@
-import { MethodChannel, textForm, type MethodCall } from '../native_channel';
+import { MethodChannel, textForm, type MethodCall } from '@hox/native_channel';
 import { ContainerLifeCycle } from './lifecycle/container_life_cycle';
 import { LifecycleManager } from './lifecycle/lifecycle_manager';
 import { JRouteDelegate } from './jroute_delegate';

@@ -1,5 +1,5 @@
 import { lazy, useLayoutEffect, type ComponentProps, type ComponentType, type ReactNode } from 'react';
-import { useBuildContext } from '../fui/src/framework/build_context';
+import { useBuildContext } from '@hox/fui';
 import { HolderContainerState } from './holder_container';
 import { LifecycleManager } from './lifecycle/lifecycle_manager';
 

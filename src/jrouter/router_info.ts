@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { textForm } from '../native_channel';
-import type { BuildContext } from '../fui/src/framework/build_context';
+import { textForm } from '@hox/native_channel';
+import type { BuildContext } from '@hox/fui';
 
 /** A parameter map: an object with text keys (not a list, not none). */
 export type ParamMap = Record<string, unknown>;

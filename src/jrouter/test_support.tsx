@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
-import { resetFFIForTest } from '../native_channel/src/ffi';
-import { freshBridge } from '../native_channel/test_support';
+import { freshBridge, resetFFIForTest } from '@hox/native_channel/testing';
 import type { SimHost } from '../../host_sim/sim_host';
 import { JRouteDelegate } from './jroute_delegate';
 import { JRouterChannel } from './jrouter_channel';
 import { _contextMap } from './lifecycle/lifecycle_manager';
 import { LifeCycleStateMixin } from './lifecycle/life_cycle_state_mixin';
-import { HoxState } from '../fui/src/framework/hox_state';
-import type { BuildContext } from '../fui/src/framework/build_context';
+import { HoxState, type BuildContext } from '@hox/fui';
 
 /** The hooks the recording pages reached, as "<name> <hook>". */
 export const lifecycleEvents: string[] = [];

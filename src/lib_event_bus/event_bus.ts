@@ -1,4 +1,4 @@
-import { zoneErrorHandler } from '../lib_base_common/hoxp_utils/guarded_zone';
+import { zoneErrorHandler } from '@hox/lib_base_common';
 
 /** A class whose instances (and its subclasses' instances) an event stream lets through. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

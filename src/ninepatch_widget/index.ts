@@ -1,1 +1,4 @@
-export { NinePatchWidget, WidgetNineExt, NineBoxDecoration, NineDecorationImage, NinePatchImageProvider, NINE_VIEW_SCALE } from './nine_patch_widget';
+/**
+ * The nine-patch widget: an image stretched by its guide pixels around a child.
+ */
+export { WidgetNineExt } from './nine_patch_widget';

@@ -1,11 +1,22 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { BoxDecoration, deepEqual, type BorderRadius, type BoxShadow, type Rect } from '../flagen/decoration/decorations';
-import { DecoratedBox } from '../flagen/decoration/decorated_box';
-import { drawImageInto, type PaintEnv } from '../flagen/decoration/painter';
-import { getNinePatch } from '../flagen/decoration/image_store';
-import { generateCenterSlice, generateContentPadding, insetsText, isZeroRect, type RectLTRB } from '../flagen/nine_patch_guides';
-import type { ImageProvider } from '../flagen/readers';
-import { NinePatchImageProvider } from '../flagen/nine_patch_decoration';
+import {
+  BoxDecoration,
+  deepEqual,
+  type BorderRadius,
+  type BoxShadow,
+  type Rect,
+  DecoratedBox,
+  drawImageInto,
+  type PaintEnv,
+  getNinePatch,
+  generateCenterSlice,
+  generateContentPadding,
+  insetsText,
+  isZeroRect,
+  type RectLTRB,
+  type ImageProvider,
+  NinePatchImageProvider,
+} from '@hox/flagen';
 
 /** The view always draws its picture at this scale. */
 export const NINE_VIEW_SCALE = 3;

@@ -1,5 +1,5 @@
-import { PageController } from '../../lib_base_common/hoxp_widgets/page_controller';
-import { ValueNotifier } from '../../lib_base_common/hoxp_utils/g_value_notifier';
+import { PageController } from '@hox/lib_base_common';
+import { ValueNotifier } from '@hox/fui';
 
 /** The demo home's tab state: the page controller of its body and the current tab. */
 export class MQKController {

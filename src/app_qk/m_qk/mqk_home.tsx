@@ -1,18 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { HoxState } from '../../fui/src/framework/hox_state';
-import { LifeCycleStateMixin } from '../../jrouter/lifecycle/life_cycle_state_mixin';
-import { HoxNavigator } from '../../module_common/hox_routers/hox_navigator';
-import { NCLocalRouter } from '../../lib_base_common/native_methods/nc_local_router';
-import { NCDialogManager } from '../../lib_base_common/native_methods/nc_dialog_manager';
-import { listenWidget } from '../../lib_base_common/hoxp_utils/g_value_notifier';
-import { PreloadPageView } from '../../lib_base_common/hoxp_widgets/preload_page_view';
-import { KeepAlivePage } from '../../lib_base_common/hoxp_widgets/keep_alive_page';
-import { MNewsView } from '../../biz_modules/m_news/views/m_news';
-import { TestView } from '../../biz_modules/m_news/views/test_view';
-import { MReserveView } from '../../biz_modules/m_reserve/views/m_reserve_view';
-import { MSquareView } from '../../biz_modules/m_square/views/m_square_view';
+import { HoxState, listenWidget } from '@hox/fui';
+import { LifeCycleStateMixin } from '@hox/jrouter';
+import { HoxNavigator } from '@hox/module_common';
+import { NCLocalRouter, NCDialogManager, PreloadPageView, KeepAlivePage } from '@hox/lib_base_common';
+import { MNewsView, TestView, MReserveView, MSquareView, DEMO_USER_ID } from '@hox/biz_modules';
 import { MQKController } from './mqk_controller';
-import { DEMO_USER_ID } from '../../biz_modules/m_news/models/demo_user';
 
 
 const TAB_TEXTS = ['资讯', '预约', '广场'];

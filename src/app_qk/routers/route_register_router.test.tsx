@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
-import { RouterInfo } from '../../jrouter/router_info';
+import { RouterInfo } from '@hox/jrouter';
 import { RouterGeneratorUtil } from './route_register_router';
 
 const names = [

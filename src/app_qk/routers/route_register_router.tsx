@@ -1,20 +1,31 @@
-import type { RouteBuilder } from '../../jrouter/route_datas';
-import { lazyPage } from '../../jrouter/lazy_page';
-import { TypeUtil, type Int } from '../../module_common/hox_routers/type_util';
-import { PCIMPages } from '../../biz_modules/pc_im/routers/pc_im_routes';
-import { MNewsPages } from '../../biz_modules/m_news/routers/m_news_routes';
+import { type RouteBuilder, lazyPage } from '@hox/jrouter';
+import {
+  TypeUtil,
+  type Int,
+  loadPageDefaultHome,
+  loadUserWorkManagerView,
+  loadUserWorkView,
+  loadPageMomentDetail,
+  loadPageCommentDetail,
+  loadTestMomentFeedPage,
+  loadKZFocusMomentListPage,
+  loadSquareMomentListPage,
+  loadContactMomentListPage,
+  loadPageInfoVideoList,
+} from '@hox/module_common';
+import { PCIMPages, MNewsPages } from '@hox/biz_modules';
 
-// Every page loads by route: `lazyPage(() => import(file), 'ExportName')` fetches its code the first time it is built.
-const PageDefaultHome = lazyPage(() => import('../../module_common/page_default_home/page_default_home'), 'PageDefaultHome');
-const UserWorkManagerView = lazyPage(() => import('../../module_common/user_work/user_work_manager_view'), 'UserWorkManagerView');
-const UserWorkView = lazyPage(() => import('../../module_common/user_work/user_work_view'), 'UserWorkView');
-const PageMomentDetail = lazyPage(() => import('../../module_common/moment/detail/page_moment_detail'), 'PageMomentDetail');
-const PageCommentDetail = lazyPage(() => import('../../module_common/moment/detail/page_comment_detail'), 'PageCommentDetail');
-const TestMomentFeedPage = lazyPage(() => import('../../module_common/moment/feed_list/test_moment_feed'), 'TestMomentFeedPage');
-const KZFocusMomentListPage = lazyPage(() => import('../../module_common/moment/feed_list/kz_follow_moment_list_page'), 'KZFocusMomentListPage');
-const SquareMomentListPage = lazyPage(() => import('../../module_common/moment/feed_list/square_moment_list_page'), 'SquareMomentListPage');
-const ContactMomentListPage = lazyPage(() => import('../../module_common/moment/feed_list/contact_moment_list_page'), 'ContactMomentListPage');
-const PageInfoVideoList = lazyPage(() => import('../../module_common/info_video/page_info_video_list'), 'PageInfoVideoList');
+// Every page loads by route: `lazyPage(load, 'ExportName')` fetches its code the first time it is built.
+const PageDefaultHome = lazyPage(loadPageDefaultHome, 'PageDefaultHome');
+const UserWorkManagerView = lazyPage(loadUserWorkManagerView, 'UserWorkManagerView');
+const UserWorkView = lazyPage(loadUserWorkView, 'UserWorkView');
+const PageMomentDetail = lazyPage(loadPageMomentDetail, 'PageMomentDetail');
+const PageCommentDetail = lazyPage(loadPageCommentDetail, 'PageCommentDetail');
+const TestMomentFeedPage = lazyPage(loadTestMomentFeedPage, 'TestMomentFeedPage');
+const KZFocusMomentListPage = lazyPage(loadKZFocusMomentListPage, 'KZFocusMomentListPage');
+const SquareMomentListPage = lazyPage(loadSquareMomentListPage, 'SquareMomentListPage');
+const ContactMomentListPage = lazyPage(loadContactMomentListPage, 'ContactMomentListPage');
+const PageInfoVideoList = lazyPage(loadPageInfoVideoList, 'PageInfoVideoList');
 const MQKHome = lazyPage(() => import('../m_qk/mqk_home'), 'MQKHome');
 
 /** An integer parameter, or none when missing or not an integer. */

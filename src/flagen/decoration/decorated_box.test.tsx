@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { r } from '../../module_common/gen/r';
+import { r } from '@hox/module_common';
 import { RImage } from '../r_image';
 import { DecoratedBox } from './decorated_box';
 import { rDecoration } from './decoration_factory';

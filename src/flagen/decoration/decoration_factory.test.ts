@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { r } from '../../module_common/gen/r';
-import { r as libR } from '../../lib_base_common/gen/r';
+import { r } from '@hox/module_common';
+import { r as libR } from '@hox/lib_base_common';
 import { AssetInfo, AssetType, assetTable } from '../asset_table';
 import { GBoxDecoration } from '../g_box_decoration';
 import { NinePatchBoxDecoration, NinePatchDecorationImage, ExtraNinePatchImageProvider } from '../nine_patch_decoration';

@@ -1,5 +1,5 @@
 import type { ImageProvider } from '../readers';
-import { realText } from '../../native_channel';
+import { realText } from '@hox/native_channel';
 import { findFillingRectPx, findFillingRect, findNineRectPx, findNineRect, getBitMapWithoutBlackLines, insetsText, readNineViewGuides, toLabel, type NineViewGuides, type RectLTRB } from '../nine_patch_guides';
 
 /** A decoded picture and the scale it is drawn at. */

@@ -1,16 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GBoxDecoration } from '../g_box_decoration';
-import { AssetImage } from '../readers';
-import { BoxDecoration, DecorationImage, borderAll, borderRadiusOnly, type Border } from './decorations';
-import { paintDecoration } from './painter';
-import { DecorationFactory } from './decoration_factory';
-import { MAX_TILES_PER_AXIS } from './geometry';
+import type { Border, BoxDecoration as BoxDecorationType } from './decorations';
 
 // every picture is a 48 x 48 file of scale 1
 vi.mock('./image_store', () => ({
   getImage: () => ({ source: {}, width: 48, height: 48, scale: 1 }),
   getNinePatch: () => null,
 }));
+// The test set-up may have loaded the painter already, with the real image store: load it again.
+vi.resetModules();
+const { GBoxDecoration } = await import('../g_box_decoration');
+const { AssetImage } = await import('../readers');
+const { BoxDecoration, DecorationImage, borderAll, borderRadiusOnly } = await import('./decorations');
+const { paintDecoration } = await import('./painter');
+const { DecorationFactory } = await import('./decoration_factory');
+const { MAX_TILES_PER_AXIS } = await import('./geometry');
 
 /** A 2D context that records the calls and the style in force at each fill and stroke. */
 function recorder() {
@@ -38,7 +41,7 @@ function recorder() {
 const rect = { left: 0, top: 0, right: 100, bottom: 40 };
 const env = { devicePixelRatio: 2, onImageReady: () => undefined };
 
-function paint(d: BoxDecoration) {
+function paint(d: BoxDecorationType) {
   const { ctx, calls } = recorder();
   paintDecoration(ctx, d, rect, env);
   return calls;
@@ -125,7 +128,7 @@ describe('interpolation', () => {
 
 describe('configurations that cannot be drawn as they stand', () => {
   /** Fails as a canvas does on what it refuses: negative radii, stops that are not finite or outside 0..1. */
-  function strictPaint(d: BoxDecoration) {
+  function strictPaint(d: BoxDecorationType) {
     const { ctx, calls } = recorder();
     const strict = new Proxy(ctx as unknown as Record<string, unknown>, {
       get(target, key: string) {

@@ -4,11 +4,13 @@ import { resolve } from 'node:path';
 import { parse } from 'yaml';
 import { AssetType, ASSET_TYPES, assetTable, getAssetInfo } from '../asset_table';
 import { assetBundle } from '../asset_bundle';
-import '../emoticon_images';
-import { r as libR } from '../../lib_base_common/gen/r';
-import { r } from '../../module_common/gen/r';
+import { addEmoticonImages } from '../emoticon_images';
+import { r as libR } from '@hox/lib_base_common';
+import { r } from '@hox/module_common';
 import { rColor, rDimens, rFileStringContent, rValue } from '../readers';
 import { COLOR_DATA, DECORATION_DATA, DIMENSION_DATA } from './register_data';
+
+addEmoticonImages();
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 

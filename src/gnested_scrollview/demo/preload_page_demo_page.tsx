@@ -1,7 +1,5 @@
 import { Component, useEffect, type ReactNode } from 'react';
-import { PreloadPageController, PreloadPageView } from '../../lib_base_common/hoxp_widgets/preload_page_view';
-import { KeepAlivePage } from '../../lib_base_common/hoxp_widgets/keep_alive_page';
-import { DotsIndicatorExt } from '../../lib_base_common/hoxp_widgets/dots_indicator_ext';
+import { PreloadPageController, PreloadPageView, KeepAlivePage, DotsIndicatorExt } from '@hox/lib_base_common';
 
 const COLORS = ['#E57373', '#64B5F6', '#81C784', '#FFD54F', '#BA68C8', '#4DB6AC', '#FF8A65', '#90A4AE'];
 

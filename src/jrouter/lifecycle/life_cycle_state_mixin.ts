@@ -1,6 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import type { Constructor, HoxState } from '../../fui/src/framework/hox_state';
-import { ProvideBuildContext } from '../../fui/src/framework/build_context';
+import { type Constructor, type HoxState, ProvideBuildContext } from '@hox/fui';
 import { HolderContainerState } from '../holder_container';
 import type { ParamMap } from '../router_info';
 import { LifeCycleDelegate } from './life_cycle_delegate';

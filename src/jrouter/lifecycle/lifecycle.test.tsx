@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import type { SimHost } from '../../../host_sim/sim_host';
-import { pageRoute } from '../../fui/src/framework/navigator';
+import { pageRoute, HoxState } from '@hox/fui';
 import { JRouteContainer } from '../jroute_container';
 import { JRouteDelegate } from '../jroute_delegate';
 import { JROUTER_CHANNEL_NAME } from '../jrouter_channel';
@@ -14,7 +14,6 @@ import { LifeCycleDelegate, type LifeCycleHooks } from './life_cycle_delegate';
 import { LifecycleManager } from './lifecycle_manager';
 import { muteConsole } from '../../test_console';
 import type { ReactNode } from 'react';
-import { HoxState } from '../../fui/src/framework/hox_state';
 import { LifeCycleStateMixin } from './life_cycle_state_mixin';
 
 const { Init, Appear, WillDisappear, Disappear, Destroy, BackPressed } = ContainerLifeCycle;

@@ -1,9 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  PagingAdapterListViewState,
-  type PagingAdapterListViewProps,
-} from '../../fui/src/components/adapter/adapter_list_view';
-import type { PagingAdapterType } from '../../fui/src/components/adapter/paging_adapter';
+import { PagingAdapterListViewState, type PagingAdapterListViewProps, type PagingAdapterType } from '@hox/fui';
 import { InViewNotifierList } from '../inview_notifier_list';
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { StrictMode, type ReactNode } from 'react';
 import { render } from '@testing-library/react';
-import { HoxState } from '../../fui/src/framework/hox_state';
+import { HoxState } from '@hox/fui';
 import { AppLifeCycleState, AppLifecycleBinding, AppLifecycleState } from './app_lifecycle_state';
 
 let visibility: DocumentVisibilityState = 'visible';

@@ -1,5 +1,4 @@
-import { HoxState, type Constructor } from '../../fui/src/framework/hox_state';
-import { ListenerList } from '../../fui/src/framework/notifier';
+import { HoxState, type Constructor, ListenerList } from '@hox/fui';
 
 /** The application's lifecycle states. */
 export class AppLifecycleState {

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../fui/src/framework/build_context';
-import { showModal, useCloseModal } from '../../fui/src/components/overlay/overlay_host';
+import { type BuildContext, showModal, useCloseModal } from '@hox/fui';
 import { DialogButtons, DialogFrame, DialogLine, DialogText } from './dialog_frame';
 
 export interface MyAlertDialogProps {

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../fui/src/framework/build_context';
-import { InkWell } from '../../fui/src/components/ink_well/ink_well';
-import { showModal, useCloseModal } from '../../fui/src/components/overlay/overlay_host';
+import { type BuildContext, InkWell, showModal, useCloseModal } from '@hox/fui';
 
 /** One entry of the bottom menu sheet. */
 export class Menu {

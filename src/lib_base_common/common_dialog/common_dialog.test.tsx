@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import { dispatchBack } from '../../fui/src/framework/back_dispatcher';
-import { NavigatorState, NavigatorView, pageRoute } from '../../fui/src/framework/navigator';
-import { OverlayHost, openModals, resetOverlays } from '../../fui/src/components/overlay/overlay_host';
+import { dispatchBack, NavigatorState, NavigatorView, pageRoute, OverlayHost, openModals, resetOverlays } from '@hox/fui';
 import { showAlertDialog } from './alert_dialog';
 import { showInputDialog } from './input_dialog';
 import { Menu, showBottomMenuSheet } from './bottom_sheet';

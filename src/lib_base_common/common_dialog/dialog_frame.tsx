@@ -1,9 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
-import { InkWell } from '../../fui/src/components/ink_well/ink_well';
-import { cssColor, type Color } from '../../fui/src/themes/color';
+import { InkWell } from '@hox/fui';
+import { cssColor, type Color, rDecoration, DecoratedBox } from '@hox/flagen';
 import { quickText } from '../hoxp_widgets/widget_utils';
-import { rDecoration } from '../../flagen/decoration/decoration_factory';
-import { DecoratedBox } from '../../flagen/decoration/decorated_box';
 import { r } from '../gen/r';
 
 export const DIALOG_LINE_COLOR = 0xfff0f2f5;

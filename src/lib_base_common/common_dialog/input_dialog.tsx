@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { BuildContext } from '../../fui/src/framework/build_context';
-import { showModal, useCloseModal } from '../../fui/src/components/overlay/overlay_host';
+import { type BuildContext, showModal, useCloseModal } from '@hox/fui';
 import { DialogButtons, DialogFrame, DialogLine } from './dialog_frame';
 import { applyFormatters, textValue, type TextEditingValue, type TextInputFormatter } from './input_formatters';
 

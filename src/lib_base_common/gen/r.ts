@@ -1,4 +1,4 @@
-import { lazyAccessor, readAllRegisters } from '../../flagen/registers/registers';
+import { lazyAccessor, readAllRegisters } from '@hox/flagen';
 
 // The app bar's back arrow, title colour and background are declared by module_common; their ids are named here too.
 

@@ -1,7 +1,12 @@
-import { ValueNotifier } from '../../fui/src/framework/notifier';
+import { ValueNotifier } from '@hox/fui';
 
-export { ChangeNotifier, ListenerList, ValueNotifier, type Listenable, type ValueListenable, type VoidCallback } from '../../fui/src/framework/notifier';
 export {
+  ChangeNotifier,
+  ListenerList,
+  ValueNotifier,
+  type Listenable,
+  type ValueListenable,
+  type VoidCallback,
   ValueNotifyExt,
   useValueListenable,
   listenWidget,
@@ -9,7 +14,7 @@ export {
   ValueInheritedWidget,
   useInheritedValue,
   type ValueWidgetBuilder,
-} from '../../fui/src/framework/notifier_views';
+} from '@hox/fui';
 
 /**
  * A value holder that notifies when it is given another object (identity, not

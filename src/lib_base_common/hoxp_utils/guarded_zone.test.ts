@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { linesOf, muteConsole } from '../../test_console';
 import type { SimHost } from '../../../host_sim/sim_host';
-import { freshBridge, freshBridgeEachTest } from '../../native_channel/test_support';
-import { NativeChannel } from '../../native_channel';
+import { freshBridge, freshBridgeEachTest } from '@hox/native_channel/testing';
+import { NativeChannel } from '@hox/native_channel';
 import { zoneErrorHandler } from './guarded_zone';
 
 let host: SimHost;

@@ -1,6 +1,6 @@
-import { MissingPluginException, textForm } from '../../native_channel';
+import { MissingPluginException, textForm } from '@hox/native_channel';
 import { NCCrashReport } from '../native_methods/nc_crash_report';
-import { ListenerList } from '../../fui/src/framework/notifier';
+import { ListenerList } from '@hox/fui';
 
 const LINE = '='.repeat(54);
 const reported = new WeakSet<object>();

@@ -1,5 +1,5 @@
-import { jsonDecode, jsonEncode, tryParseInt64 } from '../../native_channel';
-import { normInt, type Int } from '../../fui/src/utils/safe_util';
+import { jsonDecode, jsonEncode, tryParseInt64 } from '@hox/native_channel';
+import { normInt, type Int } from '@hox/fui';
 
 /** Where the store keeps its values: the page's localStorage, or memory when that is unusable. */
 interface Backend {

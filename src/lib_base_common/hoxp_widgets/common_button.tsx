@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { HoxState } from '../../fui/src/framework/hox_state';
-import { InkWell } from '../../fui/src/components/ink_well/ink_well';
-import { cssColor, type Color } from '../../fui/src/themes/color';
+import { HoxState, InkWell } from '@hox/fui';
+import { cssColor, type Color } from '@hox/flagen';
 
 /** Arrangement of a button's text and image. */
 export enum IconTextStyle {

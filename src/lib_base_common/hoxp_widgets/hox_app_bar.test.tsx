@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorState, NavigatorView, pageRoute } from '../../fui/src/framework/navigator';
+import { NavigatorState, NavigatorView, pageRoute } from '@hox/fui';
 import { HoxAppBar } from './hox_app_bar';
 
 describe('HoxAppBar', () => {

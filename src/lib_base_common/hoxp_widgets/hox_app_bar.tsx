@@ -1,11 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
-import { useBuildContext, type BuildContext } from '../../fui/src/framework/build_context';
-import { InkWell } from '../../fui/src/components/ink_well/ink_well';
-import { cssColor } from '../../fui/src/themes/color';
-import { RImage } from '../../flagen/r_image';
-import { rColor } from '../../flagen/readers';
-import { rDecoration } from '../../flagen/decoration/decoration_factory';
-import { DecoratedBox } from '../../flagen/decoration/decorated_box';
+import { useBuildContext, type BuildContext, InkWell } from '@hox/fui';
+import { cssColor, RImage, rColor, rDecoration, DecoratedBox } from '@hox/flagen';
 import { NCNavigation } from '../native_methods/nc_navigation';
 import { r } from '../gen/r';
 

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useDeferredBuild } from '../../flagen/deferred_build';
-import { installStyles } from '../../flagen/style_sheet';
+import { useDeferredBuild, installStyles } from '@hox/flagen';
 import { cachedScreenWidth } from '../hoxp_utils/screen_util_ext';
 
 /** How an image fills its box. */

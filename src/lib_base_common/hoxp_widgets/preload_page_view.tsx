@@ -4,7 +4,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { BuildContextReact, type BuildContext } from '../../fui/src/framework/build_context';
+import { BuildContextReact, type BuildContext } from '@hox/fui';
 import { KeepAliveRegistry, ProvideKeepAliveScope } from './keep_alive_page';
 import { PageController, roundHalfAway, type PageClient, type PageControllerOptions } from './page_controller';
 import { Curves, type Curve } from './curves';

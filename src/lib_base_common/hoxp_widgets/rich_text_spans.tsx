@@ -1,11 +1,10 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { assetBundle, assetKey } from '../../flagen/asset_bundle';
-import '../../flagen/emoticon_images';
-import { RImage } from '../../flagen/r_image';
-import { cssColor } from '../../fui/src/themes/color';
+import { assetBundle, assetKey, addEmoticonImages, RImage, cssColor } from '@hox/flagen';
 import { AssetImageSpan, ImageSpan, NetworkImageSpan, RAssetImageSpan, TextSpan, type InlineSpan, type SpanStyle } from '../richtext/inline_span';
 import { openLinkAction } from '../richtext/link_actions';
 import { netImage } from './widget_utils';
+
+addEmoticonImages();
 
 export { ImageSpan, AssetImageSpan, RAssetImageSpan, NetworkImageSpan, TextSpan, type InlineSpan } from '../richtext/inline_span';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Menu, MenuGroup, MenuWidget, flattenMenus } from './testmenu_widget';
-import { debugMenuBuilders } from '../../module_common/test_menus/debug_menu_groups';
-import type { BuildContext } from '../../fui/src/framework/build_context';
+import { debugMenuBuilders } from '@hox/module_common';
+import type { BuildContext } from '@hox/fui';
 
 const kinds = (groups: MenuGroup[]) => flattenMenus(groups).map((m) => (m.type === 1 ? 'H:' : '') + (m.title ?? ''));
 

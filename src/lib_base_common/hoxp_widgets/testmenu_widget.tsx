@@ -1,7 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { useBuildContext, type BuildContext } from '../../fui/src/framework/build_context';
-import { InkWell } from '../../fui/src/components/ink_well/ink_well';
-import { TapBuilder } from '../../fui/src/components/tap/tap';
+import { useBuildContext, type BuildContext, InkWell, TapBuilder } from '@hox/fui';
 
 /** A page being opened gives the promise of its opening: the entry takes no tap until it settles. */
 export type MenuCallback = (context: BuildContext) => void | PromiseLike<unknown>;

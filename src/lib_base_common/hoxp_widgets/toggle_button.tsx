@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../fui/src/framework/hox_state';
+import { HoxState } from '@hox/fui';
 
 export interface ToggleButtonProps {
   label?: ReactNode;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { configCompressImageOptions, netImage, quickGap, quickText, setGlobalImageBuilder, type ImageBuilderOptions } from './widget_utils';
-import { appImageBuilder } from '../../app_qk/app_image_builder';
+import { appImageBuilder } from '@hox/app_qk';
 
 afterEach(() => {
   setGlobalImageBuilder(null);

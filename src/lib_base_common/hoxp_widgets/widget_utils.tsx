@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, type Color } from '../../fui/src/themes/color';
-import { Alignment, alignmentStyle, lineClampStyle } from '../../fui/src/utils/widget_ext';
-import { RImage } from '../../flagen/r_image';
+import { cssColor, type Color, RImage } from '@hox/flagen';
+import { Alignment, alignmentStyle, lineClampStyle } from '@hox/fui';
 import { configCompressImageOptions, ensureNetImageStyles, globalImageBuilder, NetworkImageView, type BoxFit, type ImageBuilderOptions } from './network_image_view';
 
 // The app-wide network image lives apart: start-up installs it without the rest of these helpers.

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ProvideBuildContext, useBuildContext, type BuildContext } from '../../fui/src/framework/build_context';
+import { ProvideBuildContext, useBuildContext, type BuildContext } from '@hox/fui';
 
 /** Build-context key under which a list hands its in-view state to its items. */
 const IN_VIEW_KEY = 'inViewState';

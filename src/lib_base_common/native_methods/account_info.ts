@@ -1,6 +1,5 @@
-import { textForm } from '../../native_channel';
-import { MapExt } from '../../fui/src/utils/map_ext';
-import { isInt, type Int } from '../../fui/src/utils/safe_util';
+import { textForm } from '@hox/native_channel';
+import { MapExt, isInt, type Int } from '@hox/fui';
 import { isText, optionalMember } from './answer_type_error';
 
 const strictText = (map: Record<string, unknown>, key: string) => optionalMember(map[key], isText, 'String?');

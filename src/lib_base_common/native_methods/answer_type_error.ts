@@ -1,4 +1,4 @@
-import { CastError } from '../../native_channel/src/value_type';
+import { CastError } from '@hox/native_channel';
 
 /** A host answer, or a member of one, that is not of the expected type. */
 export { CastError as AnswerTypeError };

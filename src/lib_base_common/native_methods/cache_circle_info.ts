@@ -1,4 +1,4 @@
-import type { Int } from '../../fui/src/utils/safe_util';
+import type { Int } from '@hox/fui';
 
 /** A circle's summary from the host's cache. */
 export class CacheCircleInfo {

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { SimHost } from '../../../host_sim/sim_host';
-import { freshBridge } from '../../native_channel/test_support';
+import { freshBridge } from '@hox/native_channel/testing';
 
 /** What an operation gives: a value, or a failure whose text matches. */
 export type Outcome = { value: unknown } | { fails: RegExp };

@@ -1,5 +1,5 @@
-import { NativeChannel, textForm } from '../../native_channel';
-import { isMapValue, tryParseInt, type Int } from '../../fui/src/utils/safe_util';
+import { NativeChannel, textForm } from '@hox/native_channel';
+import { isMapValue, tryParseInt, type Int } from '@hox/fui';
 import { AccountInfo } from './account_info';
 import { AnswerTypeError } from './answer_type_error';
 

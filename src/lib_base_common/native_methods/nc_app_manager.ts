@@ -1,4 +1,4 @@
-import { NativeChannel } from '../../native_channel';
+import { NativeChannel } from '@hox/native_channel';
 
 export class NCAppManager {
   /** The host's version code, or none when no host library answers. */

@@ -1,5 +1,5 @@
-import { NativeChannel, jsonDecode, textForm } from '../../native_channel';
-import { isInt, isMapValue, type Int } from '../../fui/src/utils/safe_util';
+import { NativeChannel, jsonDecode, textForm } from '@hox/native_channel';
+import { isInt, isMapValue, type Int } from '@hox/fui';
 import { AnswerTypeError, isText, optionalMember } from './answer_type_error';
 import { CacheCircleInfo } from './cache_circle_info';
 

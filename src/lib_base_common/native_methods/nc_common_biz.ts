@@ -1,5 +1,5 @@
-import { NativeChannel, jsonEncode } from '../../native_channel';
-import { isMapValue, type Int } from '../../fui/src/utils/safe_util';
+import { NativeChannel, jsonEncode } from '@hox/native_channel';
+import { isMapValue, type Int } from '@hox/fui';
 import { AnswerTypeError } from './answer_type_error';
 
 async function ask(method: string, args: Record<string, unknown> | null): Promise<boolean> {

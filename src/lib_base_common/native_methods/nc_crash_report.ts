@@ -1,4 +1,4 @@
-import { NativeChannel } from '../../native_channel';
+import { NativeChannel } from '@hox/native_channel';
 
 export class NCCrashReport {
   /** Sends one crash report to the host; never fails. */

@@ -1,4 +1,4 @@
-import { NativeChannel } from '../../native_channel';
+import { NativeChannel } from '@hox/native_channel';
 
 export class NCDialogManager {
   /** The host's own bottom menu; failures are swallowed. */

@@ -1,5 +1,5 @@
-import { NativeChannel } from '../../native_channel';
-import { isMapValue, type Int } from '../../fui/src/utils/safe_util';
+import { NativeChannel } from '@hox/native_channel';
+import { isMapValue, type Int } from '@hox/fui';
 import { AnswerTypeError } from './answer_type_error';
 
 async function readId(method: string): Promise<Int> {

@@ -1,6 +1,6 @@
 import { encodeComponent } from '../richtext/utf8';
-import { NativeChannel, jsonEncode, textForm } from '../../native_channel';
-import type { Int } from '../../fui/src/utils/safe_util';
+import { NativeChannel, jsonEncode, textForm } from '@hox/native_channel';
+import type { Int } from '@hox/fui';
 
 /** Native pages, jumps and panels of the host. Host errors reach the caller unless said otherwise. */
 export class NCLocalRouter {

@@ -1,8 +1,6 @@
 import { RuntimeTypeHelper } from '../hoxp_utils/runtime_type_helper';
-import { HolderContainerState } from '../../jrouter/holder_container';
-import { JRouter } from '../../jrouter/jrouter';
-import { routeAllowsBack } from '../../fui/src/framework/page_back_guard';
-import type { NavigationContext } from '../../fui/src/framework/navigator';
+import { HolderContainerState, JRouter } from '@hox/jrouter';
+import { routeAllowsBack, type NavigationContext } from '@hox/fui';
 
 export class NCNavigation {
   /**

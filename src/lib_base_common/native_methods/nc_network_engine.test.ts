@@ -3,9 +3,9 @@ import type { SimHost } from '../../../host_sim/sim_host';
 import { freshHost } from './host_test_kit';
 import { NCNetworkEngine, ProtocolResponse } from './nc_network_engine';
 import { TestData } from './test_data';
-import { AssetMissingError, assetKeysOfFile } from '../../flagen/asset_bundle';
-import { r } from '../../module_common/gen/r';
-import { jsonDecode } from '../../native_channel';
+import { AssetMissingError, assetKeysOfFile } from '@hox/flagen';
+import { r } from '@hox/module_common';
+import { jsonDecode } from '@hox/native_channel';
 
 let host: SimHost;
 let log: MockInstance<typeof console.log>;

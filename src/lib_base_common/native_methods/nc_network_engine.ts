@@ -1,8 +1,8 @@
-import { NativeChannel, PlatformException, jsonDecode, textForm } from '../../native_channel';
+import { NativeChannel, PlatformException, jsonDecode, textForm } from '@hox/native_channel';
 import { AnswerTypeError, isText, optionalMember } from './answer_type_error';
-import { isInt, isMapValue, tryParseInt, type Int } from '../../fui/src/utils/safe_util';
+import { isInt, isMapValue, tryParseInt, type Int } from '@hox/fui';
 import { TestData } from './test_data';
-import { rFileStringContent } from '../../flagen/readers';
+import { rFileStringContent } from '@hox/flagen';
 
 /** The answer of one server command; code 0 is success. */
 export class ProtocolResponse {

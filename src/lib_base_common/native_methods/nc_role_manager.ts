@@ -1,5 +1,5 @@
-import { NativeChannel } from '../../native_channel';
-import { isMapValue } from '../../fui/src/utils/safe_util';
+import { NativeChannel } from '@hox/native_channel';
+import { isMapValue } from '@hox/fui';
 import { RoleInfo } from './role_info';
 
 export { RoleInfo } from './role_info';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { jsonEncode, textForm } from '../../native_channel';
+import { jsonEncode, textForm } from '@hox/native_channel';
 import { NCAccountManager, AccountInfo } from './nc_account_manager';
 import { NCGameManager } from './nc_game_manager';
 import { NCRoleManager, RoleInfo } from './nc_role_manager';

@@ -1,4 +1,4 @@
-import { NativeChannel } from '../../native_channel';
+import { NativeChannel } from '@hox/native_channel';
 
 export class NSZbrReporter {
   /** One analytics event; host errors reach the caller. */

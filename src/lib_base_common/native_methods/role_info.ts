@@ -1,5 +1,4 @@
-import { MapExt } from '../../fui/src/utils/map_ext';
-import type { Int } from '../../fui/src/utils/safe_util';
+import { MapExt, type Int } from '@hox/fui';
 
 /** The current game role. */
 export class RoleInfo {

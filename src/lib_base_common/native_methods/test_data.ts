@@ -1,4 +1,4 @@
-import { assetBundle } from '../../flagen/asset_bundle';
+import { assetBundle } from '@hox/flagen';
 
 /**
  * The packages' test-data files ("assets/testData/..."), read from the packaged assets: a file is

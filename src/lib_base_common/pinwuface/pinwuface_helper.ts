@@ -1,4 +1,4 @@
-import { jsonDecode } from '../../native_channel';
+import { jsonDecode } from '@hox/native_channel';
 import { utf8Length } from '../richtext/utf8';
 import { pinwuFaceStart } from './pinwuface_startup';
 

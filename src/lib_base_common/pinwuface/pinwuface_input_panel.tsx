@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../fui/src/framework/hox_state';
-import { assetBundle, assetKey } from '../../flagen/asset_bundle';
-import '../../flagen/emoticon_images';
+import { HoxState } from '@hox/fui';
+import { assetBundle, assetKey, addEmoticonImages } from '@hox/flagen';
 import { DotsIndicatorExt } from '../hoxp_widgets/dots_indicator_ext';
 import { PreloadPageController, PreloadPageView } from '../hoxp_widgets/preload_page_view';
 import { PinwuFace, PinwuFaceUtil, PINWU_FACE_PACKAGE } from './pinwuface_helper';
+
+addEmoticonImages();
 
 export const FACES_PER_PAGE = 23;
 const COLUMNS = 8;

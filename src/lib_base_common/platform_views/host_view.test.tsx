@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import type { SimHost } from '../../../host_sim/sim_host';
-import { freshBridgeEachTest } from '../../native_channel/test_support';
+import { freshBridgeEachTest } from '@hox/native_channel/testing';
 import { HostView } from './host_view';
 import { PLATFORM_VIEWS_CHANNEL, PlatformViewController } from './platform_views';
 import { _setFrameSchedulerForTest } from './view_tracker';

@@ -1,4 +1,4 @@
-import { MethodChannel, textForm } from '../../native_channel';
+import { MethodChannel, textForm } from '@hox/native_channel';
 
 /** The channel on which the module asks the host for its host-drawn views. */
 export const PLATFORM_VIEWS_CHANNEL = 'com.hox.platform_views';

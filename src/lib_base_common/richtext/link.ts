@@ -1,6 +1,5 @@
-import { jsonDecode, textForm } from '../../native_channel';
-import { MapExt } from '../../fui/src/utils/map_ext';
-import { isMapValue, toInt, type Int } from '../../fui/src/utils/safe_util';
+import { jsonDecode, textForm } from '@hox/native_channel';
+import { MapExt, isMapValue, toInt, type Int } from '@hox/fui';
 
 export type LinkInt = Int;
 

@@ -1,5 +1,5 @@
 import { NCLocalRouter } from '../native_methods/nc_local_router';
-import { textForm } from '../../native_channel';
+import { textForm } from '@hox/native_channel';
 import type { LinkAction } from './inline_span';
 
 /** Hands a link's jump to the host; a host that fails is printed, never thrown at the tap. */

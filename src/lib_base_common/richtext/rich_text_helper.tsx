@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { renderInlineSpans } from '../hoxp_widgets/rich_text_spans';
-import { cssColor } from '../../fui/src/themes/color';
-import { lineClampStyle } from '../../fui/src/utils/widget_ext';
+import { cssColor } from '@hox/flagen';
+import { lineClampStyle } from '@hox/fui';
 import type { InlineSpan } from './inline_span';
 import { parseRichText, type ParseRichTextOptions } from './rich_text_parser';
 

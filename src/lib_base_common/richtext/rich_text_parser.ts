@@ -3,7 +3,7 @@ import { AssetImageSpan, NetworkImageSpan, RAssetImageSpan, TextSpan, type Inlin
 import { LINK_TYPE_FACE, LINK_TYPE_JUMP, LINK_TYPE_MENTION, LINK_TYPE_MENTION_2, Link, type LinkInt } from './link';
 import { encodeComponent, utf8Length, utf8Pieces } from './utf8';
 import { linkIconImageId } from './link_icon';
-import { AssetType, getAssetInfo } from '../../flagen/asset_table';
+import { AssetType, getAssetInfo } from '@hox/flagen';
 
 export const LINK_COLOR = 0xff314c83;
 

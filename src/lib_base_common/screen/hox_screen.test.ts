@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SimHost } from '../../../host_sim/sim_host';
-import { freshBridgeEachTest } from '../../native_channel/test_support';
+import { freshBridgeEachTest } from '@hox/native_channel/testing';
 import { RuntimeTypeHelper } from '../hoxp_utils/runtime_type_helper';
 import { HoxScreen, SCREEN_CHANNEL_NAME } from './hox_screen';
 

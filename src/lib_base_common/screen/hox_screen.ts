@@ -1,4 +1,4 @@
-import { MethodChannel, textForm } from '../../native_channel';
+import { MethodChannel, textForm } from '@hox/native_channel';
 import { RuntimeTypeHelper } from '../hoxp_utils/runtime_type_helper';
 
 /** The host's screen channel: keep-screen-on, preferred orientations and system bars. */

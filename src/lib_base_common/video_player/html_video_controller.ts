@@ -1,4 +1,4 @@
-import { textForm } from '../../native_channel';
+import { textForm } from '@hox/native_channel';
 
 /** What the player reads of its video. Durations and positions in microseconds. */
 export class VideoPlayerValue {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../fui/src/framework/hox_state';
+import { HoxState } from '@hox/fui';
 import { netImage } from '../hoxp_widgets/widget_utils';
 import { zoneErrorHandler } from '../hoxp_utils/guarded_zone';
 import { HtmlVideoController, type InlineVideoController, type VideoControllerOptions, type VideoPlayerValue } from './html_video_controller';

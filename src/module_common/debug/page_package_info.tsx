@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { parse } from 'yaml';
-import { HoxAppBar } from '../../lib_base_common/hoxp_widgets/hox_app_bar';
-import { rFileStringContent } from '../../flagen/readers';
+import { HoxAppBar } from '@hox/lib_base_common';
+import { rFileStringContent } from '@hox/flagen';
 
 /** The file resource of module_common's manifest. */
 export const MANIFEST_FILE_ID = 15;

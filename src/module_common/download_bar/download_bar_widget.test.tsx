@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import type { SimHost } from '../../../host_sim/sim_host';
-import { jsonEncode } from '../../native_channel';
-import { freshBridgeEachTest } from '../../native_channel/test_support';
+import { jsonEncode } from '@hox/native_channel';
+import { freshBridgeEachTest } from '@hox/native_channel/testing';
 import { DownloadBarWidget } from './download_bar_widget';
 
 let host: SimHost;

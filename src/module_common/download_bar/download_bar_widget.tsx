@@ -1,12 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { jsonEncode } from '../../native_channel';
-import { MapExt } from '../../fui/src/utils/map_ext';
-import { isMapValue } from '../../fui/src/utils/safe_util';
-import { NCGameManager } from '../../lib_base_common/native_methods/nc_game_manager';
-import { NCNetworkEngine } from '../../lib_base_common/native_methods/nc_network_engine';
-import { HostView } from '../../lib_base_common/platform_views/host_view';
-import { VIEW_TYPE_DOWNLOAD_BAR } from '../../lib_base_common/platform_views/platform_views';
-import { useScreenMetrics } from '../../lib_base_common/hoxp_utils/screen_util_ext';
+import { jsonEncode } from '@hox/native_channel';
+import { MapExt, isMapValue } from '@hox/fui';
+import { NCGameManager, NCNetworkEngine, HostView, VIEW_TYPE_DOWNLOAD_BAR, useScreenMetrics } from '@hox/lib_base_common';
 
 export const DOWNLOAD_BAR_HEIGHT = 72;
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StrictMode, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
-import { HoxState } from '../../fui/src/framework/hox_state';
+import { HoxState } from '@hox/fui';
 import {
   AutoListenEventClientMixin,
   EventAddComment,

@@ -1,8 +1,7 @@
-import { EventBus, type EventType, type StreamSubscription } from '../../lib_event_bus/event_bus';
-import { HoxState, type Constructor } from '../../fui/src/framework/hox_state';
-import { textForm } from '../../native_channel';
-import { zoneErrorHandler } from '../../lib_base_common/hoxp_utils/guarded_zone';
-import type { Int } from '../../fui/src/utils/safe_util';
+import { EventBus, type EventType, type StreamSubscription } from '@hox/lib_event_bus';
+import { HoxState, type Constructor, type Int } from '@hox/fui';
+import { textForm } from '@hox/native_channel';
+import { zoneErrorHandler } from '@hox/lib_base_common';
 
 /** The application-wide bus of moment and comment changes; made on first use, never destroyed. */
 export class EventCenter {

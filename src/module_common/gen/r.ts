@@ -1,4 +1,4 @@
-import { lazyAccessor, readAllRegisters } from '../../flagen/registers/registers';
+import { lazyAccessor, readAllRegisters } from '@hox/flagen';
 
 /** Image ids named by module_common (`RImage` of flagen is the image view of an id). */
 export class RImageIds {

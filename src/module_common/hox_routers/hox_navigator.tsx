@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { pageRoute, type NavigationContext, type NavigatorState } from '../../fui/src/framework/navigator';
-import { RuntimeTypeHelper } from '../../lib_base_common/hoxp_utils/runtime_type_helper';
-import { JRouter } from '../../jrouter/jrouter';
+import { pageRoute, type NavigationContext, type NavigatorState } from '@hox/fui';
+import { RuntimeTypeHelper } from '@hox/lib_base_common';
+import { JRouter } from '@hox/jrouter';
 import { pushNamedStandalone } from './standalone_navigation';
 
 export type { NavigationContext };

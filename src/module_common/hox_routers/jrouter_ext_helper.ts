@@ -1,4 +1,4 @@
-import type { RouteBuilder } from '../../jrouter/route_datas';
+import type { RouteBuilder } from '@hox/jrouter';
 
 /** A second copy of the route table; stand-alone, named pushes are served from it. */
 export class JRouterExtHelper {

@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { SimHost } from '../../../host_sim/sim_host';
-import { NavigatorState, NavigatorView, pageRoute } from '../../fui/src/framework/navigator';
-import { JRouteContainer } from '../../jrouter/jroute_container';
-import { JRouteDelegate } from '../../jrouter/jroute_delegate';
-import { JROUTER_CHANNEL_NAME } from '../../jrouter/jrouter_channel';
-import { JRouter } from '../../jrouter/jrouter';
-import { container, freshRouter, lifecycleEvents as events, pageContexts as contexts, RecordingPage as Page } from '../../jrouter/test_support';
-import { RuntimeTypeHelper } from '../../lib_base_common/hoxp_utils/runtime_type_helper';
-import { NCNavigation } from '../../lib_base_common/native_methods/nc_navigation';
+import { NavigatorState, NavigatorView, pageRoute, openModals, popTopModal, resetOverlays, showModal } from '@hox/fui';
+import { JRouteContainer, JRouteDelegate, JROUTER_CHANNEL_NAME, JRouter } from '@hox/jrouter';
+import { container, freshRouter, lifecycleEvents as events, pageContexts as contexts, RecordingPage as Page } from '@hox/jrouter/testing';
+import { RuntimeTypeHelper, NCNavigation } from '@hox/lib_base_common';
 import { HoxNavigator } from './hox_navigator';
 import { jRouterExtHelper } from './jrouter_ext_helper';
 import { installBrowserBack, installStandaloneLifecycle } from './standalone_navigation';
-import { openModals, popTopModal, resetOverlays, showModal } from '../../fui/src/components/overlay/overlay_host';
 import { linesOf, muteConsole } from '../../test_console';
 
 let host: SimHost;

@@ -1,12 +1,6 @@
 import type { ReactNode } from 'react';
-import { NavigatorState, pageRoute, type NavigatorObserver, type Route } from '../../fui/src/framework/navigator';
-import { dispatchBack } from '../../fui/src/framework/back_dispatcher';
-import { openModals, subscribeOverlays } from '../../fui/src/components/overlay/overlay_host';
-import { HolderContainer } from '../../jrouter/holder_container';
-import { ContainerLifeCycle } from '../../jrouter/lifecycle/container_life_cycle';
-import { LifecycleManager } from '../../jrouter/lifecycle/lifecycle_manager';
-import { defaultSetting } from '../../jrouter/route_datas';
-import { RouterInfo } from '../../jrouter/router_info';
+import { NavigatorState, pageRoute, type NavigatorObserver, type Route, dispatchBack, openModals, subscribeOverlays } from '@hox/fui';
+import { HolderContainer, ContainerLifeCycle, LifecycleManager, defaultSetting, RouterInfo } from '@hox/jrouter';
 import { jRouterExtHelper } from './jrouter_ext_helper';
 import { parseRouteName } from './route_name';
 

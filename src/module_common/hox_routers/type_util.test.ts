@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RouterInfo } from '../../jrouter/router_info';
+import { RouterInfo } from '@hox/jrouter';
 import { TypeUtil } from './type_util';
 
 describe('TypeUtil converters', () => {

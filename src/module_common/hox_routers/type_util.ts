@@ -1,6 +1,6 @@
-import { textForm } from '../../native_channel';
-import { isParamMap, RouterInfo, type ParamMap } from '../../jrouter/router_info';
-import { isInt, tryParseDouble, tryParseInt, type Int } from '../../fui/src/utils/safe_util';
+import { textForm } from '@hox/native_channel';
+import { isParamMap, RouterInfo, type ParamMap } from '@hox/jrouter';
+import { isInt, tryParseDouble, tryParseInt, type Int } from '@hox/fui';
 
 /** An integer route parameter: a number, or a bigint beyond the safe range. */
 export type { Int };

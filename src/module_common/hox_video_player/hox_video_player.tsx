@@ -1,6 +1,5 @@
-import { HoxState } from '../../fui/src/framework/hox_state';
-import { HostView } from '../../lib_base_common/platform_views/host_view';
-import { VIEW_TYPE_VIDEO_PLAYER } from '../../lib_base_common/platform_views/platform_views';
+import { HoxState } from '@hox/fui';
+import { HostView, VIEW_TYPE_VIDEO_PLAYER } from '@hox/lib_base_common';
 import type { HoxVideoPlayerController } from './hox_video_player_controller';
 import { NativeVideoPlayerPlugin } from './native_video_player_plugin';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimHost } from '../../../host_sim/sim_host';
-import { freshBridgeEachTest } from '../../native_channel/test_support';
+import { freshBridgeEachTest } from '@hox/native_channel/testing';
 import { linesOf } from '../../test_console';
-import { AppLifecycleBinding, AppLifecycleState } from '../../lib_base_common/app_lifecycle/app_lifecycle_state';
+import { AppLifecycleBinding, AppLifecycleState } from '@hox/lib_base_common';
 import { HoxVideoPlayerController } from './hox_video_player_controller';
 import { HoxVideoPlayerValue } from './hox_video_player_value';
 import { NativeVideoPlayerPlugin } from './native_video_player_plugin';

@@ -1,7 +1,6 @@
-import { textForm } from '../../native_channel';
-import { ValueNotifier } from '../../lib_base_common/hoxp_utils/g_value_notifier';
-import { AppLifecycleBinding, AppLifecycleState, type WidgetsBindingObserver } from '../../lib_base_common/app_lifecycle/app_lifecycle_state';
-import { zoneErrorHandler } from '../../lib_base_common/hoxp_utils/guarded_zone';
+import { textForm } from '@hox/native_channel';
+import { ValueNotifier } from '@hox/fui';
+import { AppLifecycleBinding, AppLifecycleState, type WidgetsBindingObserver, zoneErrorHandler } from '@hox/lib_base_common';
 import { HoxVideoPlayerValue } from './hox_video_player_value';
 import type { NativeVideoPlayerPlugin } from './native_video_player_plugin';
 import { VideoEventType, type VideoEvent } from './video_event';

@@ -1,6 +1,5 @@
-import { MethodChannel, NativeChannel, NOT_IMPLEMENTED, textForm, type MethodCall, type MethodHandler } from '../../native_channel';
-import { MapExt } from '../../fui/src/utils/map_ext';
-import { isMapValue } from '../../fui/src/utils/safe_util';
+import { MethodChannel, NativeChannel, NOT_IMPLEMENTED, textForm, type MethodCall, type MethodHandler } from '@hox/native_channel';
+import { MapExt, isMapValue } from '@hox/fui';
 import { VideoEvent, VideoEventType } from './video_event';
 
 export const PLAYER_CHANNEL_PREFIX = 'video.player.method.viewId.';

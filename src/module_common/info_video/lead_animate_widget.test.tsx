@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { VESKUtil } from '../../lib_base_common/hoxp_utils/vesk_util';
-import { Orientation } from '../../lib_base_common/screen/viewport_orientation';
+import { VESKUtil, Orientation } from '@hox/lib_base_common';
 import { muteConsole } from '../../test_console';
 import { GuideLayer, GuideManager, guideKey } from './lead_animate_widget';
 

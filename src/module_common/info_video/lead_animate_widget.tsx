@@ -1,9 +1,7 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ChangeNotifier } from '../../lib_base_common/hoxp_utils/g_value_notifier';
-import { VESKUtil } from '../../lib_base_common/hoxp_utils/vesk_util';
-import { Orientation } from '../../lib_base_common/screen/viewport_orientation';
-import { ImageView, RImage } from '../../flagen/r_image';
-import { RAssetImage } from '../../flagen/readers';
+import { ChangeNotifier } from '@hox/fui';
+import { VESKUtil, Orientation } from '@hox/lib_base_common';
+import { ImageView, RImage, RAssetImage } from '@hox/flagen';
 import { r } from '../gen/r';
 import './lead_animate_widget.css';
 

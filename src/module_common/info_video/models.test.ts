@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { InformationItem } from '../information/information_item';
-import { NetworkType, NetworkUtils } from '../../lib_base_common/hoxp_utils/network_utils';
+import { NetworkType, NetworkUtils } from '@hox/lib_base_common';
 import { VideoInfo, VideoPageInfo, VideoType } from './models';
 import { UserInfo } from '../moment/models/user_info';
 

@@ -1,5 +1,5 @@
-import type { Int } from '../../fui/src/utils/safe_util';
-import { NetworkType, NetworkUtils } from '../../lib_base_common/hoxp_utils/network_utils';
+import type { Int } from '@hox/fui';
+import { NetworkType, NetworkUtils } from '@hox/lib_base_common';
 import type { InformationItem } from '../information/information_item';
 import type { UserInfo } from '../moment/models/user_info';
 

@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../fui/src/framework/hox_state';
-import { addPageBackGuard } from '../../fui/src/framework/page_back_guard';
-import { LifeCycleStateMixin } from '../../jrouter/lifecycle/life_cycle_state_mixin';
-import { PreloadPageView } from '../../lib_base_common/hoxp_widgets/preload_page_view';
-import { HoxScreen } from '../../lib_base_common/screen/hox_screen';
+import { HoxState, addPageBackGuard } from '@hox/fui';
+import { LifeCycleStateMixin, type ParamMap } from '@hox/jrouter';
+import { PreloadPageView, HoxScreen } from '@hox/lib_base_common';
 import { PageStateMixin } from '../common/base_list/page_state_mixin';
-import type { ParamMap } from '../../jrouter/router_info';
 import { PageSingleVideo } from './page_single_video';
 import { VideoFeedModel } from './video_feed_model';
 

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../fui/src/framework/hox_state';
-import type { StreamSubscription } from '../../lib_event_bus/event_bus';
-import { AppLifeCycleState, AppLifecycleState } from '../../lib_base_common/app_lifecycle/app_lifecycle_state';
-import { currentOrientation, Orientation } from '../../lib_base_common/screen/viewport_orientation';
+import { HoxState } from '@hox/fui';
+import type { StreamSubscription } from '@hox/lib_event_bus';
+import { AppLifeCycleState, AppLifecycleState, currentOrientation, Orientation } from '@hox/lib_base_common';
 import { GuideLayer, GuideManager } from './lead_animate_widget';
 import { VideoListPopUpEvent, type VideoPageInfo } from './models';
 import { LandVideoControllerWidget } from './land/land_video_controller_widget';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { SimHost } from '../../../host_sim/sim_host';
-import { freshBridgeEachTest } from '../../native_channel/test_support';
+import { freshBridgeEachTest } from '@hox/native_channel/testing';
 import { muteConsole } from '../../test_console';
-import { Orientation } from '../../lib_base_common/screen/viewport_orientation';
+import { Orientation } from '@hox/lib_base_common';
 import { VideoInfo, VideoListPopUpEvent, VideoPageInfo } from './models';
 import { SingleVideoLogic, type PlayerController } from './single_video_logic';
 

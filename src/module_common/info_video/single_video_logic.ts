@@ -1,7 +1,4 @@
-import { zoneErrorHandler } from '../../lib_base_common/hoxp_utils/guarded_zone';
-import { NCCommonBiz } from '../../lib_base_common/native_methods/nc_common_biz';
-import { NSZbrReporter } from '../../lib_base_common/native_methods/ns_zbr_reporter';
-import { Orientation } from '../../lib_base_common/screen/viewport_orientation';
+import { zoneErrorHandler, NCCommonBiz, NSZbrReporter, Orientation } from '@hox/lib_base_common';
 import { InformationRepo } from '../information/information_net_repo';
 import type { VideoListPopUpEvent, VideoPageInfo } from './models';
 

@@ -1,4 +1,4 @@
-import { EventBus } from '../../lib_event_bus/event_bus';
+import { EventBus } from '@hox/lib_event_bus';
 
 let bus: EventBus | null = null;
 

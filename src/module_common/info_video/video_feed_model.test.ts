@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SimHost } from '../../../host_sim/sim_host';
-import { freshBridgeEachTest } from '../../native_channel/test_support';
+import { freshBridgeEachTest } from '@hox/native_channel/testing';
 import { VideoListPopUpEvent } from './models';
 import { EventBusUtils } from './video_event_bus';
 import { TEST_VIDS, VideoFeedModel } from './video_feed_model';

@@ -1,8 +1,5 @@
-import { zoneErrorHandler } from '../../lib_base_common/hoxp_utils/guarded_zone';
-import { MapExt } from '../../fui/src/utils/map_ext';
-import { isMapValue, type Int } from '../../fui/src/utils/safe_util';
-import { NCGameManager } from '../../lib_base_common/native_methods/nc_game_manager';
-import { NCNetworkEngine } from '../../lib_base_common/native_methods/nc_network_engine';
+import { zoneErrorHandler, NCGameManager, NCNetworkEngine } from '@hox/lib_base_common';
+import { MapExt, isMapValue, type Int } from '@hox/fui';
 import { InformationItem } from '../information/information_item';
 import { VideoInfo, VideoListPopUpEvent, VideoPageInfo, VideoType } from './models';
 import { trackVideoEvent } from './single_video_logic';

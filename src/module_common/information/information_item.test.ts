@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { jsonDecode } from '../../native_channel';
+import { jsonDecode } from '@hox/native_channel';
 import { InformationItem } from './information_item';
 import { InformationSettings } from './information_settings';
 

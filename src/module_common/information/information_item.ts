@@ -1,6 +1,5 @@
-import { jsonDecode } from '../../native_channel';
-import { MapExt } from '../../fui/src/utils/map_ext';
-import { isMapValue, type Int } from '../../fui/src/utils/safe_util';
+import { jsonDecode } from '@hox/native_channel';
+import { MapExt, isMapValue, type Int } from '@hox/fui';
 import { UserInfo } from '../moment/models/user_info';
 import { InformationSettings } from './information_settings';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { SimHost } from '../../../host_sim/sim_host';
-import { freshBridgeEachTest } from '../../native_channel/test_support';
-import { FuiToast } from '../../fui/src/components/toast/fui_toast';
+import { freshBridgeEachTest } from '@hox/native_channel/testing';
+import { FuiToast } from '@hox/fui';
 import { InformationRepo } from './information_net_repo';
 
 let host: SimHost;

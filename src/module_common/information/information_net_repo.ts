@@ -1,11 +1,5 @@
-import type { BuildContext } from '../../fui/src/framework/build_context';
-import { FuiToast } from '../../fui/src/components/toast/fui_toast';
-import { MapExt } from '../../fui/src/utils/map_ext';
-import type { Int } from '../../fui/src/utils/safe_util';
-import { NCAccountManager } from '../../lib_base_common/native_methods/nc_account_manager';
-import { NCCommonBiz } from '../../lib_base_common/native_methods/nc_common_biz';
-import { NCGameManager } from '../../lib_base_common/native_methods/nc_game_manager';
-import { NCNetworkEngine } from '../../lib_base_common/native_methods/nc_network_engine';
+import { type BuildContext, FuiToast, MapExt, type Int } from '@hox/fui';
+import { NCAccountManager, NCCommonBiz, NCGameManager, NCNetworkEngine } from '@hox/lib_base_common';
 
 type Context = BuildContext | null | undefined;
 

@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState, NavigatorView, pageRoute } from '../../fui/src/framework/navigator';
-import { dispatchBack } from '../../fui/src/framework/back_dispatcher';
-import { FrameworkError } from '../../fui/src/framework/framework_error';
+import { NavigatorState, NavigatorView, pageRoute, dispatchBack, FrameworkError } from '@hox/fui';
 import { InputPanelWidget } from './input_panel';
 import { KeyboardSources, type KeyboardSource } from './keyboard_source';
-import { facePageCount, facePageData } from '../../lib_base_common/pinwuface/pinwuface_input_panel';
-import { PinwuFaceUtil } from '../../lib_base_common/pinwuface/pinwuface_helper';
+import { facePageCount, facePageData, PinwuFaceUtil } from '@hox/lib_base_common';
 import { muteConsole } from '../../test_console';
 
 class StillKeyboard implements KeyboardSource {

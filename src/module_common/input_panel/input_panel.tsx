@@ -1,24 +1,21 @@
 import { createRef, type ChangeEvent, type KeyboardEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { createFocusTrap, type FocusTrap } from 'focus-trap';
-import { HoxState } from '../../fui/src/framework/hox_state';
-import { Route } from '../../fui/src/framework/navigator';
-import type { NavigationContext } from '../../fui/src/framework/navigator';
-import { addBackHandler, BackPriority } from '../../fui/src/framework/back_dispatcher';
-import { detailsFrom, reportFrameworkError } from '../../fui/src/framework/framework_error';
-import { InkWell } from '../../fui/src/components/ink_well/ink_well';
-import { rColor } from '../../flagen/readers';
-import { cssColor } from '../../fui/src/themes/color';
-import { quickText, ridAssetImage } from '../../lib_base_common/hoxp_widgets/widget_utils';
-import { ToggleButton } from '../../lib_base_common/hoxp_widgets/toggle_button';
-import { ScreenUtilExt } from '../../lib_base_common/hoxp_utils/screen_util_ext';
-import { PinwuFaceInputPanel } from '../../lib_base_common/pinwuface/pinwuface_input_panel';
-import type { PinwuFace } from '../../lib_base_common/pinwuface/pinwuface_helper';
+import {
+  HoxState,
+  Route,
+  type NavigationContext,
+  addBackHandler,
+  BackPriority,
+  detailsFrom,
+  reportFrameworkError,
+  InkWell,
+} from '@hox/fui';
+import { rColor, cssColor, DecoratedBox, rDecoration } from '@hox/flagen';
+import { quickText, ridAssetImage, ToggleButton, ScreenUtilExt, PinwuFaceInputPanel, type PinwuFace } from '@hox/lib_base_common';
 import { r } from '../gen/r';
 import { KeyboardListener } from './keyboard_listener';
 import { KeyboardUtil } from './keyboard_util';
 import { delEvent, insertText, NO_SELECTION, type TextEditingValue, type TextSelection } from './text_editing';
-import { DecoratedBox } from '../../flagen/decoration/decorated_box';
-import { rDecoration } from '../../flagen/decoration/decoration_factory';
 
 export const DEFAULT_INPUT_HINT = '请输入评论的内容';
 export const DEFAULT_PANEL_HEIGHT = 337.45;

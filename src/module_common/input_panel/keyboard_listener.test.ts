@@ -116,7 +116,7 @@ describe('KeyboardObserver', () => {
 describe('BrowserKeyboardSource', () => {
   it('takes the height the host sends from then on; the page stays uncovered', async () => {
     const { BrowserKeyboardSource, KEYBOARD_HEIGHT_EVENT } = await import('./keyboard_source');
-    const { NativeChannel } = await import('../../native_channel');
+    const { NativeChannel } = await import('@hox/native_channel');
     const browser = new BrowserKeyboardSource();
     const heard = vi.fn();
     browser.addListener(heard);

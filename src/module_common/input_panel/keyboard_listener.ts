@@ -1,6 +1,6 @@
-import type { Constructor, HoxState } from '../../fui/src/framework/hox_state';
+import type { Constructor, HoxState } from '@hox/fui';
 import { KeyboardSources, type KeyboardSource } from './keyboard_source';
-import { realText } from '../../fui/src/utils/safe_util';
+import { realText } from '@hox/native_channel';
 
 /** Runs a callback after the next frame. */
 export interface FrameClock {

@@ -1,6 +1,5 @@
-import { NativeChannel } from '../../native_channel';
-import { ChangeNotifier } from '../../lib_base_common/hoxp_utils/g_value_notifier';
-import { coveredBottomInset } from '../../fui/src/utils/viewport_inset';
+import { NativeChannel } from '@hox/native_channel';
+import { ChangeNotifier, coveredBottomInset } from '@hox/fui';
 
 /**
  * Where the soft keyboard's height comes from: the browser's visual viewport,

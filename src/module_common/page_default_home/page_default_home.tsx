@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useBuildContext } from '../../fui/src/framework/build_context';
-import { HoxAppBar } from '../../lib_base_common/hoxp_widgets/hox_app_bar';
-import { MenuWidget, type MenuGroup } from '../../lib_base_common/hoxp_widgets/testmenu_widget';
+import { useBuildContext } from '@hox/fui';
+import { HoxAppBar, MenuWidget, type MenuGroup } from '@hox/lib_base_common';
 import { TestMenus } from '../test_menus/test_menus';
 import { harnessMenuGroup } from '../test_menus/harness_menu_group';
 import { PageDefaultHomeState } from './page_default_home_state';

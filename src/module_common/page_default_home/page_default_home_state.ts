@@ -1,6 +1,8 @@
-import type { BuildContext } from '../../fui/src/framework/build_context';
-import type { MenuGroup } from '../../lib_base_common/hoxp_widgets/testmenu_widget';
-import type { MenuGroupBuilder } from '../test_menus/test_menus';
+import type { BuildContext } from '@hox/fui';
+import type { MenuGroup } from '@hox/lib_base_common';
+
+/** Builds one menu group of the debug home, with the home's context. */
+export type MenuGroupBuilder = (context: BuildContext) => MenuGroup;
 
 export class PageDefaultHomeState {
   /** Registered menu-group builders, each called once when a debug home starts. */

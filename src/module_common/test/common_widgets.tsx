@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
-import { useBuildContext } from '../../fui/src/framework/build_context';
-import { Menu, MenuWidget } from '../../lib_base_common/hoxp_widgets/testmenu_widget';
-import { showAlertDialog } from '../../lib_base_common/common_dialog/alert_dialog';
-import { showInputDialog } from '../../lib_base_common/common_dialog/input_dialog';
-import { FilteringTextInputFormatter } from '../../lib_base_common/common_dialog/input_formatters';
-import { showFuiActionSheetWithNames } from '../../fui/src/components/action_sheet/fui_action_sheet';
+import { useBuildContext, showFuiActionSheetWithNames } from '@hox/fui';
+import { TestMenu as Menu, MenuWidget, showAlertDialog, showInputDialog, FilteringTextInputFormatter } from '@hox/lib_base_common';
 import { showLoadingDialog } from '../common/dialogs/loading_dialog';
 import { PullToRefresh } from '../common/base_list/pull_to_refresh';
-import { textForm } from '../../native_channel';
+import { textForm } from '@hox/native_channel';
 import { TestScaffold } from './plain_app_bar';
 
 /** The kit's loading, confirmation, sheet and input dialogs, under a refresh that only waits. */

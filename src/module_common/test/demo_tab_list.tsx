@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../fui/src/framework/hox_state';
-import { Adapter } from '../../fui/src/components/adapter/adapter';
-import { PagingAdapter } from '../../fui/src/components/adapter/paging_adapter';
+import { HoxState, Adapter, PagingAdapter, ChangeNotifier } from '@hox/fui';
 import { BaseListStateMixin } from '../common/base_list/base_list_state_mixin';
 import { PageData, Response } from '../common/base_list/page_data';
-import { ChangeNotifier } from '../../lib_base_common/hoxp_utils/g_value_notifier';
 
 /** Scripted rows of one demo tab, served a page at a time. */
 export interface DemoTabSource {

@@ -1,11 +1,15 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { GNestedScrollView, SliverPersistentHeader, SliverToBoxAdapter } from '../../gnested_scrollview/g_nested_scroll_view';
-import { GNestedPageView } from '../../gnested_scrollview/g_nested_page_view';
-import { ScrollController } from '../../gnested_scrollview/scroll_controller';
-import { TabIndicatorDelegate } from '../../gnested_scrollview/tab_indicator_delegate';
-import { PageController } from '../../lib_base_common/hoxp_widgets/page_controller';
+import {
+  GNestedScrollView,
+  SliverPersistentHeader,
+  SliverToBoxAdapter,
+  GNestedPageView,
+  ScrollController,
+  TabIndicatorDelegate,
+} from '@hox/gnested_scrollview';
+import { PageController } from '@hox/lib_base_common';
 import { DemoTabList, type DemoTabSource } from './demo_tab_list';
-import { ChangeNotifier } from '../../lib_base_common/hoxp_utils/g_value_notifier';
+import { ChangeNotifier } from '@hox/fui';
 
 const TAB_BAR_HEIGHT = 48;
 const HEADER_HEIGHT = 420;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useBuildContext } from '../../fui/src/framework/build_context';
-import { NCNavigation } from '../../lib_base_common/native_methods/nc_navigation';
+import { useBuildContext } from '@hox/fui';
+import { NCNavigation } from '@hox/lib_base_common';
 
 /** The toolkit's plain app bar of the test pages: a back arrow and the title. */
 export function PlainAppBar({ title }: { title: string }): ReactNode {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../fui/src/framework/hox_state';
+import { HoxState } from '@hox/fui';
 import { TestScaffold } from './plain_app_bar';
 import { WebLogo } from './web_logo';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../fui/src/framework/hox_state';
-import { AppLifeCycleState, type AppLifecycleState } from '../../lib_base_common/app_lifecycle/app_lifecycle_state';
+import { HoxState } from '@hox/fui';
+import { AppLifeCycleState, type AppLifecycleState } from '@hox/lib_base_common';
 import { TestScaffold } from './plain_app_bar';
 
 class TestLifeCycleState extends AppLifeCycleState(HoxState) {

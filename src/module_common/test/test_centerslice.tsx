@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { HoxAppBar } from '../../lib_base_common/hoxp_widgets/hox_app_bar';
-import { WidgetNineExt } from '../../ninepatch_widget/nine_patch_widget';
-import { AssetImage } from '../../flagen/readers';
+import { HoxAppBar } from '@hox/lib_base_common';
+import { WidgetNineExt } from '@hox/ninepatch_widget';
+import { AssetImage } from '@hox/flagen';
 import { TestScaffold } from './plain_app_bar';
 
 /** An empty box 50 wide, then "3连胜" on the streak nine-patch picture. */

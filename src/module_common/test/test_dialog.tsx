@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { showModal, useCloseModal } from '../../fui/src/components/overlay/overlay_host';
-import { DialogFrame } from '../../lib_base_common/common_dialog/dialog_frame';
+import { showModal, useCloseModal } from '@hox/fui';
+import { DialogFrame } from '@hox/lib_base_common';
 
 function TextDialog({ title, text, withButton }: { title: string; text: string; withButton: boolean }): ReactNode {
   const close = useCloseModal<void>();

@@ -1,8 +1,5 @@
 import type { ReactNode } from 'react';
-import { DecoratedBox } from '../../flagen/decoration/decorated_box';
-import { BoxDecoration, DecorationImage } from '../../flagen/decoration/decorations';
-import { NinePatchBoxDecoration, NinePatchDecorationImage } from '../../flagen/nine_patch_decoration';
-import { RAssetImage } from '../../flagen/readers';
+import { DecoratedBox, BoxDecoration, DecorationImage, NinePatchBoxDecoration, NinePatchDecorationImage, RAssetImage } from '@hox/flagen';
 import { r } from '../gen/r';
 import { TestScaffold } from './plain_app_bar';
 

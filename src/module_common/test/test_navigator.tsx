@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { NavigatorState, NavigatorView, pageRoute, type Route } from '../../fui/src/framework/navigator';
+import { NavigatorState, NavigatorView, pageRoute, type Route } from '@hox/fui';
 import { TestScaffold } from './plain_app_bar';
 
 /** A nested navigator's first route: generated from "/" when it can be, else the unknown-route page. */

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { Menu, MenuWidget } from '../../lib_base_common/hoxp_widgets/testmenu_widget';
-import { NCAppManager } from '../../lib_base_common/native_methods/nc_app_manager';
-import { textForm } from '../../native_channel';
+import { TestMenu as Menu, MenuWidget, NCAppManager } from '@hox/lib_base_common';
+import { textForm } from '@hox/native_channel';
 import { TestScaffold } from './plain_app_bar';
 
 /** The host library's version code and name ("null" without a host). */

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { HoxAppBar } from '../../lib_base_common/hoxp_widgets/hox_app_bar';
-import { PreloadPageView } from '../../lib_base_common/hoxp_widgets/preload_page_view';
-import { KeepAlivePage } from '../../lib_base_common/hoxp_widgets/keep_alive_page';
-import { ScrollController } from '../../gnested_scrollview/scroll_controller';
+import { HoxAppBar, PreloadPageView, KeepAlivePage } from '@hox/lib_base_common';
+import { ScrollController } from '@hox/gnested_scrollview';
 import { TestScaffold } from './plain_app_bar';
 
 const HEADER_HEIGHT = 300;

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { DecoratedBox } from '../../flagen/decoration/decorated_box';
-import { rDecoration } from '../../flagen/decoration/decoration_factory';
+import { DecoratedBox, rDecoration } from '@hox/flagen';
 import { r } from '../gen/r';
 import { TestScaffold } from './plain_app_bar';
 

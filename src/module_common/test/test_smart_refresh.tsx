@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../fui/src/framework/hox_state';
-import { InkWell } from '../../fui/src/components/ink_well/ink_well';
-import { PageController } from '../../lib_base_common/hoxp_widgets/page_controller';
-import { GNestedScrollView, SliverToBoxAdapter } from '../../gnested_scrollview/g_nested_scroll_view';
-import { GNestedPageView } from '../../gnested_scrollview/g_nested_page_view';
-import { ScrollController } from '../../gnested_scrollview/scroll_controller';
+import { HoxState, InkWell } from '@hox/fui';
+import { PageController } from '@hox/lib_base_common';
+import { GNestedScrollView, SliverToBoxAdapter, GNestedPageView, ScrollController } from '@hox/gnested_scrollview';
 import { TestScaffold } from './plain_app_bar';
 import { WaterDropRefresh } from './water_drop_refresh';
 

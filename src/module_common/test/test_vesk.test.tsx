@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { OverlayHost, resetOverlays } from '../../fui/src/components/overlay/overlay_host';
-import { VESKUtil } from '../../lib_base_common/hoxp_utils/vesk_util';
+import { OverlayHost, resetOverlays } from '@hox/fui';
+import { VESKUtil } from '@hox/lib_base_common';
 import { TestVESK } from './test_vesk';
 
 beforeEach(() => {

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { HoxAppBar } from '../../lib_base_common/hoxp_widgets/hox_app_bar';
-import { VESKUtil } from '../../lib_base_common/hoxp_utils/vesk_util';
-import { textForm } from '../../native_channel';
+import { HoxAppBar, VESKUtil } from '@hox/lib_base_common';
+import { textForm } from '@hox/native_channel';
 import { showTextDialog } from './test_dialog';
 
 const KEY_STRING = 'test_string';

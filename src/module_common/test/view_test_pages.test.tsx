@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { OverlayHost, resetOverlays } from '../../fui/src/components/overlay/overlay_host';
+import { OverlayHost, resetOverlays } from '@hox/fui';
 import { TestAnimatorBuilder } from './test_animator_builder';
 import { CommonWidgets } from './common_widgets';
 import { TestLifeCycle } from './test_app_lifecycle';

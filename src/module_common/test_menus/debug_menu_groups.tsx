@@ -1,9 +1,9 @@
-import type { BuildContext } from '../../fui/src/framework/build_context';
-import { lazyPage } from '../../jrouter/lazy_page';
-import { Menu, MenuGroup } from '../../lib_base_common/hoxp_widgets/testmenu_widget';
+import type { BuildContext } from '@hox/fui';
+import { lazyPage } from '@hox/jrouter';
+import { TestMenu as Menu, MenuGroup } from '@hox/lib_base_common';
 import { HoxNavigator } from '../hox_routers/hox_navigator';
 import { pushNamedStandalone } from '../hox_routers/standalone_navigation';
-import type { MenuGroupBuilder } from './test_menus';
+import type { MenuGroupBuilder } from '../page_default_home/page_default_home_state';
 
 const PageDebugInfo = lazyPage(() => import('../debug/page_package_info'), 'PageDebugInfo');
 const PageInfoVideoList = lazyPage(() => import('../info_video/page_info_video_list'), 'PageInfoVideoList');

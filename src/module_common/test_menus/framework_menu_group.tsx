@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { pageRoute } from '../../fui/src/framework/navigator';
+import { pageRoute } from '@hox/fui';
 import type { HarnessGroup as MenuGroup } from './test_menus';
 
 function RenderErrorPage(): ReactNode {

@@ -1,4 +1,4 @@
-import { Menu, MenuGroup } from '../../lib_base_common/hoxp_widgets/testmenu_widget';
+import { TestMenu as Menu, MenuGroup } from '@hox/lib_base_common';
 import { debugMenuGroups } from './menu_groups';
 
 /** The shell's own check pages (framework, router, scrolling, rich text, lists, kit, resources), as one group. */

@@ -1,6 +1,6 @@
-import { pageRoute } from '../../fui/src/framework/navigator';
+import { pageRoute } from '@hox/fui';
 import type { HarnessGroup as MenuGroup, MenuItem } from './test_menus';
-import { lazyPage } from '../../jrouter/lazy_page';
+import { lazyPage } from '@hox/jrouter';
 import type { FakeServerScript } from '../debug/paged_list/fake_paged_server';
 
 const TestPagedListPage = lazyPage(() => import('../debug/paged_list/test_paged_list_page'), 'TestPagedListPage');

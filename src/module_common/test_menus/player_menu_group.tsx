@@ -1,5 +1,5 @@
-import { pageRoute } from '../../fui/src/framework/navigator';
-import { lazyPage } from '../../jrouter/lazy_page';
+import { pageRoute } from '@hox/fui';
+import { lazyPage } from '@hox/jrouter';
 import type { HarnessGroup as MenuGroup } from './test_menus';
 
 const VideoPlayerHarness = lazyPage(() => import('../info_video/video_player/video_player_harness'), 'VideoPlayerHarness');

@@ -1,5 +1,5 @@
-import { pageRoute } from '../../fui/src/framework/navigator';
-import { lazyPage } from '../../jrouter/lazy_page';
+import { pageRoute } from '@hox/fui';
+import { lazyPage } from '@hox/jrouter';
 import type { HarnessGroup as MenuGroup } from './test_menus';
 
 const RichTextDebugPage = lazyPage(() => import('../debug/rich_text/rich_text_debug_page'), 'RichTextDebugPage');

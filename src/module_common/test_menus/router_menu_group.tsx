@@ -1,5 +1,5 @@
 import { HoxNavigator } from '../hox_routers/hox_navigator';
-import { defaultSetting, lookupRoute, routerState } from '../../jrouter/route_datas';
+import { defaultSetting, lookupRoute, routerState } from '@hox/jrouter';
 import type { HarnessGroup as MenuGroup } from './test_menus';
 
 /** The news demo's test view, built from the route table (its package sits above this one). */

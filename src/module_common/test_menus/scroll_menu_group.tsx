@@ -1,10 +1,11 @@
-import { pageRoute } from '../../fui/src/framework/navigator';
-import { lazyPage } from '../../jrouter/lazy_page';
+import { pageRoute } from '@hox/fui';
+import { lazyPage } from '@hox/jrouter';
+import { loadPreloadPageDemoPage } from '@hox/gnested_scrollview';
 import { HoxNavigator } from '../hox_routers/hox_navigator';
 import type { HarnessGroup as MenuGroup } from './test_menus';
 
 const NestedScrollDemoPage = lazyPage(() => import('../test/nested_scroll_demo_page'), 'NestedScrollDemoPage');
-const PreloadPageDemoPage = lazyPage(() => import('../../gnested_scrollview/demo/preload_page_demo_page'), 'PreloadPageDemoPage');
+const PreloadPageDemoPage = lazyPage(loadPreloadPageDemoPage, 'PreloadPageDemoPage');
 
 /** Demo pages of the page view and the nested scroll view. */
 export function scrollMenuGroup(): MenuGroup {

@@ -1,7 +1,6 @@
-import type { BuildContext } from '../../fui/src/framework/build_context';
-import type { NavigatorState } from '../../fui/src/framework/navigator';
-import type { MenuGroup } from '../../lib_base_common/hoxp_widgets/testmenu_widget';
-import { PageDefaultHomeState } from '../page_default_home/page_default_home_state';
+import type { BuildContext, NavigatorState } from '@hox/fui';
+import type { MenuGroup } from '@hox/lib_base_common';
+import { PageDefaultHomeState, type MenuGroupBuilder } from '../page_default_home/page_default_home_state';
 import { debugMenuBuilders } from './debug_menu_groups';
 
 /** What a harness entry's tap can reach. */
@@ -22,9 +21,6 @@ export interface HarnessGroup {
   readonly title: string;
   readonly items: readonly MenuItem[];
 }
-
-/** Builds one menu group of the debug home, with the home's context. */
-export type MenuGroupBuilder = (context: BuildContext) => MenuGroup;
 
 // Kept on the list itself, so a reload of this file does not add the builders twice.
 const ADDED = Symbol.for('hox.testMenus.added');

@@ -1,5 +1,5 @@
-import { pageRoute } from '../../fui/src/framework/navigator';
-import { lazyPage } from '../../jrouter/lazy_page';
+import { pageRoute } from '@hox/fui';
+import { lazyPage } from '@hox/jrouter';
 import type { HarnessGroup as MenuGroup } from './test_menus';
 
 const PageUikitDemo = lazyPage(() => import('../debug/uikit/page_uikit_demo'), 'PageUikitDemo');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import type { SimHost } from '../../../host_sim/sim_host';
-import { freshBridge } from '../../native_channel/test_support';
+import { freshBridge } from '@hox/native_channel/testing';
 import { muteConsole, linesOf } from '../../test_console';
 import { InformationItem } from '../information/information_item';
 import { UserWorkInfoParser } from './user_work_info_parser';

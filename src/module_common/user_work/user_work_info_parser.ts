@@ -1,7 +1,6 @@
-import { textForm } from '../../native_channel';
-import { MapExt } from '../../fui/src/utils/map_ext';
-import { isMapValue } from '../../fui/src/utils/safe_util';
-import { Log } from '../../lib_base_common/hoxp_utils/log';
+import { textForm } from '@hox/native_channel';
+import { MapExt, isMapValue } from '@hox/fui';
+import { Log } from '@hox/lib_base_common';
 import { PageData } from '../common/base_list/page_data';
 import { InformationItem } from '../information/information_item';
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { Int } from '../../fui/src/utils/safe_util';
-import { netImage, quickText, ridAssetImage } from '../../lib_base_common/hoxp_widgets/widget_utils';
+import type { Int } from '@hox/fui';
+import { netImage, quickText, ridAssetImage } from '@hox/lib_base_common';
 import type { InformationItem } from '../information/information_item';
 import { r } from '../gen/r';
 import { STATUS_NOT_PASSED } from './user_work_params';

@@ -1,8 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../fui/src/framework/build_context';
-import { Adapter } from '../../fui/src/components/adapter/adapter';
-import { PagingAdapter } from '../../fui/src/components/adapter/paging_adapter';
-import type { Int } from '../../fui/src/utils/safe_util';
+import { type BuildContext, Adapter, PagingAdapter, type Int } from '@hox/fui';
 import type { InformationItem } from '../information/information_item';
 import { UserWorkItemWidget } from './user_work_item_widget';
 

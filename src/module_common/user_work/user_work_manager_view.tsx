@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../fui/src/framework/hox_state';
-import type { ParamMap } from '../../jrouter/router_info';
-import { HoxAppBar } from '../../lib_base_common/hoxp_widgets/hox_app_bar';
-import { KeepAlivePage } from '../../lib_base_common/hoxp_widgets/keep_alive_page';
-import { PreloadPageController, PreloadPageView } from '../../lib_base_common/hoxp_widgets/preload_page_view';
-import { Curves } from '../../lib_base_common/hoxp_widgets/curves';
-import { quickText, ridAssetImage } from '../../lib_base_common/hoxp_widgets/widget_utils';
+import { HoxState } from '@hox/fui';
+import type { ParamMap } from '@hox/jrouter';
+import { HoxAppBar, KeepAlivePage, PreloadPageController, PreloadPageView, Curves, quickText, ridAssetImage } from '@hox/lib_base_common';
 import { r } from '../gen/r';
 import { managerTabOf, routeText, STATUS_NOT_PASSED } from './user_work_params';
 import { UserWorkView } from './user_work_view';

@@ -1,4 +1,4 @@
-import type { ParamMap } from '../../jrouter/router_info';
+import type { ParamMap } from '@hox/jrouter';
 import { TypeUtil, type Int } from '../hox_routers/type_util';
 import type { PageData } from '../common/base_list/page_data';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../fui/src/framework/hox_state';
-import type { ParamMap } from '../../jrouter/router_info';
-import { KeepAlivePage } from '../../lib_base_common/hoxp_widgets/keep_alive_page';
+import { HoxState } from '@hox/fui';
+import type { ParamMap } from '@hox/jrouter';
+import { KeepAlivePage } from '@hox/lib_base_common';
 import { BaseListStateMixin } from '../common/base_list/base_list_state_mixin';
 import type { PageData } from '../common/base_list/page_data';
 import type { InformationItem } from '../information/information_item';

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ffi, resetFFIForTest } from './ffi';
 import type { ValueType } from './value_type';
-import { RuntimeTypeHelper } from '../../lib_base_common/hoxp_utils/runtime_type_helper';
-import { NCAppManager } from '../../lib_base_common/native_methods/nc_app_manager';
+import { RuntimeTypeHelper, NCAppManager } from '@hox/lib_base_common';
 import { linesOf, muteConsole } from '../../test_console';
 
 const log = muteConsole();

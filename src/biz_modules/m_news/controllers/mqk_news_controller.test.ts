@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { Curves } from '../../../lib_base_common/hoxp_widgets/curves';
-import type { PageClient } from '../../../lib_base_common/hoxp_widgets/page_controller';
+import { Curves, type PageClient } from '@hox/lib_base_common';
 import { MQKNewsController } from './mqk_news_controller';
 
 let c: MQKNewsController;

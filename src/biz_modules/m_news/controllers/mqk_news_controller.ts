@@ -1,6 +1,5 @@
-import { ValueNotifier } from '../../../lib_base_common/hoxp_utils/g_value_notifier';
-import { PageController } from '../../../lib_base_common/hoxp_widgets/page_controller';
-import { Curves } from '../../../lib_base_common/hoxp_widgets/curves';
+import { ValueNotifier } from '@hox/fui';
+import { PageController, Curves } from '@hox/lib_base_common';
 import banner1 from '../assets/images/banner_1.png';
 import banner2 from '../assets/images/banner_2.png';
 import banner3 from '../assets/images/banner_3.png';

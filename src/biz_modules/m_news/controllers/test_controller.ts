@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../lib_base_common/hoxp_utils/g_value_notifier';
+import { ValueNotifier } from '@hox/fui';
 import { TestModel } from '../models/test_model';
 
 /** The module's own store; any other side is the host's. */

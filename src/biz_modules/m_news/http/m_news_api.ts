@@ -1,5 +1,5 @@
-import { NCNetworkEngine } from '../../../lib_base_common/native_methods/nc_network_engine';
-import { textForm } from '../../../native_channel';
+import { NCNetworkEngine } from '@hox/lib_base_common';
+import { textForm } from '@hox/native_channel';
 import { CodeModel } from '../models/code_model';
 
 export const SEND_CODE_CMD = '/user/telsendmessage';

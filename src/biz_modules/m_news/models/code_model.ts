@@ -1,5 +1,4 @@
-import { isInt, truncToInt, type Int } from '../../../fui/src/utils/safe_util';
-import { isMapValue } from '../../../fui/src/utils/safe_util';
+import { isInt, truncToInt, type Int, isMapValue } from '@hox/fui';
 
 /** The answer of the phone-code command. */
 export class CodeModel {

@@ -1,5 +1,4 @@
-import type { RouteBuilder } from '../../../jrouter/route_datas';
-import { lazyPage } from '../../../jrouter/lazy_page';
+import { type RouteBuilder, lazyPage } from '@hox/jrouter';
 
 const MNewsView = lazyPage(() => import('../views/m_news'), 'MNewsView');
 const TestView = lazyPage(() => import('../views/test_view'), 'TestView');

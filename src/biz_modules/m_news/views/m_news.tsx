@@ -1,12 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { HoxState } from '../../../fui/src/framework/hox_state';
-import { LifeCycleStateMixin } from '../../../jrouter/lifecycle/life_cycle_state_mixin';
-import { Get } from '../../../lib_base_common/hoxp_utils/dependency_container';
-import { ValueNotifier, listenWidget } from '../../../lib_base_common/hoxp_utils/g_value_notifier';
-import { PreloadPageView } from '../../../lib_base_common/hoxp_widgets/preload_page_view';
-import { PageController } from '../../../lib_base_common/hoxp_widgets/page_controller';
-import { netImage } from '../../../lib_base_common/hoxp_widgets/widget_utils';
-import { NCLocalRouter } from '../../../lib_base_common/native_methods/nc_local_router';
+import { HoxState, ValueNotifier, listenWidget } from '@hox/fui';
+import { LifeCycleStateMixin } from '@hox/jrouter';
+import { Get, PreloadPageView, PageController, netImage, NCLocalRouter } from '@hox/lib_base_common';
 import { MQKNewsController } from '../controllers/mqk_news_controller';
 
 /** The selected tab of a tab bar and the pages under it. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VESKUtil } from '../../../lib_base_common/hoxp_utils/vesk_util';
-import { freshHost } from '../../../lib_base_common/native_methods/host_test_kit';
+import { VESKUtil } from '@hox/lib_base_common';
+import { freshHost } from '@hox/lib_base_common/testing';
 import type { SimHost } from '../../../../host_sim/sim_host';
 import { readStoreValue, saveStoreValue } from './test_store_form';
 

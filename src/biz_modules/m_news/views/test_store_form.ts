@@ -1,7 +1,6 @@
-import { VESKUtil } from '../../../lib_base_common/hoxp_utils/vesk_util';
-import { NCGameManager } from '../../../lib_base_common/native_methods/nc_game_manager';
-import { jsonDecode, textForm } from '../../../native_channel';
-import { isMapValue, realText, tryParseDouble, type Int } from '../../../fui/src/utils/safe_util';
+import { VESKUtil, NCGameManager } from '@hox/lib_base_common';
+import { jsonDecode, textForm, realText } from '@hox/native_channel';
+import { isMapValue, tryParseDouble, type Int } from '@hox/fui';
 
 /** A text that does not hold a value of the wanted type. */
 export class FormatException extends Error {

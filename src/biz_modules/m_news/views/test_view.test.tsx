@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { NavigatorState, NavigatorView, pageRoute } from '../../../fui/src/framework/navigator';
-import { Get } from '../../../lib_base_common/hoxp_utils/dependency_container';
+import { NavigatorState, NavigatorView, pageRoute } from '@hox/fui';
+import { Get } from '@hox/lib_base_common';
 import { TestController } from '../controllers/test_controller';
 import { TestView } from './test_view';
 

@@ -1,14 +1,8 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { HoxState } from '../../../fui/src/framework/hox_state';
-import { useBuildContext, type BuildContext } from '../../../fui/src/framework/build_context';
-import { LifeCycleStateMixin } from '../../../jrouter/lifecycle/life_cycle_state_mixin';
-import { HoxNavigator } from '../../../module_common/hox_routers/hox_navigator';
-import { NCLocalRouter } from '../../../lib_base_common/native_methods/nc_local_router';
-import { NCNavigation } from '../../../lib_base_common/native_methods/nc_navigation';
-import { useValueListenable } from '../../../lib_base_common/hoxp_utils/g_value_notifier';
-import { usePutController } from '../../../lib_base_common/hoxp_utils/dependency_container';
-import { showAlertDialog } from '../../../lib_base_common/common_dialog/alert_dialog';
-import { showTextDialog } from '../../../module_common/test/test_dialog';
+import { HoxState, useBuildContext, type BuildContext, useValueListenable } from '@hox/fui';
+import { LifeCycleStateMixin } from '@hox/jrouter';
+import { HoxNavigator, showTextDialog } from '@hox/module_common';
+import { NCLocalRouter, NCNavigation, usePutController, showAlertDialog } from '@hox/lib_base_common';
 import { DEMO_USER_ID } from '../models/demo_user';
 import { MNewsApi, SEND_CODE_CMD, testPhoneNumber } from '../http/m_news_api';
 import { SIDE_MODULE, TestController } from '../controllers/test_controller';

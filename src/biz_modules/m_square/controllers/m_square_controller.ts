@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../lib_base_common/hoxp_utils/g_value_notifier';
+import { ValueNotifier } from '@hox/fui';
 import type { VUXMomentInfo } from '../moments/models/vux_moment_info';
 import { MSquareApi } from '../network/m_square_api';
 

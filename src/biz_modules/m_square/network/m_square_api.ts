@@ -1,6 +1,6 @@
-import { NCNetworkEngine } from '../../../lib_base_common/native_methods/nc_network_engine';
-import { SafeUtil, isMapValue } from '../../../fui/src/utils/safe_util';
-import { textForm } from '../../../native_channel';
+import { NCNetworkEngine } from '@hox/lib_base_common';
+import { SafeUtil, isMapValue } from '@hox/fui';
+import { textForm } from '@hox/native_channel';
 import { VUXMomentInfo } from '../moments/models/vux_moment_info';
 
 export const SQUARE_MOMENTS_CMD = '/moment/squaretagmoments';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { freshHost } from '../../../lib_base_common/native_methods/host_test_kit';
-import { Get } from '../../../lib_base_common/hoxp_utils/dependency_container';
+import { freshHost } from '@hox/lib_base_common/testing';
+import { Get } from '@hox/lib_base_common';
 import type { SimHost } from '../../../../host_sim/sim_host';
 import { MSquareApi, SQUARE_MOMENTS_CMD } from '../network/m_square_api';
 import { MSquareController } from '../controllers/m_square_controller';

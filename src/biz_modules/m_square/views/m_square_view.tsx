@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useValueListenable } from '../../../lib_base_common/hoxp_utils/g_value_notifier';
-import { usePutController } from '../../../lib_base_common/hoxp_utils/dependency_container';
+import { useValueListenable } from '@hox/fui';
+import { usePutController } from '@hox/lib_base_common';
 import { MSquareController } from '../controllers/m_square_controller';
 import type { VUXMomentInfo } from '../moments/models/vux_moment_info';
 import { VUXMomentUserView } from '../moments/views/vux_moment_user_view';

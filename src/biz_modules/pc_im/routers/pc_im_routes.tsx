@@ -1,6 +1,5 @@
-import type { RouteBuilder } from '../../../jrouter/route_datas';
-import { TypeUtil, type Int } from '../../../module_common/hox_routers/type_util';
-import { lazyPage } from '../../../jrouter/lazy_page';
+import { type RouteBuilder, lazyPage } from '@hox/jrouter';
+import { TypeUtil, type Int } from '@hox/module_common';
 
 const CommentHistoryView = lazyPage(() => import('../views/comment_history/comment_history_view'), 'CommentHistoryView');
 const PageMessageAtYou = lazyPage(() => import('../views/message_center/page_message_at_you'), 'PageMessageAtYou');

@@ -1,4 +1,4 @@
-import { textForm } from '../../../native_channel';
+import { textForm } from '@hox/native_channel';
 
 /** One error reported by the view framework (build, layout, paint, effects). */
 export class FrameworkErrorDetails {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { StrictMode, type ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { HoxState, type Constructor } from './hox_state';
-import { NavigatorState, NavigatorView, pageRoute } from './navigator';
+import { NavigatorState, pageRoute } from './navigator';
+import { NavigatorView } from './navigator_view';
 
 const events: string[] = [];
 

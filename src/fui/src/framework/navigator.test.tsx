@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { FrameworkError } from './framework_error';
-import { NavigatorState, NavigatorView, pageRoute } from './navigator';
+import { NavigatorState, pageRoute } from './navigator';
+import { NavigatorView } from './navigator_view';
 import { HoxState } from './hox_state';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,1 +1,1 @@
-export { cssColor, type Color } from '../../../flagen/color';
+export { cssColor, type Color } from '@hox/flagen';

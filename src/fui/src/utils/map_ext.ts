@@ -1,4 +1,4 @@
-import { isOfType, jsonDecode, jsonEncode, textForm, type ValueOf, type ValueType } from '../../../native_channel';
+import { isOfType, jsonDecode, jsonEncode, textForm, type ValueOf, type ValueType } from '@hox/native_channel';
 import { isMapValue, truncToInt, tryParseDouble, tryParseNum, type Int } from './safe_util';
 
 /** The value under `key`, or undefined; never a member inherited from the prototype. */

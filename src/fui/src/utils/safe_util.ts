@@ -1,4 +1,4 @@
-import { jsonDecode, textForm, tryParseInt64, tryParseReal } from '../../../native_channel';
+import { jsonDecode, textForm, tryParseInt64, tryParseReal } from '@hox/native_channel';
 
 /** An integer in the module's number model: safe integers are numbers, larger ones bigints. */
 export type Int = number | bigint;
@@ -36,7 +36,7 @@ export function tryParseNum(text: string): number | bigint | null {
   return tryParseInt(text) ?? tryParseDouble(text);
 }
 
-export { realText } from '../../../native_channel';
+export { realText } from '@hox/native_channel';
 
 /** A real truncated toward zero (clamped to 64 bits); none when it is not finite. */
 export function truncToInt(x: number): Int | null {

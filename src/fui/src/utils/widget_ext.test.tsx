@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { WidgetExt, withContainer, withMargin, withPadding } from './widget_ext';
-import { BoxDecoration, borderRadiusOnly } from '../../../flagen/decoration/decorations';
+import { BoxDecoration, borderRadiusOnly } from '@hox/flagen';
 
 const child = <span data-testid="c">c</span>;
 

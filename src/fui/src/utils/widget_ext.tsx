@@ -3,8 +3,7 @@ import { cssColor, type Color } from '../themes/color';
 import { TapBuilder } from '../components/tap/tap';
 import { InkWell } from '../components/ink_well/ink_well';
 import { ensureKitStyles } from '../components/kit_styles';
-import { BoxDecoration } from '../../../flagen/decoration/decorations';
-import { DecoratedBox } from '../../../flagen/decoration/decorated_box';
+import { BoxDecoration, DecoratedBox } from '@hox/flagen';
 
 /** A point in a box: x and y from -1 (start, top) to 1 (end, bottom). */
 export interface Alignment {

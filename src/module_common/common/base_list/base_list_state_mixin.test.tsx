@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { HoxState } from '../../../fui/src/framework/hox_state';
-import { FrameworkError } from '../../../fui/src/framework/framework_error';
-import { Adapter } from '../../../fui/src/components/adapter/adapter';
-import { PagingAdapter, PagingState } from '../../../fui/src/components/adapter/paging_adapter';
-import { PagingAdapterListViewState } from '../../../fui/src/components/adapter/adapter_list_view';
-import { NCNetworkEngine, ProtocolResponse } from '../../../lib_base_common/native_methods/nc_network_engine';
-import { TestData } from '../../../lib_base_common/native_methods/test_data';
-import { NativeChannel } from '../../../native_channel';
+import { HoxState, FrameworkError, Adapter, PagingAdapter, PagingState, PagingAdapterListViewState } from '@hox/fui';
+import { NCNetworkEngine, ProtocolResponse, TestData } from '@hox/lib_base_common';
+import { NativeChannel } from '@hox/native_channel';
 import { BaseListStateMixin } from './base_list_state_mixin';
 import { LoadState, PageData } from './page_data';
 import { muteConsole } from '../../../test_console';

@@ -1,11 +1,17 @@
 import type { ReactNode } from 'react';
-import type { Constructor, HoxState } from '../../../fui/src/framework/hox_state';
-import type { BuildContext } from '../../../fui/src/framework/build_context';
-import { detailsFrom, reportFrameworkError } from '../../../fui/src/framework/framework_error';
-import { PagingAdapterListView, type EdgeInsets, type SeparatorBuilder } from '../../../fui/src/components/adapter/adapter_list_view';
-import type { PagingAdapterType } from '../../../fui/src/components/adapter/paging_adapter';
-import { NCNetworkEngine } from '../../../lib_base_common/native_methods/nc_network_engine';
-import { textForm } from '../../../native_channel';
+import {
+  type Constructor,
+  type HoxState,
+  type BuildContext,
+  detailsFrom,
+  reportFrameworkError,
+  PagingAdapterListView,
+  type EdgeInsets,
+  type SeparatorBuilder,
+  type PagingAdapterType,
+} from '@hox/fui';
+import { NCNetworkEngine } from '@hox/lib_base_common';
+import { textForm } from '@hox/native_channel';
 import { EmptyWidget } from '../widgets/empty_widget';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { r } from '../../gen/r';

@@ -1,4 +1,4 @@
-import { textForm } from '../../../native_channel';
+import { textForm } from '@hox/native_channel';
 
 export enum LoadState {
   LOADING_STATE_NORMAL = 'LOADING_STATE_NORMAL',

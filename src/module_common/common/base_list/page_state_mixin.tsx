@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import type { Constructor, HoxState } from '../../../fui/src/framework/hox_state';
-import { HoxAppBar } from '../../../lib_base_common/hoxp_widgets/hox_app_bar';
-import { Log } from '../../../lib_base_common/hoxp_utils/log';
+import type { Constructor, HoxState } from '@hox/fui';
+import { HoxAppBar, Log } from '@hox/lib_base_common';
 
 /**
  * A page with the app bar above its content: a page scaffold whose app bar is titled `title`

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { CircularProgress } from '../../../fui/src/components/adapter/paging_adapter';
+import { CircularProgress } from '@hox/fui';
 
 const INDICATOR_SIZE = 40;
 /** Pull distance (after drag resistance) that arms the refresh, as a share of the height. */

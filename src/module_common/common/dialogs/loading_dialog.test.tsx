@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { OverlayHost, popTopModal, resetOverlays } from '../../../fui/src/components/overlay/overlay_host';
+import { OverlayHost, popTopModal, resetOverlays } from '@hox/fui';
 import { showLoadingDialog } from './loading_dialog';
 
 afterEach(() => act(() => resetOverlays()));

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../../fui/src/framework/build_context';
-import { showModal } from '../../../fui/src/components/overlay/overlay_host';
-import { WidgetExt } from '../../../fui/src/utils/widget_ext';
+import { type BuildContext, showModal, WidgetExt } from '@hox/fui';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { r } from '../../gen/r';
 

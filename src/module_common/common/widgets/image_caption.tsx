@@ -1,7 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { RImage } from '../../../flagen/r_image';
-import { rColor } from '../../../flagen/readers';
-import { cssColor, type Color } from '../../../fui/src/themes/color';
+import { RImage, rColor, cssColor, type Color } from '@hox/flagen';
 import { r } from '../../gen/r';
 
 /** What the empty and the loading view are made of. */

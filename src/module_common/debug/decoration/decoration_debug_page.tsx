@@ -1,12 +1,17 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { HoxAppBar } from '../../../lib_base_common/hoxp_widgets/hox_app_bar';
-import { AssetType, getAssetInfo } from '../../../flagen/asset_table';
-import { DecoratedBox } from '../../../flagen/decoration/decorated_box';
-import { rDecoration } from '../../../flagen/decoration/decoration_factory';
-import { NinePatchBoxDecoration, NinePatchDecorationImage } from '../../../flagen/nine_patch_decoration';
-import { AssetImage, RAssetImage } from '../../../flagen/readers';
-import { RImage } from '../../../flagen/r_image';
-import { WidgetNineExt } from '../../../ninepatch_widget/nine_patch_widget';
+import { HoxAppBar } from '@hox/lib_base_common';
+import {
+  AssetType,
+  getAssetInfo,
+  DecoratedBox,
+  rDecoration,
+  NinePatchBoxDecoration,
+  NinePatchDecorationImage,
+  AssetImage,
+  RAssetImage,
+  RImage,
+} from '@hox/flagen';
+import { WidgetNineExt } from '@hox/ninepatch_widget';
 import { r } from '../../gen/r';
 
 const caption: CSSProperties = { fontSize: 12, color: '#999', margin: '12px 12px 0' };

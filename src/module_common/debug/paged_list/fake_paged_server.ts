@@ -1,4 +1,4 @@
-import { ProtocolResponse } from '../../../lib_base_common/native_methods/nc_network_engine';
+import { ProtocolResponse } from '@hox/lib_base_common';
 
 export interface FakeRow {
   id: number;

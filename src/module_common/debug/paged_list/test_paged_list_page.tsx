@@ -1,14 +1,9 @@
 import { createRef, type ReactNode } from 'react';
-import { ProvideScrollHost, type ScrollHost } from '../../../fui/src/components/adapter/scroll_host';
-import { HoxAppBar } from '../../../lib_base_common/hoxp_widgets/hox_app_bar';
-import { HoxState } from '../../../fui/src/framework/hox_state';
-import type { BuildContext } from '../../../fui/src/framework/build_context';
-import { Adapter } from '../../../fui/src/components/adapter/adapter';
-import { PagingAdapter } from '../../../fui/src/components/adapter/paging_adapter';
+import { ProvideScrollHost, type ScrollHost, HoxState, type BuildContext, Adapter, PagingAdapter } from '@hox/fui';
+import { HoxAppBar, quickText } from '@hox/lib_base_common';
 import { BaseListStateMixin } from '../../common/base_list/base_list_state_mixin';
 import { PageStateMixin } from '../../common/base_list/page_state_mixin';
 import { PageData, Response } from '../../common/base_list/page_data';
-import { quickText } from '../../../lib_base_common/hoxp_widgets/widget_utils';
 import { FakePagedServer, type FakeRow, type FakeServerScript } from './fake_paged_server';
 
 class FakeRowAdapter extends PagingAdapter(Adapter<FakeRow>) {

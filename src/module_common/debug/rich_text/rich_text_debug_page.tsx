@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../../fui/src/framework/hox_state';
-import { HoxAppBar } from '../../../lib_base_common/hoxp_widgets/hox_app_bar';
-import { RichText, RichTextHelper } from '../../../lib_base_common/richtext/rich_text_helper';
-import { describeSpan, richTextFixtures } from '../../../lib_base_common/richtext/rich_text_fixtures';
-import { PinwuFaceUtil } from '../../../lib_base_common/pinwuface/pinwuface_helper';
+import { HoxState } from '@hox/fui';
+import { HoxAppBar, RichText, RichTextHelper, describeSpan, richTextFixtures, PinwuFaceUtil } from '@hox/lib_base_common';
 import { InputPanelWidget } from '../../input_panel/input_panel';
 
 const mono = { fontFamily: 'monospace', fontSize: 11, color: '#888', wordBreak: 'break-all' } as const;

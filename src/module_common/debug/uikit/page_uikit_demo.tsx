@@ -1,21 +1,30 @@
 import { useState, type ReactNode } from 'react';
-import { useBuildContext } from '../../../fui/src/framework/build_context';
-import { HoxAppBar } from '../../../lib_base_common/hoxp_widgets/hox_app_bar';
-import { HoxIconTextButton, IconTextStyle } from '../../../lib_base_common/hoxp_widgets/common_button';
-import { showAlertDialog } from '../../../lib_base_common/common_dialog/alert_dialog';
-import { showInputDialog } from '../../../lib_base_common/common_dialog/input_dialog';
-import { FilteringTextInputFormatter } from '../../../lib_base_common/common_dialog/input_formatters';
-import { Menu, showBottomMenuSheet } from '../../../lib_base_common/common_dialog/bottom_sheet';
-import { FuiActionItem, showFuiActionSheet, showFuiActionSheetWithNames } from '../../../fui/src/components/action_sheet/fui_action_sheet';
-import { FuiToast } from '../../../fui/src/components/toast/fui_toast';
-import { FuiProgressBar } from '../../../fui/src/components/progress_bar/fui_progress_bar';
-import { InkWell } from '../../../fui/src/components/ink_well/ink_well';
-import { WidgetExt } from '../../../fui/src/utils/widget_ext';
+import {
+  useBuildContext,
+  FuiActionItem,
+  showFuiActionSheet,
+  showFuiActionSheetWithNames,
+  FuiToast,
+  FuiProgressBar,
+  InkWell,
+  WidgetExt,
+  ValueNotifyExt,
+  listenWidget,
+} from '@hox/fui';
+import {
+  HoxAppBar,
+  HoxIconTextButton,
+  IconTextStyle,
+  showAlertDialog,
+  showInputDialog,
+  FilteringTextInputFormatter,
+  Menu,
+  showBottomMenuSheet,
+} from '@hox/lib_base_common';
 import { showLoadingDialog } from '../../common/dialogs/loading_dialog';
 import { EmptyWidget } from '../../common/widgets/empty_widget';
 import { LoadingWidget } from '../../common/widgets/loading_widget';
 import { r } from '../../gen/r';
-import { ValueNotifyExt, listenWidget } from '../../../lib_base_common/hoxp_utils/g_value_notifier';
 
 const describeAnswer = (v: unknown) => (v === undefined ? '无' : typeof v === 'string' ? JSON.stringify(v) : String(v));
 

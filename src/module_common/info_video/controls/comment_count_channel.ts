@@ -1,4 +1,4 @@
-import { MethodChannel, textForm, type MethodCall } from '../../../native_channel';
+import { MethodChannel, textForm, type MethodCall } from '@hox/native_channel';
 
 export const COMMENT_COUNT_CHANNEL = 'flutter_comments_count_channel';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { jsonEncode } from '../../../native_channel';
-import { freshBridgeEachTest } from '../../../native_channel/test_support';
-import { ValueNotifier } from '../../../lib_base_common/hoxp_utils/g_value_notifier';
+import { jsonEncode } from '@hox/native_channel';
+import { freshBridgeEachTest } from '@hox/native_channel/testing';
+import { ValueNotifier } from '@hox/fui';
 import { HoxVideoPlayerValue, type HoxVideoPlayerController } from '../../hox_video_player';
 import { VideoInfo, VideoPageInfo } from '../models';
 import { canvasMeasurer, measureIntro, type IntroMeasurer } from './intro_measure';

@@ -1,12 +1,7 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { zoneErrorHandler } from '../../../lib_base_common/hoxp_utils/guarded_zone';
-import { RImage } from '../../../flagen/r_image';
-import { FuiProgressBar } from '../../../fui/src/components/progress_bar/fui_progress_bar';
-import { withBackgroundBorder } from '../../../fui/src/utils/widget_ext';
-import { HoxIconTextButton, IconTextStyle } from '../../../lib_base_common/hoxp_widgets/common_button';
-import { useScreenMetrics } from '../../../lib_base_common/hoxp_utils/screen_util_ext';
-import { TimeUtil } from '../../../lib_base_common/hoxp_utils/time_util';
-import { Orientation } from '../../../lib_base_common/screen/viewport_orientation';
+import { zoneErrorHandler, HoxIconTextButton, IconTextStyle, useScreenMetrics, TimeUtil, Orientation } from '@hox/lib_base_common';
+import { RImage } from '@hox/flagen';
+import { FuiProgressBar, withBackgroundBorder } from '@hox/fui';
 import { DownloadBarWidget } from '../../download_bar/download_bar_widget';
 import type { HoxVideoPlayerController } from '../../hox_video_player';
 import { UserAvatarWidget } from '../../moment/widgets/user_avatar_widget';

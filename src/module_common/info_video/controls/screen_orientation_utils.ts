@@ -1,4 +1,4 @@
-import { HoxScreen } from '../../../lib_base_common/screen/hox_screen';
+import { HoxScreen } from '@hox/lib_base_common';
 
 /** The two orientations a video layer switches between. */
 export class ScreenOrientation {

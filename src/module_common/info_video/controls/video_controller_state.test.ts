@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridgeEachTest } from '../../../native_channel/test_support';
+import { freshBridgeEachTest } from '@hox/native_channel/testing';
 import { muteConsole } from '../../../test_console';
-import { FuiToast } from '../../../fui/src/components/toast/fui_toast';
-import { NCGameManager } from '../../../lib_base_common/native_methods/nc_game_manager';
-import { RuntimeTypeHelper } from '../../../lib_base_common/hoxp_utils/runtime_type_helper';
-import { Orientation } from '../../../lib_base_common/screen/viewport_orientation';
-import { HoxScreen } from '../../../lib_base_common/screen/hox_screen';
+import { FuiToast } from '@hox/fui';
+import { NCGameManager, RuntimeTypeHelper, Orientation, HoxScreen } from '@hox/lib_base_common';
 import { UserInfo } from '../../moment/models/user_info';
 import { VideoInfo, VideoPageInfo } from '../models';
 import { COMMENT_COUNT_CHANNEL, commentCountStream } from './comment_count_channel';

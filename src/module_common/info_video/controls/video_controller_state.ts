@@ -1,12 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
-import { zoneErrorHandler } from '../../../lib_base_common/hoxp_utils/guarded_zone';
-import type { BuildContext } from '../../../fui/src/framework/build_context';
-import { useBuildContext } from '../../../fui/src/framework/build_context';
-import { isInt, isMapValue, tryParseInt, type Int } from '../../../fui/src/utils/safe_util';
-import { NCAccountManager } from '../../../lib_base_common/native_methods/nc_account_manager';
-import { NCGameManager } from '../../../lib_base_common/native_methods/nc_game_manager';
-import { NCLocalRouter } from '../../../lib_base_common/native_methods/nc_local_router';
-import { Orientation } from '../../../lib_base_common/screen/viewport_orientation';
+import { zoneErrorHandler, NCAccountManager, NCGameManager, NCLocalRouter, Orientation } from '@hox/lib_base_common';
+import { type BuildContext, useBuildContext, isInt, isMapValue, tryParseInt, type Int } from '@hox/fui';
 import { InformationRepo } from '../../information/information_net_repo';
 import { sameId } from '../../moment/models/ids';
 import type { VideoPageInfo } from '../models';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridgeEachTest } from '../../../native_channel/test_support';
-import { NetworkType, NetworkUtils } from '../../../lib_base_common/hoxp_utils/network_utils';
+import { freshBridgeEachTest } from '@hox/native_channel/testing';
+import { NetworkType, NetworkUtils } from '@hox/lib_base_common';
 import type { HoxVideoPlayerController } from '../../hox_video_player';
 import { VideoPageInfo } from '../models';
 import { mobileDataConsent, PartnerEntranceWidget, VideoStatusWidget } from './video_overlays';

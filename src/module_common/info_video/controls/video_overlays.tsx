@@ -1,12 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { zoneErrorHandler } from '../../../lib_base_common/hoxp_utils/guarded_zone';
-import { HoxState } from '../../../fui/src/framework/hox_state';
-import { RImage } from '../../../flagen/r_image';
-import { NetworkType, NetworkUtils } from '../../../lib_base_common/hoxp_utils/network_utils';
-import { NCAccountManager } from '../../../lib_base_common/native_methods/nc_account_manager';
-import { NCLocalRouter } from '../../../lib_base_common/native_methods/nc_local_router';
-import { NCNavigation } from '../../../lib_base_common/native_methods/nc_navigation';
-import { useBuildContext } from '../../../fui/src/framework/build_context';
+import { zoneErrorHandler, NetworkType, NetworkUtils, NCAccountManager, NCLocalRouter, NCNavigation } from '@hox/lib_base_common';
+import { HoxState, useBuildContext } from '@hox/fui';
+import { RImage } from '@hox/flagen';
 import { idText } from '../../moment/models/ids';
 import { r } from '../../gen/r';
 import { PartnerSettings } from '../../information/information_settings';

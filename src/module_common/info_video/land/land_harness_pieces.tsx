@@ -1,7 +1,7 @@
-import { RImage } from '../../../flagen/r_image';
+import { RImage } from '@hox/flagen';
 import { r } from '../../gen/r';
 import type { VideoPageInfo } from '../models';
-import type { LandSharedPieces } from './land_video_controller_widget';
+import type { LandSharedPieces } from './land_shared_pieces';
 
 /**
  * The debug player page's stand-ins for the video pages' shared actions and overlays: they log the

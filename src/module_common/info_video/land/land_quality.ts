@@ -1,5 +1,5 @@
-import { MapExt } from '../../../fui/src/utils/map_ext';
-import { textForm } from '../../../native_channel';
+import { MapExt } from '@hox/fui';
+import { textForm } from '@hox/native_channel';
 import type { HoxVideoPlayerController } from '../../hox_video_player';
 import type { VideoPageInfo } from '../models';
 

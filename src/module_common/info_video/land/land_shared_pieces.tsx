@@ -1,11 +1,38 @@
-import type { BuildContext } from '../../../fui/src/framework/build_context';
-import { Orientation } from '../../../lib_base_common/screen/viewport_orientation';
+import type { ReactNode } from 'react';
+import type { BuildContext } from '@hox/fui';
+import { Orientation } from '@hox/lib_base_common';
 import type { HoxVideoPlayerController } from '../../hox_video_player';
 import type { VideoPageInfo } from '../models';
 import { VideoControllerState } from '../controls/video_controller_state';
 import { ScreenOrientation, ScreenOrientationUtils } from '../controls/screen_orientation_utils';
 import { PartnerEntranceWidget, PlatStatusVideoControls, VideoActionBar, VideoStatusWidget } from '../controls/video_overlays';
-import type { LandSharedPieces } from './land_video_controller_widget';
+
+/**
+ * What the landscape layer takes from the shared control actions and overlays of the video pages
+ * (by default `videoControllerPieces`, one per layer). `start` and `dispose` run inside the layer's
+ * own hooks.
+ */
+export interface LandSharedPieces {
+  start?(layer: { rebuild(): void }): void;
+  dispose?(): void;
+  setLike(): void;
+  presentCommentView(): void;
+  presentShareView(): void;
+  addFriend(): void;
+  delFriend(): void;
+  canFollowUser(): boolean;
+  needShowUserIcon(): boolean;
+  seekToPlay(fraction: number): unknown;
+  /** The rotate button: to portrait, with its analytics event. */
+  setOrientation(): void;
+  /** The top bar's back: to portrait, without analytics. */
+  toPortrait(): void;
+  onPlayOrPauseTapNext(): void;
+  actionBar(o: { title: string; topPadding: number; showShare: boolean; onShare: () => void; onBack: () => void }): ReactNode;
+  playToggle(o: { controller: HoxVideoPlayerController; onTap: () => void }): ReactNode;
+  partnerEntrance(o: { controller: HoxVideoPlayerController; fullScreen: boolean }): ReactNode;
+  statusOverlay(o: { controller: HoxVideoPlayerController; videoPageInfo: VideoPageInfo }): ReactNode;
+}
 
 /** The landscape layer's shared actions (orientation landscape) and the video overlays. */
 export function videoControllerPieces(controller: HoxVideoPlayerController, page: VideoPageInfo, context: BuildContext | null, rebuild: () => void): LandSharedPieces {

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridgeEachTest } from '../../../native_channel/test_support';
+import { freshBridgeEachTest } from '@hox/native_channel/testing';
 import { linesOf } from '../../../test_console';
-import { NavigatorState, NavigatorView, pageRoute } from '../../../fui/src/framework/navigator';
+import { NavigatorState, NavigatorView, pageRoute } from '@hox/fui';
 import { HoxVideoPlayerController, HoxVideoPlayerValue } from '../../hox_video_player';
 import { VideoPageInfo } from '../models';
 import { UserInfo } from '../../moment/models/user_info';
-import { AUTO_HIDE_MS, EMPTY_QUALITY_TEXT, LandVideoControllerWidget, type LandSharedPieces } from './land_video_controller_widget';
+import { AUTO_HIDE_MS, EMPTY_QUALITY_TEXT, LandVideoControllerWidget } from './land_video_controller_widget';
+import type { LandSharedPieces } from './land_shared_pieces';
 import { QualityPopMenus, menuHeight } from './quality_pop_menus';
 import { initQuality } from './land_quality';
 
@@ -173,7 +174,7 @@ describe('"videoStart"', () => {
   it('is not answered by the layer: a later handler still answers it', async () => {
     const { c } = fakeController({ value: new HoxVideoPlayerValue({ isInitialized: true }) });
     const m = mount({ controller: c, shared: fakeShared([]) });
-    const { NativeChannel } = await import('../../../native_channel');
+    const { NativeChannel } = await import('@hox/native_channel');
     const later = (call: { method: string }) => (call.method === 'videoStart' ? Promise.resolve('later') : null);
     NativeChannel.addMethodHandler(later);
     expect(await host.callModule('videoStart')).toBe('later');

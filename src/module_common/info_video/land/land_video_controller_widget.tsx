@@ -1,51 +1,19 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../../fui/src/framework/hox_state';
-import { NativeChannel, type MethodHandler } from '../../../native_channel';
-import { FuiProgressBar } from '../../../fui/src/components/progress_bar/fui_progress_bar';
-import { InkWell } from '../../../fui/src/components/ink_well/ink_well';
-import { HoxIconTextButton, IconTextStyle } from '../../../lib_base_common/hoxp_widgets/common_button';
-import { RImage } from '../../../flagen/r_image';
-import { TimeUtil } from '../../../lib_base_common/hoxp_utils/time_util';
-import { MapExt } from '../../../fui/src/utils/map_ext';
-import { textForm } from '../../../native_channel';
+import { HoxState, FuiProgressBar, InkWell, MapExt } from '@hox/fui';
+import { NativeChannel, type MethodHandler, textForm } from '@hox/native_channel';
+import { HoxIconTextButton, IconTextStyle, TimeUtil } from '@hox/lib_base_common';
+import { RImage } from '@hox/flagen';
 import { r } from '../../gen/r';
 import { UserAvatarWidget } from '../../moment/widgets/user_avatar_widget';
 import type { HoxVideoPlayerController } from '../../hox_video_player';
 import type { VideoPageInfo } from '../models';
 import { QualityPopMenus } from './quality_pop_menus';
 import { initQuality } from './land_quality';
-import { videoControllerPieces } from './land_shared_pieces';
+import { videoControllerPieces, type LandSharedPieces } from './land_shared_pieces';
 
 export const AUTO_HIDE_MS = 5000;
 /** Shown by the quality control when the page has no quality name. */
 export const EMPTY_QUALITY_TEXT = '自x动';
-
-/**
- * What the landscape layer takes from the shared control actions and overlays of the video pages
- * (by default `videoControllerPieces`, one per layer). `start` and `dispose` run inside the layer's
- * own hooks.
- */
-export interface LandSharedPieces {
-  start?(layer: { rebuild(): void }): void;
-  dispose?(): void;
-  setLike(): void;
-  presentCommentView(): void;
-  presentShareView(): void;
-  addFriend(): void;
-  delFriend(): void;
-  canFollowUser(): boolean;
-  needShowUserIcon(): boolean;
-  seekToPlay(fraction: number): unknown;
-  /** The rotate button: to portrait, with its analytics event. */
-  setOrientation(): void;
-  /** The top bar's back: to portrait, without analytics. */
-  toPortrait(): void;
-  onPlayOrPauseTapNext(): void;
-  actionBar(o: { title: string; topPadding: number; showShare: boolean; onShare: () => void; onBack: () => void }): ReactNode;
-  playToggle(o: { controller: HoxVideoPlayerController; onTap: () => void }): ReactNode;
-  partnerEntrance(o: { controller: HoxVideoPlayerController; fullScreen: boolean }): ReactNode;
-  statusOverlay(o: { controller: HoxVideoPlayerController; videoPageInfo: VideoPageInfo }): ReactNode;
-}
 
 export interface LandVideoControllerWidgetProps {
   controller: HoxVideoPlayerController;

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { Route, type NavigatorState } from '../../../fui/src/framework/navigator';
-import type { BuildContext } from '../../../fui/src/framework/build_context';
-import { textForm } from '../../../native_channel';
+import { Route, type NavigatorState, type BuildContext } from '@hox/fui';
+import { textForm } from '@hox/native_channel';
 
 export type QualityEntry = Record<string, unknown>;
 

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { HostView } from '../../../lib_base_common/platform_views/host_view';
-import { VIEW_TYPE_VIDEO_PLAYER } from '../../../lib_base_common/platform_views/platform_views';
+import { HostView, VIEW_TYPE_VIDEO_PLAYER } from '@hox/lib_base_common';
 import { TestScaffold } from '../../test/plain_app_bar';
 import testClip from '../../assets/video/test_player.webm?url';
 

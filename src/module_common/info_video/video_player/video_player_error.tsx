@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { NetworkType, NetworkUtils } from '../../../lib_base_common/hoxp_utils/network_utils';
-import { quickText } from '../../../lib_base_common/hoxp_widgets/widget_utils';
+import { NetworkType, NetworkUtils, quickText } from '@hox/lib_base_common';
 import type { HoxVideoPlayerController } from '../../hox_video_player';
 import type { HoxVideoPlayerValue } from '../../hox_video_player';
 

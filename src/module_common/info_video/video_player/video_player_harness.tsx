@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../../fui/src/framework/hox_state';
+import { HoxState } from '@hox/fui';
 import { VideoPlayerView } from './video_player_view';
 import coverUrl from '../../assets/video/harness_cover.jpg?url';
 import { VideoPageInfo } from '../models';

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridgeEachTest } from '../../../native_channel/test_support';
+import { freshBridgeEachTest } from '@hox/native_channel/testing';
 import { linesOf } from '../../../test_console';
-import { PLATFORM_VIEWS_CHANNEL, PlatformViewController } from '../../../lib_base_common/platform_views/platform_views';
-import { _setFrameSchedulerForTest } from '../../../lib_base_common/platform_views/view_tracker';
-import { NetworkType, NetworkUtils } from '../../../lib_base_common/hoxp_utils/network_utils';
+import { PLATFORM_VIEWS_CHANNEL, PlatformViewController, NetworkType, NetworkUtils } from '@hox/lib_base_common';
+import { _setFrameSchedulerForTest } from '@hox/lib_base_common/testing';
 import { HoxVideoPlayerValue, type HoxVideoPlayerController } from '../../hox_video_player';
 import { isMaterialChange, VideoPlayerView } from './video_player_view';
 import { getErrorStr } from './video_player_error';

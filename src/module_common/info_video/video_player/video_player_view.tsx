@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../../fui/src/framework/hox_state';
-import { zoneErrorHandler } from '../../../lib_base_common/hoxp_utils/guarded_zone';
-import { netImage } from '../../../lib_base_common/hoxp_widgets/widget_utils';
+import { HoxState } from '@hox/fui';
+import { zoneErrorHandler, netImage } from '@hox/lib_base_common';
 import { HoxVideoPlayer, HoxVideoPlayerController, type HoxVideoPlayerValue } from '../../hox_video_player';
 import { SimpleVideoControls } from './simple_video_controls';
 import { VideoPlayerError } from './video_player_error';

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../../fui/src/framework/build_context';
-import { Adapter } from '../../../fui/src/components/adapter/adapter';
-import { PagingAdapter } from '../../../fui/src/components/adapter/paging_adapter';
+import { type BuildContext, Adapter, PagingAdapter } from '@hox/fui';
 import type { MomentFeed } from '../models/moment_info';
 import { MomentItemWidget } from '../widgets/moment_item_widget';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NetworkUtils, ReachabilityResult, type ReachabilityMonitor } from '../../../lib_base_common/hoxp_utils/network_utils';
+import { NetworkUtils, ReachabilityResult, type ReachabilityMonitor } from '@hox/lib_base_common';
 import { MomentSettings } from '../moment_settings';
 import { MomentUtil } from './moment_utils';
 

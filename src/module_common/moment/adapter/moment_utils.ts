@@ -1,5 +1,4 @@
-import { NetworkType, NetworkUtils } from '../../../lib_base_common/hoxp_utils/network_utils';
-import { cachedScreenWidth } from '../../../lib_base_common/hoxp_utils/screen_util_ext';
+import { NetworkType, NetworkUtils, cachedScreenWidth } from '@hox/lib_base_common';
 import { MomentSettings } from '../moment_settings';
 
 export interface DisplaySize {

@@ -1,6 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { DecoratedBox } from '../../../flagen/decoration/decorated_box';
-import { rDecoration } from '../../../flagen';
+import { DecoratedBox, rDecoration } from '@hox/flagen';
 import { r } from '../../gen/r';
 
 /** The "作者" tag after the moment's author in comment lists. */

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { CommentInfo } from '../models/comment_info';
 import { UserInfo } from '../models/user_info';
-import { NetworkImageSpan, TextSpan } from '../../../lib_base_common/richtext/inline_span';
-import { NCGameManager } from '../../../lib_base_common/native_methods/nc_game_manager';
+import { NetworkImageSpan, TextSpan, NCGameManager } from '@hox/lib_base_common';
 import { act, fireEvent, settle, sheetTitles, useMenuHost } from './menu_test_kit';
 import { CommentUIBuildHelper } from './comment_ui_build_helper';
 

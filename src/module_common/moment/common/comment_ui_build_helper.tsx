@@ -1,11 +1,16 @@
 import { createRef, type ReactNode } from 'react';
-import type { BuildContext } from '../../../fui/src/framework/build_context';
-import type { Int } from '../../../fui/src/utils/safe_util';
-import { InkWell } from '../../../fui/src/components/ink_well/ink_well';
-import { NCGameManager } from '../../../lib_base_common/native_methods/nc_game_manager';
-import { RichText, RichTextHelper } from '../../../lib_base_common/richtext/rich_text_helper';
-import { NetworkImageSpan, TextSpan, type InlineSpan } from '../../../lib_base_common/richtext/inline_span';
-import { netImage, quickText, ridAssetImage } from '../../../lib_base_common/hoxp_widgets/widget_utils';
+import { type BuildContext, type Int, InkWell } from '@hox/fui';
+import {
+  NCGameManager,
+  RichText,
+  RichTextHelper,
+  NetworkImageSpan,
+  TextSpan,
+  type InlineSpan,
+  netImage,
+  quickText,
+  ridAssetImage,
+} from '@hox/lib_base_common';
 import { RepaintBoundary } from '../../common/utils/snapshot_helper';
 import { r } from '../../gen/r';
 import type { CommentInfo } from '../models/comment_info';

@@ -1,4 +1,4 @@
-import { zoneErrorHandler } from '../../../lib_base_common/hoxp_utils/guarded_zone';
+import { zoneErrorHandler } from '@hox/lib_base_common';
 
 /** Runs a tap's host work; what it leaves uncaught goes to the module's error handler. */
 export function hostTap(work: () => Promise<unknown> | unknown): void {

@@ -1,9 +1,8 @@
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridge } from '../../../native_channel/test_support';
-import { OverlayHost, openModals, resetOverlays } from '../../../fui/src/components/overlay/overlay_host';
-import { FuiToast } from '../../../fui/src/components/toast/fui_toast';
+import { freshBridge } from '@hox/native_channel/testing';
+import { OverlayHost, openModals, resetOverlays, FuiToast } from '@hox/fui';
 
 // Pages load over the simulated bridge: on a busy machine that takes more than a second.
 configure({ asyncUtilTimeout: 8000 });

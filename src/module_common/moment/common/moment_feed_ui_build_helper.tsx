@@ -1,11 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { cssColor } from '../../../fui/src/themes/color';
-import { StringExt } from '../../../fui/src/utils/safe_util';
-import { TapBuilder } from '../../../fui/src/components/tap/tap';
-import { RImage } from '../../../flagen/r_image';
-import { NCGameManager } from '../../../lib_base_common/native_methods/nc_game_manager';
-import { NCLocalRouter } from '../../../lib_base_common/native_methods/nc_local_router';
-import { NSZbrReporter } from '../../../lib_base_common/native_methods/ns_zbr_reporter';
+import { cssColor, RImage } from '@hox/flagen';
+import { StringExt, TapBuilder } from '@hox/fui';
+import { NCGameManager, NCLocalRouter, NSZbrReporter } from '@hox/lib_base_common';
 import { r } from '../../gen/r';
 import type { RankingMedal, UserInfo } from '../models/user_info';
 import { idText, sameId } from '../models/ids';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridgeEachTest } from '../../../native_channel/test_support';
-import { captureToastTexts } from '../../../fui/src/components/toast/toast_test_support';
+import { freshBridgeEachTest } from '@hox/native_channel/testing';
+import { captureToastTexts } from '@hox/fui/testing';
 import { EventCenter } from '../../events/event_center';
-import { ProtocolResponse } from '../../../lib_base_common/native_methods/nc_network_engine';
+import { ProtocolResponse } from '@hox/lib_base_common';
 import { CommentInfo } from '../models/comment_info';
 import { NetworkActionHelper as N } from './network_actions';
 

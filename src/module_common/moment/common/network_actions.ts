@@ -1,13 +1,6 @@
-import { jsonEncode, textForm } from '../../../native_channel';
-import { MapExt } from '../../../fui/src/utils/map_ext';
-import type { Int } from '../../../fui/src/utils/safe_util';
-import type { BuildContext } from '../../../fui/src/framework/build_context';
-import { FuiToast } from '../../../fui/src/components/toast/fui_toast';
-import { NCNetworkEngine, ProtocolResponse } from '../../../lib_base_common/native_methods/nc_network_engine';
-import { NCAccountManager } from '../../../lib_base_common/native_methods/nc_account_manager';
-import { NCRoleManager } from '../../../lib_base_common/native_methods/nc_role_manager';
-import { NCGameManager } from '../../../lib_base_common/native_methods/nc_game_manager';
-import { NCCommonBiz } from '../../../lib_base_common/native_methods/nc_common_biz';
+import { jsonEncode, textForm } from '@hox/native_channel';
+import { MapExt, type Int, type BuildContext, FuiToast } from '@hox/fui';
+import { NCNetworkEngine, ProtocolResponse, NCAccountManager, NCRoleManager, NCGameManager, NCCommonBiz } from '@hox/lib_base_common';
 import {
   EventAddComment,
   EventCenter,

@@ -1,5 +1,4 @@
-import { MapExt } from '../../../fui/src/utils/map_ext';
-import { isMapValue, type Int } from '../../../fui/src/utils/safe_util';
+import { MapExt, isMapValue, type Int } from '@hox/fui';
 import { PageData } from '../../common/base_list/page_data';
 import { EventAddComment, EventDelComment, EventLikeComment } from '../../events/event_center';
 import { CommentInfo } from '../models/comment_info';

@@ -1,7 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { BuildContext } from '../../../fui/src/framework/build_context';
-import { ProvideBuildContext } from '../../../fui/src/framework/build_context';
-import type { GValueNotifier } from '../../../lib_base_common/hoxp_utils/g_value_notifier';
+import { type BuildContext, ProvideBuildContext } from '@hox/fui';
+import type { GValueNotifier } from '@hox/lib_base_common';
 import type { MomentInfo } from '../models/moment_info';
 
 /** The build-context key under which the detail page hands down its moment's notifier. */

@@ -1,4 +1,4 @@
-import type { Int } from '../../../fui/src/utils/safe_util';
+import type { Int } from '@hox/fui';
 import { EventAddComment, EventDelComment, EventLikeMoment } from '../../events/event_center';
 import type { MomentInfo } from '../models/moment_info';
 import { sameId } from '../models/ids';

@@ -1,16 +1,15 @@
 import { createRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
-import { NavigatorState, NavigatorView, pageRoute } from '../../../fui/src/framework/navigator';
-import { RuntimeTypeHelper } from '../../../lib_base_common/hoxp_utils/runtime_type_helper';
+import { NavigatorState, NavigatorView, pageRoute } from '@hox/fui';
+import { RuntimeTypeHelper } from '@hox/lib_base_common';
 import { EventAddComment, EventCenter, EventDelComment, EventLikeComment } from '../../events/event_center';
 import { CommentInfo } from '../models/comment_info';
 import { SIM_BIG_COMMENT_ID, SIM_MOMENT_ID } from '../../../../host_sim/modules/social_moment_detail';
 import { REPORT_SUCCESS_EVENT } from '../../../../host_sim/modules/social_moment_admin';
 import { act, fireEvent, screen, settle, useMenuHost, waitFor } from '../common/menu_test_kit';
 import { _PageCommentDetailState, type PageCommentDetailProps } from './page_comment_detail';
-import { freshBridge } from '../../../native_channel/test_support';
-import { resetFFIForTest } from '../../../native_channel/src/ffi';
+import { freshBridge, resetFFIForTest } from '@hox/native_channel/testing';
 
 const { host, logs } = useMenuHost();
 const PARENT = SIM_BIG_COMMENT_ID;

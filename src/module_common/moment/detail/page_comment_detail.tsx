@@ -1,20 +1,16 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../../fui/src/framework/hox_state';
-import type { BuildContext } from '../../../fui/src/framework/build_context';
-import { Adapter } from '../../../fui/src/components/adapter/adapter';
-import { PagingAdapter } from '../../../fui/src/components/adapter/paging_adapter';
-import { MapExt } from '../../../fui/src/utils/map_ext';
-import { isMapValue, type Int } from '../../../fui/src/utils/safe_util';
-import { NativeChannel, textForm } from '../../../native_channel';
-import { HoxAppBar } from '../../../lib_base_common/hoxp_widgets/hox_app_bar';
-import { ridAssetImage } from '../../../lib_base_common/hoxp_widgets/widget_utils';
-import { RuntimeTypeHelper } from '../../../lib_base_common/hoxp_utils/runtime_type_helper';
-import { useScreenMetrics } from '../../../lib_base_common/hoxp_utils/screen_util_ext';
-import { NCAccountManager } from '../../../lib_base_common/native_methods/nc_account_manager';
-import { NCNavigation } from '../../../lib_base_common/native_methods/nc_navigation';
-import { PinwuFaceUtil } from '../../../lib_base_common/pinwuface/pinwuface_helper';
-import { DecoratedBox } from '../../../flagen/decoration/decorated_box';
-import { rDecoration } from '../../../flagen';
+import { HoxState, type BuildContext, Adapter, PagingAdapter, MapExt, isMapValue, type Int } from '@hox/fui';
+import { NativeChannel, textForm } from '@hox/native_channel';
+import {
+  HoxAppBar,
+  ridAssetImage,
+  RuntimeTypeHelper,
+  useScreenMetrics,
+  NCAccountManager,
+  NCNavigation,
+  PinwuFaceUtil,
+} from '@hox/lib_base_common';
+import { DecoratedBox, rDecoration } from '@hox/flagen';
 import { BaseListStateMixin } from '../../common/base_list/base_list_state_mixin';
 import { PageData } from '../../common/base_list/page_data';
 import { AutoListenEventClientMixin, EventAddComment, EventDelComment, EventLikeComment } from '../../events/event_center';

@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../../fui/src/framework/hox_state';
-import { useBuildContext, type BuildContext } from '../../../fui/src/framework/build_context';
-import { Adapter } from '../../../fui/src/components/adapter/adapter';
-import { PagingAdapter } from '../../../fui/src/components/adapter/paging_adapter';
-import { InkWell } from '../../../fui/src/components/ink_well/ink_well';
-import { MapExt } from '../../../fui/src/utils/map_ext';
-import type { Int } from '../../../fui/src/utils/safe_util';
-import { textForm } from '../../../native_channel';
-import { NCAccountManager } from '../../../lib_base_common/native_methods/nc_account_manager';
+import { HoxState, useBuildContext, type BuildContext, Adapter, PagingAdapter, InkWell, MapExt, type Int } from '@hox/fui';
+import { textForm } from '@hox/native_channel';
+import { NCAccountManager } from '@hox/lib_base_common';
 import { BaseListStateMixin } from '../../common/base_list/base_list_state_mixin';
 import type { PageData } from '../../common/base_list/page_data';
 import { AutoListenEventClientMixin } from '../../events/event_center';

@@ -1,14 +1,7 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../../fui/src/framework/hox_state';
-import type { BuildContext } from '../../../fui/src/framework/build_context';
-import { Adapter } from '../../../fui/src/components/adapter/adapter';
-import { PagingAdapter } from '../../../fui/src/components/adapter/paging_adapter';
-import { MapExt } from '../../../fui/src/utils/map_ext';
-import { isMapValue, type Int } from '../../../fui/src/utils/safe_util';
-import { textForm } from '../../../native_channel';
-import { NCAccountManager } from '../../../lib_base_common/native_methods/nc_account_manager';
-import { RichTextHelper } from '../../../lib_base_common/richtext/rich_text_helper';
-import { quickText } from '../../../lib_base_common/hoxp_widgets/widget_utils';
+import { HoxState, type BuildContext, Adapter, PagingAdapter, MapExt, isMapValue, type Int } from '@hox/fui';
+import { textForm } from '@hox/native_channel';
+import { NCAccountManager, RichTextHelper, quickText } from '@hox/lib_base_common';
 import { BaseListStateMixin } from '../../common/base_list/base_list_state_mixin';
 import { PageData } from '../../common/base_list/page_data';
 import { AutoListenEventClientMixin, EventDelMoment } from '../../events/event_center';

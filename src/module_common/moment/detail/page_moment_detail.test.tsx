@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
-import { NavigatorState, NavigatorView, pageRoute } from '../../../fui/src/framework/navigator';
+import { NavigatorState, NavigatorView, pageRoute } from '@hox/fui';
 import { EventAddComment, EventCenter, EventDelComment, EventLikeMoment } from '../../events/event_center';
 import { CommentInfo } from '../models/comment_info';
 import { MomentInfo } from '../models/moment_info';

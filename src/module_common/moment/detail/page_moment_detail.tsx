@@ -1,28 +1,39 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../../fui/src/framework/hox_state';
-import { useBuildContext, type BuildContext } from '../../../fui/src/framework/build_context';
-import { InkWell } from '../../../fui/src/components/ink_well/ink_well';
-import { FuiToast } from '../../../fui/src/components/toast/fui_toast';
-import { withContainer } from '../../../fui/src/utils/widget_ext';
-import { isMapValue, type Int } from '../../../fui/src/utils/safe_util';
-import { textForm } from '../../../native_channel';
-import { GValueNotifier, ValueNotifier, useValueListenable } from '../../../lib_base_common/hoxp_utils/g_value_notifier';
-import { useScreenMetrics } from '../../../lib_base_common/hoxp_utils/screen_util_ext';
-import { HoxAppBar } from '../../../lib_base_common/hoxp_widgets/hox_app_bar';
-import { ridAssetImage } from '../../../lib_base_common/hoxp_widgets/widget_utils';
-import { Curves } from '../../../lib_base_common/hoxp_widgets/curves';
-import { NCAccountManager } from '../../../lib_base_common/native_methods/nc_account_manager';
-import { NCCircleManager } from '../../../lib_base_common/native_methods/nc_circle_manager';
-import { NCLocalRouter } from '../../../lib_base_common/native_methods/nc_local_router';
-import { NCNetworkEngine } from '../../../lib_base_common/native_methods/nc_network_engine';
-import { PinwuFaceUtil } from '../../../lib_base_common/pinwuface/pinwuface_helper';
-import { DecoratedBox } from '../../../flagen/decoration/decorated_box';
-import { rDecoration } from '../../../flagen';
-import { GNestedScrollView, SliverPersistentHeader, SliverToBoxAdapter } from '../../../gnested_scrollview/g_nested_scroll_view';
-import { GNestedPageView } from '../../../gnested_scrollview/g_nested_page_view';
-import { ScrollController } from '../../../gnested_scrollview/scroll_controller';
-import { TabIndicatorDelegate } from '../../../gnested_scrollview/tab_indicator_delegate';
-import { PageController } from '../../../lib_base_common/hoxp_widgets/page_controller';
+import {
+  HoxState,
+  useBuildContext,
+  type BuildContext,
+  InkWell,
+  FuiToast,
+  withContainer,
+  isMapValue,
+  type Int,
+  ValueNotifier,
+  useValueListenable,
+} from '@hox/fui';
+import { textForm } from '@hox/native_channel';
+import {
+  GValueNotifier,
+  useScreenMetrics,
+  HoxAppBar,
+  ridAssetImage,
+  Curves,
+  NCAccountManager,
+  NCCircleManager,
+  NCLocalRouter,
+  NCNetworkEngine,
+  PinwuFaceUtil,
+  PageController,
+} from '@hox/lib_base_common';
+import { DecoratedBox, rDecoration } from '@hox/flagen';
+import {
+  GNestedScrollView,
+  SliverPersistentHeader,
+  SliverToBoxAdapter,
+  GNestedPageView,
+  ScrollController,
+  TabIndicatorDelegate,
+} from '@hox/gnested_scrollview';
 import { AutoListenEventClientMixin, EventCenter } from '../../events/event_center';
 import { InputPanelWidget } from '../../input_panel/input_panel';
 import { r } from '../../gen/r';

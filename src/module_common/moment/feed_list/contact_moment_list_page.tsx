@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../../fui/src/framework/hox_state';
-import type { PagingAdapterType } from '../../../fui/src/components/adapter/paging_adapter';
-import { MapExt } from '../../../fui/src/utils/map_ext';
-import { isMapValue } from '../../../fui/src/utils/safe_util';
-import { PagingAdapterInViewNotifierList } from '../../../lib_base_common/adapter_for_inview_notifier_list/paging_adapter_inview_notifier_list';
+import { HoxState, type PagingAdapterType, MapExt, isMapValue } from '@hox/fui';
+import { PagingAdapterInViewNotifierList } from '@hox/lib_base_common';
 import type { Int } from '../../hox_routers/type_util';
 import { BaseListStateMixin } from '../../common/base_list/base_list_state_mixin';
 import { PageData } from '../../common/base_list/page_data';

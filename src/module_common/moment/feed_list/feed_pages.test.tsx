@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridgeEachTest } from '../../../native_channel/test_support';
+import { freshBridgeEachTest } from '@hox/native_channel/testing';
 import { SquareMomentListPage, SquareMomentListPageState } from './square_moment_list_page';
 import { KZFocusMomentListPageState } from './kz_follow_moment_list_page';
 import { _ContactMomentListPageState } from './contact_moment_list_page';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { assetBundle } from '../../../flagen/asset_bundle';
-import { NavigatorState, NavigatorView, pageRoute } from '../../../fui/src/framework/navigator';
+import { assetBundle } from '@hox/flagen';
+import { NavigatorState, NavigatorView, pageRoute } from '@hox/fui';
 import { TestMomentFeedPage } from './test_moment_feed';
 
 let logs: string[];

@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../../fui/src/framework/hox_state';
-import type { PagingAdapterType } from '../../../fui/src/components/adapter/paging_adapter';
-import { MapExt } from '../../../fui/src/utils/map_ext';
-import { isMapValue } from '../../../fui/src/utils/safe_util';
-import { textForm } from '../../../native_channel';
-import { CacheCircleInfo } from '../../../lib_base_common/native_methods/cache_circle_info';
-import { PagingAdapterInViewNotifierList } from '../../../lib_base_common/adapter_for_inview_notifier_list/paging_adapter_inview_notifier_list';
+import { HoxState, type PagingAdapterType, MapExt, isMapValue } from '@hox/fui';
+import { textForm } from '@hox/native_channel';
+import { CacheCircleInfo, PagingAdapterInViewNotifierList } from '@hox/lib_base_common';
 import { BaseListStateMixin } from '../../common/base_list/base_list_state_mixin';
 import { PageData } from '../../common/base_list/page_data';
 import type { MomentFeed } from '../models/moment_info';

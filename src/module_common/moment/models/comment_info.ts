@@ -1,5 +1,4 @@
-import { MapExt } from '../../../fui/src/utils/map_ext';
-import { isMapValue, type Int } from '../../../fui/src/utils/safe_util';
+import { MapExt, isMapValue, type Int } from '@hox/fui';
 import { UserInfo } from './user_info';
 
 /** The map elements of a list; other elements are dropped. */

@@ -1,4 +1,4 @@
-import { isInt, type Int } from '../../../fui/src/utils/safe_util';
+import { isInt, type Int } from '@hox/fui';
 
 /**
  * Ids follow the module's number model: a safe integer is a number, a larger one a bigint. Two ids are

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonDecode, jsonEncode } from '../../../native_channel';
+import { jsonDecode, jsonEncode } from '@hox/native_channel';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridge, freshBridgeEachTest } from '../../../native_channel/test_support';
-import { NCGameManager } from '../../../lib_base_common/native_methods/nc_game_manager';
+import { freshBridge, freshBridgeEachTest } from '@hox/native_channel/testing';
+import { NCGameManager } from '@hox/lib_base_common';
 import { CircleInfo, Content, MomentInfo, VoteInfo } from './moment_info';
 import { CommentInfo } from './comment_info';
 import { UserInfo } from './user_info';

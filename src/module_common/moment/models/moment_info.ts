@@ -1,8 +1,6 @@
-import { MapExt } from '../../../fui/src/utils/map_ext';
-import { isInt, isMapValue, normInt, truncToInt, tryParseInt, type Int } from '../../../fui/src/utils/safe_util';
-import { jsonDecode, jsonEncode, textForm } from '../../../native_channel';
-import { TimeUtil } from '../../../lib_base_common/hoxp_utils/time_util';
-import type { CacheCircleInfo } from '../../../lib_base_common/native_methods/cache_circle_info';
+import { MapExt, isInt, isMapValue, normInt, truncToInt, tryParseInt, type Int } from '@hox/fui';
+import { jsonDecode, jsonEncode, textForm } from '@hox/native_channel';
+import { TimeUtil, type CacheCircleInfo } from '@hox/lib_base_common';
 import { CommentInfo, mapElements } from './comment_info';
 import { UserInfo } from './user_info';
 import { idText } from './ids';

@@ -1,8 +1,6 @@
-import { MapExt } from '../../../fui/src/utils/map_ext';
-import { isMapValue, toInt, tryParseInt, type Int } from '../../../fui/src/utils/safe_util';
-import { textForm } from '../../../native_channel';
-import { NCAccountManager } from '../../../lib_base_common/native_methods/nc_account_manager';
-import { NCGameManager } from '../../../lib_base_common/native_methods/nc_game_manager';
+import { MapExt, isMapValue, toInt, tryParseInt, type Int } from '@hox/fui';
+import { textForm } from '@hox/native_channel';
+import { NCAccountManager, NCGameManager } from '@hox/lib_base_common';
 import { idText } from './ids';
 
 const t = textForm;

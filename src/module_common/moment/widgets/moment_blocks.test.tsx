@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridgeEachTest } from '../../../native_channel/test_support';
-import { captureToastTexts } from '../../../fui/src/components/toast/toast_test_support';
+import { freshBridgeEachTest } from '@hox/native_channel/testing';
+import { captureToastTexts } from '@hox/fui/testing';
 import { Content, MomentInfo } from '../models/moment_info';
 import { MomentItemWidget } from './moment_item_widget';
 import { gridCells, outLinkJumpText, previewList, submitVote, voteHeader, voteShare } from './moment_blocks';

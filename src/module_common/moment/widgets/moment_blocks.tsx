@@ -1,18 +1,16 @@
 import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { textForm } from '../../../native_channel';
-import { useBuildContext, type BuildContext } from '../../../fui/src/framework/build_context';
-import { TapBuilder } from '../../../fui/src/components/tap/tap';
-import { FuiToast } from '../../../fui/src/components/toast/fui_toast';
-import { usePagingScrollingValue } from '../../../fui/src/components/adapter/adapter_list_view';
-import { RImage } from '../../../flagen/r_image';
-import { useDeferredBuild, whenIdle } from '../../../flagen/deferred_build';
-import { netImage } from '../../../lib_base_common/hoxp_widgets/widget_utils';
-import { cachedScreenWidth } from '../../../lib_base_common/hoxp_utils/screen_util_ext';
-import { NetworkUtils } from '../../../lib_base_common/hoxp_utils/network_utils';
-import { RichTextHelper } from '../../../lib_base_common/richtext/rich_text_helper';
-import { NCLocalRouter } from '../../../lib_base_common/native_methods/nc_local_router';
-import { InViewNotifierWidget } from '../../../lib_base_common/inview_notifier_list';
-import { VideoPlayerView } from '../../../lib_base_common/video_player/video_player_view';
+import { textForm } from '@hox/native_channel';
+import { useBuildContext, type BuildContext, TapBuilder, FuiToast, usePagingScrollingValue } from '@hox/fui';
+import { RImage, useDeferredBuild, whenIdle } from '@hox/flagen';
+import {
+  netImage,
+  cachedScreenWidth,
+  NetworkUtils,
+  RichTextHelper,
+  NCLocalRouter,
+  InViewNotifierWidget,
+  VideoPlayerView,
+} from '@hox/lib_base_common';
 import { r } from '../../gen/r';
 import { MomentType, type Content, type MomentInfo, type VoteInfo, type VoteOpt } from '../models/moment_info';
 import { idText } from '../models/ids';

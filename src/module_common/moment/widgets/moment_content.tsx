@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RichTextHelper } from '../../../lib_base_common/richtext/rich_text_helper';
+import { RichTextHelper } from '@hox/lib_base_common';
 import { r } from '../../gen/r';
 import { MomentType, type MomentInfo } from '../models/moment_info';
 import { buildContentBlock, type BlockContext } from './moment_blocks';

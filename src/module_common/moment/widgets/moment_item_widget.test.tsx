@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridgeEachTest } from '../../../native_channel/test_support';
-import { captureToastTexts } from '../../../fui/src/components/toast/toast_test_support';
-import { CacheCircleInfo } from '../../../lib_base_common/native_methods/cache_circle_info';
+import { freshBridgeEachTest } from '@hox/native_channel/testing';
+import { captureToastTexts } from '@hox/fui/testing';
+import { CacheCircleInfo } from '@hox/lib_base_common';
 import { MomentInfo } from '../models/moment_info';
 import { MomentForwardInfo } from '../models/moment_forward_info';
 import { MomentItemWidget } from './moment_item_widget';

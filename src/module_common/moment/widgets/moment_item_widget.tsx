@@ -1,22 +1,29 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { Int } from '../../../fui/src/utils/safe_util';
-import { MapExt } from '../../../fui/src/utils/map_ext';
-import { useBuildContext, type BuildContext } from '../../../fui/src/framework/build_context';
-import { TapBuilder } from '../../../fui/src/components/tap/tap';
-import { InkWell } from '../../../fui/src/components/ink_well/ink_well';
-import { FuiToast } from '../../../fui/src/components/toast/fui_toast';
-import type { Adapter } from '../../../fui/src/components/adapter/adapter';
-import { usePagingScrollingValue, type PagingAdapterScrollingValue } from '../../../fui/src/components/adapter/adapter_list_view';
-import { BuildDeferralContext, type BuildDeferral } from '../../../flagen/deferred_build';
-import { RImage } from '../../../flagen/r_image';
-import { netImage } from '../../../lib_base_common/hoxp_widgets/widget_utils';
-import { RichText, RichTextHelper } from '../../../lib_base_common/richtext/rich_text_helper';
-import { TextSpan, type InlineSpan } from '../../../lib_base_common/richtext/inline_span';
-import { NCLocalRouter } from '../../../lib_base_common/native_methods/nc_local_router';
-import { NCCommonBiz } from '../../../lib_base_common/native_methods/nc_common_biz';
-import { NCGameManager } from '../../../lib_base_common/native_methods/nc_game_manager';
-import type { CacheCircleInfo } from '../../../lib_base_common/native_methods/cache_circle_info';
-import { textForm } from '../../../native_channel';
+import {
+  type Int,
+  MapExt,
+  useBuildContext,
+  type BuildContext,
+  TapBuilder,
+  InkWell,
+  FuiToast,
+  type Adapter,
+  usePagingScrollingValue,
+  type PagingAdapterScrollingValue,
+} from '@hox/fui';
+import { BuildDeferralContext, type BuildDeferral, RImage } from '@hox/flagen';
+import {
+  netImage,
+  RichText,
+  RichTextHelper,
+  TextSpan,
+  type InlineSpan,
+  NCLocalRouter,
+  NCCommonBiz,
+  NCGameManager,
+  type CacheCircleInfo,
+} from '@hox/lib_base_common';
+import { textForm } from '@hox/native_channel';
 import { r } from '../../gen/r';
 import { CircleInfo, MomentType, type MomentInfo } from '../models/moment_info';
 import type { CommentInfo } from '../models/comment_info';

@@ -1,17 +1,18 @@
-import type { BuildContext } from '../../../fui/src/framework/build_context';
-import { FuiToast } from '../../../fui/src/components/toast/fui_toast';
+import { type BuildContext, FuiToast, tryParseInt, type Int } from '@hox/fui';
 import { sameId, idText } from '../models/ids';
-import { tryParseInt, type Int } from '../../../fui/src/utils/safe_util';
-import { NCAccountManager } from '../../../lib_base_common/native_methods/nc_account_manager';
-import { NCCommonBiz } from '../../../lib_base_common/native_methods/nc_common_biz';
-import { NCGameManager } from '../../../lib_base_common/native_methods/nc_game_manager';
-import { NCLocalRouter } from '../../../lib_base_common/native_methods/nc_local_router';
-import { NCNavigation } from '../../../lib_base_common/native_methods/nc_navigation';
-import { NCNetworkEngine } from '../../../lib_base_common/native_methods/nc_network_engine';
-import { Menu, showBottomMenuSheet } from '../../../lib_base_common/common_dialog/bottom_sheet';
-import { showAlertDialog } from '../../../lib_base_common/common_dialog/alert_dialog';
-import { showInputDialog } from '../../../lib_base_common/common_dialog/input_dialog';
-import { FilteringTextInputFormatter } from '../../../lib_base_common/common_dialog/input_formatters';
+import {
+  NCAccountManager,
+  NCCommonBiz,
+  NCGameManager,
+  NCLocalRouter,
+  NCNavigation,
+  NCNetworkEngine,
+  Menu,
+  showBottomMenuSheet,
+  showAlertDialog,
+  showInputDialog,
+  FilteringTextInputFormatter,
+} from '@hox/lib_base_common';
 import type { MomentInfo } from '../models/moment_info';
 import { NetworkActionHelper } from '../common/network_actions';
 import { copyToClipboard } from '../common/clipboard';

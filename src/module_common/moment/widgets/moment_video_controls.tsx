@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import type { Int } from '../../../fui/src/utils/safe_util';
-import { textForm } from '../../../native_channel';
-import { RImage } from '../../../flagen/r_image';
-import { FadeSwitch } from '../../../lib_base_common/video_player/simple_video_controls';
-import type { InlineVideoController } from '../../../lib_base_common/video_player/html_video_controller';
+import type { Int } from '@hox/fui';
+import { textForm } from '@hox/native_channel';
+import { RImage } from '@hox/flagen';
+import { FadeSwitch, type InlineVideoController } from '@hox/lib_base_common';
 import { r } from '../../gen/r';
 
 /** "mm:ss" of whole seconds: "00:00" below a second; each part two digits below 10, in full above. */

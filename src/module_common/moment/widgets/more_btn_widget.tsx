@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { TapBuilder } from '../../../fui/src/components/tap/tap';
-import { ridAssetImage } from '../../../lib_base_common/hoxp_widgets/widget_utils';
+import { TapBuilder } from '@hox/fui';
+import { ridAssetImage } from '@hox/lib_base_common';
 import { r } from '../../gen/r';
 import './moment_card.css';
 

@@ -1,8 +1,6 @@
 import { PureComponent, type ReactNode } from 'react';
-import type { Int } from '../../../fui/src/utils/safe_util';
-import { TapBuilder } from '../../../fui/src/components/tap/tap';
-import { netImage, ridAssetImage } from '../../../lib_base_common/hoxp_widgets/widget_utils';
-import { NCLocalRouter } from '../../../lib_base_common/native_methods/nc_local_router';
+import { type Int, TapBuilder } from '@hox/fui';
+import { netImage, ridAssetImage, NCLocalRouter } from '@hox/lib_base_common';
 import { r } from '../../gen/r';
 import type { UserInfo } from '../models/user_info';
 import { idText, isNoId } from '../models/ids';

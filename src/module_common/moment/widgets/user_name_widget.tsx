@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import { cssColor } from '../../../fui/src/themes/color';
-import { netImage } from '../../../lib_base_common/hoxp_widgets/widget_utils';
+import { cssColor } from '@hox/flagen';
+import { netImage } from '@hox/lib_base_common';
 import type { UserInfo } from '../models/user_info';
 import { MomentUtil } from '../adapter/moment_utils';
-import type { Int } from '../../../fui/src/utils/safe_util';
+import type { Int } from '@hox/fui';
 import './moment_card.css';
 
 /** An ARGB integer as a colour number (any sign or width reads as its low 32 bits). */

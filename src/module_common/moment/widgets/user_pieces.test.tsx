@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import type { SimHost } from '../../../../host_sim/sim_host';
-import { freshBridgeEachTest } from '../../../native_channel/test_support';
+import { freshBridgeEachTest } from '@hox/native_channel/testing';
 import { UserInfo } from '../models/user_info';
 import { MomentSettings } from '../moment_settings';
 import { FeedUIBuildHelper } from '../common/moment_feed_ui_build_helper';

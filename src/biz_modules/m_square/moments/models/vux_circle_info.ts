@@ -1,5 +1,5 @@
 import { VUXRecord, readFields, type FieldTable } from './vux_record';
-import type { Int } from '../../../../fui/src/utils/safe_util';
+import type { Int } from '@hox/fui';
 
 const fields: FieldTable = [
   ['serverOrder', 'int'],

@@ -1,5 +1,5 @@
 import { VUXRecord, readFields, record, type FieldTable } from './vux_record';
-import type { Int } from '../../../../fui/src/utils/safe_util';
+import type { Int } from '@hox/fui';
 import { VUXMomentVoteInfo } from './vux_moment_vote_info';
 
 const fields: FieldTable = [

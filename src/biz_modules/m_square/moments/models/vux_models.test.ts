@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonDecode, jsonEncode } from '../../../../native_channel';
+import { jsonDecode, jsonEncode } from '@hox/native_channel';
 import { VUXMomentInfo } from './vux_moment_info';
 import { VUXCircleInfo } from './vux_circle_info';
 import { VUXCircleTag } from './vux_circle_tag';

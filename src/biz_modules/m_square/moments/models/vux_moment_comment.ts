@@ -1,5 +1,5 @@
 import { VUXRecord, readFields, record, type FieldTable } from './vux_record';
-import type { Int } from '../../../../fui/src/utils/safe_util';
+import type { Int } from '@hox/fui';
 import { VUXCircleInfo } from './vux_circle_info';
 import { VUXMomentCommentList } from './vux_moment_comment_list';
 import { VUXMomentCommentUser } from './vux_moment_comment_user';

@@ -1,5 +1,5 @@
 import { VUXRecord, listOf, readFields, record, type FieldTable } from './vux_record';
-import type { Int } from '../../../../fui/src/utils/safe_util';
+import type { Int } from '@hox/fui';
 import { VUXMomentComment } from './vux_moment_comment';
 import { VUXMomentInfo } from './vux_moment_info';
 

@@ -1,5 +1,5 @@
 import { VUXRecord, listOf, readFields, type FieldTable } from './vux_record';
-import type { Int } from '../../../../fui/src/utils/safe_util';
+import type { Int } from '@hox/fui';
 import { VUXMomentMedalInfo } from './vux_moment_medal_info';
 
 const fields: FieldTable = [

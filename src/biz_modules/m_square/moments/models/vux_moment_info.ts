@@ -1,5 +1,5 @@
 import { VUXRecord, listOf, readFields, record, type FieldTable } from './vux_record';
-import type { Int } from '../../../../fui/src/utils/safe_util';
+import type { Int } from '@hox/fui';
 import { VUXCircleTag } from './vux_circle_tag';
 import { VUXForwardMoment } from './vux_forward_moment';
 import { VUXMomentCircleLabel } from './vux_moment_circle_label';

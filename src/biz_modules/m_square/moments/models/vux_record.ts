@@ -1,4 +1,4 @@
-import { SafeUtil } from '../../../../fui/src/utils/safe_util';
+import { SafeUtil } from '@hox/fui';
 
 /** A record type of the square feed: it reads itself from a JSON map. */
 export interface RecordType {

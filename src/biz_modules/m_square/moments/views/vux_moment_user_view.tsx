@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '../../../../fui/src/framework/hox_state';
-import { SafeUtil } from '../../../../fui/src/utils/safe_util';
-import { AppColors } from '../../../../lib_base_common/hoxp_utils/app_colors';
+import { HoxState, SafeUtil } from '@hox/fui';
+import { AppColors } from '@hox/lib_base_common';
 import type { VUXMomentInfo } from '../models/vux_moment_info';
-import { UserInfo } from '../../../../module_common/moment/models/user_info';
-import { UserAvatarWidget } from '../../../../module_common/moment/widgets/user_avatar_widget';
-import { UserNameWidget } from '../../../../module_common/moment/widgets/user_name_widget';
+import { UserInfo, UserAvatarWidget, UserNameWidget } from '@hox/module_common';
 
 /** The author map of a square moment, in the form the user record reads. */
 export function squareAuthorJson(moment: VUXMomentInfo): Record<string, unknown> {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import type { SimHost } from '../../../../../host_sim/sim_host';
-import { freshBridge } from '../../../../native_channel/test_support';
+import { freshBridge } from '@hox/native_channel/testing';
 import { muteConsole, linesOf } from '../../../../test_console';
 import { CommentHistoryHelper } from './comment_history_helper';
 import { CommentHistoryItemWidget, CommentHistoryType } from './comment_history_item';

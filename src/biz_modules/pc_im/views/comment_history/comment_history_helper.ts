@@ -1,12 +1,7 @@
-import { textForm } from '../../../../native_channel';
-import { MapExt } from '../../../../fui/src/utils/map_ext';
-import { isMapValue } from '../../../../fui/src/utils/safe_util';
-import { TimeUtil } from '../../../../lib_base_common/hoxp_utils/time_util';
-import { PageData } from '../../../../module_common/common/base_list/page_data';
-import { CommentInfo } from '../../../../module_common/moment/models/comment_info';
-import { MomentInfo } from '../../../../module_common/moment/models/moment_info';
-import { UserInfo } from '../../../../module_common/moment/models/user_info';
-import { InformationItem } from '../../../../module_common/information/information_item';
+import { textForm } from '@hox/native_channel';
+import { MapExt, isMapValue } from '@hox/fui';
+import { TimeUtil } from '@hox/lib_base_common';
+import { PageData, CommentInfo, MomentInfo, UserInfo, InformationItem } from '@hox/module_common';
 import { CommentHistoryItem, CommentHistoryType } from './comment_history_item';
 
 const MOMENT_CONTENT = 3;

@@ -1,18 +1,17 @@
 import { useMemo, type ReactNode } from 'react';
-import type { Int } from '../../../../fui/src/utils/safe_util';
-import { TapBuilder } from '../../../../fui/src/components/tap/tap';
-import { DecoratedBox, rDecoration } from '../../../../flagen';
-import { RichTextHelper } from '../../../../lib_base_common/richtext/rich_text_helper';
-import { NCLocalRouter } from '../../../../lib_base_common/native_methods/nc_local_router';
-import { netImage, quickText } from '../../../../lib_base_common/hoxp_widgets/widget_utils';
-import { CommentInfo } from '../../../../module_common/moment/models/comment_info';
-import type { MomentInfo } from '../../../../module_common/moment/models/moment_info';
-import { UserInfo } from '../../../../module_common/moment/models/user_info';
-import type { InformationItem } from '../../../../module_common/information/information_item';
-import { idText } from '../../../../module_common/moment/models/ids';
-import { UserAvatarWidget } from '../../../../module_common/moment/widgets/user_avatar_widget';
-import { UserNameWidget } from '../../../../module_common/moment/widgets/user_name_widget';
-import { r } from '../../../../module_common/gen/r';
+import { type Int, TapBuilder } from '@hox/fui';
+import { DecoratedBox, rDecoration } from '@hox/flagen';
+import { RichTextHelper, NCLocalRouter, netImage, quickText } from '@hox/lib_base_common';
+import {
+  CommentInfo,
+  type MomentInfo,
+  UserInfo,
+  type InformationItem,
+  idText,
+  UserAvatarWidget,
+  UserNameWidget,
+  r,
+} from '@hox/module_common';
 import { momentUrl, quietly } from '../message_center/message_host_calls';
 
 export enum CommentHistoryType {

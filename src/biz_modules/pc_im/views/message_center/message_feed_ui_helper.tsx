@@ -1,17 +1,17 @@
 import { useMemo, type ReactNode } from 'react';
-import type { Int } from '../../../../fui/src/utils/safe_util';
-import { cssColor } from '../../../../fui/src/themes/color';
-import { DecoratedBox, rColor, rDecoration } from '../../../../flagen';
-import { RichTextHelper } from '../../../../lib_base_common/richtext/rich_text_helper';
-import { TimeUtil } from '../../../../lib_base_common/hoxp_utils/time_util';
-import { netImage, quickText } from '../../../../lib_base_common/hoxp_widgets/widget_utils';
-import type { MomentInfo, Content } from '../../../../module_common/moment/models/moment_info';
-import type { CommentInfo } from '../../../../module_common/moment/models/comment_info';
-import type { UserInfo } from '../../../../module_common/moment/models/user_info';
-import type { InformationItem } from '../../../../module_common/information/information_item';
-import { UserAvatarWidget } from '../../../../module_common/moment/widgets/user_avatar_widget';
-import { UserNameWidget } from '../../../../module_common/moment/widgets/user_name_widget';
-import { r } from '../../../../module_common/gen/r';
+import type { Int } from '@hox/fui';
+import { cssColor, DecoratedBox, rColor, rDecoration } from '@hox/flagen';
+import { RichTextHelper, TimeUtil, netImage, quickText } from '@hox/lib_base_common';
+import {
+  type MomentInfo,
+  type Content,
+  type CommentInfo,
+  type UserInfo,
+  type InformationItem,
+  UserAvatarWidget,
+  UserNameWidget,
+  r,
+} from '@hox/module_common';
 import { DisplayKind } from './models/message_kind';
 
 const FORWARD = 7;

@@ -1,11 +1,7 @@
-import { textForm } from '../../../../native_channel';
-import type { Int } from '../../../../fui/src/utils/safe_util';
-import { NCLocalRouter } from '../../../../lib_base_common/native_methods/nc_local_router';
-import { NSZbrReporter } from '../../../../lib_base_common/native_methods/ns_zbr_reporter';
-import { NCCommonBiz } from '../../../../lib_base_common/native_methods/nc_common_biz';
-import { idText } from '../../../../module_common/moment/models/ids';
-import type { MomentInfo } from '../../../../module_common/moment/models/moment_info';
-import type { InformationItem } from '../../../../module_common/information/information_item';
+import { textForm } from '@hox/native_channel';
+import type { Int } from '@hox/fui';
+import { NCLocalRouter, NSZbrReporter, NCCommonBiz } from '@hox/lib_base_common';
+import { idText, type MomentInfo, type InformationItem } from '@hox/module_common';
 import type { MessageAtUser } from './models/message_at_user';
 import type { MessageComment } from './models/message_comment';
 import type { MessageUserLike } from './models/message_user_like';

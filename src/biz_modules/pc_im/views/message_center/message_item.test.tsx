@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import type { SimHost } from '../../../../../host_sim/sim_host';
-import { freshBridge } from '../../../../native_channel/test_support';
+import { freshBridge } from '@hox/native_channel/testing';
 import { muteConsole, linesOf } from '../../../../test_console';
-import { cssColor } from '../../../../fui/src/themes/color';
-import { rColor } from '../../../../flagen';
-import { r } from '../../../../module_common/gen/r';
-import { MomentInfo } from '../../../../module_common/moment/models/moment_info';
+import { cssColor, rColor } from '@hox/flagen';
+import { r, MomentInfo } from '@hox/module_common';
 import { MessageAtUser } from './models/message_at_user';
 import { MessageComment } from './models/message_comment';
 import { MessageUserLike } from './models/message_user_like';

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { MapExt } from '../../../../fui/src/utils/map_ext';
-import { isMapValue, type Int } from '../../../../fui/src/utils/safe_util';
-import { rDimens } from '../../../../flagen';
-import { PageData } from '../../../../module_common/common/base_list/page_data';
-import { r } from '../../../../module_common/gen/r';
+import { MapExt, isMapValue, type Int } from '@hox/fui';
+import { rDimens } from '@hox/flagen';
+import { PageData, r } from '@hox/module_common';
 
 export interface MessagePageProps {
   /** Answer from the page's test file instead of the host. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import type { SimHost } from '../../../../../host_sim/sim_host';
-import { freshBridgeEachTest } from '../../../../native_channel/test_support';
+import { freshBridgeEachTest } from '@hox/native_channel/testing';
 import { linesOf } from '../../../../test_console';
 import { PageMessageUserLikeState } from './page_message_user_like';
 import { PageMessageAtYouState } from './page_message_at_you';

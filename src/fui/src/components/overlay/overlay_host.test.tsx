@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { FrameworkError } from '../../framework/framework_error';
-import { NavigatorState, NavigatorView, pageRoute } from '../../framework/navigator';
+import { NavigatorState, pageRoute } from '../../framework/navigator';
+import { NavigatorView } from '../../framework/navigator_view';
 import { OverlayHost, insertOverlayLayer, openModals, resetOverlays, showModal, type ModalKind } from './overlay_host';
 
 function Broken(): ReactNode {

@@ -1,6 +1,5 @@
-import { MapExt } from '../../../../../fui/src/utils/map_ext';
-import type { Int } from '../../../../../fui/src/utils/safe_util';
-import { MomentInfo } from '../../../../../module_common/moment/models/moment_info';
+import { MapExt, type Int } from '@hox/fui';
+import { MomentInfo } from '@hox/module_common';
 import { isOne } from './message_kind';
 
 /** A mention of the user in a moment. */

@@ -1,8 +1,5 @@
-import { MapExt } from '../../../../../fui/src/utils/map_ext';
-import type { Int } from '../../../../../fui/src/utils/safe_util';
-import { MomentInfo } from '../../../../../module_common/moment/models/moment_info';
-import { CommentInfo } from '../../../../../module_common/moment/models/comment_info';
-import { InformationItem } from '../../../../../module_common/information/information_item';
+import { MapExt, type Int } from '@hox/fui';
+import { MomentInfo, CommentInfo, InformationItem } from '@hox/module_common';
 import { isInformationCode, isMomentCode, isOne } from './message_kind';
 
 /** A comment or reply addressed to the user. */

@@ -1,4 +1,4 @@
-import type { Int } from '../../../../../fui/src/utils/safe_util';
+import type { Int } from '@hox/fui';
 
 /** What the item's box shows: the moment, a comment or an information item. */
 export const DisplayKind = { moment: 1, comment: 2, information: 3 } as const;

@@ -1,9 +1,5 @@
-import { MapExt } from '../../../../../fui/src/utils/map_ext';
-import type { Int } from '../../../../../fui/src/utils/safe_util';
-import { MomentInfo } from '../../../../../module_common/moment/models/moment_info';
-import { CommentInfo } from '../../../../../module_common/moment/models/comment_info';
-import { UserInfo } from '../../../../../module_common/moment/models/user_info';
-import { InformationItem } from '../../../../../module_common/information/information_item';
+import { MapExt, type Int } from '@hox/fui';
+import { MomentInfo, CommentInfo, UserInfo, InformationItem } from '@hox/module_common';
 import { isInformationCode, isMomentCode } from './message_kind';
 
 /** A like the user received, from `num` users. */
