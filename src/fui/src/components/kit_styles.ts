@@ -13,7 +13,9 @@ const css = `
 .hox-align > * { pointer-events: auto; }
 .hox-material-button { position: relative; display: block; width: 100%; border: none; margin: 0; padding: 0; background: transparent; cursor: pointer; color: inherit; font: inherit; text-align: inherit; outline: none; }
 .hox-material-button:active { background: rgba(0, 0, 0, 0.08); }
-.hox-list-row { position: absolute; left: 0; width: 100%; box-sizing: border-box; contain: layout style; }
+.hox-list-row { position: relative; width: 100%; box-sizing: border-box; contain: layout style; }
+.hox-list-row-kept { content-visibility: auto; }
+.hox-list-gap { width: 100%; overflow-anchor: none; }
 .hox-material-button:focus-visible { background: rgba(0, 0, 0, 0.06); }
 `;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Adapter } from './adapter';
 import { PagingAdapter, PagingState } from './paging_adapter';
@@ -179,6 +179,32 @@ describe('PagingAdapterListView', () => {
     a.mData[5] = 'changed';
     act(() => a.notifyDataSetChange());
     expect(getByTestId('item-5').textContent).toBe('changed');
+  });
+
+  it('builds rows ahead in idle time and keeps rows scrolled out; a change rebuilds the rows near the view now, the others when reached', async () => {
+    fakeLayout();
+    const a = new TextAdapter();
+    a.mData = Array.from({ length: 200 }, (_, i) => 'row ' + i);
+    const { scroller, getByTestId, queryByTestId } = renderList(a);
+    // 600 px of 50 px rows: twelve in view at once, then two screens ahead in idle periods.
+    expect(queryByTestId('item-11')).not.toBeNull();
+    expect(queryByTestId('item-20')).toBeNull();
+    await waitFor(() => expect(queryByTestId('item-35')).not.toBeNull());
+    expect(queryByTestId('item-40')).toBeNull();
+    act(() => scrollTo(scroller, 3000));
+    expect(getByTestId('item-65').textContent).toBe('row 65');
+    // Scrolled out, still built, not built again.
+    expect(getByTestId('item-5').textContent).toBe('row 5');
+    const built = (i: number) => a.built.filter((x) => x === i).length;
+    expect(built(5)).toBe(1);
+    a.mData[5] = 'changed 5';
+    a.mData[65] = 'changed 65';
+    act(() => a.notifyDataSetChange());
+    expect(getByTestId('item-65').textContent).toBe('changed 65');
+    expect(getByTestId('item-5').textContent).toBe('row 5');
+    act(() => scrollTo(scroller, 0));
+    expect(getByTestId('item-5').textContent).toBe('changed 5');
+    expect(built(5)).toBe(2);
   });
 
   it('a scroll end near the end loads more once; footers show their texts and the error row retries', () => {
