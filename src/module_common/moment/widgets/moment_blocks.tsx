@@ -183,8 +183,11 @@ const VideoStanding = memo(function VideoStanding({ block, size, onTap }: { bloc
  */
 function FeedVideoPlayer({ block, size, onTap, isInView }: { block: Content; size: { width: number; height: number }; onTap: () => void; isInView: boolean }): ReactNode {
   const scrolling = usePagingScrollingValue() ?? noScrolling;
-  const isScrolling = useSyncExternalStore(scrolling.subscribe, () => scrolling.isScrolling);
   const [made, setMade] = useState(() => !scrolling.isScrolling);
+  // Only a player in view, or one still to be made, follows the list's scrolling: the others (a
+  // list keeps many built) do not build again at every start and end of a scroll.
+  const follows = isInView || !made;
+  const isScrolling = useSyncExternalStore(scrolling.subscribe, () => follows && scrolling.isScrolling);
   useEffect(() => {
     if (made || isScrolling) return;
     return whenIdle(() => setMade(true), true);
