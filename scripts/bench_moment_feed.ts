@@ -1,6 +1,7 @@
 /**
  * Flings over the square moment feed with 1,000 moments of mixed types served by the simulated host,
- * beside an empty page and a plain list of the same cards.
+ * beside an empty page and a plain page of the same cards already built (as many as the flings pass over),
+ * with the goals of a frame budget at 4x.
  *
  *   npx vite build --outDir /tmp/dist-bench && BENCH_DIST=/tmp/dist-bench npx tsx scripts/bench_moment_feed.ts
  *
@@ -9,7 +10,7 @@
  * It measures; it asserts nothing.
  */
 import type { Page } from 'playwright-core';
-import { emptyPage, plainList, runFlingBench } from './bench_common';
+import { builtRows, emptyPage, frameBudgetGoals, runFlingBench } from './bench_common';
 
 const MOMENTS = 1000;
 const CARD = '[data-moment-card]';
@@ -27,8 +28,14 @@ async function openFeed(page: Page, baseUrl: string): Promise<void> {
   await page.locator(CARD).first().waitFor({ timeout: 60_000 });
 }
 
-runFlingBench('bench_moment_feed', [
-  emptyPage(),
-  plainList({ open: openFeed, row: CARD, count: MOMENTS, name: 'plain list of feed cards' }),
-  { name: 'square feed 1000 moments', open: openFeed, scroller: '[data-list-scroller]', rows: CARD },
-]);
+const SCROLLER = '[data-list-scroller]';
+
+runFlingBench(
+  'bench_moment_feed',
+  [
+    emptyPage(),
+    builtRows({ open: openFeed, scroller: SCROLLER, row: CARD, key: 'data-moment-card', name: 'plain page of built cards' }),
+    { name: 'square feed 1000 moments', open: openFeed, scroller: SCROLLER, rows: CARD },
+  ],
+  frameBudgetGoals,
+);
