@@ -70,6 +70,7 @@ export {
 export { type InlineSpan, NetworkImageSpan, TextSpan } from './richtext/inline_span';
 export { describeSpan, richTextFixtures } from './richtext/rich_text_fixtures';
 export { RichText, RichTextHelper } from './richtext/rich_text_helper';
+export { encodeComponent } from './richtext/utf8';
 export { HoxScreen } from './screen/hox_screen';
 export { currentOrientation, Orientation } from './screen/viewport_orientation';
 export type { InlineVideoController } from './video_player/html_video_controller';
