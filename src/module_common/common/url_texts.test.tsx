@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RichTextHelper } from '@hox/lib_base_common';
+import { RichTextHelper, TextSpan } from '@hox/lib_base_common';
 import { act, settle, tap, useMenuHost } from '../moment/common/menu_test_kit';
 import { MoreMenuHelper } from '../moment/common/more_menu_helper';
 import { FeedUIBuildHelper } from '../moment/common/moment_feed_ui_build_helper';
@@ -60,7 +60,7 @@ describe('a lone surrogate in a text that goes into a URL is sent as U+FFFD; not
       'topic "name" (topic page)',
       async () => {
         const spans = RichTextHelper.parseRichText('#开' + LONE + '# 好', null, { topicList: [{ id: 3, name: '开' + LONE }] });
-        return spans.flatMap((s) => (s.action?.kind === 'open' ? [s.action.url] : []));
+        return spans.flatMap((s) => (s instanceof TextSpan && s.action?.kind === 'open' ? [s.action.url] : []));
       },
       (urls) => expect(urls).toEqual(['/momentTopic?id=3&name=%E5%BC%80' + REPLACED]),
     ],
