@@ -121,7 +121,7 @@ describe('moment media', () => {
     await page.locator('[data-out-link]').first().click();
     await page.waitForFunction(() => window.simHost!.callsOf('localRouter.openByJson').length === 1);
     const jump = await page.evaluate(() => window.simHost!.callsOf('localRouter.openByJson')[0]!.args as { json: string });
-    expect(jump.json).toBe('{"type":3, "uri":"qk://news?title=\\"更新\\"", "param":"id=88"}');
+    expect(jump.json).toBe('{"type":3, "uri":"kzgroup://news?title=\\"更新\\"", "param":"id=88"}');
     expect(logs.some((l) => l.startsWith('sim host: localRouter.openByJson') && l.endsWith('json parses'))).toBe(true);
     expect(logs.some((l) => l.startsWith('buildOutlink: content:'))).toBe(true);
 
