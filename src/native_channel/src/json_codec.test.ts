@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isInteger, parse, stringify } from 'lossless-json';
 import { jsonDecode, jsonEncode, NotEncodableError } from './json_codec';
 
 describe('jsonDecode', () => {
@@ -52,5 +53,49 @@ describe('jsonEncode', () => {
     let deep: unknown = 1;
     for (let i = 0; i < 200_000; i++) deep = [deep];
     expect(() => jsonEncode(deep)).toThrow(new NotEncodableError('nesting deeper than 1000 levels cannot be encoded as JSON'));
+  });
+});
+
+describe('against an exact parser of every digit, on mixed documents', () => {
+  // A small seeded generator: the same documents on every run.
+  let seed = 7;
+  const rand = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2147483648), seed % n);
+  const bigs = ['9007199254740993', '9007199254740992', '-9007199254740993', '12345678901234567890', '1234567890123456', '100000000000000000000'];
+  function number(): string {
+    switch (rand(6)) {
+      case 0: return bigs[rand(bigs.length)]!;
+      case 1: return bigs[rand(bigs.length)]! + '.0';
+      case 2: return '1e' + (15 + rand(8));
+      case 3: return String(rand(1000));
+      case 4: return '0.' + bigs[rand(bigs.length)]!.replace('-', '');
+      default: return String(rand(100) / 7);
+    }
+  }
+  function text(): string {
+    const inner = rand(3) === 0 ? '{\\"id\\":' + number() + '}' : 'id ' + bigs[rand(bigs.length)]!;
+    return JSON.stringify(rand(2) ? inner : bigs[rand(bigs.length)]!).slice(1, -1);
+  }
+  function value(depth: number): string {
+    const r = rand(depth > 3 ? 3 : 6);
+    if (r === 0) return number();
+    if (r === 1) return '"' + text() + '"';
+    if (r === 2) return ['true', 'null', '"x"'][rand(3)]!;
+    if (r === 3) return '[' + Array.from({ length: rand(4) }, () => value(depth + 1)).join(', ') + ']';
+    const keys = ['a', 'b', '1', 'a', '__proto__'];
+    return '{' + Array.from({ length: rand(5) }, () => JSON.stringify(keys[rand(keys.length)]) + ': ' + value(depth + 1)).join(',') + '}';
+  }
+  const exact = (t: string) =>
+    parse(t, null, {
+      parseNumber: (n: string) => (isInteger(n) && !Number.isSafeInteger(Number(n)) ? BigInt(n) : isInteger(n) ? Number(n) : parseFloat(n)),
+      onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
+    });
+
+  it('decodes 2,000 documents as the exact parser does and encodes them back digit for digit', () => {
+    for (let i = 0; i < 2000; i++) {
+      const doc = value(0);
+      const want = exact(doc);
+      expect(jsonDecode(doc), doc).toEqual(want);
+      expect(jsonEncode(jsonDecode(doc)), doc).toBe(stringify(want as never));
+    }
   });
 });
