@@ -203,8 +203,9 @@ function CircleHeader({ moment, circle, rebuild }: { moment: MomentInfo; circle:
       <div data-circle-header="" style={{ padding: '0 16px 12px' }}>
         <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
           {netImage(circle.icon, { width: 36, height: 36, fit: 'cover' })}
-          <span style={{ marginLeft: 8, fontSize: 16, fontWeight: 700, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{circle.name ?? ''}</span>
-          <div data-circle-avatars={avatars.length} style={{ flex: '1 1 0', minWidth: 0, height: 24, position: 'relative' }}>
+          <span style={{ marginLeft: 8, fontSize: 16, fontWeight: 700, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{circle.name ?? ''}</span>
+          {/* At least as wide as the overlapping avatars, so a long name ends before them. */}
+          <div data-circle-avatars={avatars.length} style={{ flex: '1 1 0', minWidth: avatars.length > 0 ? 24 + 20 * (avatars.length - 1) : 0, height: 24, position: 'relative' }}>
             {avatars.map((url, i) => (
               <div key={i} style={{ position: 'absolute', right: i * 20, top: 0 }}>
                 {netImage(url, { width: 24, height: 24, fit: 'cover', roundRadius: 12 })}
