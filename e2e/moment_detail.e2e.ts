@@ -227,4 +227,26 @@ describe('moment detail page, embedded, touch', () => {
       await ctx.close();
     },
   );
+
+  it('a forward without an author shows only its text and time, and still opens its detail page', async () => {
+    const { ctx, page, detail } = await openDetail(ROUTE, (page) =>
+      page.evaluate(() => {
+        const server = window.simHost!.momentDetail;
+        server.setForwards(2);
+        server.forwards[0] = { momentId: 5100000, gameId: 20003, type: 7, text: '没有作者的转发', timeDesc: '刚刚', time: 1766730000 };
+      }),
+    );
+    await detail.locator('[data-tab-cell="1"]').click();
+    const row = detail.locator('[data-forward-row="5100000"]');
+    await row.getByText('没有作者的转发').waitFor();
+    expect(await row.locator('[data-avatar], [data-user-name], [data-more-btn]').count()).toBe(0);
+    expect((await row.textContent())!.trim()).toBe('没有作者的转发刚刚');
+    // The other row keeps its author line.
+    expect(await detail.locator('[data-forward-row="5100001"] [data-avatar]').count()).toBe(1);
+    await animationsDone(page);
+    await screenshot(page, 'moment_detail_forward_no_author');
+    await row.click();
+    await page.locator('[data-container="container_2"] [data-page="PageMomentDetail"]').waitFor();
+    await ctx.close();
+  });
 });
