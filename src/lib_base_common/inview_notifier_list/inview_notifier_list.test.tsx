@@ -62,4 +62,60 @@ describe('InViewNotifierWidget', () => {
     vi.unstubAllGlobals();
     log.mockRestore();
   });
+
+  it('a single list counts only the item most in view, the upper one of equals; one that goes hands over', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    let callback: IntersectionObserverCallback | null = null;
+    const observed: Element[] = [];
+    class FakeObserver {
+      constructor(cb: IntersectionObserverCallback) {
+        callback = cb;
+      }
+      observe(el: Element) {
+        observed.push(el);
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const items = (keys: number[]) => (
+      <InViewNotifierList enabled fraction={0.5} single>
+        {keys.map((k) => (
+          <InViewNotifierWidget key={k} builder={(_c, inView) => <span>{inView ? 'P' : '-'}</span>} />
+        ))}
+      </InViewNotifierList>
+    );
+    const view = render(items([0, 1, 2]));
+    await vi.waitFor(() => expect(observed).toHaveLength(3));
+    // An item 200 high at `top`, `shown` px of it inside an 800 high root.
+    const entry = (i: number, top: number, shown: number) =>
+      ({
+        target: observed[i],
+        isIntersecting: shown > 0,
+        intersectionRatio: shown / 200,
+        intersectionRect: { height: shown },
+        boundingClientRect: { top, height: 200 },
+        rootBounds: { height: 800 },
+      }) as unknown as IntersectionObserverEntry;
+    const { act } = await import('@testing-library/react');
+    const see = (...entries: IntersectionObserverEntry[]) => act(() => callback!(entries, {} as IntersectionObserver));
+    see(entry(0, 500, 200), entry(1, 700, 120), entry(2, 900, 0));
+    expect(view.container.textContent).toBe('P--');
+    // The second moves up past the first: it is more in view now.
+    see(entry(0, -90, 110), entry(1, 110, 200));
+    expect(view.container.textContent).toBe('-P-');
+    // Both whole: the upper one.
+    see(entry(0, 10, 200), entry(1, 210, 200));
+    expect(view.container.textContent).toBe('P--');
+    // Below the fraction: none.
+    see(entry(0, -150, 50), entry(1, -100, 90));
+    expect(view.container.textContent).toBe('---');
+    see(entry(0, 0, 200), entry(1, 200, 200), entry(2, 400, 200));
+    expect(view.container.textContent).toBe('P--');
+    // The first goes: the second, whole and upper, takes over.
+    view.rerender(items([1, 2]));
+    expect(view.container.textContent).toBe('P-');
+    vi.unstubAllGlobals();
+    log.mockRestore();
+  });
 });
