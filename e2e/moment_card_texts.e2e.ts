@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserForFile, openPage, phoneContext, screenshot } from './browser';
+import { animationsDone, browserForFile, openPage, phoneContext, screenshot } from './browser';
 
 let browser: Browser;
 browserForFile((b) => (browser = b));
@@ -59,6 +59,10 @@ const MOMENTS = [
   }),
   base(700004, 7, {
     oForwardMoment: { ...author(20003), momentId: 700104, type: 6, text: '原帖'.repeat(40), content: [{ icon: 'test_media/link_icon.png', summary: '外链摘要'.repeat(30), isVideo: 1, button: '{"type":3,"uri":"qk://x","param":""}' }] },
+  }),
+  base(700006, 1, {
+    cleIds: '[202]',
+    cleInfos: [{ cleId: 202, name: CIRCLE_20, gameId: 20003 }],
   }),
   base(700005, 8, {
     content: [{ title: '文章标题'.repeat(20), summary: '文章摘要'.repeat(40), cover: { thumb: 'test_media/cover.jpg', width: 720, height: 360 } }],
@@ -129,6 +133,17 @@ function overlapsIn(page: Page, card: string) {
         if (cross(a.box, b.box)) overlaps.push({ a: a.label, b: b.label });
       }
     }
+    // Labels of one-line rows never wrap: squeezed, they clip instead.
+    const ONE_LINE = '[data-circle-header], [data-author-row], [data-bottom-label], [data-action-bar], [data-vote-option], [data-vote-bar], [data-vote-button]';
+    const lines = new Map<Node, Set<number>>();
+    const walker2 = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker2.nextNode(); n; n = walker2.nextNode()) {
+      if (!(n.textContent ?? '').trim() || !n.parentElement?.closest(ONE_LINE)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      lines.set(n, new Set([...range.getClientRects()].map((r) => Math.round(r.top))));
+    }
+    for (const [n, tops] of lines) if (tops.size > 1) overlaps.push({ a: '"' + (n.textContent ?? '').trim().slice(0, 8) + '"', b: tops.size + ' lines' });
     return overlaps;
   }, card);
 }
@@ -155,6 +170,8 @@ async function openLongFeed(): Promise<Page> {
     async ([moments, circleName]) => {
       const host = window.simHost!;
       host.circles.set('201', { icon: 'test_media/circle_icon.png', name: circleName, newMomentNum: 150, activeList: JSON.stringify(['test_media/avatar_2.png', 'test_media/avatar_3.png', 'test_media/avatar_4.png']) });
+      // No member avatars: "进圈" shows after the badge.
+      host.circles.set('202', { icon: 'test_media/circle_icon.png', name: circleName, newMomentNum: 7, activeList: '[]' });
       host.momentServer.squareReply = () => ({ resultCode: 0, resultMsg: '', headers: {}, data: { list: moments, hasMore: 0 } });
       await host.pageContainers.ready();
       await host.pageContainers.open('squareMomentList?gameId=20003&tagId=2');
@@ -171,6 +188,7 @@ describe('long texts in every text field of the card', () => {
     await page.locator(card).waitFor();
     await page.locator(`${card} [data-game-tag]`).waitFor();
     await page.locator(card).evaluate((el) => el.scrollIntoView());
+    await animationsDone(page);
     await screenshot(page, `moment_card_long_${id}`);
     expect(await overlapsIn(page, card)).toEqual([] as Overlap[]);
     expect(await coveredControls(page, card)).toEqual([]);

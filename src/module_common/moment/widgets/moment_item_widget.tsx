@@ -218,7 +218,7 @@ function CircleHeader({ moment, circle, rebuild }: { moment: MomentInfo; circle:
               <span style={{ color: '#FFFFFF', fontSize: 10 }}>{n > 99 ? '+99' : textForm(n)}</span>
             </CutCornerBox>
           ) : null}
-          {avatars.length === 0 ? <span style={{ fontSize: 14, color: '#999999', marginRight: 2 }}>进圈</span> : null}
+          {avatars.length === 0 ? <span style={{ fontSize: 14, color: '#999999', marginRight: 2, flexShrink: 0, whiteSpace: 'nowrap' }}>进圈</span> : null}
           <RImage imageId={r.image.double_arrow_right_grey} width={18} height={20} scale={1} style={{ marginLeft: 4 }} />
         </div>
         <div style={{ height: 8 }} />
