@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas, Image } from '@napi-rs/canvas';
+import { PNG } from 'pngjs';
 
 const IMAGES = resolve(import.meta.dirname, '../src/module_common/assets/images');
 const SCALE = 3;
@@ -63,5 +64,18 @@ describe('markers and backgrounds read where they are shown', () => {
     }
     expect((bottom - top + 1) / height).toBeGreaterThan(0.6);
     expect((right - left + 1) / width).toBeGreaterThan(0.4);
+  });
+});
+
+describe('pictures drawn for the size their views show them', () => {
+  it.each([
+    // The partner site's logo above the partner entrance's button.
+    ['xkz_logo_icon', 172, 21],
+    // The play badge on a submitted work's picture.
+    ['video', 25, 25],
+  ])('%s: the shape of %i x %i, sharp at twice that', (name, w, h) => {
+    const png = PNG.sync.read(readFileSync(resolve(IMAGES, name + '.png')));
+    expect(png.width / png.height).toBeCloseTo(w / h, 1);
+    expect(png.width).toBeGreaterThanOrEqual(2 * w);
   });
 });
