@@ -177,3 +177,52 @@ describe('moment media', () => {
     await ctx.close();
   });
 });
+
+describe('two feed videos in view', () => {
+  it('only the one most in view plays; scrolled on, the other takes over', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, logs } = await openPage(ctx, '/host.html?page=none&chrome=none');
+    await page.waitForFunction(() => !!window.simHost?.networkType);
+    await page.evaluate(async (url) => {
+      const host = window.simHost!;
+      host.networkType.set('wifi');
+      const video = (id: number) => ({
+        userId: 20001, nickname: '视频作者' + id, avatar: 'test_media/avatar_1.png', momentId: id, gameId: 20003, type: 3, text: '视频' + id, timeDesc: '刚刚',
+        content: [{ thumb: 'test_media/video_cover.jpg', width: 640, height: 360, duration: 10, playNum: 1, playUrl: [{ securityUrl: 'test_media/feed_clip.webm' }] }],
+        likeTotal: 0, commentTotal: 0, forwardTotal: 0,
+      });
+      const text = (id: number) => ({ userId: 20002, nickname: '文字作者', avatar: 'test_media/avatar_2.png', momentId: id, gameId: 20003, type: 1, text: '一段文字'.repeat(30), timeDesc: '刚刚' });
+      host.momentServer.squareReply = () => ({ resultCode: 0, resultMsg: '', headers: {}, data: { list: [video(610001), video(610002), text(610003), text(610004)], hasMore: 0 } });
+      await host.pageContainers.ready();
+      await host.pageContainers.open(url);
+    }, FEED);
+    await page.locator('[data-moment-card="610002"] video').waitFor({ state: 'attached' });
+    /** Per video card: playing, and whether it ever moved from its first frame. */
+    const players = () =>
+      page.evaluate(() =>
+        [610001, 610002].map((id) => {
+          const v = document.querySelector<HTMLVideoElement>(`[data-moment-card="${id}"] video`);
+          return v ? (!v.paused ? 'playing' : 'still') : 'cover';
+        }),
+      );
+    // Both whole on screen: the upper one plays.
+    const shown = await page.evaluate(() =>
+      [610001, 610002].map((id) => {
+        const r = document.querySelector(`[data-moment-card="${id}"] [data-video-player]`)!.getBoundingClientRect();
+        return r.top >= 0 && r.bottom <= innerHeight;
+      }),
+    );
+    expect(shown).toEqual([true, true]);
+    await expect.poll(players).toEqual(['playing', 'still']);
+    await screenshot(page, 'moment_media_two_videos');
+    // The first half out at the top, the second whole: the second plays, the first stops.
+    await page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('[data-list-scroller]')!;
+      const r = document.querySelector('[data-moment-card="610001"] [data-video-player]')!.getBoundingClientRect();
+      list.scrollTop += r.top + r.height * 0.6 - list.getBoundingClientRect().top;
+    });
+    await expect.poll(players).toEqual(['still', 'playing']);
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await ctx.close();
+  });
+});

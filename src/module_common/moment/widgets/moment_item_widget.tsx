@@ -190,8 +190,9 @@ function CircleHeader({ moment, circle, rebuild }: { moment: MomentInfo; circle:
       <div data-circle-header="" style={{ padding: '0 16px 12px' }}>
         <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
           {netImage(circle.icon, { width: 36, height: 36, fit: 'cover' })}
-          <span style={{ marginLeft: 8, fontSize: 16, fontWeight: 700, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{circle.name ?? ''}</span>
-          <div data-circle-avatars={avatars.length} style={{ flex: '1 1 0', minWidth: 0, height: 24, position: 'relative' }}>
+          <span style={{ marginLeft: 8, fontSize: 16, fontWeight: 700, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{circle.name ?? ''}</span>
+          {/* At least as wide as the overlapping avatars, so a long name ends before them. */}
+          <div data-circle-avatars={avatars.length} style={{ flex: '1 1 0', minWidth: avatars.length > 0 ? 24 + 20 * (avatars.length - 1) : 0, height: 24, position: 'relative' }}>
             {avatars.map((url, i) => (
               <div key={i} style={{ position: 'absolute', right: i * 20, top: 0 }}>
                 {netImage(url, { width: 24, height: 24, fit: 'cover', roundRadius: 12 })}
@@ -204,7 +205,7 @@ function CircleHeader({ moment, circle, rebuild }: { moment: MomentInfo; circle:
               <span style={{ color: '#FFFFFF', fontSize: 10 }}>{n > 99 ? '+99' : textForm(n)}</span>
             </CutCornerBox>
           ) : null}
-          {avatars.length === 0 ? <span style={{ fontSize: 14, color: '#999999', marginRight: 2 }}>进圈</span> : null}
+          {avatars.length === 0 ? <span style={{ fontSize: 14, color: '#999999', marginRight: 2, flexShrink: 0, whiteSpace: 'nowrap' }}>进圈</span> : null}
           <RImage imageId={r.image.double_arrow_right_grey} width={18} height={20} scale={1} style={{ marginLeft: 4 }} />
         </div>
         <div style={{ height: 8 }} />
