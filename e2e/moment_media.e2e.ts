@@ -68,6 +68,29 @@ describe('moment media', () => {
     await ctx.close();
   });
 
+  it('a feed video that cannot play (no URL, not a video) shows so on its cover; no crash report', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, logs } = await openPage(ctx, '/host.html?page=none&chrome=none');
+    await page.waitForFunction(() => !!window.simHost?.momentServer);
+    await page.evaluate(() => {
+      const sim = window.simHost!;
+      sim.networkType.set('wifi');
+      const video = (momentId: number, playUrl: string) => ({
+        userId: 20001, nickname: '晨风', momentId, gameId: 20003, type: 3, text: '坏视频 ' + momentId,
+        content: [{ thumb: 'test_media/video_cover.jpg', width: 640, height: 360, duration: 12, playNum: 1, playUrl: [{ securityUrl: playUrl }] }],
+      });
+      sim.momentServer.squareReply = () => ({ resultCode: 0, resultMsg: '', headers: {}, data: JSON.stringify({ list: [video(700001, ''), video(700002, 'test_media/photo_1.jpg')], hasMore: 0 }) });
+    });
+    await page.evaluate((url) => window.simHost!.pageContainers.open(url), FEED);
+    for (const id of ['700001', '700002']) await page.locator(`[data-moment-card="${id}"] [data-video-error]`).waitFor();
+    expect(await page.locator('[data-video-error]').first().textContent()).toBe('视频无法播放');
+    await screenshot(page, 'moment_media_video_not_playable');
+    const notPlayable = logs.filter((l) => l.startsWith('video not playable: '));
+    expect([notPlayable.some((l) => l.endsWith(' for ')), notPlayable.some((l) => l.endsWith(' for test_media/photo_1.jpg'))]).toEqual([true, true]);
+    expect(await page.evaluate(() => window.simHost!.callsOf('CrashReport.reportError').map((c) => c.args))).toEqual([]);
+    await ctx.close();
+  });
+
   it('on mobile data the video keeps its cover and the clip is never fetched', async () => {
     const { ctx, page } = await openFeed('mobile');
     await scrollTo(page, VIDEO_CARD);
@@ -121,7 +144,7 @@ describe('moment media', () => {
     await page.locator('[data-out-link]').first().click();
     await page.waitForFunction(() => window.simHost!.callsOf('localRouter.openByJson').length === 1);
     const jump = await page.evaluate(() => window.simHost!.callsOf('localRouter.openByJson')[0]!.args as { json: string });
-    expect(jump.json).toBe('{"type":3, "uri":"qk://news?title=\\"更新\\"", "param":"id=88"}');
+    expect(jump.json).toBe('{"type":3, "uri":"kzgroup://news?title=\\"更新\\"", "param":"id=88"}');
     expect(logs.some((l) => l.startsWith('sim host: localRouter.openByJson') && l.endsWith('json parses'))).toBe(true);
     expect(logs.some((l) => l.startsWith('buildOutlink: content:'))).toBe(true);
 

@@ -357,7 +357,8 @@ function VoteArea({ moment, rebuild }: { moment: MomentInfo; rebuild?: () => voi
             </TapBuilder>
           ),
         )}
-        <TapBuilder onTap={() => !voted && hostTap(() => submitVote(context, moment, vote, redraw))}>
+        {/* The vote's own state, not this build's: taps within one task see the first tap's vote. */}
+        <TapBuilder onTap={() => !vote.hasVoted && hostTap(() => submitVote(context, moment, vote, redraw))}>
           <div data-vote-button={voted ? 'off' : 'on'} style={{ height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: '#E8E8E8', background: voted ? '#808080' : '#FFAB00', cursor: voted ? 'default' : 'pointer' }}>
             {voted ? '共有' + textForm(vote.votedUserNum) + '人投票' : '投票'}
           </div>

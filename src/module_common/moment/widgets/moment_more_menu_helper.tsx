@@ -12,6 +12,7 @@ import {
   showAlertDialog,
   showInputDialog,
   FilteringTextInputFormatter,
+  encodeComponent,
   zoneErrorHandler,
 } from '@hox/lib_base_common';
 import type { MomentInfo } from '../models/moment_info';
@@ -60,7 +61,7 @@ function isAuthor(moment: MomentInfo, rights: MomentRights): boolean {
 
 /** The report page's URL; every value goes percent-encoded into the query. */
 export function reportUrl(userId: Int | string, type: Int | string, originKey: string): string {
-  const enc = (v: Int | string) => encodeURIComponent(typeof v === 'string' ? v : idText(v));
+  const enc = (v: Int | string) => encodeComponent(typeof v === 'string' ? v : idText(v));
   return '/report?userId=' + enc(userId) + '&type=' + enc(type) + '&originKey=' + enc(originKey);
 }
 
