@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { InlineVideoController } from './html_video_controller';
+import { VideoMediaError, type InlineVideoController } from './html_video_controller';
 import { zoneErrorHandler } from '../hoxp_utils/guarded_zone';
 
 /** A switch that fades in over 50 ms and out over 200 ms. */
@@ -24,6 +24,12 @@ export function PlayCircleIcon({ size }: { size: number }): ReactNode {
   );
 }
 
+/** A failure of a tap: a video that cannot play is the player's error state, anything else a fault. */
+function tapFailed(e: unknown): void {
+  if (e instanceof VideoMediaError) console.log('video not playable: ' + e.message);
+  else zoneErrorHandler(e);
+}
+
 /** Toggles: pauses while playing, else initialises when needed and plays. */
 export async function playOrPause(controller: InlineVideoController): Promise<void> {
   if (controller.value.isPlaying) {
@@ -31,7 +37,7 @@ export async function playOrPause(controller: InlineVideoController): Promise<vo
     return;
   }
   if (!controller.value.isInitialized) await controller.initialize();
-  void controller.play().catch(zoneErrorHandler);
+  void controller.play().catch(tapFailed);
 }
 
 /** The default control layer: a veil with a play mark while paused; a tap anywhere toggles. */
@@ -49,7 +55,7 @@ export function SimpleVideoControls({ controller }: { controller: InlineVideoCon
         style={{ position: 'absolute', inset: 0 }}
         onClick={(e) => {
           e.stopPropagation();
-          playOrPause(controller).catch(zoneErrorHandler);
+          playOrPause(controller).catch(tapFailed);
         }}
       />
     </div>

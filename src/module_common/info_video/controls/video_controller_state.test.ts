@@ -112,8 +112,8 @@ describe('like', () => {
     const p = page({ likeCount: 1 });
     const { s, rebuilds } = layer(p);
     await flush();
-    const before = rebuilds.n;
     s.setLike();
+    const before = rebuilds.n;
     s.dispose();
     await flush();
     expect(p.likeCount).toBe(2);
@@ -251,6 +251,16 @@ describe('share, follow, seek, rotate, play, detail', () => {
     layer(page({ rawJson: { iInfoId: 'x' } })).s.openDetail();
     await flush();
     expect(host.callsOf('localRouter.openInformationDetail').map((c) => c.args)).toEqual(times ? [{ json: { iInfoId: 'x' }, position: 0 }] : []);
+  });
+
+  it('a detail the bridge refuses (an item nested deeper than it carries) is a handled failure, no crash report', async () => {
+    vi.spyOn(NCGameManager, 'getCurrentGameIdSync').mockReturnValue(20001);
+    let deep: Record<string, unknown> = { iInfoId: 'x' };
+    for (let i = 0; i < 1_001; i++) deep = { inner: deep };
+    layer(page({ rawJson: deep })).s.openDetail();
+    await flush();
+    expect(host.callsOf('localRouter.openInformationDetail')).toEqual([]);
+    expect(host.callsOf('CrashReport.reportError')).toEqual([]);
   });
 
   it('ScreenOrientation text forms', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { zoneErrorHandler, NCAccountManager, NCGameManager, NCLocalRouter, Orientation } from '@hox/lib_base_common';
+import { zoneErrorHandler, NCAccountManager, NCGameManager, NCLocalRouter, Orientation, serverUrl } from '@hox/lib_base_common';
 import { type BuildContext, useBuildContext, isInt, isMapValue, tryParseInt, type Int } from '@hox/fui';
 import { InformationRepo } from '../../information/information_net_repo';
 import { sameId } from '../../moment/models/ids';
@@ -73,8 +73,14 @@ export class VideoControllerState {
     return this.videoPageInfo.basicReportParam(this.orientation.index);
   }
 
+  /**
+   * The like button. The button flips its own look on a tap; the rebuild at the tap and after the
+   * answer gives it the page's state again, so it shows a like only once the server took it. A tap
+   * while a request is under way sends nothing.
+   */
   setLike(): void {
     const page = this.videoPageInfo;
+    this.refresh();
     if (likesInFlight.has(page)) return;
     const liked = page.isLike ?? false;
     likesInFlight.add(page);
@@ -91,9 +97,11 @@ export class VideoControllerState {
           page.likeCount = plus(count, 1);
         }
         page.isLike = !liked;
-        this.refresh();
       }, zoneErrorHandler)
-      .finally(() => likesInFlight.delete(page));
+      .finally(() => {
+        likesInFlight.delete(page);
+        this.refresh();
+      });
   }
 
   presentCommentView(): void {
@@ -123,10 +131,10 @@ export class VideoControllerState {
     const page = this.videoPageInfo;
     NCLocalRouter.presentShareView({
       infoId: page.infoId,
-      iconUrl: page.videoInfo?.cover ?? null,
+      iconUrl: serverUrl(page.videoInfo?.cover, 'picture', 'iconUrl') ?? null,
       title: page.title,
       summary: page.summary,
-      shareUrl: page.shareUrl,
+      shareUrl: serverUrl(page.shareUrl, 'web page', 'shareUrl'),
     }).catch(zoneErrorHandler);
     trackVideoEvent('22617', this.getReportParam());
   }

@@ -32,6 +32,7 @@ import { idText } from '../models/ids';
 import { NetworkActionHelper, isSuccess } from '../common/network_actions';
 import { FeedUIBuildHelper } from '../common/moment_feed_ui_build_helper';
 import { hostTap } from '../common/host_tap';
+import { actionKey, oneAtATime } from '../common/one_at_a_time';
 import { UserAvatarWidget } from './user_avatar_widget';
 import { UserNameWidget } from './user_name_widget';
 import { MoreBtnWidget } from './more_btn_widget';
@@ -65,20 +66,6 @@ export function singleMomentUrl(m: MomentInfo, t: 0 | 1): string {
 
 export function circleUrl(circle: CacheCircleInfo, m: MomentInfo): string {
   return '/circle?circle_id=' + idText(circle.id) + '&game_ID=' + idText(m.gameId);
-}
-
-/** Records whose like or follow request is still running; a second tap of that kind meanwhile is ignored. */
-const busy = { like: new WeakSet<object>(), follow: new WeakSet<object>() };
-
-async function once(kind: keyof typeof busy, record: object, work: () => Promise<void>): Promise<void> {
-  const running = busy[kind];
-  if (running.has(record)) return;
-  running.add(record);
-  try {
-    await work();
-  } finally {
-    running.delete(record);
-  }
 }
 
 /** Moves a count by one, in the number model. */
@@ -205,7 +192,8 @@ function CircleHeader({ moment, circle, rebuild }: { moment: MomentInfo; circle:
         <div className="mc-row">
           {netImage(circle.icon, { width: 36, height: 36, fit: 'cover' })}
           <span className="mc-circle-name">{circle.name ?? ''}</span>
-          <div data-circle-avatars={avatars.length} className="mc-circle-avatars">
+          {/* At least as wide as the overlapping avatars, so a long name ends before them. */}
+          <div data-circle-avatars={avatars.length} className="mc-circle-avatars" style={avatars.length > 0 ? { minWidth: 24 + 20 * (avatars.length - 1) } : undefined}>
             {avatars.map((url, i) => (
               <div key={i} className="mc-circle-avatar" style={{ right: i * 20 }}>
                 {netImage(url, { width: 24, height: 24, fit: 'cover', roundRadius: 12 })}
@@ -234,10 +222,10 @@ function removeFromFeed(adapter: Adapter<unknown> | null | undefined, moment: Mo
 }
 
 function AuthorRow({ moment, context, rebuild, onDeleted }: { moment: MomentInfo; context: BuildContext; rebuild: () => void; onDeleted: () => void }): ReactNode {
-  const follow = () =>
-    once('follow', moment, async () => {
-      const author = moment.author;
-      if (!author) return;
+  const follow = () => {
+    const author = moment.author;
+    if (!author) return;
+    return oneAtATime(actionKey.follow(author.userId), async () => {
       const answer = await NCCommonBiz.addFriend(author.userId);
       if (MapExt.getInt(answer, 'code') !== 0) {
         FuiToast.show(context, MapExt.getString(answer, 'msg') ?? '');
@@ -248,6 +236,7 @@ function AuthorRow({ moment, context, rebuild, onDeleted }: { moment: MomentInfo
       rebuild();
       FuiToast.show(context, '已关注');
     });
+  };
   let followView: ReactNode = null;
   if (moment.canAdd === 1) {
     followView = (
@@ -305,7 +294,7 @@ function buildCommentSpans(comment: CommentInfo): InlineSpan[] {
 
 function CommentPreview({ moment, comment, context, rebuild }: { moment: MomentInfo; comment: CommentInfo; context: BuildContext; rebuild: () => void }): ReactNode {
   const like = () =>
-    once('like', comment, async () => {
+    oneAtATime(actionKey.likeComment(comment.commentId), async () => {
       const wanted = comment.isLike !== 1;
       const resp = await NetworkActionHelper.doLikeMomentComment(context, moment.gameId, comment.commentId, wanted);
       if (!isSuccess(resp)) return;
@@ -351,7 +340,7 @@ function ActionBar({ moment, context, rebuild }: { moment: MomentInfo; context: 
     hostTap(() => NCLocalRouter.openForwardMoment(info.icon ?? '', info.author ?? '', info.content ?? '', moment.momentId, CircleInfo.toJsonList(moment.cleInfos)));
   };
   const like = () =>
-    once('like', moment, async () => {
+    oneAtATime(actionKey.likeMoment(moment.momentId), async () => {
       const wanted = moment.isLike !== 1;
       const resp = await NetworkActionHelper.doLikeMoment(context, moment.momentId, moment.gameId, wanted);
       if (!isSuccess(resp)) return;

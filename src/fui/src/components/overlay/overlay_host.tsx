@@ -166,6 +166,8 @@ export function useCloseModal<T>(): (result?: T) => void {
 }
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
+// A modal or layer is its own stacking context: nothing inside it paints over a later one.
+const isolatedLayer: CSSProperties = { ...layerStyle, isolation: 'isolate' };
 const safeArea: CSSProperties = {
   paddingTop: 'env(safe-area-inset-top)',
   paddingBottom: 'env(safe-area-inset-bottom)',
@@ -216,6 +218,8 @@ function useFocusTrap(ref: React.RefObject<HTMLElement | null>, active: boolean)
           clickOutsideDeactivates: false,
           allowOutsideClick: true,
           returnFocusOnDeactivate: true,
+          // The sheet is still below the screen when focus moves in: nothing outside it may scroll.
+          preventScroll: true,
           // A control marked to take focus, else the first one, else the modal itself.
           initialFocus: () => (el.querySelector('[data-autofocus]') as HTMLElement | null) ?? undefined,
           tabbableOptions: { displayCheck: 'none' },
@@ -253,7 +257,7 @@ function ModalView({ entry }: { entry: ModalEntry }): ReactNode {
       data-leaving={entry.leaving || undefined}
       inert={entry.leaving || undefined}
       aria-hidden={entry.leaving || undefined}
-      style={{ ...layerStyle, pointerEvents: active ? 'auto' : 'none' }}
+      style={{ ...isolatedLayer, pointerEvents: active ? 'auto' : 'none' }}
       onKeyDown={(e) => {
         if (e.key === 'Escape' && active) {
           e.stopPropagation();
@@ -425,7 +429,7 @@ export function OverlayHost(): ReactNode {
         <ModalView key={m.key} entry={m} />
       ))}
       {overlayStore.layers.map((l) => (
-        <div key={l.key} className="hox-overlay-layer" style={{ ...layerStyle, pointerEvents: 'none' }}>
+        <div key={l.key} className="hox-overlay-layer" style={{ ...isolatedLayer, pointerEvents: 'none' }}>
           <QuietErrorBoundary>
             <BuilderView builder={l.builder} />
           </QuietErrorBoundary>
