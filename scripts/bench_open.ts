@@ -7,7 +7,8 @@
  *
  *   npx vite build --outDir /tmp/dist-bench && BENCH_DIST=/tmp/dist-bench npx tsx scripts/bench_open.ts
  *
- * Without BENCH_DIST the built bundle in dist/ is served (built first when missing). BENCH_ROUNDS (default
+ * Without BENCH_DIST the built bundle in dist/ is served (built first when missing); BENCH_BEFORE (and
+ * BENCH_VARIANTS="label=folder,...") measure other builds too, interleaved. BENCH_ROUNDS (default
  * 5) repeats every measurement, the pages and rates interleaved; prints the median and the largest of each,
  * the goals (at most 100 ms warm and 300 ms first, at 4x) with whether each is met, the machine's load,
  * and one line "BENCH_JSON {...}". "Drawn" is the end of the frame in which the content was first in the
@@ -141,56 +142,77 @@ const median = (xs: number[]) => {
 };
 const ms = (x: number) => x.toFixed(0).padStart(6);
 
+async function serve(root: string, dir: string): Promise<{ baseUrl: string; close: () => Promise<void> }> {
+  if (!existsSync(resolve(dir, 'index.html'))) await build({ root, logLevel: 'warn', build: { outDir: dir } });
+  const server = await preview({ root, build: { outDir: dir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+  const address = server.httpServer.address();
+  return { baseUrl: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}`, close: () => new Promise((done) => server.httpServer.close(() => done())) };
+}
+
+interface Series {
+  first: number[];
+  warm: number[];
+  cold1: number[];
+  cold4: number[];
+  host: number[];
+}
+
 async function main(): Promise<void> {
   const root = resolve(import.meta.dirname, '..');
-  const outDir = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : resolve(root, 'dist');
-  if (!existsSync(resolve(outDir, 'index.html'))) await build({ root, logLevel: 'warn', build: { outDir } });
-  const server = await preview({ root, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}`;
+  const builds: [string, string][] = [['this build', process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : resolve(root, 'dist')]];
+  if (process.env.BENCH_BEFORE) builds.push(['before', resolve(process.env.BENCH_BEFORE)]);
+  for (const v of (process.env.BENCH_VARIANTS ?? '').split(',').filter(Boolean)) builds.push(v.split('=') as [string, string]);
+  const servers = await Promise.all(builds.map(([, dir]) => serve(root, dir)));
   const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5));
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const loads: number[] = [];
-  const results = targets.map(() => ({ first: [] as number[], warm: [] as number[], cold1: [] as number[], cold4: [] as number[], host: [] as number[] }));
+  const results = builds.map(() => targets.map((): Series => ({ first: [], warm: [], cold1: [], cold4: [], host: [] })));
   try {
-    console.log(`bench_open: ${targets.length} pages, ${rounds} rounds, interleaved; viewport 375x812@2; ${cpus().length} CPUs, load ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
+    console.log(`bench_open: ${targets.length} pages, ${builds.length} builds, ${rounds} rounds, interleaved; viewport 375x812@2; ${cpus().length} CPUs, load ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
     for (let round = 0; round < rounds; round++) {
       for (let i = 0; i < targets.length; i++) {
-        const t = targets[i]!;
-        const r = results[i]!;
-        const { first, warm } = await openTwice(browser, baseUrl, t);
-        console.error(`  ${t.name}: first ${first.toFixed(0)} ms, warm ${warm.toFixed(0)} ms`);
-        r.first.push(first);
-        r.warm.push(warm);
-        for (const throttle of [1, 4]) {
-          const { cold, host } = await coldStart(browser, baseUrl, t, throttle);
-          console.error(`  ${t.name}: cold at ${throttle}x ${cold.toFixed(0)} ms (host script ${host.toFixed(0)} ms)`);
-          (throttle === 1 ? r.cold1 : r.cold4).push(cold);
-          r.host.push(host);
+        for (let b = 0; b < builds.length; b++) {
+          const t = targets[i]!;
+          const r = results[b]![i]!;
+          const baseUrl = servers[b]!.baseUrl;
+          const { first, warm } = await openTwice(browser, baseUrl, t);
+          r.first.push(first);
+          r.warm.push(warm);
+          for (const throttle of [1, 4]) {
+            const { cold, host } = await coldStart(browser, baseUrl, t, throttle);
+            (throttle === 1 ? r.cold1 : r.cold4).push(cold);
+            r.host.push(host);
+          }
+          loads.push(loadavg()[0]!);
         }
-        loads.push(loadavg()[0]!);
       }
     }
   } finally {
     await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    for (const s of servers) await s.close();
   }
   console.log('\nms, median / largest over the rounds; warm and first from "didShowPageContainer" at 4x, cold from the document\'s start (host script excluded)');
-  console.log(['page'.padEnd(14), 'warm 4x', '   (max)', 'first 4x', '   (max)', 'cold 1x', '   (max)', 'cold 4x', '   (max)', 'host script'].join('  '));
-  targets.forEach((t, i) => {
-    const r = results[i]!;
-    console.log([t.name.padEnd(14), ms(median(r.warm)), ms(Math.max(...r.warm)), ' ' + ms(median(r.first)), ms(Math.max(...r.first)), ms(median(r.cold1)), ms(Math.max(...r.cold1)), ms(median(r.cold4)), ms(Math.max(...r.cold4)), ms(median(r.host))].join('    '));
+  console.log(['page'.padEnd(26), 'warm 4x', '  (max)', 'first 4x', '  (max)', 'cold 1x', '  (max)', 'cold 4x', '  (max)', 'host script'].join('  '));
+  builds.forEach(([label], b) => {
+    targets.forEach((t, i) => {
+      const r = results[b]![i]!;
+      const name = builds.length > 1 ? `${t.name} (${label})` : t.name;
+      console.log([name.padEnd(26), ms(median(r.warm)), ms(Math.max(...r.warm)), ' ' + ms(median(r.first)), ms(Math.max(...r.first)), ms(median(r.cold1)), ms(Math.max(...r.cold1)), ms(median(r.cold4)), ms(Math.max(...r.cold4)), ms(median(r.host)).padStart(11)].join('   '));
+    });
   });
   console.log(`load (1-minute average) over the runs: ${Math.min(...loads).toFixed(1)}-${Math.max(...loads).toFixed(1)} on ${cpus().length} CPUs`);
   console.log('\nGoals:');
-  targets.forEach((t, i) => {
-    const r = results[i]!;
-    const warm = median(r.warm);
-    const first = median(r.first);
-    console.log(`  ${t.name} opened with its code loaded, at 4x: ${warm.toFixed(0)} ms, goal at most 100 ms: ${warm <= 100 ? 'met' : 'NOT met'}`);
-    console.log(`  ${t.name} opened first (code fetched), at 4x: ${first.toFixed(0)} ms, goal at most 300 ms: ${first <= 300 ? 'met' : 'NOT met'}`);
+  builds.forEach(([label], b) => {
+    targets.forEach((t, i) => {
+      const r = results[b]![i]!;
+      const name = builds.length > 1 ? `${t.name} (${label})` : t.name;
+      const warm = median(r.warm);
+      const first = median(r.first);
+      console.log(`  ${name} opened with its code loaded, at 4x: ${warm.toFixed(0)} ms, goal at most 100 ms: ${warm <= 100 ? 'met' : 'NOT met'}`);
+      console.log(`  ${name} opened first (code fetched), at 4x: ${first.toFixed(0)} ms, goal at most 300 ms: ${first <= 300 ? 'met' : 'NOT met'}`);
+    });
   });
-  console.log('BENCH_JSON ' + JSON.stringify({ title: 'bench_open', results: targets.map((t, i) => ({ name: t.name, ...results[i] })), load: loads }));
+  console.log('BENCH_JSON ' + JSON.stringify({ title: 'bench_open', results: builds.map(([label], b) => ({ build: label, pages: targets.map((t, i) => ({ name: t.name, ...results[b]![i]! })) })), load: loads }));
 }
 
 main().catch((e) => {

@@ -222,6 +222,12 @@ class ListRows {
     if (!this.live) return;
     const view = this.readView();
     if (!view) return;
+    if (this.firstRowShown === 'built') {
+      // The list's first row is drawn first; the rest of the view right after that frame.
+      this.firstRowShown = 'drawn';
+      requestAnimationFrame(() => setTimeout(() => this.check(), 0));
+      return;
+    }
     if (!this.moving && this.fillPasses < FILL_PASSES && this.takeInView(view)) {
       this.fillPasses++;
       this.rerender(true);
@@ -235,8 +241,11 @@ class ListRows {
   private takeInView(view: RowView): boolean {
     const plan = this.plan;
     const pending = plan.pending(view, this.version);
-    // Before any row is measured, one row tells the size the others are estimated at.
-    if (!plan.hasMeasured()) pending.splice(1);
+    // Before any row is measured, one row tells the size the others are estimated at (and is drawn first).
+    if (!plan.hasMeasured()) {
+      pending.splice(1);
+      if (pending.length > 0 && this.firstRowShown === 'no' && hasLayout()) this.firstRowShown = 'built';
+    }
     for (const i of pending) this.take(i);
     return pending.length > 0;
   }
@@ -283,6 +292,9 @@ class ListRows {
   }
 
   /** One step of idle work: drop rows beyond the bound, or build one row. */
+  /** The list's very first row: built alone, drawn, then the rest of the view. */
+  private firstRowShown: 'no' | 'built' | 'drawn' = 'no';
+
   private runIdle(): void {
     this.cancelIdle = null;
     if (!this.live) return;
