@@ -11,28 +11,14 @@
  * (default 3) repeats each. Prints the median over the rounds and one line "BENCH_JSON {...}". It measures;
  * it asserts nothing.
  */
-import { existsSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { resolve } from 'node:path';
-import { build, preview } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
+import { benchBuilds, openSquareFeed, serveBuild, type TraceEvent } from './bench_common';
 
 const MOMENTS = 300;
 const MOVES = 30;
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'];
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  /** Thread (CPU) time. */
-  tdur?: number;
-  args?: Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-}
 
 interface Cost {
   cards: number;
@@ -96,15 +82,7 @@ async function measure(browser: Browser, baseUrl: string, throttle: number): Pro
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.goto(baseUrl + '/host.html?page=none&chrome=none');
-    await page.waitForFunction(() => !!window.simHost?.momentServer);
-    await page.evaluate(async (n) => {
-      const host = window.simHost!;
-      host.momentServer.perPage = n;
-      host.momentServer.squarePages = 1;
-      await host.pageContainers.open('squareMomentList?gameId=20003&tagId=2');
-    }, MOMENTS);
-    await page.locator('[data-moment-card]').first().waitFor();
+    await openSquareFeed(page, baseUrl, MOMENTS);
     await page.waitForTimeout(1500);
     await page.evaluate(() => {
       const w = window as unknown as { __cards: number };
@@ -130,19 +108,9 @@ async function measure(browser: Browser, baseUrl: string, throttle: number): Pro
   }
 }
 
-async function serve(root: string, dir: string): Promise<{ baseUrl: string; close: () => Promise<void> }> {
-  if (!existsSync(resolve(dir, 'index.html'))) await build({ root, logLevel: 'warn', build: { outDir: dir } });
-  const server = await preview({ root, build: { outDir: dir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  return { baseUrl: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}`, close: () => new Promise((done) => server.httpServer.close(() => done())) };
-}
-
 async function main(): Promise<void> {
-  const root = resolve(import.meta.dirname, '..');
-  const builds: [string, string][] = [['this build', process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : resolve(root, 'dist')]];
-  if (process.env.BENCH_BEFORE) builds.push(['before', resolve(process.env.BENCH_BEFORE)]);
-  for (const v of (process.env.BENCH_VARIANTS ?? '').split(',').filter(Boolean)) builds.push(v.split('=') as [string, string]);
-  const servers = await Promise.all(builds.map(([, dir]) => serve(root, dir)));
+  const builds = benchBuilds();
+  const servers = await Promise.all(builds.map(([, dir]) => serveBuild(dir)));
   const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
   const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });

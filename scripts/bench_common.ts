@@ -126,6 +126,21 @@ export function emptyPage(): FlingScenario {
   };
 }
 
+/** The page's style sheets, as markup for another document. */
+function pageStyles(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement | HTMLStyleElement>('style, link[rel=stylesheet]')]
+      .map((s) => (s instanceof HTMLLinkElement ? `<link rel="stylesheet" href="${s.href}">` : s.outerHTML))
+      .join(''),
+  );
+}
+
+/** A fresh document without the module's script: `body` in one native scroller, pictures found as on the served page. */
+async function staticPage(page: Page, baseUrl: string, styles: string, body: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.setContent(`<!doctype html><html><head><base href="${baseUrl}/"><meta name="viewport" content="width=device-width, initial-scale=1">${styles}</head><body style="margin:0"><div id="bench-scroller" style="position:fixed;inset:0;overflow-y:auto">${body}</div></body></html>`);
+}
+
 /**
  * The same rows as a page shows, all in the DOM at once in one native scroller: `open` brings up the
  * real page, `row` picks its first row, whose markup is copied `count` times (`text` rewrites each
@@ -141,11 +156,7 @@ export function plainList(o: { open: (page: Page, baseUrl: string) => Promise<vo
     open: async (page, baseUrl) => {
       await o.open(page, baseUrl);
       const html = await page.locator(o.row).first().evaluate((el) => el.outerHTML);
-      const styles = await page.evaluate(() =>
-        [...document.querySelectorAll<HTMLLinkElement | HTMLStyleElement>('style, link[rel=stylesheet]')]
-          .map((s) => (s instanceof HTMLLinkElement ? `<link rel="stylesheet" href="${s.href}">` : s.outerHTML))
-          .join(''),
-      );
+      const styles = await pageStyles(page);
       const texts = o.text ? Array.from({ length: o.count }, (_, i) => o.text!(i)) : null;
       const body = await page.evaluate(
         ({ html, count, texts }) => {
@@ -163,9 +174,7 @@ export function plainList(o: { open: (page: Page, baseUrl: string) => Promise<vo
         },
         { html, count: o.count, texts },
       );
-      // A fresh document without the module's script.
-      await page.goto('about:blank');
-      await page.setContent(`<!doctype html><html><head><base href="${baseUrl}/"><meta name="viewport" content="width=device-width, initial-scale=1">${styles}</head><body><div id="bench-scroller" style="position:fixed;inset:0;overflow-y:auto">${body}</div></body></html>`);
+      await staticPage(page, baseUrl, styles, body);
     },
   };
 }
@@ -219,14 +228,9 @@ export function builtRows(o: { open: (page: Page, baseUrl: string) => Promise<vo
         }
         if (seen.end || y >= depth) break;
       }
-      const styles = await page.evaluate(() =>
-        [...document.querySelectorAll<HTMLLinkElement | HTMLStyleElement>('style, link[rel=stylesheet]')]
-          .map((s) => (s instanceof HTMLLinkElement ? `<link rel="stylesheet" href="${s.href}">` : s.outerHTML))
-          .join(''),
-      );
+      const styles = await pageStyles(page);
       const body = order.map((k, i) => rows.get(k)!.replace(/^<([a-z]+)/, `<$1 data-bench-row="${i}"`)).join('');
-      await page.goto('about:blank');
-      await page.setContent(`<!doctype html><html><head><base href="${baseUrl}/"><meta name="viewport" content="width=device-width, initial-scale=1">${styles}</head><body style="margin:0"><div id="bench-scroller" style="position:fixed;inset:0;overflow-y:auto">${body}</div></body></html>`);
+      await staticPage(page, baseUrl, styles, body);
     },
   };
 }
@@ -249,7 +253,7 @@ export const frameBudgetGoals: FlingGoals = { p95Ms: 16.7, overPlainRatio: 1.2, 
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel', 'cc', 'benchmark'];
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
@@ -521,8 +525,9 @@ export function runFlingBench(title: string, scenarios: FlingScenario[], goals: 
   });
 }
 
-/** Serves a build folder on a free port. */
-async function serve(root: string, outDir: string): Promise<{ baseUrl: string; close: () => Promise<void> }> {
+/** Serves a build folder on a free port (built first when missing). */
+export async function serveBuild(outDir: string): Promise<{ baseUrl: string; close: () => Promise<void> }> {
+  const root = resolve(import.meta.dirname, '..');
   if (!existsSync(resolve(outDir, 'index.html'))) await build({ root, logLevel: 'warn', build: { outDir } });
   const server = await preview({ root, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
   const address = server.httpServer.address();
@@ -530,21 +535,37 @@ async function serve(root: string, outDir: string): Promise<{ baseUrl: string; c
   return { baseUrl, close: () => new Promise<void>((done) => server.httpServer.close(() => done())) };
 }
 
-async function runFlings(title: string, scenarios: FlingScenario[], goals: FlingGoals): Promise<void> {
+/** The builds a benchmark runs, labelled: BENCH_DIST (else dist/), then BENCH_BEFORE and each of BENCH_VARIANTS="label=folder,...". */
+export function benchBuilds(): [label: string, folder: string][] {
   const root = resolve(import.meta.dirname, '..');
-  const outDir = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : resolve(root, 'dist');
-  const servers = [await serve(root, outDir)];
-  // Other builds whose page scenarios run beside this one's: BENCH_BEFORE, and BENCH_VARIANTS="label=dir,...".
-  const others: { label: string; baseUrl: string }[] = [];
-  const otherDirs = [
-    ...(process.env.BENCH_BEFORE ? [['before', process.env.BENCH_BEFORE] as const] : []),
-    ...(process.env.BENCH_VARIANTS ?? '').split(',').filter(Boolean).map((v) => v.split('=') as [string, string]),
+  return [
+    ['this build', process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : resolve(root, 'dist')],
+    ...(process.env.BENCH_BEFORE ? [['before', resolve(process.env.BENCH_BEFORE)] as [string, string]] : []),
+    ...(process.env.BENCH_VARIANTS ?? '').split(',').filter(Boolean).map((v) => {
+      const [label, dir] = v.split('=') as [string, string];
+      return [label, resolve(dir)] as [string, string];
+    }),
   ];
-  for (const [label, dir] of otherDirs) {
-    const s = await serve(root, resolve(dir));
-    servers.push(s);
-    others.push({ label, baseUrl: s.baseUrl });
-  }
+}
+
+/** Opens the square feed in a host container, its one page holding `moments` moments. */
+export async function openSquareFeed(page: Page, baseUrl: string, moments: number): Promise<void> {
+  await page.goto(baseUrl + '/host.html?page=none&chrome=none');
+  await page.waitForFunction(() => !!window.simHost?.momentServer);
+  await page.evaluate(async (n) => {
+    const host = window.simHost!;
+    host.momentServer.perPage = n;
+    host.momentServer.squarePages = 1;
+    await host.pageContainers.open('squareMomentList?gameId=20003&tagId=2');
+  }, moments);
+  await page.locator('[data-moment-card]').first().waitFor({ timeout: 60_000 });
+}
+
+async function runFlings(title: string, scenarios: FlingScenario[], goals: FlingGoals): Promise<void> {
+  const builds = benchBuilds();
+  const servers = await Promise.all(builds.map(([, dir]) => serveBuild(dir)));
+  // Other builds' page scenarios run beside this one's, named by their labels.
+  const others = builds.slice(1).map(([label], i) => ({ label, baseUrl: servers[i + 1]!.baseUrl }));
   const throttles = (process.env.BENCH_THROTTLE ?? '1,4').split(',').map(Number);
   const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 2));
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });

@@ -10,23 +10,12 @@
  * It measures; it asserts nothing.
  */
 import type { Page } from 'playwright-core';
-import { builtRows, emptyPage, frameBudgetGoals, runFlingBench } from './bench_common';
+import { builtRows, emptyPage, frameBudgetGoals, openSquareFeed, runFlingBench } from './bench_common';
 
 const MOMENTS = 1000;
 const CARD = '[data-moment-card]';
 
-/** Opens the square feed in a host container, its one page holding every moment. */
-async function openFeed(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl + '/host.html?page=none&chrome=none');
-  await page.waitForFunction(() => !!window.simHost?.momentServer);
-  await page.evaluate(async (n) => {
-    const host = window.simHost!;
-    host.momentServer.perPage = n;
-    host.momentServer.squarePages = 1;
-    await host.pageContainers.open('squareMomentList?gameId=20003&tagId=2');
-  }, MOMENTS);
-  await page.locator(CARD).first().waitFor({ timeout: 60_000 });
-}
+const openFeed = (page: Page, baseUrl: string) => openSquareFeed(page, baseUrl, MOMENTS);
 
 const SCROLLER = '[data-list-scroller]';
 

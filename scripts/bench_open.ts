@@ -15,12 +15,10 @@
  * document and laid out (a frame callback, then a task after it); a picture counts once it has decoded.
  * It measures; it asserts nothing.
  */
-import { existsSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { resolve } from 'node:path';
-import { build, preview } from 'vite';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
+import { benchBuilds, serveBuild } from './bench_common';
 
 interface OpenTarget {
   name: string;
@@ -142,13 +140,6 @@ const median = (xs: number[]) => {
 };
 const ms = (x: number) => x.toFixed(0).padStart(6);
 
-async function serve(root: string, dir: string): Promise<{ baseUrl: string; close: () => Promise<void> }> {
-  if (!existsSync(resolve(dir, 'index.html'))) await build({ root, logLevel: 'warn', build: { outDir: dir } });
-  const server = await preview({ root, build: { outDir: dir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  return { baseUrl: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}`, close: () => new Promise((done) => server.httpServer.close(() => done())) };
-}
-
 interface Series {
   first: number[];
   warm: number[];
@@ -158,11 +149,8 @@ interface Series {
 }
 
 async function main(): Promise<void> {
-  const root = resolve(import.meta.dirname, '..');
-  const builds: [string, string][] = [['this build', process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : resolve(root, 'dist')]];
-  if (process.env.BENCH_BEFORE) builds.push(['before', resolve(process.env.BENCH_BEFORE)]);
-  for (const v of (process.env.BENCH_VARIANTS ?? '').split(',').filter(Boolean)) builds.push(v.split('=') as [string, string]);
-  const servers = await Promise.all(builds.map(([, dir]) => serve(root, dir)));
+  const builds = benchBuilds();
+  const servers = await Promise.all(builds.map(([, dir]) => serveBuild(dir)));
   const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5));
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const loads: number[] = [];
