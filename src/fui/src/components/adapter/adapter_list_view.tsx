@@ -74,14 +74,13 @@ function hasLayout(): boolean {
   return laidOut;
 }
 
-type Idle = (deadline: IdleDeadline | null) => void;
-
-function onIdle(run: Idle, timeout: number): () => void {
+/** Runs `run` in a coming idle period (at the latest after `timeout` ms); the result withdraws it. */
+function onIdle(run: () => void, timeout: number): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(run, { timeout });
     return () => cancelIdleCallback(handle);
   }
-  const timer = setTimeout(() => run(null), 1);
+  const timer = setTimeout(run, 1);
   return () => clearTimeout(timer);
 }
 
@@ -119,6 +118,8 @@ class ListRows {
   private idleTimeout = 0;
   private live = false;
   private fillPasses = 0;
+  /** The list's very first row: built alone, drawn, then the rest of the view. */
+  private firstRowShown: 'no' | 'built' | 'drawn' = 'no';
   /** Renders the body: `urgent` in this task (rows in view at rest), else as a transition. */
   rerender: (urgent: boolean) => void = () => {};
 
@@ -292,9 +293,6 @@ class ListRows {
   }
 
   /** One step of idle work: drop rows beyond the bound, or build one row. */
-  /** The list's very first row: built alone, drawn, then the rest of the view. */
-  private firstRowShown: 'no' | 'built' | 'drawn' = 'no';
-
   private runIdle(): void {
     this.cancelIdle = null;
     if (!this.live) return;
