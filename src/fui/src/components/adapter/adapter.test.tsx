@@ -207,6 +207,32 @@ describe('PagingAdapterListView', () => {
     expect(built(5)).toBe(2);
   });
 
+  it('while the list moves, a row is built only in an idle period long enough; at the scroll end the rows in view are built', () => {
+    fakeLayout();
+    const idle: { run: IdleRequestCallback; timeout?: number }[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback, options?: IdleRequestOptions) => idle.push({ run, timeout: options?.timeout }) - 1 + 1);
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      const a = new TextAdapter();
+      a.mData = Array.from({ length: 200 }, (_, i) => 'row ' + i);
+      const { scroller, queryByTestId } = renderList(a);
+      const runIdle = (left: number) => act(() => idle.splice(0).forEach((r) => r.run({ didTimeout: false, timeRemaining: () => left })));
+      // Moving far down: the rows there wait, and a short idle period builds none of them.
+      act(() => scrollTo(scroller, 5000, false));
+      runIdle(4);
+      expect(queryByTestId('item-100')).toBeNull();
+      // Waiting again, with no time limit: nothing is forced in while moving.
+      expect(idle.map((r) => r.timeout)).toEqual([undefined]);
+      runIdle(20);
+      expect(queryByTestId('item-100')).not.toBeNull();
+      // At the scroll end the rest of the view comes without waiting for idle time.
+      act(() => fireEvent(scroller, new Event('scrollend')));
+      expect(queryByTestId('item-111')).not.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a scroll end near the end loads more once; footers show their texts and the error row retries', () => {
     fakeLayout();
     const a = new TextAdapter();

@@ -33,11 +33,15 @@ export interface ListScrollListener {
 const KEEP_BUILT = 200;
 /** Where the browser has no `scrollend`, a scroll ends after this much quiet. */
 const SCROLL_END_QUIET_MS = 150;
-/** How long a row in view may wait for an idle period, and a row ahead of it. */
+/** How long a row in view may wait for an idle period at rest, and a row ahead of it. */
 const IN_VIEW_TIMEOUT_MS = 100;
 const AHEAD_TIMEOUT_MS = 1000;
-/** Builds at rest of the rows in view, in a row before the page is drawn, at most. */
+/** Builds at rest of the rows in view, one after the other, at most. */
 const FILL_PASSES = 24;
+/** While the list moves, a row is built only in an idle period with at least this much left. */
+const MOVING_IDLE_MS = 10;
+/** At rest, the rows in view are built in tasks of about this much work each (one row at least). */
+const FILL_TASK_MS = 8;
 
 export interface ScrollMetrics {
   pixels: number;
@@ -74,11 +78,12 @@ function hasLayout(): boolean {
   return laidOut;
 }
 
-/** Runs `run` in a coming idle period (at the latest after `timeout` ms); the result withdraws it. */
-function onIdle(run: () => void, timeout: number): () => void {
+/** Runs `run` in a coming idle period (with a `timeout`, at the latest after it); the result withdraws it. */
+function onIdle(run: (deadline?: IdleDeadline) => void, timeout?: number): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout });
-    return () => cancelIdleCallback(handle);
+    const handle = requestIdleCallback(run, timeout === undefined ? undefined : { timeout });
+    const cancel = cancelIdleCallback;
+    return () => cancel(handle);
   }
   const timer = setTimeout(run, 1);
   return () => clearTimeout(timer);
@@ -120,6 +125,10 @@ class ListRows {
   private fillPasses = 0;
   /** The list's very first row: built alone, drawn, then the rest of the view. */
   private firstRowShown: 'no' | 'built' | 'drawn' = 'no';
+  /** What building a row at rest has cost (ms, a running mean), and the pass under way. */
+  private rowCost = 4;
+  private fillStarted: number | null = null;
+  private fillTaken = 0;
   /** Renders the body: `urgent` in this task (rows in view at rest), else as a transition. */
   rerender: (urgent: boolean) => void = () => {};
 
@@ -218,9 +227,17 @@ class ListRows {
     else if (changed || entries.some((e) => e.target === this.root)) this.check();
   }
 
-  /** After every commit of the body: at rest, the rows in view are built before the page is drawn. */
+  /**
+   * After every commit of the body: at rest, the rows in view that are missing are built, a task's
+   * worth at a time (in a page without layout, all before it is drawn); then the idle work.
+   */
   afterCommit(): void {
     if (!this.live) return;
+    if (this.fillStarted !== null && this.fillTaken > 0) {
+      const perRow = (performance.now() - this.fillStarted) / this.fillTaken;
+      this.rowCost = this.rowCost * 0.5 + perRow * 0.5;
+    }
+    this.fillStarted = null;
     const view = this.readView();
     if (!view) return;
     if (this.firstRowShown === 'built') {
@@ -231,23 +248,34 @@ class ListRows {
     }
     if (!this.moving && this.fillPasses < FILL_PASSES && this.takeInView(view)) {
       this.fillPasses++;
-      this.rerender(true);
+      if (!hasLayout()) {
+        this.rerender(true);
+        return;
+      }
+      // A task of its own, in slices: the page may be drawn in between.
+      setTimeout(() => {
+        this.fillStarted = performance.now();
+        this.rerender(false);
+      }, 0);
       return;
     }
     this.fillPasses = 0;
     this.scheduleIdle();
   }
 
-  /** Marks the rows in view that are not built or not up to date; true when there was one. */
+  /** Marks the rows in view that are not built or not up to date, as many as one task builds; true when there was one. */
   private takeInView(view: RowView): boolean {
     const plan = this.plan;
     const pending = plan.pending(view, this.version);
-    // Before any row is measured, one row tells the size the others are estimated at (and is drawn first).
     if (!plan.hasMeasured()) {
+      // Before any row is measured, one row tells the size the others are estimated at (and is drawn first).
       pending.splice(1);
       if (pending.length > 0 && this.firstRowShown === 'no' && hasLayout()) this.firstRowShown = 'built';
+    } else if (hasLayout()) {
+      pending.splice(Math.max(1, Math.floor(FILL_TASK_MS / Math.max(0.1, this.rowCost))));
     }
     for (const i of pending) this.take(i);
+    this.fillTaken = pending.length;
     return pending.length > 0;
   }
 
@@ -260,7 +288,7 @@ class ListRows {
   /** A scroll of the list's scroller: the idle work reads the view when it runs. */
   onScroll(): void {
     this.moving = true;
-    if (this.cancelIdle && this.idleTimeout <= IN_VIEW_TIMEOUT_MS) return;
+    if (this.cancelIdle) return;
     if (this.readView()) this.scheduleIdle();
   }
 
@@ -285,17 +313,23 @@ class ListRows {
     const inView = this.plan.next(view, this.down, this.version, true) !== null;
     const work = inView || this.plan.next(view, this.down, this.version) !== null || this.plan.evictions(view, 1).length > 0;
     if (!work) return;
-    const timeout = inView ? IN_VIEW_TIMEOUT_MS : AHEAD_TIMEOUT_MS;
+    // While the list moves no row is forced in: it waits for a long enough idle period.
+    const timeout = this.moving ? Infinity : inView ? IN_VIEW_TIMEOUT_MS : AHEAD_TIMEOUT_MS;
     if (this.cancelIdle && this.idleTimeout <= timeout) return;
     this.cancelIdle?.();
     this.idleTimeout = timeout;
-    this.cancelIdle = onIdle(() => this.runIdle(), timeout);
+    this.cancelIdle = onIdle((deadline) => this.runIdle(deadline), this.moving ? undefined : timeout);
   }
 
   /** One step of idle work: drop rows beyond the bound, or build one row. */
-  private runIdle(): void {
+  private runIdle(deadline?: IdleDeadline): void {
     this.cancelIdle = null;
     if (!this.live) return;
+    if (this.moving && deadline && deadline.timeRemaining() < MOVING_IDLE_MS) {
+      this.idleTimeout = Infinity;
+      this.cancelIdle = onIdle((next) => this.runIdle(next));
+      return;
+    }
     const view = this.readView();
     if (!view) return;
     const dropped = this.plan.evictions(view);
