@@ -98,7 +98,7 @@ describe('PreloadPageView', () => {
 describe('PreloadPageView building ahead when idle', () => {
   const built = (root: HTMLElement) => [...root.querySelectorAll('[data-built]')].map((s) => Number(s.getAttribute('data-page-index')));
 
-  it('builds and drops no page while a swipe moves it; at rest the pages beside are built in idle time and those behind go', async () => {
+  it('builds no page while a swipe moves it; at rest the pages beside are built in idle time; pages out of range go at once', async () => {
     const HEIGHT = 800;
     const isView = (el: Element) => el.hasAttribute('data-preload-page-view');
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
@@ -128,14 +128,16 @@ describe('PreloadPageView building ahead when idle', () => {
       // Resting on page 1: page 2 comes in an idle period.
       scroll(800, true);
       await waitFor(() => expect(built(el)).toEqual([0, 1, 2]));
-      // On to page 2 and at rest: page 0 goes at once, page 3 comes when idle.
+      // On towards page 2: page 0 leaves the range and goes at once; page 3 comes only at rest.
       scroll(1200);
-      scroll(1600, true);
       expect(built(el)).toEqual([1, 2]);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(built(el)).toEqual([1, 2]);
+      scroll(1600, true);
       await waitFor(() => expect(built(el)).toEqual([1, 2, 3]));
-      // A page that comes into view unbuilt is built in the next idle period, even mid-swipe.
+      // Pages that come into view unbuilt are built in the next idle periods, even mid-swipe.
       scroll(3300);
-      await waitFor(() => expect(built(el)).toEqual([1, 2, 3, 4]));
+      await waitFor(() => expect(built(el)).toEqual([4, 5]));
     } finally {
       vi.restoreAllMocks();
     }

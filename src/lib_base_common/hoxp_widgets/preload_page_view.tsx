@@ -34,9 +34,9 @@ export interface PreloadPageViewProps {
   /** Pages built ahead on each side of the one in view. */
   preloadPagesCount?: number;
   /**
-   * The pages ahead are built in idle time once the view rests, one at a time, nearest first, and the
-   * pages left behind go then too: a swipe builds and drops no page of its own (a page that comes into
-   * view unbuilt is built in the next idle period; its slot stands meanwhile).
+   * The pages ahead are built in idle time once the view rests, one at a time, nearest first: a swipe
+   * builds no page of its own (a page that comes into view unbuilt is built in the next idle period;
+   * its slot stands meanwhile). Pages that leave the range go as they do otherwise.
    */
   preloadWhenIdle?: boolean;
   style?: CSSProperties;
@@ -358,14 +358,15 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
   }
 
   /**
-   * `preloadWhenIdle`: while the view moves nothing is built or dropped at once; at rest the pages
-   * left behind go, and the pages wanted (in view first, then the nearest) are built in idle periods.
+   * `preloadWhenIdle`: a page that leaves the wanted range goes at once, as it would otherwise; the
+   * pages wanted (in view first, then the nearest) are built in idle periods, and only at rest but
+   * for a page in view.
    */
   private updateIdleWindow(): void {
     const w = this.windows();
     let changed = false;
     for (const i of [...this.idleBuilt]) {
-      const left = i >= this.props.itemCount || (!!w && !this.scrolling && (i < w.wanted.first || i > w.wanted.last));
+      const left = i >= this.props.itemCount || (!!w && (i < w.wanted.first || i > w.wanted.last));
       if (left) {
         this.idleBuilt.delete(i);
         changed = true;
