@@ -1,6 +1,7 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { NestedScrollHostContext, type NestedScrollHost } from './g_nested_scroll_view';
 import { KeepAliveRegistry, ProvideKeepAliveScope, PageController, type PageClient } from '@hox/lib_base_common';
+import { prefersReducedMotion } from '@hox/fui';
 
 export interface GNestedPageViewProps {
   /** Starts on its initial page; one view per controller. */
@@ -83,7 +84,7 @@ export class GNestedPageView extends Component<GNestedPageViewProps, State> impl
   }
 
   animateToPage(page: number, durationMs: number): Promise<void> {
-    return this.switchTo(page, durationMs);
+    return this.switchTo(page, prefersReducedMotion() ? 0 : durationMs);
   }
 
   private switchTo(page: number, durationMs: number): Promise<void> {

@@ -40,11 +40,11 @@ export function PageDebugInfo(): ReactNode {
   return (
     <div data-page="PageDebugInfo" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <HoxAppBar title="Web信息" />
-      <main style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           <VersionRow />
         </ul>
-      </main>
+      </div>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { zoneErrorHandler, HoxIconTextButton, IconTextStyle, useScreenMetrics, TimeUtil, Orientation } from '@hox/lib_base_common';
 import { RImage } from '@hox/flagen';
-import { FuiProgressBar, withBackgroundBorder } from '@hox/fui';
+import { FuiProgressBar, TapBuilder, withBackgroundBorder } from '@hox/fui';
 import { DownloadBarWidget } from '../../download_bar/download_bar_widget';
 import type { HoxVideoPlayerController } from '../../hox_video_player';
 import { UserAvatarWidget } from '../../moment/widgets/user_avatar_widget';
@@ -58,14 +58,14 @@ function ActionButtons({ actions, page }: { actions: VideoControllerState; page:
       <div data-testid="video-like" data-liked={String(page.isLike ?? false)}>
         <HoxIconTextButton
           color={0x00000000} style={IconTextStyle.TextOnBottom} textIconMargin={2}
-          text={label(String(page.likeCount ?? 0))}
+          text={label(String(page.likeCount ?? 0))} label={'点赞 ' + String(page.likeCount ?? 0)} toggle
           normalImage={icon(r.image.short_video_like)} selectedImage={icon(r.image.short_video_likeed)} selected={page.isLike ?? false}
           onTap={() => actions.setLike()}
         />
       </div>
       <div data-testid="video-comment">
         <HoxIconTextButton color={0x00000000} style={IconTextStyle.TextOnBottom} textIconMargin={2} text={label(String(page.commentCount ?? 0))}
-          normalImage={icon(r.image.short_video_comment)} onTap={() => actions.presentCommentView()} />
+          label={'评论 ' + String(page.commentCount ?? 0)} normalImage={icon(r.image.short_video_comment)} onTap={() => actions.presentCommentView()} />
       </div>
       <div data-testid="video-share-button">
         <HoxIconTextButton color={0x00000000} style={IconTextStyle.TextOnBottom} textIconMargin={2} text={label('分享')}
@@ -83,13 +83,14 @@ function AuthorRow({ actions, page }: { actions: VideoControllerState; page: Vid
         <>
           <div data-testid="video-author" style={{ position: 'relative', width: 40, height: 48, flex: 'none' }}>
             {withBackgroundBorder(
-              <UserAvatarWidget avatarUrl={author?.icon ?? ''} size={40} userId={author?.userId ?? 0} frameUrl={null} sex={0} genderSize={12} />,
+              <UserAvatarWidget avatarUrl={author?.icon ?? ''} size={40} userId={author?.userId ?? 0} frameUrl={null} sex={0} genderSize={12} name={author?.userName} />,
             )}
             {author?.canAdd === true && actions.canFollowUser() ? (
-              <div data-testid="video-follow" role="button" onClick={() => actions.addFriend()}
-                style={{ position: 'absolute', left: 10, bottom: 0, width: 20, height: 20, cursor: 'pointer' }}>
-                <RImage imageId={r.image.short_video_add} width={20} height={20} />
-              </div>
+              <TapBuilder onTap={() => actions.addFriend()} label="关注">
+                <div data-testid="video-follow" style={{ position: 'absolute', left: 10, bottom: 0, width: 20, height: 20, cursor: 'pointer' }}>
+                  <RImage imageId={r.image.short_video_add} width={20} height={20} />
+                </div>
+              </TapBuilder>
             ) : null}
           </div>
           <div style={{ width: 6, flex: 'none' }} />
@@ -108,17 +109,18 @@ function Introduction({ actions, page, needsFold, folded, setFolded }: {
 }): ReactNode {
   const oneLine = needsFold && folded;
   const text = (
-    <div
-      data-testid="video-intro"
-      onClick={() => actions.openDetail()}
-      style={{
-        color: white, fontSize: 14, marginBottom: 6, whiteSpace: oneLine ? 'nowrap' : 'pre-wrap', overflow: 'hidden',
-        textOverflow: oneLine ? 'ellipsis' : undefined, flex: '1 1 0', minWidth: 0, cursor: 'pointer', wordBreak: 'break-word',
-      }}
-    >
-      {page.summary ?? ''}
-      {page.ipLocation ? <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: 12 }}>{' ·' + page.ipLocation}</span> : null}
-    </div>
+    <TapBuilder onTap={() => actions.openDetail()}>
+      <div
+        data-testid="video-intro"
+        style={{
+          color: white, fontSize: 14, marginBottom: 6, whiteSpace: oneLine ? 'nowrap' : 'pre-wrap', overflow: 'hidden',
+          textOverflow: oneLine ? 'ellipsis' : undefined, flex: '1 1 0', minWidth: 0, cursor: 'pointer', wordBreak: 'break-word',
+        }}
+      >
+        {page.summary ?? ''}
+        {page.ipLocation ? <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: 12 }}>{' ·' + page.ipLocation}</span> : null}
+      </div>
+    </TapBuilder>
   );
   if (!needsFold) return text;
   if (folded) {
@@ -126,14 +128,18 @@ function Introduction({ actions, page, needsFold, folded, setFolded }: {
       <div style={{ display: 'flex', alignItems: 'flex-end' }}>
         {text}
         <div style={{ width: 1, flex: 'none' }} />
-        <div data-testid="video-unfold" role="button" onClick={() => setFolded(false)} style={foldStyle}>展开</div>
+        <TapBuilder onTap={() => setFolded(false)} aria={{ 'aria-expanded': false }}>
+          <div data-testid="video-unfold" style={foldStyle}>展开</div>
+        </TapBuilder>
       </div>
     );
   }
   return (
     <div style={{ position: 'relative', display: 'flex' }}>
       {text}
-      <div data-testid="video-fold" role="button" onClick={() => setFolded(true)} style={{ ...foldStyle, position: 'absolute', right: 0, bottom: 0 }}>收起</div>
+      <TapBuilder onTap={() => setFolded(true)} aria={{ 'aria-expanded': true }}>
+        <div data-testid="video-fold" style={{ ...foldStyle, position: 'absolute', right: 0, bottom: 0 }}>收起</div>
+      </TapBuilder>
     </div>
   );
 }
@@ -183,11 +189,9 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
                 </div>
               }
             />
-            <div
-              data-testid="video-play-tap"
-              onClick={() => void actions.onPlayOrPauseTap().catch(zoneErrorHandler)}
-              style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 450, transform: 'translateY(-50%)' }}
-            />
+            <TapBuilder onTap={() => void actions.onPlayOrPauseTap().catch(zoneErrorHandler)} label={value.isPlaying ? '暂停' : '播放'}>
+              <div data-testid="video-play-tap" style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 450, transform: 'translateY(-50%)' }} />
+            </TapBuilder>
           </div>
         ) : null}
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 205, display: 'flex', justifyContent: 'center' }}>
@@ -208,10 +212,11 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
             <div data-testid="video-time" style={{ color: white, fontSize: 10, flex: 'none' }}>
               {TimeUtil.getSimpleDurationTime(shownPosition) + '/' + TimeUtil.getSimpleDurationTime(value.duration)}
             </div>
-            <div data-testid="video-rotate" role="button" aria-label="横屏" onClick={() => actions.setOrientation()}
-              style={{ width: 26, alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', cursor: 'pointer' }}>
-              <RImage imageId={r.image.short_video_share_rotate} width={16} height={16} />
-            </div>
+            <TapBuilder onTap={() => actions.setOrientation()} label="横屏">
+              <div data-testid="video-rotate" style={{ width: 26, alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', cursor: 'pointer' }}>
+                <RImage imageId={r.image.short_video_share_rotate} width={16} height={16} />
+              </div>
+            </TapBuilder>
             <div style={{ width: 6, flex: 'none' }} />
           </div>
           <div data-testid="video-bottom-info" data-hidden={String(seek.seeking)}
