@@ -14,7 +14,7 @@ const GREY_200 = '#EEEEEE';
 const actionStyle: CSSProperties = {
   border: 'none',
   background: 'transparent',
-  color: '#F44336',
+  color: '#FF5252',
   fontSize: 14,
   padding: '0 10px',
   height: '100%',

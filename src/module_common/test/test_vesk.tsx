@@ -18,7 +18,7 @@ const raised: CSSProperties = {
   fontSize: 14,
   border: 'none',
   borderRadius: 4,
-  background: '#2196F3',
+  background: '#1976D2',
   color: '#FFFFFF',
   boxShadow: '0 2px 2px rgba(0,0,0,0.24)',
 };

@@ -30,9 +30,9 @@ const tabStyle = (selected: boolean): CSSProperties => ({
   padding: '0 16px',
   height: 46,
   border: 'none',
-  borderBottom: selected ? '2px solid #2196F3' : '2px solid transparent',
+  borderBottom: selected ? '2px solid #1976D2' : '2px solid transparent',
   background: 'transparent',
-  color: selected ? '#2196F3' : '#616161',
+  color: selected ? '#1976D2' : '#616161',
   fontSize: 15,
   fontWeight: selected ? 600 : 400,
 });

@@ -8,7 +8,7 @@ import { MNewsApi, SEND_CODE_CMD, testPhoneNumber } from '../http/m_news_api';
 import { SIDE_MODULE, TestController } from '../controllers/test_controller';
 import { readStoreValue, saveStoreValue, type StoreWriteConfirm } from './test_store_form';
 
-const RED = '#F44336';
+const RED = '#D32F2F';
 const visuallyHidden: CSSProperties = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', margin: 0 };
 
 const raised: CSSProperties = {
@@ -16,7 +16,7 @@ const raised: CSSProperties = {
   fontSize: 14,
   border: 'none',
   borderRadius: 4,
-  background: '#2196F3',
+  background: '#1976D2',
   color: '#FFFFFF',
   boxShadow: '0 2px 2px rgba(0,0,0,0.24)',
   margin: '4px 0',

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { zoneErrorHandler, HoxIconTextButton, IconTextStyle, useScreenMetrics, TimeUtil, Orientation } from '@hox/lib_base_common';
 import { RImage } from '@hox/flagen';
 import { FuiProgressBar, TapBuilder, withBackgroundBorder } from '@hox/fui';
@@ -108,8 +108,21 @@ function Introduction({ actions, page, needsFold, folded, setFolded }: {
   actions: VideoControllerState; page: VideoPageInfo; needsFold: boolean; folded: boolean; setFolded: (f: boolean) => void;
 }): ReactNode {
   const oneLine = needsFold && folded;
+  // "展开" and "收起" are one toggle to a keyboard: focus moves from the one tapped to the one shown.
+  const toggle = useRef<HTMLDivElement>(null);
+  const refocus = useRef(false);
+  useLayoutEffect(() => {
+    if (!refocus.current) return;
+    refocus.current = false;
+    toggle.current?.focus({ preventScroll: true });
+  }, [folded]);
+  const fold = (f: boolean) => {
+    refocus.current = !!toggle.current && toggle.current === document.activeElement;
+    setFolded(f);
+  };
   const text = (
-    <TapBuilder onTap={() => actions.openDetail()}>
+    // Without a summary the empty text still opens the detail.
+    <TapBuilder onTap={() => actions.openDetail()} label={page.summary ? undefined : '视频详情'}>
       <div
         data-testid="video-intro"
         style={{
@@ -128,8 +141,8 @@ function Introduction({ actions, page, needsFold, folded, setFolded }: {
       <div style={{ display: 'flex', alignItems: 'flex-end' }}>
         {text}
         <div style={{ width: 1, flex: 'none' }} />
-        <TapBuilder onTap={() => setFolded(false)} aria={{ 'aria-expanded': false }}>
-          <div data-testid="video-unfold" style={foldStyle}>展开</div>
+        <TapBuilder onTap={() => fold(false)} aria={{ 'aria-expanded': false }}>
+          <div ref={toggle} data-testid="video-unfold" style={foldStyle}>展开</div>
         </TapBuilder>
       </div>
     );
@@ -137,8 +150,8 @@ function Introduction({ actions, page, needsFold, folded, setFolded }: {
   return (
     <div style={{ position: 'relative', display: 'flex' }}>
       {text}
-      <TapBuilder onTap={() => setFolded(true)} aria={{ 'aria-expanded': true }}>
-        <div data-testid="video-fold" style={{ ...foldStyle, position: 'absolute', right: 0, bottom: 0 }}>收起</div>
+      <TapBuilder onTap={() => fold(true)} aria={{ 'aria-expanded': true }}>
+        <div ref={toggle} data-testid="video-fold" style={{ ...foldStyle, position: 'absolute', right: 0, bottom: 0 }}>收起</div>
       </TapBuilder>
     </div>
   );
