@@ -270,3 +270,39 @@ describe('keyboard', () => {
     await page.context().close();
   });
 });
+
+describe('less motion', () => {
+  it('with less motion asked for, a sheet and a dialog appear at once, ripples are gone and the guide stands still', async () => {
+    const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, reducedMotion: 'reduce' });
+    const { page } = await openPage(ctx, '/');
+    await page.locator(ENTRY).first().waitFor();
+    await openEntry(page, '对话框、菜单与提示');
+    const durations = (selector: string) =>
+      page.locator(selector).evaluateAll((els) => els.flatMap((e) => [getComputedStyle(e).animationDuration, getComputedStyle(e).transitionDuration]));
+    await page.getByRole('button', { name: '底部菜单', exact: true }).click();
+    await page.locator('.hox-bottom-sheet').waitFor();
+    expect(new Set(await durations('.hox-bottom-sheet, .hox-barrier'))).toEqual(new Set(['0.001s']));
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => !document.querySelector('.hox-modal'));
+    await page.getByRole('button', { name: '提示对话框', exact: true }).click();
+    await page.locator('[role="dialog"]').waitFor();
+    expect(new Set(await durations('[role="dialog"], .hox-barrier'))).toEqual(new Set(['0.001s']));
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => !document.querySelector('.hox-modal'));
+    // A press on an entry draws no ripple.
+    const box = (await page.getByRole('button', { name: '底部菜单', exact: true }).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.locator('.hox-ink-splash').first().waitFor({ state: 'attached' });
+    expect(await page.locator('.hox-ink-splash').evaluateAll((els) => els.map((e) => getComputedStyle(e).display))).toEqual(['none']);
+    await page.mouse.up();
+    await ctx.close();
+
+    const video = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, reducedMotion: 'reduce' });
+    const { page: feed } = await openPage(video, '/host.html?chrome=none&page=' + encodeURIComponent(VIDEO));
+    await feed.locator('[data-guide="portrait"] .hox-lead-finger').waitFor();
+    // The guide's endless animation has run its one short round and stands still.
+    await expect.poll(() => feed.evaluate(() => document.querySelector('.hox-lead-finger')!.getAnimations().map((a) => a.playState))).not.toContain('running');
+    await video.close();
+  });
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { browserForFile, openPage, phoneContext, screenshot } from './browser';
+import { animationsDone, browserForFile, openPage, phoneContext, screenshot } from './browser';
 import { axTree, type AXNode } from './a11y_support';
 
 let browser: Browser;
@@ -149,6 +149,15 @@ describe('moment feed by keyboard', () => {
     for (const step of walk) await activate(page, step);
     // The like's new state is read out on the same control.
     await expect.poll(() => focused(page)).toBe('button 点赞 129 [pressed true]');
+    // A sheet's focused entry shows the same ring.
+    await page.getByRole('button', { name: '更多操作' }).first().focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('menu').waitFor();
+    await page.keyboard.press('Tab');
+    await animationsDone(page);
+    await screenshot(page, 'keyboard_sheet_entry_focus');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
     // The follow goes last: the button it was leaves for "已关注".
     await page.getByRole('button', { name: '关注', exact: true }).first().focus();
     await activate(page, ['follow', /^button 关注$/, 'Enter', { call: 'CommonBiz.addFriend', args: { userId: 20001 } }]);
@@ -229,6 +238,11 @@ describe('moment detail by keyboard, embedded', () => {
     await expect.poll(() => focused(page)).toBe('button 回到文章 文章');
     await screenshot(page, 'keyboard_detail_bottom_bar');
     await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('button 评论 23');
+    // Another container on top takes focus on its title; when the host closes it, focus is back where it was.
+    await page.evaluate(() => void window.simHost!.pageContainers.open('messageComment'));
+    await expect.poll(() => focused(page)).toBe('heading 评论');
+    await page.evaluate(() => window.simHost!.pageContainers.back());
     await expect.poll(() => focused(page)).toBe('button 评论 23');
     await page.context().close();
   });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TapBuilder } from '@hox/fui';
 import type { InlineVideoController } from './html_video_controller';
 import { zoneErrorHandler } from '../hoxp_utils/guarded_zone';
 
@@ -44,14 +45,9 @@ export function SimpleVideoControls({ controller }: { controller: InlineVideoCon
           <PlayCircleIcon size={48} />
         </div>
       </FadeSwitch>
-      <div
-        data-testid="simple-video-controls"
-        style={{ position: 'absolute', inset: 0 }}
-        onClick={(e) => {
-          e.stopPropagation();
-          playOrPause(controller).catch(zoneErrorHandler);
-        }}
-      />
+      <TapBuilder onTap={() => void playOrPause(controller).catch(zoneErrorHandler)} label={playing ? '暂停' : '播放'}>
+        <div data-testid="simple-video-controls" style={{ position: 'absolute', inset: 0 }} />
+      </TapBuilder>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ChangeNotifier } from '@hox/fui';
+import { ChangeNotifier, TapBuilder } from '@hox/fui';
 import { VESKUtil, Orientation } from '@hox/lib_base_common';
 import { ImageView, RImage, RAssetImage } from '@hox/flagen';
 import { r } from '../gen/r';
@@ -143,12 +143,10 @@ export function GuideLayer({ manager }: { manager: GuideManager }): ReactNode {
   const controller = manager.controller;
   if (!shown || !controller) return null;
   return (
-    <div
-      data-guide={shown.name}
-      onClick={() => manager.dismiss()}
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.302)', zIndex: 10 }}
-    >
-      <LeadAnimateWidget controller={controller} />
-    </div>
+    <TapBuilder onTap={() => manager.dismiss()} label="关闭引导">
+      <div data-guide={shown.name} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.302)', zIndex: 10 }}>
+        <LeadAnimateWidget controller={controller} />
+      </div>
+    </TapBuilder>
   );
 }

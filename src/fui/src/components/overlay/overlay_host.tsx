@@ -223,11 +223,25 @@ function useDialogName(ref: React.RefObject<HTMLElement | null>, entry: ModalEnt
   }, [ref, entry]);
 }
 
-/** Keeps keyboard focus inside the active modal and gives it back when it closes. */
+/** Where focus goes in a modal that opens: a control marked to take it, else its first control, else the modal itself. */
+function initialFocusOf(el: HTMLElement): HTMLElement {
+  return (
+    el.querySelector<HTMLElement>('[data-autofocus]') ??
+    el.querySelector<HTMLElement>('button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])') ??
+    el
+  );
+}
+
+/**
+ * Keeps keyboard focus inside the active modal. The trap ends in the commit that closes the modal,
+ * before the overlay gives focus back to the opener (which a trap still running would pull back in).
+ */
 function useFocusTrap(ref: React.RefObject<HTMLElement | null>, active: boolean): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !active) return;
+    // Focus moves in at once (the trap's code may still be loading), without scrolling anything.
+    if (!el.contains(document.activeElement)) initialFocusOf(el).focus({ preventScroll: true });
     let trap: FocusTrap | null = null;
     let gone = false;
     // Loaded with the first modal, so the first page's script does not carry it.
@@ -242,8 +256,8 @@ function useFocusTrap(ref: React.RefObject<HTMLElement | null>, active: boolean)
           // Focus goes back to the opener when the modal has gone (the overlay host does it): the control
           // focused when the trap was made may be the modal's own field.
           returnFocusOnDeactivate: false,
-          // A control marked to take focus, else the first one, else the modal itself.
-          initialFocus: () => (el.querySelector('[data-autofocus]') as HTMLElement | null) ?? undefined,
+          // Focus is in already: the trap keeps it where it is.
+          initialFocus: () => (el.contains(document.activeElement) ? (document.activeElement as HTMLElement) : initialFocusOf(el)),
           tabbableOptions: { displayCheck: 'none' },
         });
         trap.activate();
@@ -432,17 +446,27 @@ let nextHost = 1;
  */
 function useModalFocus(ref: React.RefObject<HTMLDivElement | null>, top: ModalEntry | null): void {
   const lastTop = useRef<ModalEntry | null>(null);
+  // Escape closes the top modal wherever focus is (a control inside it stops the key first).
+  useEffect(() => {
+    if (!top) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.defaultPrevented) top.pop(undefined);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [top]);
   useLayoutEffect(() => {
     const overlay = ref.current;
     const parent = overlay?.parentElement;
     if (!overlay || !parent) return;
     for (const sibling of parent.children) {
       if (sibling === overlay || !(sibling instanceof HTMLElement)) continue;
-      if (top) sibling.setAttribute('data-under-modal', '');
-      // Only what this overlay made inert is given back.
-      if (top) sibling.inert = true;
-      else if (sibling.hasAttribute('data-under-modal')) {
-        sibling.inert = false;
+      if (top) {
+        sibling.setAttribute('data-under-modal', '');
+        sibling.setAttribute('inert', '');
+      } else if (sibling.hasAttribute('data-under-modal')) {
+        // Only what this overlay made inert is given back.
+        sibling.removeAttribute('inert');
         sibling.removeAttribute('data-under-modal');
       }
     }
