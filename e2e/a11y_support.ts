@@ -202,3 +202,33 @@ export async function axTree(page: Page): Promise<AXNode[]> {
     await cdp.detach();
   }
 }
+
+function luminance([r, g, b]: number[]): number {
+  const lin = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+}
+
+/** The focus ring of the focused control against what it is drawn on: the first opaque background at or above it. */
+export async function ringContrast(page: Page): Promise<{ ring: string; background: string; ratio: number }> {
+  const { ring, background, style } = await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const cs = getComputedStyle(el);
+    let bg = 'rgb(255, 255, 255)';
+    for (let e: HTMLElement | null = el; e; e = e.parentElement) {
+      const c = getComputedStyle(e).backgroundColor;
+      const alpha = /rgba\(.*,\s*([\d.]+)\)/.exec(c);
+      if (c !== 'transparent' && !(alpha && Number(alpha[1]) < 1)) {
+        bg = c;
+        break;
+      }
+    }
+    return { ring: cs.outlineColor, background: bg, style: cs.outlineStyle + ' ' + cs.outlineWidth };
+  });
+  const rgbOf = (c: string) => (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+  const [a, b] = [luminance(rgbOf(ring)), luminance(rgbOf(background))];
+  const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  return { ring: `${ring} ${style}`, background, ratio: Math.round(ratio * 100) / 100 };
+}

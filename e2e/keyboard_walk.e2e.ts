@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { animationsDone, browserForFile, openPage, phoneContext, screenshot } from './browser';
-import { axTree, type AXNode } from './a11y_support';
+import { axTree, ringContrast, type AXNode } from './a11y_support';
 
 let browser: Browser;
 browserForFile((b) => (browser = b), ['--autoplay-policy=no-user-gesture-required']);
@@ -130,6 +130,9 @@ describe('moment feed by keyboard', () => {
       'button 点赞 128 [pressed false]',
     ]);
     await screenshot(page, 'keyboard_feed_focus_ring');
+    const ring = await ringContrast(page);
+    console.log('focus ring on a card control: ' + JSON.stringify(ring));
+    expect(ring.ratio).toBeGreaterThanOrEqual(3);
     // Back to the card's start, then each kind of control in reading order.
     await page.locator('[role="article"]').first().focus();
     const walk: Step[] = [
@@ -156,6 +159,9 @@ describe('moment feed by keyboard', () => {
     await page.keyboard.press('Tab');
     await animationsDone(page);
     await screenshot(page, 'keyboard_sheet_entry_focus');
+    const entryRing = await ringContrast(page);
+    console.log('focus ring on a sheet entry: ' + JSON.stringify(entryRing));
+    expect(entryRing.ratio).toBeGreaterThanOrEqual(3);
     await page.keyboard.press('Escape');
     await page.getByRole('menu').waitFor({ state: 'detached' });
     // The follow goes last: the button it was leaves for "已关注".
