@@ -143,7 +143,7 @@ export function GuideLayer({ manager }: { manager: GuideManager }): ReactNode {
   const controller = manager.controller;
   if (!shown || !controller) return null;
   return (
-    <TapBuilder onTap={() => manager.dismiss()} label="关闭引导">
+    <TapBuilder onTap={() => manager.dismiss()} label="上滑查看更多视频，点按关闭">
       <div data-guide={shown.name} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.302)', zIndex: 10 }}>
         <LeadAnimateWidget controller={controller} />
       </div>

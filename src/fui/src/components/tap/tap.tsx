@@ -130,11 +130,12 @@ export class TapBuilder extends HoxState<TapBuilderProps> {
     const { pressedEffect, children, behavior, label, role = 'button', pressed, aria, enabled = true, tabIndex = 0 } = this.props;
     const content = pressedEffect ? listenWidget(this.pressed, (_, isPressed) => <div style={{ boxSizing: 'border-box', opacity: isPressed ? 0.8 : 1 }}>{children}</div>) : children;
     const isControl = enabled && role !== 'none';
-    const control: BoxProps = isControl ? { role, tabIndex, 'aria-label': label, 'aria-pressed': pressed, ...aria, onKeyDown: this.handleKeyDown } : {};
+    const onKeyDown = isControl ? this.handleKeyDown : undefined;
     const own: BoxProps = {
-      ...control,
+      ...(isControl ? { role, tabIndex, 'aria-label': label, 'aria-pressed': pressed, ...aria } : {}),
       'data-behavior': behavior,
       onClick: this.handleClick,
+      onKeyDown,
       onPointerDown: this.press,
       onPointerUp: this.release,
       onPointerCancel: this.release,
@@ -151,12 +152,12 @@ export class TapBuilder extends HoxState<TapBuilderProps> {
         },
         onKeyDown: (e: KeyboardEvent) => {
           childProps.onKeyDown?.(e);
-          if (!e.defaultPrevented) (own.onKeyDown as ((e: KeyboardEvent) => void) | undefined)?.(e);
+          if (!e.defaultPrevented) onKeyDown?.(e);
         },
       });
     }
     return (
-      <div className="hox-tap hox-tap-box" {...own}>
+      <div className="hox-tap" {...own}>
         {content}
       </div>
     );
