@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserForFile, openPage, phoneContext, screenshot } from './browser';
+import { PNG } from 'pngjs';
+import { browserForFile, openPage, PHONE, phoneContext, screenshot } from './browser';
 
 let browser: Browser;
 browserForFile((b) => (browser = b));
@@ -58,18 +59,59 @@ describe('debug home, stand-alone', () => {
     await ctx.close();
   });
 
-  it('UserLikeList does nothing; the comment-history names show the blank page with a line', async () => {
+  it('UserLikeList does nothing', async () => {
     const ctx = await phoneContext(browser);
-    const { page, logs, waitForLog } = await openPage(ctx, '/');
+    const { page, logs } = await openPage(ctx, '/');
     await entry(page, 'UserLikeList').click();
     await entry(page, 'CommentList').click();
     expect(await page.locator('.hox-route').count()).toBe(1);
-    await entry(page, '我的评论').click();
-    await page.locator('.hox-default-page').waitFor();
-    await waitForLog('no page for route "comment_history"');
-    await page.goBack();
-    await expect.poll(() => page.locator('.hox-default-page').count()).toBe(0);
     expect(logs.filter((l) => l.startsWith('pageerror') || l.startsWith('error:'))).toEqual([]);
+    await ctx.close();
+  });
+
+  it.each<[string, string]>([
+    ['CommentHistory', 'comment_history'],
+    ['我的评论', 'comment_history'],
+    ['设置页', 'kzgroup://setting_page'],
+    ['Test', 'page_battle_overview'],
+  ])('"%s" opens a page of its back control and one line: "%s" is the host\'s', async (title, name) => {
+    const ctx = await phoneContext(browser);
+    const { page, logs, waitForLog } = await openPage(ctx, '/');
+    await entry(page, title).scrollIntoViewIfNeeded();
+    await entry(page, title).click();
+    const opened = page.locator('.hox-host-only-page');
+    await opened.waitFor();
+    await waitForLog('no page for route "' + name + '"');
+    expect(await opened.getByTestId('host-only-line').textContent()).toBe('“' + name + '”不是本模块的页面，由宿主应用打开；模块独立运行时无法显示。');
+    await screenshot(page, 'debug_host_only_' + title.replace(/[^A-Za-z0-9]/g, '_') + name.replace(/[^A-Za-z0-9]/g, '_'));
+    await opened.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.locator('.hox-host-only-page').count()).toBe(0);
+    await entry(page, 'Debug Info').waitFor();
+    expect(logs.filter((l) => l.startsWith('pageerror') || l.startsWith('error:'))).toEqual([]);
+    await ctx.close();
+  });
+
+  it.each([1, 2, 3])('at a pixel ratio of %i every separator on screen paints one device pixel', async (dpr) => {
+    const ctx = await browser.newContext({ viewport: PHONE, deviceScaleFactor: dpr });
+    const { page } = await openPage(ctx, '/');
+    await entry(page, 'Debug Info').waitFor();
+    const lines = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-menu-separator]')].map((e) => e.getBoundingClientRect()).filter((r) => r.bottom < innerHeight).map((r) => r.top),
+    );
+    expect(lines.length).toBeGreaterThan(8);
+    const png = PNG.sync.read(await page.screenshot());
+    const x = 200 * dpr;
+    // The line's grey (12 % black on white), one device row of it for each separator.
+    const grey = (y: number) => {
+      const i = (y * png.width + x) * 4;
+      return [0, 1, 2].every((k) => Math.abs(png.data[i + k]! - 224) <= 12);
+    };
+    const painted = lines.map((top) => {
+      let rows = 0;
+      for (let y = Math.floor(top * dpr) - 2; y <= Math.ceil(top * dpr) + 2; y++) if (grey(y)) rows++;
+      return rows;
+    });
+    expect(painted).toEqual(lines.map(() => 1));
     await ctx.close();
   });
 
@@ -127,6 +169,29 @@ describe('debug home, embedded', () => {
     // The host opens a container for it, with the query's pairs as its parameters.
     await expect.poll(() => page.evaluate(() => window.simHost!.pageContainers.top?.url)).toBe('page_battle_overview');
     expect(await page.evaluate(() => window.simHost!.pageContainers.top?.params)).toEqual({ a: '1', b: '2', c: '3' });
+    await ctx.close();
+  });
+
+  it.each<[string, string, string]>([
+    ['设置页', 'kzgroup://setting_page', '这是宿主自己的页面“kzgroup://setting_page?isTest=true”，模拟宿主只画出这个替身。'],
+    ['Test', 'page_battle_overview', '这是宿主自己的页面“page_battle_overview?a=1&b=2&c=3”，模拟宿主只画出这个替身。'],
+  ])('"%s": the host draws its own page for "%s", not a module container; its back returns', async (title, url, line) => {
+    const ctx = await phoneContext(browser);
+    const { page } = await openPage(ctx, '/host.html');
+    await page.getByText('Web Home', { exact: true }).waitFor();
+    await entry(page, title).scrollIntoViewIfNeeded();
+    await entry(page, title).click();
+    const stand = page.getByTestId('sim-host-page-line');
+    await stand.waitFor();
+    expect(await stand.textContent()).toBe(line);
+    expect(await page.evaluate(() => window.simHost!.pageContainers.top?.url)).toBe(url);
+    // The module was told of no container for it.
+    expect(await page.locator('[data-container]').count()).toBe(1);
+    await screenshot(page, 'debug_sim_host_page_' + url.replace(/[^A-Za-z0-9]/g, '_'));
+    await page.getByTestId('sim-host-page-back').click();
+    await expect.poll(() => page.evaluate(() => window.simHost!.pageContainers.stack.length)).toBe(1);
+    expect(await stand.count()).toBe(0);
+    await entry(page, 'Debug Info').waitFor();
     await ctx.close();
   });
 });

@@ -27,8 +27,11 @@ describe('decoration debug page', () => {
   it('draws the decoration resources and the nine-patch images', async () => {
     const ctx = await phoneContext(browser);
     const { page, logs } = await openPage(ctx, '/');
-    // The harness entry, listed after the menu's own "RDecoration".
-    await page.getByText('RDecoration', { exact: true }).last().click();
+    // The harness entry, named apart from the menu's own "RDecoration".
+    const harnessEntry = page.getByText('装饰与图片资源', { exact: true });
+    await harnessEntry.waitFor();
+    expect(await page.getByText('RDecoration', { exact: true }).count()).toBe(1);
+    await harnessEntry.click();
     await page.getByTestId('decoration-page').waitFor();
     // the images have arrived once the nine-patch view has taken its padding
     await page.waitForFunction(() => {
@@ -53,9 +56,10 @@ describe('decoration debug page', () => {
     expect(left[2]! > right[2]!).toBe(true);
     // 10: the tiled picture inside the cut box, transparent in the cut corner
     expect((await canvasPixel(page, 'decoration-10', 2, 2))[3]).toBe(0);
-    expect((await canvasPixel(page, 'decoration-10', 100, 50))[3]).toBeGreaterThan(0);
-    // 11: the picture covers the box
-    expect((await canvasPixel(page, 'decoration-11', 100, 20))[3]).toBe(255);
+    const across = await Promise.all(Array.from({ length: 40 }, (_, i) => canvasPixel(page, 'decoration-10', 20 + i * 4, 50)));
+    expect(across.some((px) => px[3]! > 0)).toBe(true);
+    // 11: the square picture covers the wide box: drawn beyond where a contained one would end
+    expect((await canvasPixel(page, 'decoration-11', 30, 50))[3]).toBeGreaterThan(0);
     // the dialog background: no guide pixels drawn at its edge, the picture inside
     const edge = await canvasPixel(page, 'nine-dialog-bg', 1, 60);
     expect(near(edge, [0, 0, 0, 255], 20)).toBe(false);

@@ -120,10 +120,10 @@ describe('named pages, stand-alone', () => {
     await expect.poll(() => page.locator('[data-page="PageMomentDetail"]').count()).toBe(0);
 
     await page.getByText('按名称打开不存在的路由').click();
-    await page.locator('.hox-default-page').waitFor();
-    await waitForLog('HoxNavigator.pushNamed: no page for route "noSuchRoute", showing the blank page');
+    await page.locator('.hox-host-only-page').getByText('“noSuchRoute”不是本模块的页面').waitFor();
+    await waitForLog('HoxNavigator.pushNamed: no page for route "noSuchRoute", showing the host-only page');
     await page.goBack();
-    await expect.poll(() => page.locator('.hox-default-page').count()).toBe(0);
+    await expect.poll(() => page.locator('.hox-host-only-page').count()).toBe(0);
     await page.getByText('Web Home', { exact: true }).waitFor();
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await screenshot(page, 'router_standalone_home');

@@ -94,7 +94,25 @@ describe('player test page, embedded', () => {
     expect(params).toMatchObject({ type: 1, tVid: 'xx', bVid: 'xx' });
     expect(params).not.toHaveProperty('vid');
     await expect.poll(() => logs.includes(String(id))).toBe(true);
+    // The host plays the bundled clip in the view.
+    const video = () => page.evaluate(() => [...window.simHost!.videoPlayer.views.values()].map((v) => ({ time: v.video.currentTime, paused: v.video.paused, src: v.currentSrc })));
+    await expect.poll(async () => (await video())[0]?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.5);
+    expect((await video())[0]).toMatchObject({ paused: false, src: expect.stringContaining('test_player') });
     await screenshot(page, 'test_local_player');
+    await ctx.close();
+  });
+
+  it('"视频列表" plays its entry and its test pages in the host', async () => {
+    const ctx = await phoneContext(browser, { touch: true });
+    const { page } = await openPage(ctx, '/host.html?chrome=none');
+    await entry(page, '视频列表').click();
+    const feed = page.getByTestId('page-info-video-list');
+    await feed.waitFor();
+    const playing = () => page.evaluate(() => [...window.simHost!.videoPlayer.views.values()].filter((v) => !v.video.paused).map((v) => ({ time: v.video.currentTime, src: v.currentSrc })));
+    await expect.poll(async () => (await playing())[0]?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.5);
+    expect((await playing())[0]!.src).toContain('test_clip');
+    expect(await feed.getByTestId('video-error').count()).toBe(0);
+    await screenshot(page, 'test_video_list_host');
     await ctx.close();
   });
 

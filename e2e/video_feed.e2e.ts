@@ -25,18 +25,19 @@ const playingPlayers = (page: Page) => players(page).then((list) => list.filter(
 
 const hostCalls = (page: Page, method: string) => page.evaluate((m) => window.simHost!.callsOf(m).map((c) => c.args), method);
 
-async function openFeed(path = '/host.html?chrome=none&page=none', cGameId = 1006) {
+async function openFeed(path = '/host.html?chrome=none&page=none', cGameId = 1006, guidesSeen = false) {
   const ctx = await phoneContext(browser, { touch: true });
   const logged = await openPage(ctx, path);
   await logged.waitForLog('getRuntimeType:RuntimeType.Release');
   // The host's own first container comes first.
   if (!path.includes('page=none')) await logged.page.getByText('Web Home', { exact: true }).waitFor();
-  await logged.page.evaluate(async ([route, id]) => {
+  await logged.page.evaluate(async ([route, id, seen]) => {
     localStorage.clear();
+    if (seen) for (const o of ['portrait', 'landscape']) localStorage.setItem('/documents/veskShared/sharedID/Orientation.' + o + 'firstPlayVideo', 'i:1');
     window.simHost!.answer('game.getCGameId', id);
     await window.simHost!.pageContainers.ready();
     await window.simHost!.pageContainers.open(route);
-  }, [ENTRY, cGameId] as const);
+  }, [ENTRY, cGameId, guidesSeen] as const);
   await logged.page.getByTestId('page-info-video-list').waitFor();
   return { ctx, ...logged, touch: await TouchDriver.create(ctx, logged.page) };
 }
@@ -120,6 +121,64 @@ describe('video feed on the simulated host', () => {
     }, ENTRY);
     await expect.poll(() => playingPlayers(page), { timeout: 10_000 }).toEqual(['feed_entry']);
     expect(await page.locator('[data-guide]').count()).toBe(0);
+    await ctx.close();
+  });
+
+  it('reports shows and play times in the order of its rebuilds: a swipe, a small drag, a turn; keeps the screen on while open; one videoListWillPop', async () => {
+    const { ctx, page, touch } = await openFeed(undefined, 1006, true);
+    const reports = () =>
+      page.evaluate(() =>
+        window.simHost!.callsOf('zbr.trackCustomKVEvent')
+          .map((c) => c.args as { eventId: string; params: { vid?: string; landScape?: number } })
+          .filter((a) => a.eventId === '22633' || a.eventId === '22630')
+          .map((a) => [a.eventId, a.params.vid, a.params.landScape]),
+      );
+    const playingVid = () => built(page).then((b) => b.find((p) => p.playing === 'true')?.vid);
+    await expect.poll(() => playingPlayers(page), { timeout: 10_000 }).toEqual(['feed_entry']);
+    await expect.poll(() => page.evaluate(() => window.simHost!.screen.keepOn)).toBe(true);
+    // The entry reports its show once its own item has come.
+    await expect.poll(reports).toEqual([['22633', 'feed_entry', 0]]);
+    let seen = 1;
+    const next = async () => {
+      const all = await reports();
+      const fresh = all.slice(seen);
+      seen = all.length;
+      return fresh;
+    };
+    type Step = [string, () => Promise<unknown>, string, (string | number | undefined)[][]];
+    const steps: Step[] = [
+      // The page change rebuilds the entry without play; the scroll end rebuilds both.
+      ['a swipe to the next video', () => touch.fling(X, 600, 200), 'feed_c', [['22630', 'feed_entry', 0], ['22630', 'feed_entry', 0], ['22633', 'feed_c', 0]]],
+      // A drag that stays: the scroll end shows the current page again. The entry, out of the pages built
+      // mid-drag, is built anew after it and has not played since.
+      ['a small drag', () => touch.drag(X, 500, 440), 'feed_c', [['22633', 'feed_c', 0]]],
+      [
+        'turned to landscape, a swipe back',
+        async () => {
+          await page.locator('[data-testid="page-single-video"][data-index="1"]').getByTestId('video-rotate').click();
+          await page.setViewportSize({ width: 812, height: 375 });
+          await page.locator('[data-testid="page-single-video"][data-index="1"]').getByTestId('land-layer').waitFor();
+          await touch.fling(X, 100, 330);
+        },
+        'feed_entry',
+        [['22630', 'feed_c', 1], ['22633', 'feed_entry', 1], ['22630', 'feed_c', 1]],
+      ],
+    ];
+    for (const [name, act, vid, want] of steps) {
+      await act();
+      await expect.poll(playingVid, { message: name, timeout: 10_000 }).toBe(vid);
+      await expect.poll(async () => (await reports()).length, { message: name }).toBeGreaterThanOrEqual(seen + want.length);
+      await settled(page, reports);
+      expect(await next(), name).toEqual(want);
+    }
+    await screenshot(page, 'video_feed_reports_landscape');
+
+    // Leaving: the host's back, then the host closes the container.
+    expect(await page.evaluate(() => window.simHost!.pageContainers.back())).toBe(false);
+    await page.evaluate(() => window.simHost!.pageContainers.close());
+    await expect.poll(() => page.evaluate(() => window.simHost!.screen.keepOn)).toBe(false);
+    expect(await page.evaluate(() => window.simHost!.callsOf('setKeepScreenOn', 'com.hox.screen').map((c) => c.args))).toEqual([{ on: true }, { on: false }]);
+    expect((await hostCalls(page, 'CommonBiz.videoListWillPop')).map((c) => (c as { vid: string }).vid)).toEqual(['feed_entry']);
     await ctx.close();
   });
 

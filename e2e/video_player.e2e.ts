@@ -38,7 +38,7 @@ describe('the player view over the host stand-in', () => {
     await expect.poll(() => videoTime(page), { timeout: 8000 }).toBeGreaterThan(1.5);
     await expect.poll(async () => (await methods(page)).filter((m) => m === 'position').length, { timeout: 5000 }).toBeGreaterThan(2);
     await screenshot(page, 'video_player_playing');
-    expect((await methods(page)).filter((m) => m !== 'position')).toEqual(['initialize', 'loop', 'pause', 'pause', 'play']);
+    expect((await methods(page)).filter((m) => m !== 'position')).toEqual(['initialize', 'loop', 'pause', 'play']);
 
     await page.getByTestId('harness-playing').click();
     await expect.poll(() => page.evaluate(() => [...window.simHost!.videoPlayer.views.values()][0]!.video.paused)).toBe(true);

@@ -252,26 +252,32 @@ function emptyIllustration(g: Ctx, w: number, h: number, accent: string): void {
   }
 }
 
-function logoTile(g: Ctx, s: number): void {
-  // a small star in a rounded square, made to tile
-  rr(g, s * 0.1, s * 0.1, s * 0.8, s * 0.8, s * 0.2);
-  fill(g, vgrad(g, 0, s, [[0, '#7fd3ff'], [1, '#3c8ce7']]));
-  starPath(g, s / 2, s / 2 + s * 0.02, s * 0.26);
-  fill(g, '#ffffff');
+function partnerLogo(g: Ctx, w: number, h: number): void {
+  // A small screen with two antennas and a play mark, then a wordmark, in the partner button's pink.
+  const pink = '#ff6699';
+  const u = h / 21;
+  g.beginPath();
+  g.moveTo(7 * u, 3.5 * u);
+  g.lineTo(10 * u, 6 * u);
+  g.moveTo(19 * u, 3.5 * u);
+  g.lineTo(16 * u, 6 * u);
+  stroke(g, pink, 1.8 * u);
+  rr(g, 2 * u, 6 * u, 22 * u, 14 * u, 3.5 * u);
+  fill(g, pink);
+  playTriangle(g, 13.5 * u, 13 * u, 6 * u, '#ffffff');
+  g.font = `bold ${15 * u}px "DejaVu Sans"`;
+  g.fillStyle = pink;
+  g.textAlign = 'left';
+  g.textBaseline = 'middle';
+  g.fillText('Partner Video', 30 * u, 12 * u, w - 31 * u);
 }
 
-function videoScene(g: Ctx, w: number, h: number): void {
-  g.fillStyle = vgrad(g, 0, h, [[0, '#4a6fa5'], [0.6, '#9bb7d4'], [1, '#e8d6b0']]) as unknown as string;
-  g.fillRect(0, 0, w, h);
-  circle(g, w * 0.78, h * 0.28, h * 0.1);
-  fill(g, '#ffe9a8');
-  poly(g, [[0, h], [0, h * 0.7], [w * 0.22, h * 0.45], [w * 0.42, h * 0.68], [w * 0.58, h * 0.52], [w, h * 0.8], [w, h]]);
-  fill(g, '#3d5a6c');
-  poly(g, [[0, h], [0, h * 0.85], [w * 0.35, h * 0.72], [w * 0.7, h * 0.9], [w, h * 0.82], [w, h]]);
-  fill(g, '#2b4150');
-  circle(g, w / 2, h / 2, h * 0.18);
-  fill(g, 'rgba(0,0,0,0.45)');
-  playTriangle(g, w / 2 + h * 0.02, h / 2, h * 0.16, '#ffffff');
+function playBadge(g: Ctx, s: number): void {
+  circle(g, s / 2, s / 2, s * 0.46);
+  fill(g, 'rgba(0,0,0,0.5)');
+  circle(g, s / 2, s / 2, s * 0.44);
+  stroke(g, '#ffffff', s * 0.05);
+  playTriangle(g, s / 2 + s * 0.04, s / 2, s * 0.3, '#ffffff');
 }
 
 function square(p: (g: Ctx, s: number) => void): Painter {
@@ -504,8 +510,10 @@ const ART: Record<string, Art> = {
   back_normal: icon(72, (g, s) => chevron(g, s, 'left', '#ffffff', s * 0.085)),
   back_white: icon(72, (g, s) => chevron(g, s, 'left', '#ffffff', s * 0.085)),
   arrow_right_transparent: icon(36, (g, s) => chevron(g, s, 'right', 'rgba(255,255,255,0.6)', s * 0.1)),
-  xkz_logo_icon: icon(48, (g, s) => logoTile(g, s)),
-  video: { w: 360, h: 204, draw: (g, w, h) => videoScene(g, w, h) },
+  // The partner video site's logo, 172 x 21 where it shows, drawn at three times that.
+  xkz_logo_icon: { w: 516, h: 63, draw: (g, w, h) => partnerLogo(g, w, h) },
+  // The play badge centred on a work's picture (25 x 25 where it shows).
+  video: icon(75, (g, s) => playBadge(g, s)),
   short_video_add: icon(72, (g, s) => {
     circle(g, s / 2, s / 2, s * 0.42);
     fill(g, '#ff4d5e');

@@ -8,6 +8,40 @@ export interface HostContainer {
   readonly uniqueId: string;
   readonly url: string;
   readonly params: Record<string, string>;
+  /** A page of the host's own: drawn by the host, the module is not told of it. */
+  readonly hostOwned?: boolean;
+}
+
+/** The host's own pages the module may open by name (also every url with a scheme, "name://..."). */
+export const HOST_ROUTES = ['page_battle_overview'];
+
+/** The stand-in the host draws for one of its own pages: a back key and a line naming the page. */
+function drawHostPage(container: HostContainer, back: () => void): HTMLElement {
+  const page = document.createElement('div');
+  page.dataset.simHostPage = container.uniqueId;
+  // Over the WebView (below the host's bar when it has one).
+  const top = document.querySelector('.sim-host-bar') ? 40 : 0;
+  page.style.cssText = `position:fixed;left:0;right:0;bottom:0;top:${top}px;z-index:5;background:#F2F2F7;color:#1F1F24;font:14px sans-serif;display:flex;flex-direction:column`;
+  const bar = document.createElement('div');
+  bar.style.cssText = 'height:48px;display:flex;align-items:center;gap:8px;padding:0 8px;background:#FFFFFF;border-bottom:1px solid #D8D8DE';
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = '‹ 返回';
+  button.dataset.testid = 'sim-host-page-back';
+  button.style.cssText = 'border:none;background:#E5E5EA;color:#1F1F24;border-radius:4px;padding:6px 12px;font-size:14px';
+  button.addEventListener('click', back);
+  const title = document.createElement('div');
+  title.textContent = '宿主页面';
+  title.style.cssText = 'font-weight:bold';
+  bar.append(button, title);
+  const line = document.createElement('p');
+  line.dataset.testid = 'sim-host-page-line';
+  const query = Object.entries(container.params).map(([k, v]) => k + '=' + v).join('&');
+  line.textContent = '这是宿主自己的页面“' + container.url + (query ? '?' + query : '') + '”，模拟宿主只画出这个替身。';
+  line.style.cssText = 'margin:16px;line-height:1.5;overflow-wrap:anywhere';
+  page.append(bar, line);
+  document.body.append(page);
+  return page;
 }
 
 /**
@@ -19,6 +53,9 @@ export class PageContainers {
   private seq = 0;
   private queue: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
+  /** Names of the host's own pages; every url with a scheme is one too. */
+  readonly hostRoutes = new Set(HOST_ROUTES);
+  private readonly hostPages = new Map<string, HTMLElement>();
 
   constructor(private readonly host: SimHost) {}
 
@@ -46,18 +83,31 @@ export class PageContainers {
     return next;
   }
 
+  isHostRoute(path: string): boolean {
+    return this.hostRoutes.has(path) || /^[a-z][a-z0-9+.-]*:\/\//i.test(path);
+  }
+
+  /** Tells the module of a step of its own containers; the host's own pages it never hears of. */
+  private async tell(method: string, container: HostContainer): Promise<void> {
+    if (!container.hostOwned) await this.send(method, container);
+  }
+
   /** Opens a new container for a route name with an optional query; resolves with it once shown. */
   open(url: string, extraParams: Record<string, string> = {}): Promise<HostContainer> {
     return this.run(async () => {
       const { path, params } = parseRouteName(url);
-      const container: HostContainer = { uniqueId: 'container_' + ++this.seq, url: path, params: { ...extraParams, ...params } };
+      const container: HostContainer = { uniqueId: 'container_' + ++this.seq, url: path, params: { ...extraParams, ...params }, hostOwned: this.isHostRoute(path) };
       const below = this.top;
       if (below) {
-        await this.send('willDisappearPageContainer', below);
-        await this.send('didDisappearPageContainer', below);
+        await this.tell('willDisappearPageContainer', below);
+        await this.tell('didDisappearPageContainer', below);
       }
       this.stack.push(container);
       this.changed();
+      if (container.hostOwned) {
+        this.hostPages.set(container.uniqueId, drawHostPage(container, () => void this.close(container.uniqueId)));
+        return container;
+      }
       await this.send('didInitPageContainer', container);
       await this.send('willShowPageContainer', container);
       await this.send('didShowPageContainer', container);
@@ -74,16 +124,18 @@ export class PageContainers {
       const container = this.stack[i]!;
       const wasTop = i === this.stack.length - 1;
       if (wasTop) {
-        await this.send('willDisappearPageContainer', container);
-        await this.send('didDisappearPageContainer', container);
+        await this.tell('willDisappearPageContainer', container);
+        await this.tell('didDisappearPageContainer', container);
       }
       this.stack.splice(i, 1);
       this.changed();
-      await this.send('willDeallocPageContainer', container);
+      this.hostPages.get(container.uniqueId)?.remove();
+      this.hostPages.delete(container.uniqueId);
+      await this.tell('willDeallocPageContainer', container);
       const below = this.top;
       if (wasTop && below) {
-        await this.send('willShowPageContainer', below);
-        await this.send('didShowPageContainer', below);
+        await this.tell('willShowPageContainer', below);
+        await this.tell('didShowPageContainer', below);
       }
     });
   }
@@ -96,6 +148,8 @@ export class PageContainers {
   back(): Promise<boolean> {
     return this.run(async () => {
       const top = this.top;
+      // A page of the host's own goes back by itself.
+      if (top?.hostOwned) return false;
       if (top) await this.send('onBackPressed', top);
       const popped = (await this.host.callModule('navigation.maybePop')) === true;
       return popped;

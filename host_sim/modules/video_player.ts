@@ -174,6 +174,14 @@ export class SimVideoView implements SimHostView {
     return null;
   }
 
+  /** A view made without a "vid" (the player test page's): the host plays its url on its own, looping. */
+  playOnItsOwn(): void {
+    if (!this.url) return;
+    this.video.loop = true;
+    this.video.src = this.url;
+    void this.playElement();
+  }
+
   private async playElement(): Promise<void> {
     try {
       await this.video.play();
@@ -241,6 +249,7 @@ export class SimVideoPlayer {
     const slot = request.slot ?? document.querySelector<HTMLElement>(`[data-host-view="${request.id}"]`);
     const view = new SimVideoView(this.host, request.id, vid, url, script, slot);
     this.views.set(request.id, view);
+    if (!('vid' in request.params)) view.playOnItsOwn();
     const dispose = view.dispose.bind(view);
     view.dispose = () => {
       this.views.delete(request.id);

@@ -61,8 +61,22 @@ const QUALITIES = [
 /** The feed's vids: the entry and odd pages play the 8 s clip, the others the 3 s one. */
 export const FEED_VIDS = ['feed_entry', 'feed_a', 'feed_b', 'feed_c', 'feed_d', 'feed_p2_1', 'feed_p2_2', 'feed_p2_3'];
 
+declare module '../sim_host' {
+  interface SimHost {
+    /** The feed's items as served: `patch(vid, fields)` changes an item's fields in every later answer. */
+    videoFeed: { patch(vid: string, fields: Record<string, unknown>): void };
+  }
+}
+
 /** The video feed's server commands and its videos. */
 export function register(host: SimHost): void {
+  const patches = new Map<string, Record<string, unknown>>();
+  host.videoFeed = { patch: (vid, fields) => void patches.set(vid, { ...patches.get(vid), ...fields }) };
+  const patched = (data: Record<string, unknown>): Record<string, unknown> => {
+    const list = data.list;
+    if (!Array.isArray(list)) return data;
+    return { ...data, list: list.map((item) => (item && typeof item === 'object' && patches.has((item as { sVid?: string }).sVid ?? '') ? { ...item, ...patches.get((item as { sVid: string }).sVid) } : item)) };
+  };
   FEED_VIDS.forEach((vid, i) => {
     const long = i % 2 === 0;
     host.videoPlayer.script(vid, long
@@ -71,7 +85,7 @@ export function register(host: SimHost): void {
   });
   host.networkEngine.answerWith('/game/listinfov2', (params) => {
     const page = Number((params as { page?: unknown } | null)?.page ?? 1);
-    return { resultCode: 0, resultMsg: '', headers: {}, data: jsonEncode(feedPage(page)) };
+    return { resultCode: 0, resultMsg: '', headers: {}, data: jsonEncode(patched(feedPage(page))) };
   });
   host.networkEngine.answerData('/game/detailinfov2', {});
   host.networkEngine.answerData('/user/addlike', {});

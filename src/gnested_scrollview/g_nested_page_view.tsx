@@ -1,5 +1,5 @@
-import { Component, createRef, type ReactNode } from 'react';
-import { NestedScrollHostContext, type NestedScrollHost } from './g_nested_scroll_view';
+import { Component, createRef, type CSSProperties, type ReactNode } from 'react';
+import { NestedScrollHostContext, VISIBLE_BODY_HEIGHT, type NestedScrollHost } from './g_nested_scroll_view';
 import { KeepAliveRegistry, ProvideKeepAliveScope, PageController, type PageClient } from '@hox/lib_base_common';
 import { prefersReducedMotion } from '@hox/fui';
 
@@ -9,18 +9,35 @@ export interface GNestedPageViewProps {
   /** The tabs, by index. */
   children: ReactNode[];
   onPageChanged?: (page: number) => void;
-  /** A horizontal swipe on the body moves to the neighbouring tab. */
+  /** A horizontal drag on the body moves the tabs with the finger; on release they snap to a tab. */
   swipeable?: boolean;
+}
+
+/** A horizontal drag under way: how far the tabs are moved, and the tab coming in beside the shown one. */
+interface Drag {
+  dx: number;
+  /** The neighbour in the drag's direction; none at the first or last tab. */
+  to: number | null;
+  /** Where the neighbour's list shows, below the body's top, so it comes in where it will stay. */
+  top: number;
+  /** Released: the tabs glide to where they snap. */
+  settling: boolean;
 }
 
 interface State {
   current: number;
   /** Tabs that have been shown; they stay mounted. */
   shown: ReadonlySet<number>;
+  drag: Drag | null;
 }
 
-const SWIPE_MIN = 50;
-const SWIPE_MAX_MS = 800;
+/** A finger moves this far before the drag takes a direction. */
+const SLOP = 8;
+/** Past the first or last tab the tabs follow the finger this much. */
+const EDGE_RESISTANCE = 0.3;
+/** A release this fast (px per ms) in the drag's direction moves on, however short the drag. */
+const FLING_VELOCITY = 0.4;
+const SNAP_MS = 220;
 /** Frames a switch keeps trying to bring back the tab's offset while its rows grow back. */
 const RESTORE_FRAMES = 20;
 
@@ -43,14 +60,15 @@ export class GNestedPageView extends Component<GNestedPageViewProps, State> impl
   private readonly offsets = new Map<number, number>();
   private pendingRestore: { durationMs: number; direction: number; done: () => void } | null = null;
   private removeJumpListener: (() => void) | null = null;
-  private touch: { x: number; y: number; t: number } | null = null;
+  private touch: { x: number; y: number; axis: 'x' | 'y' | null; samples: [number, number][] } | null = null;
+  private snapTimer: ReturnType<typeof setTimeout> | null = null;
   /** Grows with each switch and each touch, ending a restore still waiting for the rows. */
   private restoreToken = 0;
 
   constructor(props: GNestedPageViewProps) {
     super(props);
     const start = this.clamp(this.controllerOf(props).startPage);
-    this.state = { current: start, shown: new Set([start]) };
+    this.state = { current: start, shown: new Set([start]), drag: null };
   }
 
   private controllerOf(props: GNestedPageViewProps): PageController {
@@ -105,6 +123,8 @@ export class GNestedPageView extends Component<GNestedPageViewProps, State> impl
     this.attachedTo = this.controllerOf(this.props);
     this.attachedTo.attach(this);
     this.removeJumpListener = this.context?.onJumpToHeader(() => this.offsets.clear()) ?? null;
+    // Not passive: a horizontal drag keeps the page from scrolling.
+    this.root.current?.addEventListener('touchmove', this.onTouchMove, { passive: false });
   }
 
   override componentDidUpdate(_prev: GNestedPageViewProps, prevState: State): void {
@@ -118,6 +138,9 @@ export class GNestedPageView extends Component<GNestedPageViewProps, State> impl
   }
 
   override componentWillUnmount(): void {
+    this.root.current?.removeEventListener('touchmove', this.onTouchMove);
+    if (this.snapTimer) clearTimeout(this.snapTimer);
+    this.snapTimer = null;
     this.removeJumpListener?.();
     this.removeJumpListener = null;
     this.attachedTo?.detach(this, this.state.current);
@@ -178,32 +201,107 @@ export class GNestedPageView extends Component<GNestedPageViewProps, State> impl
     }
   }
 
-  // --- swipe between tabs
+  // --- dragging between tabs
+
+  /** Where tab `to` shows its list below the body's top once switched to (see `afterSwitch`). */
+  private comingTop(to: number): number {
+    const el = this.context?.element();
+    if (!el) return 0;
+    const top = this.listTop();
+    const saved = this.offsets.get(to) ?? 0;
+    const target = saved > 0 ? top + saved : Math.min(el.scrollTop, top);
+    return el.scrollTop - target;
+  }
 
   private onTouchStart = (e: React.TouchEvent): void => {
     this.restoreToken++;
     const t = e.touches[0];
-    this.touch = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY, t: performance.now() } : null;
+    if (this.state.drag) return;
+    this.touch = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY, axis: null, samples: [[performance.now(), t.clientX]] } : null;
   };
 
-  private onTouchEnd = (e: React.TouchEvent): void => {
-    const start = this.touch;
-    this.touch = null;
-    const t = e.changedTouches[0];
-    if (!start || !t || this.props.swipeable === false) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy) || performance.now() - start.t > SWIPE_MAX_MS) return;
-    void this.switchTo(this.state.current + (dx < 0 ? 1 : -1), 250);
+  private readonly onTouchMove = (e: TouchEvent): void => {
+    const touch = this.touch;
+    const t = e.touches[0];
+    if (!touch || !t || e.touches.length !== 1 || this.props.swipeable === false) return;
+    const dx = t.clientX - touch.x;
+    const dy = t.clientY - touch.y;
+    if (touch.axis === null) {
+      if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
+      touch.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
+    }
+    if (touch.axis !== 'x') return;
+    if (e.cancelable) e.preventDefault();
+    touch.samples.push([performance.now(), t.clientX]);
+    if (touch.samples.length > 8) touch.samples.shift();
+    const { current } = this.state;
+    const next = current + (dx < 0 ? 1 : -1);
+    const to = dx !== 0 && next >= 0 && next < this.props.children.length ? next : null;
+    const drag: Drag = { dx: to === null ? dx * EDGE_RESISTANCE : dx, to, top: to === null ? 0 : this.comingTop(to), settling: false };
+    this.setState((s) => ({ drag, shown: to === null || s.shown.has(to) ? s.shown : new Set([...s.shown, to]) }));
   };
+
+  private onTouchEnd = (): void => {
+    const touch = this.touch;
+    this.touch = null;
+    const drag = this.state.drag;
+    if (!touch || touch.axis !== 'x' || !drag || drag.settling) return;
+    const width = this.root.current?.clientWidth ?? 0;
+    const [t0, x0] = touch.samples.find(([t]) => performance.now() - t <= 100) ?? touch.samples[0]!;
+    const [t1, x1] = touch.samples[touch.samples.length - 1]!;
+    const velocity = t1 > t0 ? (x1 - x0) / (t1 - t0) : 0;
+    const onward = drag.to !== null && (Math.abs(drag.dx) > width / 2 || (Math.abs(velocity) > FLING_VELOCITY && Math.sign(velocity) === Math.sign(drag.dx)));
+    this.settle(onward ? Math.sign(drag.dx) * width : 0, onward ? drag.to : null);
+  };
+
+  /** The released tabs glide to `dx`, then the drag ends on tab `to` (none: where it started). */
+  private settle(dx: number, to: number | null): void {
+    const drag = this.state.drag;
+    if (!drag) return;
+    const finish = (): void => {
+      this.snapTimer = null;
+      if (to !== null) void this.switchTo(to, 0);
+      this.setState({ drag: null });
+    };
+    if (drag.dx === dx) return finish();
+    this.setState({ drag: { ...drag, dx, settling: true } });
+    this.snapTimer = setTimeout(finish, SNAP_MS);
+  }
+
+  private onTouchCancel = (): void => {
+    const touch = this.touch;
+    this.touch = null;
+    if (touch?.axis === 'x') this.settle(0, null);
+  };
+
+  /** The look of tab `i` while the tabs are dragged: the shown one moves with the finger, its neighbour beside it. */
+  private dragStyle(i: number): CSSProperties | null {
+    const { drag, current } = this.state;
+    if (!drag) return null;
+    const transition = drag.settling ? `transform ${SNAP_MS}ms cubic-bezier(0.2, 0, 0, 1)` : 'none';
+    if (i === current) return { display: 'block', transform: `translateX(${drag.dx}px)`, transition };
+    if (i !== drag.to) return null;
+    const side = drag.to > current ? '100%' : '-100%';
+    return { display: 'block', position: 'absolute', left: 0, top: drag.top, width: '100%', transform: `translateX(calc(${side} + ${drag.dx}px))`, transition };
+  }
 
   override render(): ReactNode {
-    const { current, shown } = this.state;
+    const { current, shown, drag } = this.state;
     return (
-      <div ref={this.root} data-nested-page-view="" data-current-tab={current} onTouchStart={this.onTouchStart} onTouchEnd={this.onTouchEnd} style={{ overflowX: 'clip' }}>
+      <div
+        ref={this.root}
+        data-nested-page-view=""
+        data-current-tab={current}
+        data-dragging={drag ? '' : undefined}
+        onTouchStart={this.onTouchStart}
+        onTouchEnd={this.onTouchEnd}
+        onTouchCancel={this.onTouchCancel}
+        // As tall as the body that shows, so a drag below a short list moves the tabs too.
+        style={{ overflowX: 'clip', position: 'relative', minHeight: `var(${VISIBLE_BODY_HEIGHT}, 0px)`, touchAction: this.props.swipeable === false ? undefined : 'pan-y' }}
+      >
         {this.props.children.map((child, i) =>
           shown.has(i) ? (
-            <div key={i} data-tab-index={i} hidden={i !== current} style={{ display: i === current ? 'block' : 'none' }}>
+            <div key={i} data-tab-index={i} hidden={i !== current && i !== drag?.to} style={this.dragStyle(i) ?? { display: i === current ? 'block' : 'none' }}>
               <ProvideKeepAliveScope scope={this.keepAlive.scopeFor(i)}>{child}</ProvideKeepAliveScope>
             </div>
           ) : null,

@@ -63,6 +63,9 @@ export function preloadCacheExtent(preloadPagesCount: number, extent: number): n
   return Math.max(0, preloadPagesCount - 1) * extent + (preloadPagesCount > 0 ? 1 : 0);
 }
 
+/** Scroll events this soon after a resize, at the offset it kept, come from the resize. */
+const RESIZE_SCROLL_MS = 250;
+
 /** Without a native scroll end: this long without a scroll event counts as the end. */
 const SCROLL_END_QUIET_MS = 150;
 
@@ -96,6 +99,8 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
   /** Completes the future of the running animation, also when it is cut short. */
   private finishAnimation: (() => void) | null = null;
   private quietTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Where a resize put the view (the browser's re-snap or ours): its scroll events are no scroll of the user's. */
+  private resized: { pixels: number; until: number } | null = null;
 
   private get controller(): PageController {
     return this.props.controller ?? this.ownController;
@@ -265,11 +270,24 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
   };
 
   private onScroll = (): void => {
+    const el = this.scroller.current;
+    // The browser moves a snapping view itself when its size changes, before the resize is observed.
+    if (el && !this.scrolling && this.lastExtent > 0 && this.extentOf(el) > 0 && this.extentOf(el) !== this.lastExtent) {
+      this.onResize();
+      return;
+    }
+    const resized = this.resized;
+    if (el && resized) {
+      if (performance.now() <= resized.until && Math.abs(this.pixelsOf(el) - resized.pixels) < 1) {
+        this.updateWindow();
+        return;
+      }
+      this.resized = null;
+    }
     if (!this.scrolling) {
       this.scrolling = true;
       this.props.onScrollStart?.();
     }
-    const el = this.scroller.current;
     if (el && !('onscrollend' in el)) {
       if (this.quietTimer) clearTimeout(this.quietTimer);
       this.quietTimer = setTimeout(this.endScroll, SCROLL_END_QUIET_MS);
@@ -301,9 +319,11 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
       if (extent > 0) this.updateWindow();
       return;
     }
-    // The same page stays in view at the new size.
+    // The same page stays in view at the new size; the view does not move for its listeners.
     this.lastExtent = extent;
-    this.setPixels(el, this.lastPage * extent);
+    const pixels = this.lastPage * extent;
+    if (!this.scrolling) this.resized = { pixels, until: performance.now() + RESIZE_SCROLL_MS };
+    this.setPixels(el, pixels);
     this.updateWindow();
   }
 

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext, InkWell, TapBuilder } from '@hox/fui';
 
 /** A page being opened gives the promise of its opening: the entry takes no tap until it settles. */
@@ -33,6 +33,16 @@ export function flattenMenus(groups: readonly MenuGroup[]): Menu[] {
 
 const SEPARATOR = 'rgba(0, 0, 0, 0.12)';
 
+/**
+ * The separator: one device pixel at any pixel ratio. A box thinner than a CSS pixel is snapped to whole
+ * CSS pixels when painted (two device rows at some places, none at others); a one-pixel box scaled down
+ * from its top paints at the device's resolution.
+ */
+function separatorStyle(): CSSProperties {
+  const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+  return { height: 1, background: SEPARATOR, transform: ratio > 1 ? `scaleY(${1 / ratio})` : undefined, transformOrigin: 'top' };
+}
+
 function HeaderRow({ title }: { title: string | null }): ReactNode {
   return (
     <h2
@@ -64,11 +74,12 @@ function EntryRow({ menu, context }: { menu: Menu; context: BuildContext }): Rea
 export function MenuWidget({ groups, refreshable = false }: { groups: readonly MenuGroup[]; refreshable?: boolean }): ReactNode {
   const context = useBuildContext();
   const rows = flattenMenus(groups);
+  const separator = separatorStyle();
   return (
     <div data-testid="menu-list" data-list-scroller={refreshable ? '' : undefined} style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>
       {rows.map((menu, i) => (
         <div key={i}>
-          {i > 0 ? <div data-menu-separator="" style={{ height: 0.3, background: SEPARATOR }} /> : null}
+          {i > 0 ? <div data-menu-separator="" style={separator} /> : null}
           {menu.type === 1 ? <HeaderRow title={menu.title} /> : <EntryRow menu={menu} context={context} />}
         </div>
       ))}

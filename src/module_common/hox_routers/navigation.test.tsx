@@ -51,11 +51,14 @@ describe('stand-alone named navigation', () => {
     expect(host.callsOf('closePage', JROUTER_CHANNEL_NAME)).toEqual([]);
   });
 
-  it.each(['nowhere', '__proto__', 'constructor?x=1'])('"%s" opens the blank page with a console line', (name) => {
+  it.each(['nowhere', '__proto__', 'constructor?x=1', 'kzgroup://setting_page?isTest=true'])('"%s" opens a page that says it is the host\'s, with a back control', (name) => {
     const view = render(<NavigatorView navigator={nav} />);
     act(() => HoxNavigator.pushNamed({ navigator: nav }, name));
     expect(nav.routes).toHaveLength(2);
-    expect(view.container.querySelector('.hox-default-page')).not.toBeNull();
+    const page = view.container.querySelector('.hox-host-only-page')!;
+    expect(page.querySelector('[data-testid="host-only-line"]')!.textContent).toContain('“' + name.split('?')[0] + '”不是本模块的页面');
+    act(() => (page.querySelector('button, [role="button"]') as HTMLElement).click());
+    expect(nav.routes).toHaveLength(1);
     expect(lines().some((l) => l.startsWith('HoxNavigator.pushNamed: no page for route'))).toBe(true);
   });
 });

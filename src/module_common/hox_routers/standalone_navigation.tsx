@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { NavigatorState, pageRoute, type NavigatorObserver, type Route, dispatchBack, openModals, subscribeOverlays } from '@hox/fui';
-import { HolderContainer, ContainerLifeCycle, LifecycleManager, defaultSetting, RouterInfo } from '@hox/jrouter';
+import { HolderContainer, ContainerLifeCycle, LifecycleManager, RouterInfo } from '@hox/jrouter';
 import { jRouterExtHelper } from './jrouter_ext_helper';
 import { parseRouteName } from './route_name';
+import { HostOnlyPage } from './host_only_page';
 
 interface Tracked {
   readonly info: RouterInfo;
@@ -71,14 +72,14 @@ export function installStandaloneLifecycle(navigator: NavigatorState): void {
 /**
  * Pushes the page of a route name, served from the stand-alone copy of the
  * route table, inside a container with a fresh id; the query's pairs are its
- * text params. A name the table lacks gives the blank page.
+ * text params. A name the table lacks is the host's: a page says so and offers the way back.
  */
 export function pushNamedStandalone(navigator: NavigatorState, name: string): Promise<unknown> {
   const { path, params } = parseRouteName(name);
   const info = new RouterInfo('local_' + nextId++, path, params);
   const builder = jRouterExtHelper.lookup(path);
-  if (!builder) console.log('HoxNavigator.pushNamed: no page for route "' + path + '", showing the blank page');
-  const build = builder ?? defaultSetting;
+  if (!builder) console.log('HoxNavigator.pushNamed: no page for route "' + path + '", showing the host-only page');
+  const build = builder ?? (() => <HostOnlyPage name={path} />);
   const content: ReactNode = <HolderContainer builder={() => build(info)} uniqueId={info.uniqueId} url={info.url} params={params} />;
   const route = pageRoute(() => content, { name: path, arguments: params });
   installStandaloneLifecycle(navigator);

@@ -70,6 +70,8 @@ export class HoxVideoPlayerController extends ValueNotifier<HoxVideoPlayerValue>
   private _initializing: Promise<void> | null = null;
   private _noViewLogged = false;
   private _pollFailing = false;
+  /** From "initialized" until "loop" is answered: play and pause only record the intent, sent once after. */
+  private _settingUp = false;
 
   constructor(
     readonly type: number,
@@ -151,7 +153,7 @@ export class HoxVideoPlayerController extends ValueNotifier<HoxVideoPlayerValue>
 
   private async _applyPlayPause(): Promise<void> {
     const plugin = this._plugin;
-    if (!this.value.isInitialized || this._isDisposed || !plugin) return;
+    if (!this.value.isInitialized || this._isDisposed || !plugin || this._settingUp) return;
     if (this.value.isPlaying) {
       await plugin.invokeMethod('play');
       // A pause, an end or a dispose while "play" was under way keeps the polling off.
@@ -252,7 +254,12 @@ export class HoxVideoPlayerController extends ValueNotifier<HoxVideoPlayerValue>
 
   private async _afterInitialized(): Promise<void> {
     try {
-      await this._applyLooping();
+      this._settingUp = true;
+      try {
+        await this._applyLooping();
+      } finally {
+        this._settingUp = false;
+      }
       this._applyVolume();
       await this._applyPlayPause();
     } catch (e) {

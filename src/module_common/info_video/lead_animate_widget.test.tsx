@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { VESKUtil, Orientation } from '@hox/lib_base_common';
 import { muteConsole } from '../../test_console';
 import { GuideLayer, GuideManager, guideKey } from './lead_animate_widget';
@@ -87,6 +87,21 @@ describe('GuideManager', () => {
     act(() => guide.dispose());
     expect(guide.shown).toBeNull();
     expect(guide.controller).toBeNull();
+  });
+
+  it.each([
+    ['a swipe up', 0, -40, true],
+    ['a swipe sideways', 30, 0, true],
+    ['a finger that barely moves', 5, -10, false],
+  ])('%s over the layer: dismissed %s', (_name, dx, dy, dismissed) => {
+    const guide = new GuideManager(page);
+    const view = render(<GuideLayer manager={guide} />);
+    frame();
+    const layer = view.container.querySelector('[data-guide]') as HTMLElement;
+    fireEvent.pointerDown(layer, { clientX: 100, clientY: 400 });
+    fireEvent.pointerMove(layer, { clientX: 100 + dx, clientY: 400 + dy });
+    expect(!view.container.querySelector('[data-guide]')).toBe(dismissed);
+    expect(VESKUtil.getInt(guideKey(portrait))).toBe(dismissed ? 1 : 0);
   });
 
   it('a tap on the layer dismisses it', () => {

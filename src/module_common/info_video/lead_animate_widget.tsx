@@ -137,16 +137,61 @@ export function LeadAnimateWidget(_props: { controller: GuideAnimation }): React
   );
 }
 
-/** The guide layer of a page: dimmed, full-screen; a tap dismisses it. */
+/** A finger that moves this far over the guide is a swipe: it dismisses the guide as a tap does. */
+export const GUIDE_SWIPE_PX = 24;
+
+/**
+ * The guide layer: dimmed, over the whole feed. A tap or a swipe on it dismisses it; the swipe goes no
+ * further (the layer takes the whole gesture).
+ */
 export function GuideLayer({ manager }: { manager: GuideManager }): ReactNode {
   const shown = useSyncExternalStore(manager.subscribe, () => manager.shown);
+  const [start] = useState<{ at: { x: number; y: number } | null }>(() => ({ at: null }));
   const controller = manager.controller;
   if (!shown || !controller) return null;
   return (
     <TapBuilder onTap={() => manager.dismiss()} label="上滑查看更多视频，点按关闭">
-      <div data-guide={shown.name} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.302)', zIndex: 10 }}>
+      <div
+        data-guide={shown.name}
+        onPointerDown={(e) => (start.at = { x: e.clientX, y: e.clientY })}
+        onPointerMove={(e) => {
+          const at = start.at;
+          if (at && Math.hypot(e.clientX - at.x, e.clientY - at.y) >= GUIDE_SWIPE_PX) {
+            start.at = null;
+            manager.dismiss();
+          }
+        }}
+        onPointerUp={() => (start.at = null)}
+        onPointerCancel={() => (start.at = null)}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.302)', zIndex: 10, touchAction: 'none' }}
+      >
         <LeadAnimateWidget controller={controller} />
       </div>
     </TapBuilder>
   );
+}
+
+/**
+ * Where a feed shows its entry page's guide: a layer of the feed above its pager, so the guide covers the
+ * whole screen and stays put while the pages move. The entry page hands its manager in and takes it back.
+ */
+export class GuideSlot extends ChangeNotifier {
+  manager: GuideManager | null = null;
+
+  attach(manager: GuideManager): void {
+    this.manager = manager;
+    this.notifyListeners();
+  }
+
+  detach(manager: GuideManager): void {
+    if (this.manager !== manager) return;
+    this.manager = null;
+    this.notifyListeners();
+  }
+}
+
+/** The feed's guide layer: the attached manager's guide, when one is on screen. */
+export function GuideSlotView({ slot }: { slot: GuideSlot }): ReactNode {
+  const manager = useSyncExternalStore(slot.subscribe, () => slot.manager);
+  return manager ? <GuideLayer manager={manager} /> : null;
 }

@@ -4,6 +4,7 @@ import { LifeCycleStateMixin, type ParamMap } from '@hox/jrouter';
 import { PreloadPageView, HoxScreen } from '@hox/lib_base_common';
 import { PageStateMixin } from '../common/base_list/page_state_mixin';
 import { PageSingleVideo } from './page_single_video';
+import { GuideSlot, GuideSlotView } from './lead_animate_widget';
 import { VideoFeedModel } from './video_feed_model';
 
 export interface PageInfoVideoListProps {
@@ -14,6 +15,8 @@ export interface PageInfoVideoListProps {
 /** The vertical feed of information videos: the entry video first, then the related ones. */
 export class PageInfoVideoListState extends LifeCycleStateMixin(PageStateMixin(HoxState<PageInfoVideoListProps>)) {
   readonly model: VideoFeedModel;
+  /** The entry page's first-play guide, over the whole feed. */
+  private readonly guideSlot = new GuideSlot();
   private started = false;
   private releaseScreen: (() => void) | null = null;
   private removeBackGuard: (() => void) | null = null;
@@ -62,10 +65,11 @@ export class PageInfoVideoListState extends LifeCycleStateMixin(PageStateMixin(H
           onScrollEnd={() => model.onScrollEnd()}
           onPageChanged={(i) => model.onPageChanged(i)}
           itemBuilder={(_context, i) => (
-            <PageSingleVideo videoPageInfo={model.videoInfos[i]!} play={model.playOf(i)} index={i} generation={generation} />
+            <PageSingleVideo videoPageInfo={model.videoInfos[i]!} play={model.playOf(i)} index={i} generation={generation} guideSlot={this.guideSlot} />
           )}
           style={{ position: 'absolute', inset: 0 }}
         />
+        <GuideSlotView slot={this.guideSlot} />
       </div>
     );
   }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { HoxState } from '@hox/fui';
 import type { StreamSubscription } from '@hox/lib_event_bus';
 import { AppLifeCycleState, AppLifecycleState, currentOrientation, Orientation } from '@hox/lib_base_common';
-import { GuideLayer, GuideManager } from './lead_animate_widget';
+import { GuideManager, type GuideSlot } from './lead_animate_widget';
 import { VideoListPopUpEvent, type VideoPageInfo } from './models';
 import { LandVideoControllerWidget } from './land/land_video_controller_widget';
 import { VideoPlayerView } from './video_player/video_player_view';
@@ -18,6 +18,8 @@ export interface PageSingleVideoProps {
   index: number;
   /** The feed's build generation: the page's build logic runs once per generation. */
   generation: number;
+  /** The feed's layer for the entry page's first-play guide; without one the page shows no guide. */
+  guideSlot?: GuideSlot | null;
 }
 
 /** One full-screen page of the video feed. */
@@ -35,10 +37,9 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
 
   override initState(): void {
     super.initState();
-    if (this.props.index === 0) {
+    if (this.props.index === 0 && this.props.guideSlot) {
       this._guideManager = new GuideManager(this);
-      // Its layer is drawn by this page's build.
-      this.setStateFn();
+      this.props.guideSlot.attach(this._guideManager);
     }
     this.popSubscription = EventBusUtils.getInstance()
       .on(VideoListPopUpEvent)
@@ -75,7 +76,10 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
   }
 
   override dispose(): void {
-    this._guideManager?.dispose();
+    if (this._guideManager) {
+      this.props.guideSlot?.detach(this._guideManager);
+      this._guideManager.dispose();
+    }
     this._guideManager = null;
     void this.popSubscription?.cancel();
     this.popSubscription = null;
@@ -113,7 +117,6 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
           controlsBuilder={this.controlsBuilder}
           onStateChanged={this.onVideoStateChanged}
         />
-        {this._guideManager ? <GuideLayer manager={this._guideManager} /> : null}
       </div>
     );
   }

@@ -3,7 +3,7 @@ import type { SimHost } from '../../../host_sim/sim_host';
 import { freshBridgeEachTest } from '@hox/native_channel/testing';
 import { VideoListPopUpEvent } from './models';
 import { EventBusUtils } from './video_event_bus';
-import { TEST_VIDS, VideoFeedModel } from './video_feed_model';
+import { TEST_CLIP_URL, TEST_COVER_URL, TEST_VIDS, VideoFeedModel } from './video_feed_model';
 
 let host: SimHost;
 freshBridgeEachTest((h) => (host = h));
@@ -146,6 +146,15 @@ describe('VideoFeedModel paging', () => {
     expect(model.videoInfos[1]!.videoInfo!.cover).toMatch(/test_cover/);
     expect(model.videoInfos[1]!.videoInfo!.url).toMatch(/test_clip/);
     expect([model.hasMore, rebuilds.length, requestedPages()]).toEqual([false, 1, []]);
+    // The entry without a video of its own plays the test clip.
+    expect(model.videoInfos[0]!.videoInfo).toMatchObject({ vid: null, url: TEST_CLIP_URL, cover: TEST_COVER_URL });
+  });
+
+  it('test data keeps an entry video given by the route', async () => {
+    const { model } = feed({ sVid: 'E' }, true);
+    model.start();
+    await flush();
+    expect(model.videoInfos[0]!.videoInfo).toMatchObject({ vid: 'E', url: null });
   });
 });
 

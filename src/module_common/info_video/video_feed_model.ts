@@ -166,6 +166,12 @@ export class VideoFeedModel {
   }
 
   mockTestData(): void {
+    // Opened with no entry video (the debug menu): the entry plays the test clip too.
+    const entry = this.firstPageInfo?.videoInfo;
+    if (entry && !entry.vid && !entry.url) {
+      entry.url = TEST_CLIP_URL;
+      entry.cover = TEST_COVER_URL;
+    }
     for (const vid of TEST_VIDS) {
       const video = new VideoInfo();
       video.vid = vid;

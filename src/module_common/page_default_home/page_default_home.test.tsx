@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { NavigatorState, NavigatorView, pageRoute } from '@hox/fui';
 import { TestMenu as Menu, MenuGroup } from '@hox/lib_base_common';
 import { TestMenus } from '../test_menus/test_menus';
 import { debugMenuBuilders } from '../test_menus/debug_menu_groups';
-import { manifestVersion } from '../debug/page_package_info';
+import { manifestVersion, PageDebugInfo } from '../debug/page_package_info';
 import { PageDefaultHomeState } from './page_default_home_state';
 import { PageDefaultHome } from './page_default_home';
 
@@ -57,5 +57,23 @@ describe('debug info', () => {
     const root = resolve(import.meta.dirname, '../../..');
     const pkg = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string };
     expect(manifestVersion(readFileSync(resolve(root, 'src/module_common/package.json'), 'utf8'))).toBe(pkg.version);
+  });
+});
+
+describe('the debug info page', () => {
+  it.each<[string, () => Promise<string>, string]>([
+    ['a version', async () => 'name: m\nversion: 2.0.1\n', 'Web version：2.0.1'],
+    ['no version', async () => 'name: m\n', 'Web version：清单中没有 version'],
+    ['a YAML error', async () => 'name: [m\nversion: 1\n', 'Web version：清单格式有误：'],
+    ['a file that does not load', async () => Promise.reject(new Error('gone')), 'Web version：清单读取失败：Error: gone'],
+  ])('with %s says so', async (_name, load, text) => {
+    const nav = new NavigatorState([pageRoute(() => <PageDebugInfo load={load} />)]);
+    render(<NavigatorView navigator={nav} />);
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    });
+    const row = screen.getByTestId('debug-version');
+    expect(row.textContent!.startsWith(text)).toBe(true);
+    expect(row.dataset.reading).not.toBe('loading');
   });
 });

@@ -26,7 +26,7 @@ export function DemoTab2({ title, rows, outer }: { title: string; rows: number; 
     if (outer.hasClients) outer.jumpTo(offset + outer.offset);
   };
   return (
-    <div ref={list} data-testid={'demo-tab-' + title} tabIndex={0} onScroll={onScroll} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <div ref={list} data-testid={'demo-tab-' + title} tabIndex={0} onScroll={onScroll} style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
       {Array.from({ length: rows }, (_, i) => (
         <div key={i} style={{ height: 50, marginBottom: 3, background: '#4CAF50', display: 'flex', alignItems: 'center', paddingLeft: 12 }}>
           {String(i)}

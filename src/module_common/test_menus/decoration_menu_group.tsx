@@ -10,7 +10,7 @@ export function decorationMenuGroup(): MenuGroup {
     title: '资源',
     items: [
       {
-        title: 'RDecoration',
+        title: '装饰与图片资源',
         onTap: ({ navigator }) => void navigator.push(pageRoute(() => <DecorationDebugPage />, { name: 'decorationDebug' })),
       },
     ],

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { SimHost } from '../../../../host_sim/sim_host';
 import { jsonEncode } from '@hox/native_channel';
@@ -8,6 +8,8 @@ import { HoxVideoPlayerValue, type HoxVideoPlayerController } from '../../hox_vi
 import { VideoInfo, VideoPageInfo } from '../models';
 import { canvasMeasurer, measureIntro, type IntroMeasurer } from './intro_measure';
 import { PortraitVideoControllerWidget } from './portrait_video_controller_widget';
+import { mobileDataConsent } from './video_overlays';
+import { NetworkUtils, ReachabilityResult } from '@hox/lib_base_common';
 
 let host: SimHost;
 freshBridgeEachTest((h) => (host = h));
@@ -100,12 +102,20 @@ describe('download bar rule', () => {
 });
 
 describe('play area', () => {
-  it.each([
-    ['shown normally', {}, null, true],
-    ['hidden while the mobile-data tip is due', {}, true, false],
-    ['hidden when the player failed before it was ready', { isInitialized: false, errorDescription: 'bad' }, null, false],
-    ['shown for an error once ready again', { isInitialized: true, errorDescription: 'bad' }, null, true],
-  ])('%s', async (_name, value, tip, shown) => {
+  afterEach(() => {
+    mobileDataConsent.given = false;
+    NetworkUtils._resetForTest();
+  });
+
+  it.each<[string, ConstructorParameters<typeof HoxVideoPlayerValue>[0], boolean | null, boolean, boolean]>([
+    ['shown normally', {}, null, false, true],
+    ['hidden while the mobile-data warning is on screen', {}, true, false, false],
+    ['shown for a video paused on mobile data after consent (no warning then)', { isPlaying: false }, true, true, true],
+    ['hidden when the player failed before it was ready', { isInitialized: false, errorDescription: 'bad' }, null, false, false],
+    ['hidden when it failed without a message', { isInitialized: false, errorDescription: '' }, null, false, false],
+    ['shown for an error once ready again', { isInitialized: true, errorDescription: 'bad' }, null, false, true],
+  ])('%s', async (_name, value, tip, consent, shown) => {
+    mobileDataConsent.given = consent;
     const player = new FakePlayer();
     player.set(value);
     const p = page();
@@ -114,5 +124,18 @@ describe('play area', () => {
     await act(flush);
     expect(!!view.queryByTestId('video-play-area')).toBe(shown);
   });
-});
 
+  it('gives way to the offline notice of a paused video and comes back with the network', async () => {
+    let change: (r: ReachabilityResult) => void = () => {};
+    await NetworkUtils.init({ checkConnectivity: async () => ReachabilityResult.wifi, onConnectivityChanged: (c) => ((change = c), () => {}) });
+    const player = new FakePlayer();
+    const view = render(<PortraitVideoControllerWidget controller={player as unknown as HoxVideoPlayerController} videoPageInfo={page()} measurer={fixed} />);
+    await act(flush);
+    const what = () => [!!view.queryByTestId('video-play-area'), !!view.queryByTestId('video-status-offline')];
+    expect(what()).toEqual([true, false]);
+    act(() => change(ReachabilityResult.none));
+    expect(what()).toEqual([false, true]);
+    act(() => change(ReachabilityResult.wifi));
+    expect(what()).toEqual([true, false]);
+  });
+});

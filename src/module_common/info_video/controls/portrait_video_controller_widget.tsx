@@ -9,7 +9,8 @@ import { r } from '../../gen/r';
 import type { VideoPageInfo } from '../models';
 import { canvasMeasurer, measureIntro, type IntroMeasurer } from './intro_measure';
 import { useVideoControllerState, type VideoControllerState } from './video_controller_state';
-import { CrossFade, PartnerEntranceWidget, VideoActionBar, VideoStatusWidget } from './video_overlays';
+import { CrossFade, PartnerEntranceWidget, VideoActionBar, VideoStatusWidget, type VideoStatusShown } from './video_overlays';
+import { showsError } from '../video_player/video_player_view';
 
 export interface PortraitVideoControllerWidgetProps {
   controller: HoxVideoPlayerController;
@@ -108,8 +109,10 @@ function Introduction({ actions, page, needsFold, folded, setFolded }: {
   actions: VideoControllerState; page: VideoPageInfo; needsFold: boolean; folded: boolean; setFolded: (f: boolean) => void;
 }): ReactNode {
   const oneLine = needsFold && folded;
+  const unfolded = needsFold && !folded;
   // "展开" and "收起" are one toggle to a keyboard: focus moves from the one tapped to the one shown.
-  const toggle = useRef<HTMLDivElement>(null);
+  const toggle = useRef<HTMLElement | null>(null);
+  const setToggle = (el: HTMLElement | null) => void (toggle.current = el);
   const refocus = useRef(false);
   useLayoutEffect(() => {
     if (!refocus.current) return;
@@ -121,37 +124,38 @@ function Introduction({ actions, page, needsFold, folded, setFolded }: {
     setFolded(f);
   };
   const text = (
+    // Unfolded, the text holds "收起": a group that opens the detail on Enter, not a button around a button.
     // Without a summary the empty text still opens the detail.
-    <TapBuilder onTap={() => actions.openDetail()} label={page.summary ? undefined : '视频详情'}>
+    <TapBuilder onTap={() => actions.openDetail()} role={unfolded ? 'group' : 'button'} label={unfolded ? '视频简介' : page.summary ? undefined : '视频详情'}>
       <div
         data-testid="video-intro"
         style={{
           color: white, fontSize: 14, marginBottom: 6, whiteSpace: oneLine ? 'nowrap' : 'pre-wrap', overflow: 'hidden',
           textOverflow: oneLine ? 'ellipsis' : undefined, flex: '1 1 0', minWidth: 0, cursor: 'pointer', wordBreak: 'break-word',
+          // Holds the floated "收起".
+          display: unfolded ? 'flow-root' : undefined,
         }}
       >
         {page.summary ?? ''}
         {page.ipLocation ? <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: 12 }}>{' ·' + page.ipLocation}</span> : null}
+        {unfolded ? (
+          // Floated at the end of the text: at the right of the last line when it fits there, else on a line of its own.
+          <TapBuilder onTap={() => fold(true)} aria={{ 'aria-expanded': true }}>
+            <span ref={setToggle} data-testid="video-fold" style={{ ...foldStyle, float: 'right', marginBottom: 0, marginLeft: 4 }}>
+              收起
+            </span>
+          </TapBuilder>
+        ) : null}
       </div>
     </TapBuilder>
   );
-  if (!needsFold) return text;
-  if (folded) {
-    return (
-      <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-        {text}
-        <div style={{ width: 1, flex: 'none' }} />
-        <TapBuilder onTap={() => fold(false)} aria={{ 'aria-expanded': false }}>
-          <div ref={toggle} data-testid="video-unfold" style={foldStyle}>展开</div>
-        </TapBuilder>
-      </div>
-    );
-  }
+  if (!folded || !needsFold) return text;
   return (
-    <div style={{ position: 'relative', display: 'flex' }}>
+    <div style={{ display: 'flex', alignItems: 'flex-end' }}>
       {text}
-      <TapBuilder onTap={() => fold(true)} aria={{ 'aria-expanded': true }}>
-        <div ref={toggle} data-testid="video-fold" style={{ ...foldStyle, position: 'absolute', right: 0, bottom: 0 }}>收起</div>
+      <div style={{ width: 1, flex: 'none' }} />
+      <TapBuilder onTap={() => fold(false)} aria={{ 'aria-expanded': false }}>
+        <div ref={setToggle} data-testid="video-unfold" style={foldStyle}>展开</div>
       </TapBuilder>
     </div>
   );
@@ -164,6 +168,7 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
   const [seek, setSeek] = useState<{ seeking: boolean; fraction: number }>({ seeking: false, fraction: 0 });
   const [intro, setIntro] = useState<{ measured: boolean; needsFold: boolean; folded: boolean }>({ measured: false, needsFold: false, folded: false });
   const bar = useDownloadBar(controller, page.infoId);
+  const [statusShown, setStatusShown] = useState<VideoStatusShown>(null);
 
   // Once per layer state, before the first paint.
   useLayoutEffect(() => {
@@ -177,7 +182,9 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
   const value = controller.value;
   const progress = value.isEnd ? 1 : value.duration === 0 ? 0 : Math.round(value.position) / Math.round(value.duration);
   const shownPosition = seek.seeking ? value.duration * seek.fraction : value.position;
-  const showPlayArea = !(page.showNoWifiTip === true || (!!value.errorDescription && !value.isInitialized));
+  // Hidden under a notice of the status overlay or the player's error layer, never otherwise: a video
+  // paused by the network shows either the notice or the play control.
+  const showPlayArea = statusShown === null && !showsError(value);
 
   const onSeek = (isEnd: boolean, fraction: number): void => {
     if (!isEnd) {
@@ -210,7 +217,7 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 205, display: 'flex', justifyContent: 'center' }}>
           <PartnerEntranceWidget controller={controller} />
         </div>
-        <VideoStatusWidget controller={controller} videoPageInfo={page} />
+        <VideoStatusWidget controller={controller} videoPageInfo={page} onShownChanged={setStatusShown} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div data-testid="video-progress-row" style={{ width: '100%', display: 'flex', alignItems: 'center' }}>
             <div style={{ width: 12, flex: 'none' }} />

@@ -112,8 +112,8 @@ describe('like', () => {
     const p = page({ likeCount: 1 });
     const { s, rebuilds } = layer(p);
     await flush();
-    const before = rebuilds.n;
     s.setLike();
+    const before = rebuilds.n;
     s.dispose();
     await flush();
     expect(p.likeCount).toBe(2);

@@ -73,8 +73,14 @@ export class VideoControllerState {
     return this.videoPageInfo.basicReportParam(this.orientation.index);
   }
 
+  /**
+   * The like button. The button flips its own look on a tap; the rebuild at the tap and after the
+   * answer gives it the page's state again, so it shows a like only once the server took it. A tap
+   * while a request is under way sends nothing.
+   */
   setLike(): void {
     const page = this.videoPageInfo;
+    this.refresh();
     if (likesInFlight.has(page)) return;
     const liked = page.isLike ?? false;
     likesInFlight.add(page);
@@ -91,9 +97,11 @@ export class VideoControllerState {
           page.likeCount = plus(count, 1);
         }
         page.isLike = !liked;
-        this.refresh();
       }, zoneErrorHandler)
-      .finally(() => likesInFlight.delete(page));
+      .finally(() => {
+        likesInFlight.delete(page);
+        this.refresh();
+      });
   }
 
   presentCommentView(): void {

@@ -76,16 +76,23 @@ describe('VideoStatusWidget', () => {
     expect(shown(other.container)).toBe('none');
   });
 
-  it('losing the network shows the notice at the next build; "点击重试" keeps it offline, plays on wifi, only hides on mobile', async () => {
+  it('losing the network shows the notice at once and its return takes it away, paused or not; "点击重试" keeps it offline, plays on wifi, only hides on mobile', async () => {
     NetworkUtils.networkType = NetworkType.wifi;
-    const player = fakePlayer({});
+    const player = fakePlayer({ isPlaying: false });
     const page = new VideoPageInfo();
     let widget: VideoStatusWidget | null = null;
-    const view = render(<VideoStatusWidget ref={(w) => void (widget = w)} controller={player} videoPageInfo={page} />);
+    const told: unknown[] = [];
+    const view = render(<VideoStatusWidget ref={(w) => void (widget = w)} controller={player} videoPageInfo={page} onShownChanged={(s) => told.push(s)} />);
     NetworkUtils.networkType = NetworkType.none;
-    widget!.netChange();
+    act(() => widget!.netChange());
+    expect(shown(view.container)).toBe('offline');
+    NetworkUtils.networkType = NetworkType.wifi;
+    act(() => widget!.netChange());
     expect(shown(view.container)).toBe('none');
-    act(() => widget!.setStateFn());
+    expect(told).toEqual(['offline', null]);
+    player.value.isPlaying = true;
+    NetworkUtils.networkType = NetworkType.none;
+    act(() => widget!.netChange());
     expect(shown(view.container)).toBe('offline');
     act(() => (view.getByText('点击重试') as HTMLElement).click());
     expect(shown(view.container)).toBe('offline');
@@ -99,6 +106,19 @@ describe('VideoStatusWidget', () => {
     NetworkUtils.networkType = NetworkType.wifi;
     act(() => (view.getByText('点击重试') as HTMLElement).click());
     expect([shown(view.container), player.calls]).toEqual(['none', ['play']]);
+  });
+
+  it.each([
+    ['with a message', 'bad'],
+    ['without one', ''],
+  ])('offline with a player error %s leaves the notice to the player', (_name, error) => {
+    NetworkUtils.networkType = NetworkType.wifi;
+    const player = fakePlayer({ isInitialized: false, errorDescription: error });
+    let widget: VideoStatusWidget | null = null;
+    const view = render(<VideoStatusWidget ref={(w) => void (widget = w)} controller={player} videoPageInfo={new VideoPageInfo()} />);
+    NetworkUtils.networkType = NetworkType.none;
+    act(() => widget!.netChange());
+    expect(shown(view.container)).toBe('none');
   });
 
   it('offline with a player error leaves the notice to the player; a switch to mobile pauses without consent asked', () => {

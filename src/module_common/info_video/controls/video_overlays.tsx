@@ -9,6 +9,7 @@ import type { HoxVideoPlayerController } from '../../hox_video_player';
 import type { VideoPageInfo } from '../models';
 import { trackVideoEvent } from '../single_video_logic';
 import { VideoType } from '../models';
+import { showsError } from '../video_player/video_player_view';
 
 export const NO_NETWORK_TEXT = '网络异常，请检查后重试';
 export const RETRY_TEXT = '点击重试';
@@ -35,24 +36,43 @@ function notice(text: string, action: string, onTap: () => void, testId: string)
   );
 }
 
+/** What the status overlay has on screen. */
+export type VideoStatusShown = 'offline' | 'mobile' | null;
+
 export interface VideoStatusWidgetProps {
   controller: HoxVideoPlayerController;
   videoPageInfo: VideoPageInfo;
+  /** Told after each build that changed what the overlay shows (the layer hides its play area under a notice). */
+  onShownChanged?: ((shown: VideoStatusShown) => void) | null;
 }
 
 /** The mobile-data warning and the no-network notice over the player. */
 export class VideoStatusWidget extends HoxState<VideoStatusWidgetProps> {
   noNetwork = false;
+  private shown: VideoStatusShown = null;
+  private toldShown: VideoStatusShown = null;
 
   override initState(): void {
     NetworkUtils.registerNetworkChangeListener(this.netChange);
+    this.tellShown();
+  }
+
+  override componentDidUpdate(prevProps: Readonly<VideoStatusWidgetProps>): void {
+    super.componentDidUpdate(prevProps);
+    this.tellShown();
+  }
+
+  private tellShown(): void {
+    if (this.shown === this.toldShown) return;
+    this.toldShown = this.shown;
+    this.props.onShownChanged?.(this.shown);
   }
 
   override dispose(): void {
     NetworkUtils.removeNetworkChangeListener(this.netChange);
   }
 
-  /** A network change; shown at the next build. */
+  /** A network change, shown at once: a paused player brings no rebuild of its own. */
   readonly netChange = (): void => {
     const { controller, videoPageInfo: page } = this.props;
     const value = controller.value;
@@ -61,9 +81,10 @@ export class VideoStatusWidget extends HoxState<VideoStatusWidgetProps> {
     if (value.isInitialized && !value.isEnd && type === NetworkType.mobile) {
       if (page.showNoWifiTip === null) page.showNoWifiTip = true;
       if (page.showNoWifiTip === true) controller.pause().catch(zoneErrorHandler);
-    } else if (type === NetworkType.none && !value.errorDescription) {
+    } else if (type === NetworkType.none && value.errorDescription === null) {
       this.noNetwork = true;
     }
+    this.setStateFn();
   };
 
   readonly goOnClick = (): void => {
@@ -82,11 +103,18 @@ export class VideoStatusWidget extends HoxState<VideoStatusWidgetProps> {
     this.setStateFn();
   };
 
+  /** Which notice shows: none while the player's error layer speaks. */
+  private shownNow(): VideoStatusShown {
+    if (showsError(this.props.controller.value)) return null;
+    if (this.noNetwork) return 'offline';
+    if (this.props.videoPageInfo.showNoWifiTip === true && !mobileDataConsent.given) return 'mobile';
+    return null;
+  }
+
   buildErrorStatusEnt(): ReactNode {
-    if (this.noNetwork) return notice(NO_NETWORK_TEXT, RETRY_TEXT, this.loadAgain, 'video-status-offline');
-    if (this.props.videoPageInfo.showNoWifiTip === true && !mobileDataConsent.given) {
-      return notice(MOBILE_DATA_TEXT, GO_ON_TEXT, this.goOnClick, 'video-status-mobile');
-    }
+    this.shown = this.shownNow();
+    if (this.shown === 'offline') return notice(NO_NETWORK_TEXT, RETRY_TEXT, this.loadAgain, 'video-status-offline');
+    if (this.shown === 'mobile') return notice(MOBILE_DATA_TEXT, GO_ON_TEXT, this.goOnClick, 'video-status-mobile');
     return null;
   }
 
@@ -146,9 +174,13 @@ export function CrossFade({ showFirst, first, second }: { showFirst: boolean; fi
   );
 }
 
-/** Play and pause of the landscape controls: the pause icon while playing, the play icon otherwise. */
-export function PlatStatusVideoControls({ controller, onTap }: { controller: HoxVideoPlayerController; onTap?: (() => void) | null }): ReactNode {
+/**
+ * Play and pause of the landscape controls: the pause icon while playing, the play icon otherwise, at the
+ * icons' own size or fitted into a square of `size`.
+ */
+export function PlatStatusVideoControls({ controller, onTap, size }: { controller: HoxVideoPlayerController; onTap?: (() => void) | null; size?: number }): ReactNode {
   const playing = controller.value.isPlaying;
+  const icon = (id: number) => <RImage imageId={id} width={size} height={size} />;
   const playOrPause = async (): Promise<void> => {
     const value = controller.value;
     if (value.isPlaying) await controller.pause();
@@ -164,10 +196,8 @@ export function PlatStatusVideoControls({ controller, onTap }: { controller: Hox
   return (
     <TapBuilder onTap={tap} label={playing ? '暂停' : '播放'}>
       <div data-testid="plat-status-controls" data-playing={String(playing)} style={{ position: 'relative', display: 'inline-block', cursor: 'pointer' }}>
-        <div style={{ opacity: 0 }}>
-          <RImage imageId={r.image.iplay} />
-        </div>
-        <CrossFade showFirst={playing} first={<RImage imageId={r.image.istop} />} second={<RImage imageId={r.image.iplay} />} />
+        <div style={{ opacity: 0 }}>{icon(r.image.iplay)}</div>
+        <CrossFade showFirst={playing} first={icon(r.image.istop)} second={icon(r.image.iplay)} />
       </div>
     </TapBuilder>
   );
@@ -184,7 +214,7 @@ export interface VideoActionBarProps {
 function IconButton({ imageId, onTap, testId, label }: { imageId: number; onTap: () => void; testId: string; label: string }): ReactNode {
   return (
     <TapBuilder onTap={onTap} label={label}>
-      <div data-testid={testId} style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}>
+      <div data-testid={testId} style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none', pointerEvents: 'auto' }}>
         <RImage imageId={imageId} width={22} height={22} />
       </div>
     </TapBuilder>
@@ -196,7 +226,8 @@ export function VideoActionBar({ topPadding, title, onBack, showShare, onShare }
   const context = useBuildContext();
   const [back] = useState(() => () => void NCNavigation.back(context).catch(zoneErrorHandler));
   return (
-    <div data-testid="video-action-bar" style={{ width: '100%', height: 56 + topPadding, paddingTop: topPadding, boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
+    // Only the icons take taps: a tap on the rest of the bar goes to what lies below.
+    <div data-testid="video-action-bar" style={{ width: '100%', height: 56 + topPadding, paddingTop: topPadding, boxSizing: 'border-box', display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
       <IconButton testId="video-back" label="返回" imageId={r.image.back_white} onTap={onBack ?? back} />
       <div style={{ flex: '1 1 0', minWidth: 0, color: '#FFFFFF', fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</div>
       {showShare ? <IconButton testId="video-share" label="分享" imageId={r.image.short_video_share} onTap={() => onShare?.()} /> : null}

@@ -41,7 +41,7 @@ export function harnessLandPieces(page: VideoPageInfo, onPortrait: () => void): 
         </div>
       </div>
     ),
-    playToggle: ({ controller, onTap }) => (
+    playToggle: ({ controller, onTap, size }) => (
       <div
         data-testid="harness-land-toggle"
         onClick={() => {
@@ -49,7 +49,7 @@ export function harnessLandPieces(page: VideoPageInfo, onPortrait: () => void): 
           onTap();
         }}
       >
-        <RImage imageId={controller.value.isPlaying ? r.image.istop : r.image.iplay} width={24} height={24} />
+        <RImage imageId={controller.value.isPlaying ? r.image.istop : r.image.iplay} width={size} height={size} />
       </div>
     ),
     partnerEntrance: () => null,

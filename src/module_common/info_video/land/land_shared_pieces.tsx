@@ -29,7 +29,8 @@ export interface LandSharedPieces {
   toPortrait(): void;
   onPlayOrPauseTapNext(): void;
   actionBar(o: { title: string; topPadding: number; showShare: boolean; onShare: () => void; onBack: () => void }): ReactNode;
-  playToggle(o: { controller: HoxVideoPlayerController; onTap: () => void }): ReactNode;
+  /** The play toggle, its icons fitted into a square of `size`. */
+  playToggle(o: { controller: HoxVideoPlayerController; onTap: () => void; size: number }): ReactNode;
   partnerEntrance(o: { controller: HoxVideoPlayerController; fullScreen: boolean }): ReactNode;
   statusOverlay(o: { controller: HoxVideoPlayerController; videoPageInfo: VideoPageInfo }): ReactNode;
 }
@@ -52,7 +53,7 @@ export function videoControllerPieces(controller: HoxVideoPlayerController, page
     toPortrait: () => ScreenOrientationUtils.setOrientation(ScreenOrientation.PORT),
     onPlayOrPauseTapNext: () => state.onPlayOrPauseTapNext(),
     actionBar: (o) => <VideoActionBar topPadding={o.topPadding} title={o.title} showShare={o.showShare} onShare={o.onShare} onBack={o.onBack} />,
-    playToggle: (o) => <PlatStatusVideoControls controller={o.controller} onTap={o.onTap} />,
+    playToggle: (o) => <PlatStatusVideoControls controller={o.controller} onTap={o.onTap} size={o.size} />,
     partnerEntrance: (o) => <PartnerEntranceWidget controller={o.controller} fullScreen={o.fullScreen} />,
     statusOverlay: (o) => <VideoStatusWidget controller={o.controller} videoPageInfo={o.videoPageInfo} />,
   };

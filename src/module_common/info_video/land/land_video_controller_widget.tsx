@@ -25,6 +25,8 @@ export interface LandVideoControllerWidgetProps {
 }
 
 const WHITE = 0xffffffff;
+/** The play toggle's icons fit the 36 x 36 box less its padding. */
+const TOGGLE_ICON = 24;
 
 /** The landscape controls over the player: shown on a tap, hidden again 5 s after the last control action. */
 export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidgetProps> {
@@ -187,14 +189,15 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
     const page = this.videoPageInfo;
     const icon = (id: number) => <RImage imageId={id} width={22} height={22} />;
     return (
-      <div data-testid="land-bottom" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'auto' }}>
+      // The rows pass taps on their empty parts to the tap area below; the controls take their own.
+      <div data-testid="land-bottom" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
         <div data-testid="land-playback" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
           <div style={{ width: 16, flex: 'none' }} />
-          <div style={{ width: 36, height: 36, padding: '6px 6px 6px 2px', marginRight: 12, boxSizing: 'border-box', flex: 'none' }}>
-            {shared.playToggle({ controller: this.controller, onTap: () => this.playClick() })}
+          <div style={{ width: 36, height: 36, padding: '6px 6px 6px 2px', marginRight: 12, boxSizing: 'border-box', flex: 'none', display: 'flex', justifyContent: 'center', pointerEvents: 'auto' }}>
+            {shared.playToggle({ controller: this.controller, onTap: () => this.playClick(), size: TOGGLE_ICON })}
           </div>
           <div style={{ marginRight: 16 }}>{this.timeText(value.position)}</div>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ flex: 1, minWidth: 0, pointerEvents: 'auto' }}>
             <FuiProgressBar
               value={progress}
               thumb={<RImage imageId={r.image.short_video_pro_dot} width={22} height={22} />}
@@ -211,7 +214,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
         </div>
         <div data-testid="land-actions" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
           <div style={{ width: 22, flex: 'none' }} />
-          <div data-testid="land-like">
+          <div data-testid="land-like" style={{ pointerEvents: 'auto' }}>
             <HoxIconTextButton
               color={0x00000000}
               style={IconTextStyle.TextOnRight}
@@ -229,7 +232,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
             />
           </div>
           <div style={{ width: 25, flex: 'none' }} />
-          <div data-testid="land-comment">
+          <div data-testid="land-comment" style={{ pointerEvents: 'auto' }}>
             <HoxIconTextButton
               color={0x00000000}
               style={IconTextStyle.TextOnRight}
@@ -245,7 +248,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
           </div>
           <div style={{ flex: 1 }} />
           {this.buildQualityView()}
-          <InkWell testId="land-rotate" label="竖屏" onTap={() => shared.setOrientation()} style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <InkWell testId="land-rotate" label="竖屏" onTap={() => shared.setOrientation()} style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
             {icon(r.image.video_land_controller_icon)}
           </InkWell>
         </div>
@@ -268,7 +271,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
         label={'清晰度 ' + shown}
         aria={{ 'aria-haspopup': 'menu' }}
       >
-        <div data-testid="land-quality" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', cursor: 'pointer' }}>
+        <div data-testid="land-quality" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', cursor: 'pointer', pointerEvents: 'auto' }}>
           <span style={{ color: '#FFFFFF', fontSize: 12, padding: '8px 8px 8px 12px' }}>{shown}</span>
           {entries.length >= 2 ? <RImage imageId={r.image.quality_dropdown} width={12} height={12} /> : null}
         </div>
@@ -283,7 +286,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
         data-testid="land-controls"
         style={{ position: 'absolute', top: 0, left: 'env(safe-area-inset-left, 0px)', bottom: 'env(safe-area-inset-bottom, 0px)', right: 16, pointerEvents: 'none' }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', pointerEvents: 'auto' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div style={{ alignSelf: 'stretch' }}>
             {shared.actionBar({ title: this.videoPageInfo.title ?? '', topPadding: 0, showShare: true, onShare: () => shared.presentShareView(), onBack: () => shared.toPortrait() })}
           </div>

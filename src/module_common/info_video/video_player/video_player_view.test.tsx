@@ -101,7 +101,7 @@ describe('VideoPlayerView', () => {
     expect(sent()).toEqual(['initialize']);
     await callBack(READY);
     expect(view.queryByTestId('video-cover')).toBeNull();
-    expect(sent()).toEqual(['initialize', 'loop', 'pause', 'pause']);
+    expect(sent()).toEqual(['initialize', 'loop', 'pause']);
     view.rerender(<VideoPlayerView type={1} vid="a" url="" playing={true} cover="http://cover" onStateChanged={changed} />);
     await settle();
     expect(sent().slice(-1)).toEqual(['play']);
@@ -109,6 +109,16 @@ describe('VideoPlayerView', () => {
     view.unmount();
     await settle();
     expect(sent().slice(-1)).toEqual(['dispose']);
+  });
+
+  it.each([
+    [false, 'pause'],
+    [true, 'play'],
+  ])('built with playing %s, sends "%s" once, after "loop"', async (playing, command) => {
+    render(<VideoPlayerView type={1} vid="a" playing={playing} />);
+    await settle();
+    await callBack(READY);
+    expect(sent()).toEqual(['initialize', 'loop', command]);
   });
 
   it('rebuilds and tells its owner only when the position crosses a whole second', async () => {
@@ -138,12 +148,16 @@ describe('VideoPlayerView', () => {
     }
   });
 
-  it('shows the error layer with the host text; "点击重试" initialises and plays', async () => {
+  it.each([
+    ['the host text', { msg: '视频加载失败' }, '视频加载失败'],
+    ['no message: the network text', {}, '网络异常，请检查后重试'],
+    ['an empty message: the network text', { msg: '' }, '网络异常，请检查后重试'],
+  ])('shows the error layer with %s; "点击重试" initialises and plays', async (_name, msg, text) => {
     NetworkUtils.networkType = NetworkType.wifi;
     const view = render(<VideoPlayerView type={1} vid="a" playing={false} />);
     await settle();
-    await callBack({ state: 'error', code: 2, msg: '视频加载失败' });
-    expect(view.getByTestId('video-error').textContent).toBe('视频加载失败点击重试');
+    await callBack({ state: 'error', code: 2, ...msg });
+    expect(view.getByTestId('video-error').textContent).toBe(text + '点击重试');
     fireEvent.click(view.getByText('点击重试'));
     await settle();
     expect(sent()).toEqual(['initialize', 'initialize']);

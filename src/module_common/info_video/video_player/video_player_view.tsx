@@ -35,9 +35,9 @@ export function isMaterialChange(last: HoxVideoPlayerValue | null, next: HoxVide
   );
 }
 
-/** Whether the error layer shows: a failed player that has not played to its end since. */
-export function showsError(value: HoxVideoPlayerValue): boolean {
-  return !value.isInitialized && !value.isEnd && !!value.errorDescription;
+/** Whether the error layer shows: a failed player (with a message or without) that has not played to its end since. */
+export function showsError(value: { readonly isInitialized: boolean; readonly isEnd: boolean; readonly errorDescription: string | null }): boolean {
+  return !value.isInitialized && !value.isEnd && value.errorDescription !== null;
 }
 
 /** The player of one information video: host view, covers, error layer and a control layer. */

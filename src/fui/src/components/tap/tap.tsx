@@ -143,18 +143,17 @@ export class TapBuilder extends HoxState<TapBuilderProps> {
     };
     if (takesBoxProps(content)) {
       const childProps = content.props;
-      return cloneElement(content, {
-        ...own,
-        className: childProps.className ? childProps.className + ' hox-tap' : 'hox-tap',
-        onClick: (e: MouseEvent) => {
-          childProps.onClick?.(e);
-          this.handleClick(e);
-        },
-        onKeyDown: (e: KeyboardEvent) => {
-          childProps.onKeyDown?.(e);
-          if (!e.defaultPrevented) onKeyDown?.(e);
-        },
-      });
+      const merged: BoxProps = { ...own, className: childProps.className ? childProps.className + ' hox-tap' : 'hox-tap' };
+      // The child's own handlers run first; a key it handled is not the area's.
+      for (const [key, handler] of Object.entries(own)) {
+        const its = childProps[key];
+        if (!key.startsWith('on') || typeof its !== 'function' || typeof handler !== 'function') continue;
+        merged[key] = (e: { defaultPrevented: boolean }) => {
+          (its as (e: unknown) => void)(e);
+          if (key !== 'onKeyDown' || !e.defaultPrevented) (handler as (e: unknown) => void)(e);
+        };
+      }
+      return cloneElement(content, merged);
     }
     return (
       <div className="hox-tap" {...own}>

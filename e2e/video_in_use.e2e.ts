@@ -1,0 +1,334 @@
+import { describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { browserForFile, openPage, phoneContext, screenshot } from './browser';
+import { TouchDriver } from './touch_drag';
+
+// The video feed used as a user does, on the simulated host: errors, the first-play guide, mobile data,
+// likes, long introductions, landscape taps and going offline.
+
+let browser: Browser;
+browserForFile((b) => (browser = b), ['--autoplay-policy=no-user-gesture-required']);
+
+const ENTRY = 'pageInfoVideoList?sVid=feed_entry&iInfoId=61001&source=home';
+const LAND = { width: 812, height: 375 };
+const X = 180;
+
+interface Opened {
+  page: Page;
+  entry: Locator;
+  touch: TouchDriver;
+  close(): Promise<void>;
+}
+
+/**
+ * The feed in the simulated host. `guides` false: both first-play guides count as seen. `setup` runs in
+ * the host page before the feed opens (scripts, answers, patches).
+ */
+async function openFeed(o: { guides?: boolean; setup?: (page: Page) => Promise<unknown> } = {}): Promise<Opened> {
+  const ctx = await phoneContext(browser, { touch: true });
+  const { page, waitForLog } = await openPage(ctx, '/host.html?chrome=none&page=none');
+  await waitForLog('getRuntimeType:RuntimeType.Release');
+  await page.evaluate((guides) => {
+    localStorage.clear();
+    if (!guides) for (const o of ['portrait', 'landscape']) localStorage.setItem('/documents/veskShared/sharedID/Orientation.' + o + 'firstPlayVideo', 'i:1');
+    window.simHost!.answer('game.getCGameId', 1006);
+  }, o.guides ?? false);
+  await o.setup?.(page);
+  await page.evaluate(async (route) => {
+    await window.simHost!.pageContainers.ready();
+    await window.simHost!.pageContainers.open(route);
+  }, ENTRY);
+  const entry = page.locator('[data-testid="page-single-video"][data-index="0"]');
+  await entry.getByTestId('video-title').filter({ hasText: /\S/ }).waitFor();
+  return { page, entry, touch: await TouchDriver.create(ctx, page), close: () => ctx.close() };
+}
+
+const playing = (page: Page, vid: string) =>
+  page.evaluate((v) => [...window.simHost!.videoPlayer.views.values()].some((view) => view.vid === v && !view.video.paused), vid);
+const setNetwork = (page: Page, type: 'wifi' | 'mobile' | 'none') => page.evaluate((t) => window.simHost!.networkType.set(t), type);
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+const intersects = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+describe('errors of the player', () => {
+  it.each<[string, Record<string, unknown>, boolean, string]>([
+    ['with a message', { code: 2, msg: '视频加载失败' }, false, '视频加载失败'],
+    ['without a message', { code: 2 }, false, '网络异常，请检查后重试'],
+    ['without a message, then offline', { code: 2 }, true, '网络异常，请检查后重试'],
+  ])('an error %s shows the error layer and one notice; "点击重试" plays', async (name, error, offline, text) => {
+    const { page, entry, close } = await openFeed({
+      setup: (p) =>
+        p.evaluate((e) => {
+          const player = window.simHost!.videoPlayer;
+          player.script('feed_entry', { ...player.scripts.get('feed_entry')!, initErrors: [e as { code: number }] });
+        }, error),
+    });
+    const layer = entry.getByTestId('video-error');
+    await layer.waitFor({ timeout: 10_000 });
+    if (offline) await setNetwork(page, 'none');
+    expect(await layer.textContent()).toBe(text + '点击重试');
+    // One notice: the status overlay leaves a failed player to its error layer, and no play icon shows.
+    expect(await entry.getByText('网络异常，请检查后重试').count()).toBe(text === '视频加载失败' ? 0 : 1);
+    expect(await entry.getByTestId('video-play-area').count()).toBe(0);
+    expect(await entry.getByTestId('video-time').textContent()).toBe('00:00:00/00:00:00');
+    await screenshot(page, 'video_error_' + name.replace(/\W+/g, '_'));
+    if (offline) await setNetwork(page, 'wifi');
+    await entry.getByText('点击重试').click();
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    await layer.waitFor({ state: 'detached' });
+    await close();
+  });
+});
+
+describe('the first-play guide', () => {
+  it.each<[string, (o: Opened) => Promise<void>]>([
+    ['a tap', async ({ page }) => page.locator('[data-guide]').click()],
+    ['a swipe up', async ({ touch }) => touch.drag(X, 600, 200)],
+  ])('covers the whole screen above the pager; %s dismisses it for good', async (_name, dismiss) => {
+    const opened = await openFeed({ guides: true });
+    const { page } = opened;
+    const guide = page.locator('[data-guide="portrait"]');
+    await guide.waitFor();
+    const cover = await page.evaluate(() =>
+      [
+        [5, 5],
+        [187, 406],
+        [370, 805],
+      ].map(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[data-guide]')),
+    );
+    expect(cover).toEqual([true, true, true]);
+    expect(await guide.evaluate((el) => el.closest('[data-preload-page-view]'))).toBeNull();
+    await screenshot(page, 'video_guide');
+    await dismiss(opened);
+    await guide.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => localStorage.getItem('/documents/veskShared/sharedID/Orientation.portraitfirstPlayVideo'))).toBe('i:1');
+    // The gesture went to the guide: the feed is still on its entry.
+    expect(await page.locator('[data-preload-page-view]').evaluate((el) => el.scrollTop)).toBe(0);
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+
+    // A second visit: no guide.
+    await page.evaluate(async (route) => {
+      await window.simHost!.pageContainers.close();
+      await window.simHost!.pageContainers.open(route);
+    }, ENTRY);
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    expect(await page.locator('[data-guide]').count()).toBe(0);
+    await opened.close();
+  });
+});
+
+describe('mobile data', () => {
+  it('consent on one video holds for the next; a wifi-mobile switch pauses with the play control shown', async () => {
+    const { page, touch, close } = await openFeed();
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    const current = (vid: string) => page.locator('[data-testid="page-single-video"]').filter({ has: page.locator(`[data-vid="${vid}"]`) });
+    /** What the user sees on a page: the warning, the play control (its tap area under the centre), the veil. */
+    const seen = (vid: string) =>
+      current(vid).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        const veil = el.querySelector('[data-testid="video-paused-veil"]');
+        return {
+          warning: !!el.querySelector('[data-testid="video-status-mobile"]'),
+          playControl: !!hit?.closest('[data-testid="video-play-tap"]'),
+          veil: veil ? getComputedStyle(veil.parentElement!).opacity === '1' : false,
+        };
+      });
+    type Step = [string, () => Promise<unknown>, string, { playing: boolean; warning: boolean; playControl: boolean; veil?: boolean }];
+    const steps: Step[] = [
+      ['on mobile data the warning pauses the video', () => setNetwork(page, 'mobile'), 'feed_entry', { playing: false, warning: true, playControl: false }],
+      ['"继续观看" plays', () => current('feed_entry').getByText('继续观看', { exact: true }).click(), 'feed_entry', { playing: true, warning: false, playControl: true }],
+      ['the next video plays on mobile data with its play control', () => touch.fling(X, 600, 200), 'feed_c', { playing: true, warning: false, playControl: true }],
+      ['back on wifi it plays on', () => setNetwork(page, 'wifi'), 'feed_c', { playing: true, warning: false, playControl: true }],
+      ['mobile again pauses it, no warning, the play control shown', () => setNetwork(page, 'mobile'), 'feed_c', { playing: false, warning: false, playControl: true, veil: true }],
+      ['a tap in the centre plays', () => page.touchscreen.tap(187, 406), 'feed_c', { playing: true, warning: false, playControl: true }],
+    ];
+    for (const [name, act, vid, want] of steps) {
+      await act();
+      await expect.poll(() => playing(page, vid), { timeout: 10_000, message: name }).toBe(want.playing);
+      const { playing: _, ...shown } = want;
+      await expect
+        .poll(() => seen(vid).then(({ veil, ...rest }) => (want.veil === undefined ? rest : { ...rest, veil })), { message: name })
+        .toEqual(shown);
+      await screenshot(page, 'video_mobile_' + steps.findIndex((s) => s[0] === name));
+    }
+    await close();
+  });
+});
+
+describe('likes', () => {
+  const refused = (p: Page) => p.evaluate(() => window.simHost!.networkEngine.answer('/user/addlike', { resultCode: 1, resultMsg: '点赞失败', headers: {} }));
+  /** A host that answers only once the test lets it. */
+  const late = (p: Page) =>
+    p.evaluate(() => {
+      const w = window as Window & { releaseLike?: () => void };
+      const answer = new Promise((done) => (w.releaseLike = () => done({ resultCode: 0, resultMsg: '', headers: {}, data: '{}' })));
+      window.simHost!.networkEngine.answerWith('/user/addlike', () => answer);
+    });
+  it.each<[string, boolean, (p: Page) => Promise<unknown>, number, [string, string]]>([
+    ['portrait, refused', false, refused, 1, ['false', '99']],
+    ['landscape, refused', true, refused, 1, ['false', '99']],
+    ['portrait, a triple tap on a late host', false, late, 3, ['true', '100']],
+    ['landscape, a triple tap on a late host', true, late, 3, ['true', '100']],
+  ])('%s: one request, the heart as the server left it', async (name, landscape, answer, taps, want) => {
+    const { page, entry, close } = await openFeed({ setup: answer });
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    if (landscape) await page.setViewportSize(LAND);
+    // Paused, the layer has no rebuilds of its own that would hide what the button shows.
+    await (landscape ? entry.getByTestId('plat-status-controls').tap() : page.touchscreen.tap(187, 406));
+    await expect.poll(() => playing(page, 'feed_entry')).toBe(false);
+    const like = entry.getByTestId(landscape ? 'land-like' : 'video-like');
+    const state = () => like.evaluate((el) => [el.querySelector('[data-selected]')!.getAttribute('data-selected'), el.textContent ?? '']);
+    for (let i = 0; i < taps; i++) {
+      await like.tap();
+      await expect.poll(() => page.evaluate(() => window.simHost!.networkEngine.requestsOf('/user/addlike').length)).toBe(1);
+      // Until the answer, the heart is as the page has it.
+      if (want[0] === 'true') expect(await state()).toEqual(['false', '99']);
+    }
+    await page.evaluate(() => (window as Window & { releaseLike?: () => void }).releaseLike?.());
+    if (want[0] === 'false') await page.getByTestId('fui-toast').filter({ hasText: '点赞失败' }).waitFor();
+    await expect.poll(state).toEqual(want);
+    await screenshot(page, 'video_like_' + name.replace(/\W+/g, '_'));
+    expect(await page.evaluate(() => window.simHost!.networkEngine.requestsOf('/user/addlike'))).toEqual([{ userId: '10086', like: 1, iInfoId: '61001' }]);
+    await close();
+  });
+});
+
+describe('long introductions unfolded', () => {
+  const sentence = '本周版本更新内容一览，新英雄登场，新皮肤上架，限时活动同步开启，详情请进入页面查看，';
+  const cjk = (n: number) => sentence.repeat(3).slice(0, n);
+  it.each<[string, string, string | null, 'last line' | 'own line' | null]>([
+    ['50 characters, the last line full', cjk(50), null, 'own line'],
+    ['45 characters, room on the last line', cjk(45), null, 'last line'],
+    ['four paragraphs with a place', '第一行：版本前瞻。\n第二行：新英雄、新皮肤和新的玩法。\n第三行：活动时间为本周五至下周日。\n第四行：更多内容请进入详情查看，不要错过。', '广东', null],
+    ['long Latin words', 'Patch notes: balance adjustments for every hero, matchmaking improvements and a brand new seasonal mode with rewards', null, null],
+  ])('%s: "收起" intersects no text line', async (name, summary, place, where) => {
+    const { page, entry, close } = await openFeed({ setup: (p) => p.evaluate(([s, l]) => window.simHost!.videoFeed.patch('feed_entry', { sSubContent: s, ipLocation: l ?? '' }), [summary, place] as const) });
+    await entry.getByTestId('video-unfold').click();
+    const foldButton = entry.getByTestId('video-fold');
+    await foldButton.waitFor();
+    await screenshot(page, 'video_intro_' + name.replace(/\W+/g, '_'));
+    const geometry = await entry.getByTestId('video-intro').evaluate((intro) => {
+      const foldEl = intro.querySelector('[data-testid="video-fold"]')!;
+      const box = (r: DOMRect) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+      const lines: ReturnType<typeof box>[] = [];
+      const walker = document.createTreeWalker(intro, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (foldEl.contains(n)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects()) if (r.width > 0.5) lines.push(box(r));
+      }
+      const actions = intro.closest('[data-testid="video-bottom-info"]')!.querySelector('[data-testid="video-actions"]')!;
+      return { fold: box(foldEl.getBoundingClientRect()), intro: box(intro.getBoundingClientRect()), lines, actionsTop: actions.getBoundingClientRect().top };
+    });
+    const { fold, intro, lines } = geometry;
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.filter((l) => intersects(l, fold))).toEqual([]);
+    // Its own room: inside the introduction, at its right, above the row below.
+    expect(fold.left >= intro.left && fold.right <= intro.right + 0.5 && fold.bottom <= intro.bottom + 0.5).toBe(true);
+    expect(intro.right - fold.right).toBeLessThan(1);
+    expect(fold.bottom).toBeLessThanOrEqual(geometry.actionsTop);
+    const last = lines.reduce((a, b) => (b.bottom > a.bottom ? b : a));
+    if (where === 'last line') expect(Math.abs(fold.top - last.top)).toBeLessThan(3);
+    if (where === 'own line') expect(fold.top).toBeGreaterThanOrEqual(last.bottom - 1);
+    // "收起" folds again and opens no detail.
+    await foldButton.click();
+    await entry.getByTestId('video-unfold').waitFor();
+    expect(await page.evaluate(() => window.simHost!.callsOf('localRouter.openInformationDetail').length)).toBe(0);
+    await close();
+  });
+});
+
+describe('landscape controls', () => {
+  it.each<[string, string]>([
+    ['the top bar between back and share', 'bar'],
+    ['beside the author chip', 'chip'],
+    ['the gap before the play toggle', 'gap'],
+    ['between the comment and the quality control', 'filler'],
+  ])('a tap on %s reaches the tap area: it hides the controls', async (_name, where) => {
+    const { page, entry, close } = await openFeed();
+    await page.setViewportSize(LAND);
+    await entry.getByTestId('land-controls').waitFor();
+    const point = await entry.evaluate((el, w) => {
+      const r = (id: string) => el.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+      const mid = (a: DOMRect) => a.top + a.height / 2;
+      if (w === 'bar') return { x: (r('video-back').right + r('video-share').left) / 2, y: mid(r('video-back')) };
+      if (w === 'chip') return { x: r('land-author').right + 120, y: mid(r('land-author')) };
+      if (w === 'gap') return { x: r('land-playback').left + 8, y: mid(r('land-playback')) };
+      return { x: (r('land-comment').right + r('land-quality').left) / 2, y: mid(r('land-comment')) };
+    }, where);
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid'), point)).toBe('land-tap');
+    await page.touchscreen.tap(point.x, point.y);
+    await expect.poll(() => entry.getByTestId('land-layer').getAttribute('data-hidden')).toBe('true');
+    await close();
+  });
+
+  it('the play toggle draws inside its 36 x 36 box, clear of the time and the like row', async () => {
+    const { page, entry, close } = await openFeed();
+    await page.setViewportSize(LAND);
+    const toggle = entry.getByTestId('plat-status-controls');
+    await toggle.waitFor();
+    const boxes = await entry.evaluate((el) => {
+      const box = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      };
+      const t = el.querySelector('[data-testid="plat-status-controls"]')!;
+      return {
+        frame: box(t.parentElement!),
+        icons: [...t.querySelectorAll('img, [data-deferred]')].map(box),
+        time: box(el.querySelector('[data-testid="land-playback"]')!.children[2]!),
+        like: box(el.querySelector('[data-testid="land-like"]')!),
+      };
+    });
+    await screenshot(page, 'video_land_toggle');
+    expect(boxes.frame.right - boxes.frame.left).toBe(36);
+    for (const icon of boxes.icons) {
+      expect(icon.left >= boxes.frame.left && icon.right <= boxes.frame.right && icon.top >= boxes.frame.top && icon.bottom <= boxes.frame.bottom).toBe(true);
+      expect(intersects(icon, boxes.time) || intersects(icon, boxes.like)).toBe(false);
+    }
+    await toggle.tap();
+    await expect.poll(() => playing(page, 'feed_entry')).toBe(false);
+    await close();
+  });
+});
+
+describe('offline while paused', () => {
+  it('shows the notice alone, and the play control again once the network is back', async () => {
+    const { page, entry, close } = await openFeed();
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    /** The notice and the play icon on screen, and whether they overlap. */
+    const seen = () =>
+      entry.evaluate((el) => {
+        const rect = (e: Element | null) => {
+          if (!e) return null;
+          const r = e.getBoundingClientRect();
+          return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+        };
+        const veil = el.querySelector('[data-testid="video-paused-veil"]');
+        const icon = veil && getComputedStyle(veil.parentElement!).opacity === '1' ? rect(veil.querySelector('img, [data-deferred]')) : null;
+        const notice = rect(el.querySelector('[data-testid="video-status-offline"] > div'));
+        return { notice: !!notice, playIcon: !!icon, overlap: !!(notice && icon && notice.left < icon.right && icon.left < notice.right && notice.top < icon.bottom && icon.top < notice.bottom) };
+      });
+    type Step = [string, () => Promise<unknown>, boolean, { notice: boolean; playIcon: boolean }];
+    const steps: Step[] = [
+      ['a tap pauses: the play icon', () => page.touchscreen.tap(187, 406), false, { notice: false, playIcon: true }],
+      ['offline: the notice alone', () => setNetwork(page, 'none'), false, { notice: true, playIcon: false }],
+      ['back on wifi: the notice goes, the play icon is back', () => setNetwork(page, 'wifi'), false, { notice: false, playIcon: true }],
+      ['a tap plays', () => page.touchscreen.tap(187, 406), true, { notice: false, playIcon: false }],
+    ];
+    for (const [name, act, isPlaying, want] of steps) {
+      await act();
+      await expect.poll(() => playing(page, 'feed_entry'), { message: name }).toBe(isPlaying);
+      await expect.poll(seen, { message: name }).toEqual({ ...want, overlap: false });
+      await screenshot(page, 'video_offline_' + steps.findIndex((s) => s[0] === name));
+    }
+    await close();
+  });
+});
