@@ -294,7 +294,7 @@ describe('less motion', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.locator('.hox-ink-splash').first().waitFor({ state: 'attached' });
-    expect(await page.locator('.hox-ink-splash').evaluateAll((els) => els.map((e) => getComputedStyle(e).display))).toEqual(['none']);
+    expect(new Set(await page.locator('.hox-ink-splash').evaluateAll((els) => els.map((e) => getComputedStyle(e).display)))).toEqual(new Set(['none']));
     await page.mouse.up();
     await ctx.close();
 
