@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { chromiumPath } from './chromium_path';
 
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
@@ -12,12 +12,22 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   });
 }
 
-/** One browser for the calling test file: launched before its tests (given to `use`), closed after them. */
+/** Page errors and unhandled rejections of the pages opened since the last check, with their page. */
+const pageFaults: string[] = [];
+
+/**
+ * One browser for the calling test file: launched before its tests (given to `use`), closed after them.
+ * A test fails when a page it opened threw an uncaught error or left a rejection unhandled.
+ */
 export function browserForFile(use: (browser: Browser) => void, extraArgs: string[] = []): void {
   let browser: Browser | null = null;
   beforeAll(async () => {
     browser = await launchBrowser(extraArgs);
     use(browser);
+  });
+  afterEach(() => {
+    const faults = pageFaults.splice(0);
+    if (faults.length > 0) throw new Error('the page had ' + faults.length + ' uncaught error(s) or unhandled rejection(s):\n' + faults.join('\n'));
   });
   afterAll(async () => {
     await browser?.close();
@@ -47,9 +57,23 @@ export interface LoggedPage {
   waitForLog(match: string | RegExp, timeout?: number): Promise<string>;
 }
 
+// Runs before the module's own handlers, which keep these events from the browser's console.
+const FAULT_LISTENERS = `
+  addEventListener('error', (e) => __pageFault('uncaught error: ' + (e.error && e.error.stack ? e.error.stack : e.message)));
+  addEventListener('unhandledrejection', (e) => {
+    const r = e.reason;
+    __pageFault('unhandled rejection: ' + (r && r.stack ? r.stack : String(r)));
+  });
+`;
+
 export async function openPage(context: BrowserContext, path: string): Promise<LoggedPage> {
   const page = await context.newPage();
   const logs: string[] = [];
+  await page.exposeFunction('__pageFault', (text: string) => {
+    const line = path + ': ' + text;
+    if (!pageFaults.includes(line)) pageFaults.push(line);
+  });
+  await page.addInitScript(FAULT_LISTENERS);
   const waiters: { test: (l: string) => boolean; resolve: (l: string) => void }[] = [];
   page.on('console', (msg) => {
     const line = msg.text();
@@ -61,7 +85,10 @@ export async function openPage(context: BrowserContext, path: string): Promise<L
       }
     }
   });
-  page.on('pageerror', (err) => logs.push('pageerror: ' + err.message));
+  page.on('pageerror', (err) => {
+    logs.push('pageerror: ' + err.message);
+    pageFaults.push(path + ': pageerror: ' + (err.stack ?? err.message));
+  });
   await page.goto(baseUrl() + path);
   const waitForLog = (match: string | RegExp, timeout = 10_000): Promise<string> => {
     const test = (l: string) => (typeof match === 'string' ? l.includes(match) : match.test(l));

@@ -91,3 +91,21 @@ describe('comment reply page, embedded', () => {
     await ctx.close();
   });
 });
+
+describe('comment reply page, stand-alone on its test data', () => {
+  it('every picture of the page loads: avatars, the vid and level badges, medals', async () => {
+    const ctx = await phoneContext(browser);
+    const { page } = await openPage(ctx, '/');
+    await page.getByText('Web Home', { exact: true }).waitFor();
+    await page.locator('[data-page="PageDefaultHome"]').getByRole('button', { name: 'PageCommentDetail', exact: true }).first().click();
+    const reply = page.locator('[data-page="PageCommentDetail"]');
+    await reply.locator('[data-comment-row]').first().waitFor();
+    const pictures = () =>
+      reply.locator('img').evaluateAll((imgs) => imgs.map((i) => ({ src: (i as HTMLImageElement).getAttribute('src'), loaded: (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0 })));
+    // The badges named by an avatar URL are among them.
+    await expect.poll(async () => (await pictures()).filter((p) => /vid|level|\/v\/|\/lv\//.test(p.src ?? '')).length).toBe(2);
+    await expect.poll(async () => (await pictures()).filter((p) => !p.loaded)).toEqual([]);
+    await screenshot(page, 'comment_reply_test_data');
+    await ctx.close();
+  });
+});

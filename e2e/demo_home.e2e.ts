@@ -46,6 +46,64 @@ describe('demo home, embedded', () => {
     await ctx.close();
   });
 
+  it('the square tab: each load shows its own authors, the answer that came last wins, the cards outlive the page, the last card clears the "+"', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog } = await openPage(ctx, '/host.html?page=none&chrome=none');
+    await waitForLog('getRuntimeType:RuntimeType.Release');
+    const openHome = async (container: string) => {
+      await page.evaluate(async () => {
+        await window.simHost!.pageContainers.ready();
+        await window.simHost!.pageContainers.open('mqkHome');
+      });
+      const home = page.locator(`[data-container="${container}"] [data-page="MQKHome"]`);
+      await home.getByTestId('mqk-bottom-bar').getByRole('button', { name: '广场' }).click();
+      return home.locator('[data-page="MSquareView"]');
+    };
+    /** Each card's name, info line, text and avatar picture. */
+    const cards = (square: ReturnType<Page['locator']>) =>
+      square.getByTestId('square-card').evaluateAll((els) =>
+        els.map((el) => [
+          el.querySelector('[data-testid="vux-name"]')!.textContent,
+          el.querySelector('[data-testid="vux-info"]')?.textContent ?? null,
+          el.querySelector('[data-testid="square-text"]')!.textContent,
+          el.querySelector('[data-avatar] img')?.getAttribute('src') ?? null,
+        ]),
+      );
+    let square = await openHome('container_1');
+    await square.getByRole('button', { name: '菜单' }).click();
+    await expect.poll(() => square.getByTestId('square-card').count()).toBe(2);
+
+    // Two quick taps: the first answer is held back and comes after the second.
+    await page.evaluate(() => {
+      const host = window.simHost!;
+      const moment = (tag: string, i: number, avatar: string) => ({ momentId: tag.charCodeAt(0) * 100 + i, userId: 100 + i, name: tag + '作者' + i, icon: avatar, desc: tag + '信息' + i, text: tag + '文字' + i, likeTotal: i, commentTotal: i });
+      const answer = (list: unknown[]) => ({ resultCode: 0, resultMsg: '', headers: {}, data: JSON.stringify({ list }) });
+      const late = answer([1, 2, 3].map((i) => moment('Y', i, `test_media/avatar_${i + 1}.png`)));
+      const w = window as unknown as { releaseFirst: () => void };
+      let calls = 0;
+      host.networkEngine.answerWith('/moment/squaretagmoments', () => (++calls === 1 ? new Promise((done) => (w.releaseFirst = () => done(late))) : answer([moment('Z', 1, 'test_media/avatar_4.png')])));
+    });
+    await square.getByRole('button', { name: '菜单' }).click();
+    await square.getByRole('button', { name: '菜单' }).click();
+    await expect.poll(() => cards(square)).toEqual([['Z作者1', 'Z信息1', 'Z文字1', 'test_media/avatar_4.png']]);
+    await page.evaluate(() => (window as unknown as { releaseFirst: () => void }).releaseFirst());
+    const loaded = [1, 2, 3].map((i) => ['Y作者' + i, 'Y信息' + i, 'Y文字' + i, `test_media/avatar_${i + 1}.png`]);
+    await expect.poll(() => cards(square)).toEqual(loaded);
+
+    // Scrolled to its end, the last card lies clear of the round "+" button.
+    await square.getByTestId('square-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const fab = (await page.getByTestId('mqk-fab').boundingBox())!;
+    const last = (await square.getByTestId('square-card').last().boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(fab.y);
+    await screenshot(page, 'demo_square_end');
+
+    // The page closes and opens again: the cards are still there.
+    await page.evaluate(() => window.simHost!.pageContainers.close());
+    square = await openHome('container_2');
+    await expect.poll(() => cards(square)).toEqual(loaded);
+    await ctx.close();
+  });
+
   it('the test view asks before it writes into the host store, then the host holds the value', async () => {
     const ctx = await phoneContext(browser);
     const { page, waitForLog } = await openPage(ctx, '/host.html?page=mqkHome&chrome=none');

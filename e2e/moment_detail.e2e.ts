@@ -9,17 +9,20 @@ browserForFile((b) => (browser = b));
 const ROUTE = 'momentDetail?momentId=5000001&gameId=20003';
 const X = 187;
 
-async function openDetail(route: string) {
+/** The detail page in the first container; `script` sets the host up before it opens. */
+async function openDetail(route: string, script?: (page: Page) => Promise<unknown>, comments = '评论 23') {
   const ctx = await phoneContext(browser, { touch: true });
   const opened = await openPage(ctx, '/host.html?page=none');
   await opened.waitForLog('getRuntimeType:RuntimeType.Release');
+  await script?.(opened.page);
   await opened.page.evaluate(async (route) => {
     await window.simHost!.pageContainers.ready();
     await window.simHost!.pageContainers.open(route);
   }, route);
   const detail = opened.page.locator('[data-container="container_1"] [data-page="PageMomentDetail"]');
   await detail.waitFor();
-  await detail.getByText('评论 23').waitFor();
+  await detail.locator('[data-moment-card]').waitFor();
+  await detail.getByText(comments).waitFor();
   return { ctx, ...opened, detail, touch: await TouchDriver.create(ctx, opened.page) };
 }
 
@@ -181,6 +184,69 @@ describe('moment detail page, embedded, touch', () => {
     expect(share).toMatchObject({ title: '[晨风]周末开黑，五连胜！', url: 'https://share.hox.invalid/moment/5000001', isVideo: false });
     expect(Object.keys(share as object)).toEqual(['title', 'summery', 'icon', 'url', 'isVideo']);
     expect(forward).toMatchObject({ author: '晨风', content: '周末开黑，五连胜！', forwardId: 5000001, circles: '[{"cleId":"101","name":"开黑交流圈","gameId":"20003"},]' });
+    await ctx.close();
+  });
+
+  // Each tab with nothing to list, and with its request failing: the view sits where the tab shows.
+  const TABS = [
+    { name: 'comments', tab: 0, cmd: '/moment/commentlist', empty: '还没有人评论' },
+    { name: 'forwards', tab: 1, cmd: '/moment/forwardlist', empty: '还没有人转发' },
+    { name: 'likes', tab: 2, cmd: '/moment/likelist', empty: '还没有人点赞' },
+  ];
+  it.each(TABS.flatMap((t) => [{ ...t, failed: false, text: t.empty, how: 'empty' }, { ...t, failed: true, text: '服务器开小差了', how: 'failed' }]))(
+    '$name tab $how: its view shows below the pinned bar, inside the screen',
+    async ({ tab, cmd, failed, text }) => {
+      const { ctx, page, detail } = await openDetail(
+        ROUTE,
+        (page) =>
+          page.evaluate(
+            ([cmd, failed]) => {
+              const host = window.simHost!;
+              host.momentDetail.setComments(0);
+              host.momentDetail.setForwards(0);
+              host.momentDetail.setLikers(0);
+              if (failed) host.networkEngine.answer(cmd as string, { resultCode: 500, resultMsg: '服务器开小差了', headers: {}, data: '' });
+            },
+            [cmd, failed] as const,
+          ),
+        '评论 0',
+      );
+      if (tab > 0) await detail.locator(`[data-tab-cell="${tab}"]`).click();
+      const caption = detail.locator('[data-nested-page-view]').getByText(text);
+      await caption.waitFor();
+      await animationsDone(page);
+      const place = await caption.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const bar = document.querySelector('[data-container="container_1"] [data-sliver-persistent-header]')!.getBoundingClientRect();
+        const scroller = el.closest('[data-nested-scroll-view]')!.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return { belowBar: box.top >= bar.bottom, aboveEnd: box.bottom <= Math.min(scroller.bottom, innerHeight), seen: hit === el || el.contains(hit) };
+      });
+      expect(place).toEqual({ belowBar: true, aboveEnd: true, seen: true });
+      await screenshot(page, `moment_detail_tab${tab}_${failed ? 'failed' : 'empty'}`);
+      await ctx.close();
+    },
+  );
+
+  it('a forward without an author shows only its text and time, and still opens its detail page', async () => {
+    const { ctx, page, detail } = await openDetail(ROUTE, (page) =>
+      page.evaluate(() => {
+        const server = window.simHost!.momentDetail;
+        server.setForwards(2);
+        server.forwards[0] = { momentId: 5100000, gameId: 20003, type: 7, text: '没有作者的转发', timeDesc: '刚刚', time: 1766730000 };
+      }),
+    );
+    await detail.locator('[data-tab-cell="1"]').click();
+    const row = detail.locator('[data-forward-row="5100000"]');
+    await row.getByText('没有作者的转发').waitFor();
+    expect(await row.locator('[data-avatar], [data-user-name], [data-more-btn]').count()).toBe(0);
+    expect((await row.textContent())!.trim()).toBe('没有作者的转发刚刚');
+    // The other row keeps its author line.
+    expect(await detail.locator('[data-forward-row="5100001"] [data-avatar]').count()).toBe(1);
+    await animationsDone(page);
+    await screenshot(page, 'moment_detail_forward_no_author');
+    await row.click();
+    await page.locator('[data-container="container_2"] [data-page="PageMomentDetail"]').waitFor();
     await ctx.close();
   });
 });

@@ -68,6 +68,29 @@ describe('moment media', () => {
     await ctx.close();
   });
 
+  it('a feed video that cannot play (no URL, not a video) shows so on its cover; no crash report', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, logs } = await openPage(ctx, '/host.html?page=none&chrome=none');
+    await page.waitForFunction(() => !!window.simHost?.momentServer);
+    await page.evaluate(() => {
+      const sim = window.simHost!;
+      sim.networkType.set('wifi');
+      const video = (momentId: number, playUrl: string) => ({
+        userId: 20001, nickname: '晨风', momentId, gameId: 20003, type: 3, text: '坏视频 ' + momentId,
+        content: [{ thumb: 'test_media/video_cover.jpg', width: 640, height: 360, duration: 12, playNum: 1, playUrl: [{ securityUrl: playUrl }] }],
+      });
+      sim.momentServer.squareReply = () => ({ resultCode: 0, resultMsg: '', headers: {}, data: JSON.stringify({ list: [video(700001, ''), video(700002, 'test_media/photo_1.jpg')], hasMore: 0 }) });
+    });
+    await page.evaluate((url) => window.simHost!.pageContainers.open(url), FEED);
+    for (const id of ['700001', '700002']) await page.locator(`[data-moment-card="${id}"] [data-video-error]`).waitFor();
+    expect(await page.locator('[data-video-error]').first().textContent()).toBe('视频无法播放');
+    await screenshot(page, 'moment_media_video_not_playable');
+    const notPlayable = logs.filter((l) => l.startsWith('video not playable: '));
+    expect([notPlayable.some((l) => l.endsWith(' for ')), notPlayable.some((l) => l.endsWith(' for test_media/photo_1.jpg'))]).toEqual([true, true]);
+    expect(await page.evaluate(() => window.simHost!.callsOf('CrashReport.reportError').map((c) => c.args))).toEqual([]);
+    await ctx.close();
+  });
+
   it('on mobile data the video keeps its cover and the clip is never fetched', async () => {
     const { ctx, page } = await openFeed('mobile');
     await scrollTo(page, VIDEO_CARD);
@@ -121,7 +144,7 @@ describe('moment media', () => {
     await page.locator('[data-out-link]').first().click();
     await page.waitForFunction(() => window.simHost!.callsOf('localRouter.openByJson').length === 1);
     const jump = await page.evaluate(() => window.simHost!.callsOf('localRouter.openByJson')[0]!.args as { json: string });
-    expect(jump.json).toBe('{"type":3, "uri":"qk://news?title=\\"更新\\"", "param":"id=88"}');
+    expect(jump.json).toBe('{"type":3, "uri":"kzgroup://news?title=\\"更新\\"", "param":"id=88"}');
     expect(logs.some((l) => l.startsWith('sim host: localRouter.openByJson') && l.endsWith('json parses'))).toBe(true);
     expect(logs.some((l) => l.startsWith('buildOutlink: content:'))).toBe(true);
 
@@ -150,6 +173,55 @@ describe('moment media', () => {
       await scrollTo(page, `[data-moment-card="${id}"]`);
       await screenshot(page, 'moment_media_' + id);
     }
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await ctx.close();
+  });
+});
+
+describe('two feed videos in view', () => {
+  it('only the one most in view plays; scrolled on, the other takes over', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, logs } = await openPage(ctx, '/host.html?page=none&chrome=none');
+    await page.waitForFunction(() => !!window.simHost?.networkType);
+    await page.evaluate(async (url) => {
+      const host = window.simHost!;
+      host.networkType.set('wifi');
+      const video = (id: number) => ({
+        userId: 20001, nickname: '视频作者' + id, avatar: 'test_media/avatar_1.png', momentId: id, gameId: 20003, type: 3, text: '视频' + id, timeDesc: '刚刚',
+        content: [{ thumb: 'test_media/video_cover.jpg', width: 640, height: 360, duration: 10, playNum: 1, playUrl: [{ securityUrl: 'test_media/feed_clip.webm' }] }],
+        likeTotal: 0, commentTotal: 0, forwardTotal: 0,
+      });
+      const text = (id: number) => ({ userId: 20002, nickname: '文字作者', avatar: 'test_media/avatar_2.png', momentId: id, gameId: 20003, type: 1, text: '一段文字'.repeat(30), timeDesc: '刚刚' });
+      host.momentServer.squareReply = () => ({ resultCode: 0, resultMsg: '', headers: {}, data: { list: [video(610001), video(610002), text(610003), text(610004)], hasMore: 0 } });
+      await host.pageContainers.ready();
+      await host.pageContainers.open(url);
+    }, FEED);
+    await page.locator('[data-moment-card="610002"] video').waitFor({ state: 'attached' });
+    /** Per video card: playing, and whether it ever moved from its first frame. */
+    const players = () =>
+      page.evaluate(() =>
+        [610001, 610002].map((id) => {
+          const v = document.querySelector<HTMLVideoElement>(`[data-moment-card="${id}"] video`);
+          return v ? (!v.paused ? 'playing' : 'still') : 'cover';
+        }),
+      );
+    // Both whole on screen: the upper one plays.
+    const shown = await page.evaluate(() =>
+      [610001, 610002].map((id) => {
+        const r = document.querySelector(`[data-moment-card="${id}"] [data-video-player]`)!.getBoundingClientRect();
+        return r.top >= 0 && r.bottom <= innerHeight;
+      }),
+    );
+    expect(shown).toEqual([true, true]);
+    await expect.poll(players).toEqual(['playing', 'still']);
+    await screenshot(page, 'moment_media_two_videos');
+    // The first half out at the top, the second whole: the second plays, the first stops.
+    await page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('[data-list-scroller]')!;
+      const r = document.querySelector('[data-moment-card="610001"] [data-video-player]')!.getBoundingClientRect();
+      list.scrollTop += r.top + r.height * 0.6 - list.getBoundingClientRect().top;
+    });
+    await expect.poll(players).toEqual(['still', 'playing']);
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await ctx.close();
   });

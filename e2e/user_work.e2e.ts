@@ -97,3 +97,25 @@ describe('submitted works pages', () => {
     await ctx.close();
   });
 });
+
+describe('a failing answer with an empty "data"', () => {
+  it('the works page shows the server\'s message, and a tap on it loads again', async () => {
+    const ctx = await phoneContext(browser);
+    const route = encodeURIComponent('user_work?status=0&gameId=20001&userId=7');
+    const { page, waitForLog } = await openPage(ctx, '/host.html?page=none');
+    await waitForLog('getRuntimeType:RuntimeType.Release');
+    await page.evaluate(async (route) => {
+      const host = window.simHost!;
+      host.networkEngine.answer('/game/getuserworklist', { resultCode: 500, resultMsg: '服务器繁忙', headers: {}, data: '' });
+      await host.pageContainers.ready();
+      await host.pageContainers.open(decodeURIComponent(route));
+    }, route);
+    const error = page.getByTestId('list-error-view');
+    await error.getByText('服务器繁忙').waitFor();
+    expect(await error.textContent()).not.toMatch(/SyntaxError|JSON/);
+    await screenshot(page, 'user_work_failed_empty_data');
+    await error.click();
+    await expect.poll(() => page.evaluate(() => window.simHost!.networkEngine.requestsOf('/game/getuserworklist').length)).toBe(2);
+    await ctx.close();
+  });
+});

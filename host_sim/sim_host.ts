@@ -68,6 +68,10 @@ export class SimHost {
   versionCode: string | null;
   versionName: string | null;
   initData: unknown = undefined;
+  /** Milliseconds by which the answers of a method ("CommonBiz.addFriend", say) come late. */
+  readonly lateAnswers = new Map<string, number>();
+  /** Module calls not yet answered. */
+  unanswered = 0;
 
   constructor(
     private readonly win: Window,
@@ -171,6 +175,7 @@ export class SimHost {
     if (typeof env.method === 'string') {
       const call: HostCall = { channel: env.channel, method: env.method, args: env.args ?? null };
       this.calls.push(call);
+      this.unanswered++;
       for (const w of [...this.callWaiters]) {
         if (w.match(call)) {
           this.callWaiters.splice(this.callWaiters.indexOf(w), 1);
@@ -207,7 +212,10 @@ export class SimHost {
       }
     }
     // Answers arrive later, as over a real bridge.
-    setTimeout(() => this.deliver(reply), 0);
+    setTimeout(() => {
+      this.unanswered--;
+      this.deliver(reply);
+    }, this.lateAnswers.get(call.method) ?? 0);
   }
 
   private deliver(envelope: Record<string, unknown>, waitedMs = 0): void {

@@ -370,14 +370,18 @@ const ART: Record<string, Art> = {
       fill(g, '#f0504a');
     },
   },
-  feed_back_content: {
-    w: 690,
-    h: 180,
-    draw: (g, w, h) => {
-      rr(g, 0, 0, w, h, 12);
-      fill(g, '#f5f5f5');
-    },
-  },
+  // "Back to the content": a page with its text lines, in the grey of the other bar icons.
+  feed_back_content: icon(60, (g, s) => {
+    const u = s / 24;
+    rr(g, 5 * u, 3 * u, 14 * u, 18 * u, 2 * u);
+    stroke(g, '#808080', s * 0.07);
+    for (const [y, x1] of [[8, 16], [12, 16], [16, 13]] as const) {
+      g.beginPath();
+      g.moveTo(8.5 * u, y * u);
+      g.lineTo(x1 * u, y * u);
+      stroke(g, '#808080', s * 0.06);
+    }
+  }),
   game_tag_kz: { w: 96, h: 48, draw: (g, w, h) => gameTag(g, w, h, '#f5b431', '#d98500', sword) },
   game_tag_kzm: { w: 96, h: 48, draw: (g, w, h) => gameTag(g, w, h, '#56c3f5', '#2f7fd9', (g2, x, y, r) => (starPath(g2, x, y, r * 1.1), fill(g2, '#ffffff'))) },
   game_tag_kzhd: { w: 96, h: 48, draw: (g, w, h) => gameTag(g, w, h, '#a77cf2', '#6a43c9', (g2, x, y, r) => (shield(g2, x, y, r), fill(g2, '#ffffff'))) },
@@ -394,9 +398,12 @@ const ART: Record<string, Art> = {
     poly(g, [[s * 0.28, s * 0.52], [s * 0.44, s * 0.67], [s * 0.73, s * 0.36]], false);
     stroke(g, '#ffffff', s * 0.1);
   }),
+  // A white disk in a grey ring, so that it reads on the white option row.
   game_unselected_white: icon(54, (g, s) => {
     circle(g, s / 2, s / 2, s * 0.42);
-    stroke(g, '#ffffff', s * 0.06);
+    fill(g, '#ffffff');
+    circle(g, s / 2, s / 2, s * 0.42);
+    stroke(g, '#b8b8b8', s * 0.07);
   }),
   moment_gif_icon: {
     w: 72,
@@ -436,12 +443,17 @@ const ART: Record<string, Art> = {
   }),
   contact_male: icon(48, (g, s) => genderSymbol(g, s, true)),
   contact_female: icon(48, (g, s) => genderSymbol(g, s, false)),
-  role_game_rank_icon_bg: icon(90, (g, s) => {
-    shield(g, s / 2, s / 2, s * 0.44);
-    fill(g, vgrad(g, 0, s, [[0, '#ffd46b'], [1, '#c98a12']]));
-    shield(g, s / 2, s / 2, s * 0.36);
-    stroke(g, 'rgba(255,255,255,0.7)', s * 0.03);
-  }),
+  // Stretched to fill a 14-high medal tag: a plain dark-gold plate that white text reads on.
+  role_game_rank_icon_bg: {
+    w: 168,
+    h: 42,
+    draw: (g, w, h) => {
+      rr(g, 1, 1, w - 2, h - 2, h * 0.3);
+      fill(g, vgrad(g, 0, h, [[0, '#946405'], [1, '#6b4300']]));
+      rr(g, 1, 1, w - 2, h - 2, h * 0.3);
+      stroke(g, '#f1c866', 2);
+    },
+  },
   role_game_icon_bg: icon(120, (g, s) => {
     rr(g, 3, 3, s - 6, s - 6, s * 0.2);
     fill(g, '#3a3a40');

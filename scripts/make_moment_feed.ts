@@ -59,7 +59,7 @@ const users = {
 const photo = (i: number) => ({ original: M + `photo_${i}.jpg`, thumb: M + `photo_${i}_thumb.jpg`, width: 600, height: 600 });
 
 const greeting = rich(['#开黑组队# 今天开黑的朋友 ', { face: 'wx' }, ' 一起来！@', { mention: { userId: 20002, nickname: '林间小鹿' } }, ' 🎮🔥 冲鸭 ', { face: 'se' }]);
-const linkText = rich(['活动详情见 ', { jump: { name: '活动页', button: { type: 3, uri: 'qk://event?id="7"', param: 'src=feed' } } }, ' 😀 别错过']);
+const linkText = rich(['活动详情见 ', { jump: { name: '活动页', button: { type: 3, uri: 'kzgroup://event?id="7"', param: 'src=feed' } } }, ' 😀 别错过']);
 
 const list = [
   {
@@ -90,7 +90,7 @@ const list = [
   {
     ...users.hill, momentId: BIG_ID, gameId: 20003, type: 6, ...linkText, time: 1766725200, timeDesc: '3小时前',
     content: [{ icon: M + 'link_icon.png', summary: '版本更新公告：新地图、新英雄与平衡性调整', isVideo: 1,
-      button: jsonEncode({ type: 3, uri: 'qk://news?title="更新"', param: 'id=88' }) }],
+      button: jsonEncode({ type: 3, uri: 'kzgroup://news?title="更新"', param: 'id=88' }) }],
     likeTotal: 0, commentTotal: 0, forwardTotal: 1, isLike: 0, canAdd: 0, currentGameId: 0,
   },
   {

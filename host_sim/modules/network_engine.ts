@@ -17,6 +17,8 @@ export class SimNetworkEngine {
   private readonly routes: { cmd: string; match: (params: unknown) => boolean; fn: (params: unknown, cmd: string) => unknown }[] = [];
   /** Every request, in order. */
   readonly requests: { cmd: string; params: unknown }[] = [];
+  /** Milliseconds by which the answers of a command come late. */
+  readonly lateAnswers = new Map<string, number>();
 
   /** Answers `cmd` with `data` as the JSON text of "data" and result code 0 (or as given). */
   answerData(cmd: string, data: unknown, options: { resultCode?: number; resultMsg?: string | null; headers?: Record<string, unknown> } = {}): void {
@@ -64,6 +66,12 @@ export class SimNetworkEngine {
     const map = (args ?? {}) as { cmd?: unknown; params?: unknown };
     const cmd = typeof map.cmd === 'string' ? map.cmd : String(map.cmd);
     this.requests.push({ cmd, params: map.params ?? null });
+    const late = this.lateAnswers.get(cmd);
+    if (late !== undefined) return new Promise((done) => setTimeout(done, late)).then(() => this.answerOf(cmd, map));
+    return this.answerOf(cmd, map);
+  }
+
+  private answerOf(cmd: string, map: { params?: unknown }): unknown {
     const route = this.routes.find((r) => r.cmd === cmd && r.match(map.params ?? null));
     if (route) return route.fn(map.params ?? null, cmd);
     const reply = this.table.get(cmd);

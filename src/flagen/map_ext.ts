@@ -1,4 +1,4 @@
-import { jsonDecode, tryParseReal as tryParseDouble } from '@hox/native_channel';
+import { jsonDecode, jsonEncode, textForm, tryParseReal as tryParseDouble } from '@hox/native_channel';
 
 /** A configuration map: text keys to raw values. */
 export type ConfigMap = Readonly<Record<string, unknown>>;
@@ -13,10 +13,17 @@ export const isMap = (v: unknown): v is ConfigMap =>
 /** The element kinds a list can be asked for. */
 export type ListElement = 'real' | 'int' | 'any';
 
-/** A value's text form, as the number readers parse it. */
+/** A value's text form, as the number readers parse it: lists and maps as JSON (bigints digit for digit); never throws. */
 export function textOf(v: unknown): string {
   if (v === null || v === undefined) return 'null';
-  if (typeof v === 'object') return JSON.stringify(v);
+  if (typeof v === 'object') {
+    try {
+      return jsonEncode(v);
+    } catch {
+      // A value that holds itself (or nests too deep) has no JSON form.
+      return textForm(v);
+    }
+  }
   return String(v);
 }
 

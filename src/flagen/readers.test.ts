@@ -163,6 +163,15 @@ describe('lookup and resolution', () => {
     expect(MapExt.getValue(m, 'n', (v): v is string => typeof v === 'string', 'd')).toBe('d');
   });
 
+  it('a value holding a bigint or itself has a text form; it reads as no number', () => {
+    const cyclic: Record<string, unknown> = { a: 1 };
+    cyclic.self = cyclic;
+    const m = { big: { id: 12345678901234567890n }, cyclic };
+    expect(MapExt.stringValue(m, 'big')).toBe('{"id":12345678901234567890}');
+    expect(MapExt.stringValue(m, 'cyclic')).toBe('{a: 1, self: ...}');
+    expect([MapExt.doubleValue(m, 'big', 7), MapExt.doubleValue(m, 'cyclic', 7)]).toEqual([7, 7]);
+  });
+
   it('image providers: package, cache slot and exact scale', () => {
     const app = RAssetImage(2);
     expect([app.assetName, app.package_, app.keyName]).toEqual(['assets/images/feed_like.png', null, 'assets/images/feed_like.png']);

@@ -17,6 +17,11 @@ export interface NestedScrollHost {
 
 /** CSS variable on the body: the height of the body that shows below the pinned sections. */
 export const VISIBLE_BODY_HEIGHT = '--hox-visible-body-height';
+/**
+ * CSS variable on the body: where the visible body begins, below the pinned sections, as a
+ * sticky inset from the scroller's top; views that fill the body keep their content below it.
+ */
+export const VISIBLE_BODY_TOP = '--hox-visible-body-top';
 
 export const NestedScrollHostContext = createContext<NestedScrollHost | null>(null);
 
@@ -205,6 +210,7 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
     if (height === this.visibleBodyHeight) return;
     this.visibleBodyHeight = height;
     body.style.setProperty(VISIBLE_BODY_HEIGHT, height);
+    body.style.setProperty(VISIBLE_BODY_TOP, this.pinnedExtent + 'px');
   }
 
   private checkHeaderOffset = (): void => {

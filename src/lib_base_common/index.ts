@@ -56,6 +56,7 @@ export { NCNavigation } from './native_methods/nc_navigation';
 export { NCNetworkEngine, ProtocolResponse } from './native_methods/nc_network_engine';
 export { NCRoleManager } from './native_methods/nc_role_manager';
 export { NSZbrReporter } from './native_methods/ns_zbr_reporter';
+export { HOST_APP_SCHEMES, serverUrl, type ServerUrlKind } from './native_methods/server_url';
 export { TestData } from './native_methods/test_data';
 export { type PinwuFace, PinwuFaceUtil } from './pinwuface/pinwuface_helper';
 export { facePageCount, facePageData, PinwuFaceInputPanel } from './pinwuface/pinwuface_input_panel';
@@ -70,6 +71,7 @@ export {
 export { type InlineSpan, NetworkImageSpan, TextSpan } from './richtext/inline_span';
 export { describeSpan, richTextFixtures } from './richtext/rich_text_fixtures';
 export { RichText, RichTextHelper } from './richtext/rich_text_helper';
+export { encodeComponent } from './richtext/utf8';
 export { HoxScreen } from './screen/hox_screen';
 export { currentOrientation, Orientation } from './screen/viewport_orientation';
 export type { InlineVideoController } from './video_player/html_video_controller';

@@ -13,6 +13,6 @@ export {
 } from './src/message_bridge';
 export { type MethodHandler, NativeChannel } from './src/native_channel';
 export { realText, tryParseInt64, tryParseReal } from './src/number_text';
-export { MissingPluginException, PlatformException } from './src/platform_errors';
+export { ArgumentError, MissingPluginException, PlatformException } from './src/platform_errors';
 export { textForm } from './src/text_form';
 export { CastError, isOfType, isRecord, type ValueOf, type ValueType } from './src/value_type';

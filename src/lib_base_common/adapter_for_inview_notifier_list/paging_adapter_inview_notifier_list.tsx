@@ -4,8 +4,8 @@ import { InViewNotifierList } from '../inview_notifier_list';
 
 /**
  * The paging list of the moment feeds: the adapter's rows with the paging list's scroll
- * handling, footers and load-more, without insets. Its in-view items are in view while at
- * least half of each lies inside the visible area.
+ * handling, footers and load-more, without insets. Of its in-view items that have at least
+ * half inside the visible area, the one most in view counts as in view: one feed video plays.
  */
 export class _PagingAdapterInViewNotifierListState extends PagingAdapterListViewState<PagingAdapterListViewProps> {}
 
@@ -14,7 +14,7 @@ export function PagingAdapterInViewNotifierList({ adapter, semantics }: {
   semantics?: ListSemantics | null;
 }): ReactNode {
   return (
-    <InViewNotifierList enabled fraction={0.5}>
+    <InViewNotifierList enabled fraction={0.5} single>
       <_PagingAdapterInViewNotifierListState adapter={adapter} padding={null} semantics={semantics} />
     </InViewNotifierList>
   );

@@ -26,6 +26,14 @@ describe('guarded zone', () => {
     expect(reports[0]!.args).toMatchObject({ type: 'user code', message: 'Error: boom' });
   });
 
+  it('a call the bridge refused to send is printed, not reported', async () => {
+    const refused = await NativeChannel.invokeMethod('localRouter', 'open', { url: Number.NaN }).catch((e: unknown) => e);
+    zoneErrorHandler(refused);
+    await settle();
+    expect(lines().filter((l) => l.startsWith('host call refused: '))).toHaveLength(1);
+    expect(host.callsOf('CrashReport.reportError')).toEqual([]);
+  });
+
   it('prints a missing host service once per method and reports no crash; other errors still are', async () => {
     host.uninstall();
     const calls = [1, 2, 3].map(() => NativeChannel.invokeMethod('localRouter', 'open', { url: '/x' }).catch((e: unknown) => e));

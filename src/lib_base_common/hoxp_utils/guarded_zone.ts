@@ -1,4 +1,4 @@
-import { MissingPluginException, textForm } from '@hox/native_channel';
+import { ArgumentError, MissingPluginException, textForm } from '@hox/native_channel';
 import { NCCrashReport } from '../native_methods/nc_crash_report';
 import { ListenerList } from '@hox/fui';
 
@@ -26,6 +26,11 @@ export function zoneErrorHandler(error: unknown, stack?: string | null): void {
       missingServices.add(name);
       console.log('host service missing: ' + (error.method ?? error.message) + (error.channel ? ' on ' + error.channel : ''));
     }
+    return;
+  }
+  if (error instanceof ArgumentError) {
+    // A call the bridge refused before sending (arguments JSON cannot carry): nothing reached the host.
+    console.log('host call refused: ' + error.message);
     return;
   }
   if (handling) {

@@ -11,26 +11,43 @@ export interface InViewStateOptions {
   root?: Element | null;
   /** Share of an item that must be visible for it to count as in view. */
   fraction?: number;
+  /** At most one item counts as in view: the one most in view (the upper one of equals). */
+  single?: boolean;
+}
+
+/** How much of an item shows: of its own height, or of the root's for an item taller than the root. */
+interface Seen {
+  share: number;
+  top: number;
 }
 
 /**
  * Tells list items whether they are in view. An item counts as in view when
  * at least `fraction` of it is visible, or when it covers at least that share
- * of the root (items taller than the viewport).
+ * of the root (items taller than the viewport). With `single`, only the item
+ * most in view of those counts.
  */
 export class InViewState {
   private observer: IntersectionObserver | null = null;
   private callbacks = new Map<Element, InViewCallback>();
   private readonly fraction: number;
   private readonly root: Element | null;
+  private readonly single: boolean;
+  /** Items that meet the fraction, with how much of each shows. */
+  private readonly seen = new Map<Element, Seen>();
+  /** What each item was last told (single mode). */
+  private readonly told = new Map<Element, boolean>();
 
   constructor(options: InViewStateOptions = {}) {
     this.fraction = options.fraction ?? 0.5;
     this.root = options.root ?? null;
+    this.single = options.single ?? false;
   }
 
   private ensureObserver(): IntersectionObserver | null {
     if (this.observer || typeof IntersectionObserver === 'undefined') return this.observer;
+    // Fine steps, so that the item most in view is known between two items moving past each other.
+    const threshold = Array.from({ length: 21 }, (_, i) => i / 20);
     this.observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
@@ -39,12 +56,38 @@ export class InViewState {
           const rootHeight = entry.rootBounds?.height ?? window.innerHeight;
           const inView =
             entry.isIntersecting && (entry.intersectionRatio >= this.fraction || entry.intersectionRect.height >= rootHeight * this.fraction);
-          cb(inView);
+          if (!this.single) {
+            cb(inView);
+            continue;
+          }
+          if (inView) {
+            const height = Math.min(entry.boundingClientRect.height, rootHeight) || 1;
+            this.seen.set(entry.target, { share: Math.min(1, entry.intersectionRect.height / height), top: entry.boundingClientRect.top });
+          } else this.seen.delete(entry.target);
         }
+        if (this.single) this.tellSingle();
       },
-      { root: this.root, threshold: [0, 0.25, 0.5, 0.75, 1] },
+      { root: this.root, threshold },
     );
     return this.observer;
+  }
+
+  /** Single mode: the item most in view is told it is in view, every other one that it is not. */
+  private tellSingle(): void {
+    let best: Element | null = null;
+    let bestSeen: Seen | null = null;
+    for (const [el, seen] of this.seen) {
+      if (!bestSeen || seen.share > bestSeen.share + 0.001 || (Math.abs(seen.share - bestSeen.share) <= 0.001 && seen.top < bestSeen.top)) {
+        best = el;
+        bestSeen = seen;
+      }
+    }
+    for (const [el, cb] of this.callbacks) {
+      const inView = el === best;
+      if (this.told.get(el) === inView) continue;
+      this.told.set(el, inView);
+      cb(inView);
+    }
   }
 
   /** Starts telling `callback` about `element`; the result stops it. */
@@ -54,6 +97,9 @@ export class InViewState {
     return () => {
       this.callbacks.delete(element);
       this.observer?.unobserve(element);
+      this.told.delete(element);
+      // An item that goes while most in view hands its turn to the next one.
+      if (this.seen.delete(element) && this.single) this.tellSingle();
     };
   }
 
@@ -61,6 +107,8 @@ export class InViewState {
     this.observer?.disconnect();
     this.observer = null;
     this.callbacks.clear();
+    this.seen.clear();
+    this.told.clear();
   }
 
   toString(): string {
@@ -77,17 +125,29 @@ export function InheritedInViewWidget({ state, children }: { state: InViewState;
  * The provider side: with `enabled` its items learn whether they are in view;
  * without it (the default) they are told they are not.
  */
-export function InViewNotifierList({ enabled = false, root = null, fraction, children }: { enabled?: boolean; root?: Element | null; fraction?: number; children?: ReactNode }): ReactNode {
+export function InViewNotifierList({
+  enabled = false,
+  root = null,
+  fraction,
+  single = false,
+  children,
+}: {
+  enabled?: boolean;
+  root?: Element | null;
+  fraction?: number;
+  single?: boolean;
+  children?: ReactNode;
+}): ReactNode {
   const [state, setState] = useState<InViewState | null>(null);
   useEffect(() => {
     if (!enabled) return;
-    const s = new InViewState({ root, fraction });
+    const s = new InViewState({ root, fraction, single });
     setState(s);
     return () => {
       s.dispose();
       setState(null);
     };
-  }, [enabled, root, fraction]);
+  }, [enabled, root, fraction, single]);
   if (!enabled || !state) return children;
   return <InheritedInViewWidget state={state}>{children}</InheritedInViewWidget>;
 }

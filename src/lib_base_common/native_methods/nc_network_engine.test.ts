@@ -61,14 +61,31 @@ describe('sendRequest through the host', () => {
     expect(lines()).toContain('NetworkEngine cmd:/bad sendRequest error:' + error);
   });
 
-  it('invalid JSON in "data" fails as a request error and keeps the fields read before', async () => {
+  it('invalid JSON in "data" of a success is a request error naming the command; the fields read before stay', async () => {
     host.networkEngine.answer('/bad', { resultCode: 0, resultMsg: 'ok', headers: { h: 1 }, data: '{"a":' });
     const r = await NCNetworkEngine.sendRequest('/bad', {});
     expect(r.errorCode).toBe(-1);
-    expect(r.errorMsg).toMatch(/^request error:SyntaxError/);
+    expect(r.errorMsg).toMatch(/^request error:AnswerDataError: the "data" of \/bad is no JSON: SyntaxError/);
     expect(r.headers).toEqual({ h: 1 });
     expect(r.data).toBeNull();
-    expect(lines().some((l) => l.startsWith('NetworkEngine cmd:/bad sendRequest error:SyntaxError'))).toBe(true);
+    expect(lines().some((l) => l.startsWith('NetworkEngine cmd:/bad sendRequest error:AnswerDataError: the "data" of /bad'))).toBe(true);
+  });
+
+  it.each([
+    ['empty data', ''],
+    ['blank data', '  '],
+    ['data that is no JSON', '<html>busy</html>'],
+    ['data cut short', '{"list":['],
+    ['no data', undefined],
+  ])('a failing result code gives the server\'s code and message whatever "data" holds: %s', async (_name, data) => {
+    host.networkEngine.answer('/user/work', { resultCode: 500, resultMsg: '服务器繁忙', ...(data === undefined ? {} : { data }) });
+    expect(fields(await NCNetworkEngine.sendRequest('/user/work', {}))).toEqual({ errorCode: 500, errorMsg: '服务器繁忙', headers: null, data: null });
+    expect(lines()).toEqual([]);
+  });
+
+  it('an empty "data" text of a success is no data', async () => {
+    host.networkEngine.answer('/ok', { resultCode: 0, resultMsg: '', data: '' });
+    expect(fields(await NCNetworkEngine.sendRequest('/ok', {}))).toEqual({ errorCode: 0, errorMsg: '', headers: null, data: null });
   });
 
   it.each([

@@ -46,6 +46,37 @@ function testAnswerSource(options: TestResponseOptions): (() => Promise<string>)
   return null;
 }
 
+/** A successful answer whose "data" text is no JSON. */
+export class AnswerDataError extends Error {
+  constructor(
+    readonly cmd: string,
+    readonly cause: unknown,
+  ) {
+    super('the "data" of ' + cmd + ' is no JSON: ' + textForm(cause));
+  }
+
+  override toString(): string {
+    return 'AnswerDataError: ' + this.message;
+  }
+}
+
+/**
+ * The payload of an answer's "data": its JSON text decoded, a payload the host sent decoded as it
+ * is, none for no data or an empty text. A failed answer keeps the server's code and message
+ * whatever its data holds; a successful one whose text is no JSON is an error naming the command.
+ */
+function readData(cmd: string, data: unknown, succeeded: boolean): unknown {
+  if (data === undefined || data === null) return null;
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') return null;
+  try {
+    return jsonDecode(data);
+  } catch (e) {
+    if (succeeded) throw new AnswerDataError(cmd, e);
+    return null;
+  }
+}
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class NCNetworkEngine {
@@ -73,10 +104,7 @@ export class NCNetworkEngine {
       resp.errorCode = optionalMember(answer.resultCode, isInt, 'int?');
       resp.errorMsg = optionalMember(answer.resultMsg, isText, 'String?');
       resp.headers = optionalMember(answer.headers, isMapValue, 'Map<dynamic, dynamic>?');
-      const data = answer.data;
-      // A host that sends the payload already decoded is taken as it is.
-      if (typeof data === 'string') resp.data = jsonDecode(data);
-      else if (data !== undefined) resp.data = data;
+      resp.data = readData(path, answer.data, resp.errorCode === 0);
     } catch (e) {
       if (e instanceof PlatformException) {
         console.log('NetworkEngine cmd:' + path + ' sendRequest PlatformException error:' + textForm(e));

@@ -40,6 +40,14 @@ export class VideoPlayerValue {
   }
 }
 
+/** The video cannot be loaded or played (no source, a format the browser cannot play): the player's error state. */
+export class VideoMediaError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'VideoMediaError';
+  }
+}
+
 /** The operations the inline player needs of a video source. */
 export interface InlineVideoController {
   readonly value: VideoPlayerValue;
@@ -143,7 +151,7 @@ export class HtmlVideoController implements InlineVideoController {
         this.initializing = null;
         const message = 'video error ' + String(v.error?.code ?? '') + ' ' + (v.error?.message ?? '') + ' for ' + this.url;
         this.set({ errorDescription: message });
-        reject(new Error(message));
+        reject(new VideoMediaError(message));
       };
       v.addEventListener('loadedmetadata', ok);
       v.addEventListener('error', fail);
@@ -157,7 +165,15 @@ export class HtmlVideoController implements InlineVideoController {
   async play(): Promise<void> {
     if (this.disposed) return;
     this.element.muted = true;
-    await this.element.play();
+    try {
+      await this.element.play();
+    } catch (e) {
+      // A source the browser cannot play is the video's fault, not the caller's.
+      if (!(e instanceof DOMException && e.name === 'NotSupportedError')) throw e;
+      const message = 'video error ' + e.message + ' for ' + this.url;
+      this.set({ errorDescription: message });
+      throw new VideoMediaError(message);
+    }
   }
 
   async pause(): Promise<void> {

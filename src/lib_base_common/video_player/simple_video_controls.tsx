@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { TapBuilder } from '@hox/fui';
-import type { InlineVideoController } from './html_video_controller';
+import { VideoMediaError, type InlineVideoController } from './html_video_controller';
 import { zoneErrorHandler } from '../hoxp_utils/guarded_zone';
 
 /** A switch that fades in over 50 ms and out over 200 ms. */
@@ -25,6 +25,12 @@ export function PlayCircleIcon({ size }: { size: number }): ReactNode {
   );
 }
 
+/** A failure of a tap: a video that cannot play is the player's error state, anything else a fault. */
+function tapFailed(e: unknown): void {
+  if (e instanceof VideoMediaError) console.log('video not playable: ' + e.message);
+  else zoneErrorHandler(e);
+}
+
 /** Toggles: pauses while playing, else initialises when needed and plays. */
 export async function playOrPause(controller: InlineVideoController): Promise<void> {
   if (controller.value.isPlaying) {
@@ -32,7 +38,7 @@ export async function playOrPause(controller: InlineVideoController): Promise<vo
     return;
   }
   if (!controller.value.isInitialized) await controller.initialize();
-  void controller.play().catch(zoneErrorHandler);
+  void controller.play().catch(tapFailed);
 }
 
 /** The default control layer: a veil with a play mark while paused; a tap anywhere toggles. */
@@ -45,7 +51,7 @@ export function SimpleVideoControls({ controller }: { controller: InlineVideoCon
           <PlayCircleIcon size={48} />
         </div>
       </FadeSwitch>
-      <TapBuilder onTap={() => void playOrPause(controller).catch(zoneErrorHandler)} label={playing ? '暂停' : '播放'}>
+      <TapBuilder onTap={() => void playOrPause(controller).catch(tapFailed)} label={playing ? '暂停' : '播放'}>
         <div data-testid="simple-video-controls" style={{ position: 'absolute', inset: 0 }} />
       </TapBuilder>
     </div>

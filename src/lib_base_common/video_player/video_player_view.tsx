@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { HoxState } from '@hox/fui';
 import { netImage } from '../hoxp_widgets/widget_utils';
 import { zoneErrorHandler } from '../hoxp_utils/guarded_zone';
-import { HtmlVideoController, type InlineVideoController, type VideoControllerOptions, type VideoPlayerValue } from './html_video_controller';
+import { HtmlVideoController, VideoMediaError, type InlineVideoController, type VideoControllerOptions, type VideoPlayerValue } from './html_video_controller';
 import { VideoFit } from './video_fit';
 import { SimpleVideoControls } from './simple_video_controls';
 
@@ -55,6 +55,9 @@ export class VideoPlayerView extends HoxState<VideoPlayerViewProps> {
     if (isChangerStateChange(value, this._lastValue)) {
       console.log('--------videoControllerChange:' + String(value));
       if (this.mounted) this.setStateFn();
+    } else if (value && value.errorDescription !== (this._lastValue?.errorDescription ?? null)) {
+      // The error state shows; other changes the test leaves out do not rebuild.
+      if (this.mounted) this.setStateFn();
     }
     this._lastValue = value;
   };
@@ -100,7 +103,10 @@ export class VideoPlayerView extends HoxState<VideoPlayerViewProps> {
         console.log('do time:' + Math.round(performance.now() - started));
       },
       (e: unknown) => {
-        if (!op.cancelled) zoneErrorHandler(e);
+        if (op.cancelled) return;
+        // A video that cannot load or play shows as such; it is no fault of the module.
+        if (e instanceof VideoMediaError) console.log('video not playable: ' + e.message);
+        else zoneErrorHandler(e);
       },
     );
   }
@@ -146,6 +152,11 @@ export class VideoPlayerView extends HoxState<VideoPlayerViewProps> {
           </div>
         ) : null}
         {c ? (this.props.controlsBuilder?.(c) ?? <SimpleVideoControls controller={c} />) : null}
+        {c && c.value.errorDescription !== null ? (
+          <div data-video-error="" style={{ position: 'absolute', left: 0, right: 0, top: 8, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+            <span style={{ padding: '2px 8px', borderRadius: 10, background: 'rgba(0,0,0,0.6)', color: '#FFFFFF', fontSize: 12, lineHeight: '16px' }}>视频无法播放</span>
+          </div>
+        ) : null}
       </div>
     );
   }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SimHost } from '../../../host_sim/sim_host';
 import { freshBridgeEachTest } from '@hox/native_channel/testing';
-import { VideoListPopUpEvent } from './models';
+import { VideoListPopUpEvent, VideoPageInfo } from './models';
 import { EventBusUtils } from './video_event_bus';
 import { TEST_CLIP_URL, TEST_COVER_URL, TEST_VIDS, VideoFeedModel } from './video_feed_model';
 
@@ -69,6 +69,26 @@ describe('VideoFeedModel paging', () => {
     expect(entry!.videoInfo!.cover).toBe('e.png');
     expect(a!.shareUrl).toContain('iInfoId=i_A&cGameId=1001&ChannelId=7&gameId=1001');
     expect(vids(model)).toEqual(['E', 'A', 'B', 'C']);
+  });
+
+  it('an item that cannot be read is dropped alone, with a console line', async () => {
+    host.answer('game.getCGameId', 1001);
+    serve({ 1: [item('A'), item('B'), item('C')] });
+    const convert = VideoPageInfo.convertFromInformationItem;
+    const unreadable = vi.spyOn(VideoPageInfo, 'convertFromInformationItem').mockImplementation((it, options) => {
+      if (it.sVid === 'B') throw new TypeError('unreadable item');
+      return convert(it, options);
+    });
+    const lines: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const { model } = feed();
+    model.start();
+    await flush();
+    unreadable.mockRestore();
+    log.mockRestore();
+    expect(vids(model)).toEqual(['E', 'A', 'C']);
+    expect(lines).toContain('listinfov2 item dropped: TypeError: unreadable item');
+    expect(host.callsOf('CrashReport.reportError')).toEqual([]);
   });
 
   it('sends the route parameters in order, with their types and defaults', async () => {

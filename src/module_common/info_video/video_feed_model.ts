@@ -1,5 +1,6 @@
 import { zoneErrorHandler, NCGameManager, NCNetworkEngine } from '@hox/lib_base_common';
 import { MapExt, isMapValue, type Int } from '@hox/fui';
+import { textForm } from '@hox/native_channel';
 import { InformationItem } from '../information/information_item';
 import { VideoInfo, VideoListPopUpEvent, VideoPageInfo, VideoType } from './models';
 import { trackVideoEvent } from './single_video_logic';
@@ -144,25 +145,32 @@ export class VideoFeedModel {
     let added = false;
     for (const element of list) {
       if (!isMapValue(element)) continue;
-      const item = InformationItem.fromJson(element);
-      item.channelType = this.text('type');
-      item.cGameId = cGameId;
-      item.source = this.text('source');
-      let page: VideoPageInfo | null;
-      if (item.sVid !== null && item.sVid === this.sVid && this.firstPageInfo) {
-        page = VideoPageInfo.convertFromInformationItem(item, { videoPageInfo: this.firstPageInfo });
-        this.isAppending = true;
-        added = true;
-      } else {
-        page = VideoPageInfo.convertFromInformationItem(item);
-        if (this.isAppending) {
-          this.videoInfos.push(page);
-          added = true;
-        }
+      try {
+        if (this.takeItem(element, cGameId)) added = true;
+      } catch (e) {
+        // One item that cannot be read costs that item only.
+        console.log('listinfov2 item dropped: ' + textForm(e));
       }
-      page.rawJson = element;
     }
     return added;
+  }
+
+  /** One item of an answer: fills the entry page or appends a page; whether it did either. */
+  private takeItem(element: Record<string, unknown>, cGameId: Int): boolean {
+    const item = InformationItem.fromJson(element);
+    item.channelType = this.text('type');
+    item.cGameId = cGameId;
+    item.source = this.text('source');
+    if (item.sVid !== null && item.sVid === this.sVid && this.firstPageInfo) {
+      VideoPageInfo.convertFromInformationItem(item, { videoPageInfo: this.firstPageInfo }).rawJson = element;
+      this.isAppending = true;
+      return true;
+    }
+    const page = VideoPageInfo.convertFromInformationItem(item);
+    page.rawJson = element;
+    if (!this.isAppending) return false;
+    this.videoInfos.push(page);
+    return true;
   }
 
   mockTestData(): void {

@@ -1,5 +1,6 @@
 import { jsonDecode } from '@hox/native_channel';
 import { MapExt, isMapValue, type Int } from '@hox/fui';
+import { encodeComponent } from '@hox/lib_base_common';
 import { UserInfo } from '../moment/models/user_info';
 import { InformationSettings } from './information_settings';
 
@@ -87,7 +88,7 @@ export class InformationItem {
   /** The public share page of the item, made once and kept in `shareUrl`. */
   getShareUrl(): string {
     if (this.shareUrl !== null && this.shareUrl !== '') return this.shareUrl;
-    const value = (v: unknown) => (v === null || v === undefined ? '' : encodeURIComponent(String(v)));
+    const value = (v: unknown) => (v === null || v === undefined ? '' : encodeComponent(String(v)));
     const query: [string, unknown][] = [
       ['iInfoId', this.infoId],
       ['cGameId', this.cGameId],

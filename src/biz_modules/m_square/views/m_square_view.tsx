@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useValueListenable } from '@hox/fui';
-import { usePutController } from '@hox/lib_base_common';
+import { Get } from '@hox/lib_base_common';
 import { MSquareController } from '../controllers/m_square_controller';
 import type { VUXMomentInfo } from '../moments/models/vux_moment_info';
 import { VUXMomentUserView } from '../moments/views/vux_moment_user_view';
@@ -15,6 +15,9 @@ const roundButton: CSSProperties = {
   border: 'none',
 };
 const topic: CSSProperties = { flex: '1 1 0', minWidth: 0, color: '#F44336', fontSize: 25, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'left' };
+
+/** The home's round button (56) with its margin (16) and a gap above it. */
+const FAB_ROOM = 56 + 16 + 8;
 
 function MenuIcon(): ReactNode {
   return (
@@ -75,7 +78,8 @@ function SquareMoments({ controller }: { controller: MSquareController }): React
   return (
     <div data-testid="square-moments" style={{ display: 'flex', flexDirection: 'column' }}>
       {moments.map((moment, index) => (
-        <SquareMomentCard key={index} moment={moment} />
+        // A card per record: a new load gets new cards, not old ones with new texts.
+        <SquareMomentCard key={String(moment.momentId) + '#' + index} moment={moment} />
       ))}
     </div>
   );
@@ -83,7 +87,8 @@ function SquareMoments({ controller }: { controller: MSquareController }): React
 
 /** The square tab: fixed sections above the moments, which load on a tap of the menu button. */
 export function MSquareView(): ReactNode {
-  const controller = usePutController(MSquareController, () => new MSquareController());
+  // The first square view registers the controller; it stays in the container as long as the module runs.
+  const controller = Get.put(MSquareController, () => new MSquareController());
   return (
     <div data-page="MSquareView" style={{ position: 'absolute', inset: 0, background: '#9E9E9E', display: 'flex', flexDirection: 'column' }}>
       <div
@@ -130,6 +135,8 @@ export function MSquareView(): ReactNode {
         <div style={{ height: 30 }} />
         <h2 style={{ color: '#FFFFFF', fontSize: 35, fontWeight: 400, margin: 0 }}>大家都在聊</h2>
         <SquareMoments controller={controller} />
+        {/* Room for the demo home's round "+" button, so that the last card can scroll clear of it. */}
+        <div data-testid="square-end-room" style={{ height: FAB_ROOM }} />
       </div>
     </div>
   );

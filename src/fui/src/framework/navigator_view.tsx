@@ -10,7 +10,8 @@ export function useNavigator(): NavigatorState {
   return nav;
 }
 
-const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// Each layer is its own stacking context: nothing of a lower route paints over a higher one.
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' };
 const hiddenLayerStyle: CSSProperties = { ...layerStyle, visibility: 'hidden' };
 
 type DataAttributes = { [name: `data-${string}`]: string };

@@ -217,7 +217,8 @@ export function BaseListStateMixin<T, TBase extends Constructor<HoxState<any>> =
 
     buildEmptyUI(text: string | null): ReactNode {
       const empty = <EmptyWidget text={text} imageWidth={125} imageHeight={125} imageId={r.image.empty_image} backgroundColor={0xffffffff} />;
-      if (this.emptyViewType === 1) return <div style={{ overflow: 'hidden', width: '100%' }}>{empty}</div>;
+      // Clipped without being a scroller of its own, so its content can stick in the page's scroller.
+      if (this.emptyViewType === 1) return <div style={{ overflow: 'clip', width: '100%' }}>{empty}</div>;
       return empty;
     }
 

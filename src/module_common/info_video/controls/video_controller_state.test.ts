@@ -253,6 +253,16 @@ describe('share, follow, seek, rotate, play, detail', () => {
     expect(host.callsOf('localRouter.openInformationDetail').map((c) => c.args)).toEqual(times ? [{ json: { iInfoId: 'x' }, position: 0 }] : []);
   });
 
+  it('a detail the bridge refuses (an item nested deeper than it carries) is a handled failure, no crash report', async () => {
+    vi.spyOn(NCGameManager, 'getCurrentGameIdSync').mockReturnValue(20001);
+    let deep: Record<string, unknown> = { iInfoId: 'x' };
+    for (let i = 0; i < 1_001; i++) deep = { inner: deep };
+    layer(page({ rawJson: deep })).s.openDetail();
+    await flush();
+    expect(host.callsOf('localRouter.openInformationDetail')).toEqual([]);
+    expect(host.callsOf('CrashReport.reportError')).toEqual([]);
+  });
+
   it('ScreenOrientation text forms', () => {
     expect([String(ScreenOrientation.PORT), String(ScreenOrientation.LAND), ScreenOrientation.LAND.index]).toEqual(['ScreenOrientation.PORT', 'ScreenOrientation.LAND', 1]);
   });

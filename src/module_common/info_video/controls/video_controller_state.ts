@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { zoneErrorHandler, NCAccountManager, NCGameManager, NCLocalRouter, Orientation } from '@hox/lib_base_common';
+import { zoneErrorHandler, NCAccountManager, NCGameManager, NCLocalRouter, Orientation, serverUrl } from '@hox/lib_base_common';
 import { type BuildContext, useBuildContext, isInt, isMapValue, tryParseInt, type Int } from '@hox/fui';
 import { InformationRepo } from '../../information/information_net_repo';
 import { sameId } from '../../moment/models/ids';
@@ -131,10 +131,10 @@ export class VideoControllerState {
     const page = this.videoPageInfo;
     NCLocalRouter.presentShareView({
       infoId: page.infoId,
-      iconUrl: page.videoInfo?.cover ?? null,
+      iconUrl: serverUrl(page.videoInfo?.cover, 'picture', 'iconUrl') ?? null,
       title: page.title,
       summary: page.summary,
-      shareUrl: page.shareUrl,
+      shareUrl: serverUrl(page.shareUrl, 'web page', 'shareUrl'),
     }).catch(zoneErrorHandler);
     trackVideoEvent('22617', this.getReportParam());
   }

@@ -24,6 +24,7 @@ import { AuthorTagWidget } from './author_tag_widget';
 import { FeedUIBuildHelper } from './moment_feed_ui_build_helper';
 import { MoreMenuHelper } from './more_menu_helper';
 import { NetworkActionHelper } from './network_actions';
+import { actionKey, oneAtATime } from './one_at_a_time';
 
 type Ctx = BuildContext | null | undefined;
 
@@ -132,6 +133,13 @@ export class CommentUIBuildHelper {
     return spans;
   }
 
+  /** Likes or un-likes by the comment's state at the tap; a tap while its last like runs is dropped. */
+  static likeTapped(context: Ctx, comment: CommentInfo): Promise<void> {
+    return oneAtATime(actionKey.likeComment(comment.commentId), () =>
+      NetworkActionHelper.doLikeMomentComment(context, comment.gameId, comment.commentId, !isOne(comment.isLike)),
+    );
+  }
+
   static _buildCommentBottomLabel(context: Ctx, comment: CommentInfo): ReactNode {
     const liked = isOne(comment.isLike);
     return (
@@ -142,7 +150,7 @@ export class CommentUIBuildHelper {
           label={'点赞 ' + idText(comment.likeTotal)}
           pressed={liked}
           style={{ display: 'flex', alignItems: 'center', padding: '0 10px' }}
-          onTap={() => void NetworkActionHelper.doLikeMomentComment(context, comment.gameId, comment.commentId, !liked)}
+          onTap={() => void CommentUIBuildHelper.likeTapped(context, comment)}
         >
           {quickText(idText(comment.likeTotal), { textSize: 12, color: 0xff808080, marginRight: 6 })}
           <span data-like-icon={liked ? 'feed_like_on' : 'feed_like'} style={{ display: 'inline-flex' }}>

@@ -22,12 +22,15 @@ function TagBackground({ url, fallbackImage }: { url: string | null; fallbackIma
   return <RImage imageId={fallbackImage} style={bgStyle} scale={1} />;
 }
 
-/** A 14-high tag on a stretched background picture: the network one, else the resource. */
+/** A tag's one-line text: shrinks with its tag and ends in an ellipsis when cut. */
+const tagText: CSSProperties = { fontSize: 10, lineHeight: '14px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+
+/** A 14-high tag on a stretched background picture (the network one, else the resource); it shrinks to fit its row. */
 function tagBox(bgUrl: string | null, fallbackImage: number, child: ReactNode, attr: string): ReactNode {
   return (
-    <div data-role-tag={attr} style={{ position: 'relative', height: 14, marginRight: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+    <div data-role-tag={attr} style={{ position: 'relative', height: 14, marginRight: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 1, minWidth: 0, overflow: 'hidden' }}>
       <TagBackground url={bgUrl} fallbackImage={fallbackImage} />
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'row', alignItems: 'center', padding: '0 4px' }}>{child}</div>
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'row', alignItems: 'center', padding: '0 4px', minWidth: 0 }}>{child}</div>
     </div>
   );
 }
@@ -76,17 +79,15 @@ export class FeedUIBuildHelper {
     const medal = ext?.rankingMedal ?? null;
     const game = ext?.kzipGameIconList ?? null;
     return (
-      <div data-roles="" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', marginTop: 2 }}>
+      <div data-roles="" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', marginTop: 2, minWidth: 0 }}>
         {medal && medal.rankingTitle
           ? tagBox(
               medal.rankBackGround,
               r.image.role_game_rank_icon_bg,
               <TapBuilder onTap={() => hostTap(() => FeedUIBuildHelper.openMedalPage(medal, user))}>
-                <div data-medal="" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', cursor: 'pointer' }}>
-                  <span style={{ fontSize: 10, lineHeight: '14px', whiteSpace: 'nowrap', color: cssColor(FeedUIBuildHelper.getColorFromHex(medal.rankWordColor)) }}>
-                    {medal.rankingTitle}
-                  </span>
-                  <RImage imageId={r.image.arrow_right_transparent} width={8} height={8} scale={1} style={{ margin: '3px 0' }} />
+                <div data-medal="" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', cursor: 'pointer', minWidth: 0 }}>
+                  <span style={{ ...tagText, color: cssColor(FeedUIBuildHelper.getColorFromHex(medal.rankWordColor)) }}>{medal.rankingTitle}</span>
+                  <RImage imageId={r.image.arrow_right_transparent} width={8} height={8} scale={1} style={{ margin: '3px 0', flexShrink: 0 }} />
                 </div>
               </TapBuilder>,
               'medal',
@@ -96,7 +97,7 @@ export class FeedUIBuildHelper {
           ? tagBox(
               game.rankBackGround,
               r.image.role_game_icon_bg,
-              <span style={{ fontSize: 10, lineHeight: '14px', whiteSpace: 'nowrap', color: cssColor(FeedUIBuildHelper.getColorFromHex(game.rankWordColor)) }}>{game.rankName}</span>,
+              <span style={{ ...tagText, color: cssColor(FeedUIBuildHelper.getColorFromHex(game.rankWordColor)) }}>{game.rankName}</span>,
               'game',
             )
           : null}

@@ -10,7 +10,7 @@ import { RepaintBoundary, SnapshotHelper } from '../../common/utils/snapshot_hel
 import { useBuildContext, type BuildContext } from '@hox/fui';
 import { SIM_USER } from '../../../../host_sim/modules/account';
 import { describeScreenShot } from '../../../../host_sim/modules/social_moment_admin';
-import { answerDialog, act, screen, settle, sheetTitles, tap, toastText, useMenuHost, type DialogAnswer } from './menu_test_kit';
+import { answerDialog, act, noModal, screen, settle, sheetTitles, tap, toastText, useMenuHost, waitFor, type DialogAnswer } from './menu_test_kit';
 import { MoreMenuHelper } from './more_menu_helper';
 
 const { host, logs } = useMenuHost();
@@ -191,5 +191,19 @@ describe('forward and liker menus', () => {
     const url = String((host().callsOf('localRouter.open')[0]!.args as { url: string }).url);
     expect(url).toBe(`/report?userId=${OTHER}&type=2&originKey=%E5%9D%8F%E4%BA%BA%26type%3D1`);
     expect([...new URLSearchParams(url.split('?')[1]).entries()]).toEqual([['userId', String(OTHER)], ['type', '2'], ['originKey', '坏人&type=1']]);
+  });
+});
+
+describe('a failing host question of the comment menu', () => {
+  it.each(['CommonBiz.isMomentAdmin', 'CommonBiz.isCircleAdmin'])('%s: no sheet, no rejection, the error reported; the same row asks again', async (question) => {
+    const c = comment(OTHER);
+    host().fail(question, '500', 'host down');
+    await act(async () => void (await expect(MoreMenuHelper.showCommentMoreMenu(null, c, 5000001, 0)).resolves.toBeUndefined()));
+    expect(noModal()).toBe(true);
+    await waitFor(() => expect(host().callsOf('CrashReport.reportError').map((c) => (c.args as { message: string }).message).join()).toMatch(/host down/));
+    host().momentAdmin.setRights({});
+    host().answer(question, false);
+    await act(async () => void (await MoreMenuHelper.showCommentMoreMenu(null, c, 5000001, 0)));
+    expect(await sheetTitles()).toEqual(['加好友', '举报']);
   });
 });

@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { type BuildContext, FuiActionItem, showFuiActionSheet, FuiToast, type Int } from '@hox/fui';
 import type { Color } from '@hox/flagen';
 import { textForm } from '@hox/native_channel';
-import { NCAccountManager, NCCommonBiz, NCGameManager, NCLocalRouter, showAlertDialog } from '@hox/lib_base_common';
+import { NCAccountManager, NCCommonBiz, NCGameManager, NCLocalRouter, showAlertDialog, zoneErrorHandler } from '@hox/lib_base_common';
 import { SnapshotHelper } from '../../common/utils/snapshot_helper';
 import type { CommentInfo } from '../models/comment_info';
 import type { MomentInfo } from '../models/moment_info';
@@ -10,6 +10,7 @@ import type { UserInfo } from '../models/user_info';
 import { idText, isNoId, sameId } from '../models/ids';
 import { NetworkActionHelper } from './network_actions';
 import { copyToClipboard } from './clipboard';
+import { askForMenu } from './menu_opening';
 import { hostMomentOf } from '../detail/host_moment';
 import { reportUrl } from '../widgets/moment_more_menu_helper';
 
@@ -47,17 +48,12 @@ export function commentMenuTitles(comment: CommentInfo, rootCommentId: Int, righ
 
 /** The comment, forward and liker menus behind the rows' "more" buttons. */
 export class MoreMenuHelper {
-  private static opening = false;
-
-  /** Runs the host questions of one menu; a second opening while they run shows nothing. */
-  private static async ask<T>(questions: () => Promise<T>): Promise<T | null> {
-    if (MoreMenuHelper.opening) return null;
-    MoreMenuHelper.opening = true;
-    try {
-      return await questions();
-    } finally {
-      MoreMenuHelper.opening = false;
-    }
+  /**
+   * Runs the host questions of the menu of `subject`'s row: a second tap while they run shows
+   * nothing, and so do failed questions (reported as uncaught errors) and overtaken ones.
+   */
+  private static ask<T>(subject: object, questions: () => Promise<T>): Promise<T | null> {
+    return askForMenu(subject, questions, (e) => zoneErrorHandler(e));
   }
 
   static addMenu(list: FuiActionItem[], title: string, onTap: () => void, { color }: { color?: Color } = {}): void {
@@ -73,7 +69,7 @@ export class MoreMenuHelper {
   }
 
   static async showCommentMoreMenu(context: Ctx, comment: CommentInfo, momentId: Int, rootCommentId: Int, { commentCellKey }: { commentCellKey?: RefObject<HTMLElement | null> | null } = {}): Promise<void> {
-    const rights = await MoreMenuHelper.ask(async () => {
+    const rights = await MoreMenuHelper.ask(comment, async () => {
       const cGameId = await NCGameManager.getCGameId();
       const currentUserId = await NCAccountManager.getCurrentUserId();
       const momentAdmin = await NCCommonBiz.isUserMomentAdmin();
@@ -115,7 +111,7 @@ export class MoreMenuHelper {
   }
 
   static async showForwardMoreMenu(context: Ctx, forward: MomentInfo): Promise<void> {
-    const currentUserId = await MoreMenuHelper.ask(() => NCAccountManager.getCurrentUserId());
+    const currentUserId = await MoreMenuHelper.ask(forward, () => NCAccountManager.getCurrentUserId());
     if (currentUserId === null) return;
     const authorId: Int = forward.author?.userId ?? 0;
     const items: FuiActionItem[] = [];
@@ -128,7 +124,7 @@ export class MoreMenuHelper {
   }
 
   static async showLikeListMoreMenu(context: Ctx, liker: UserInfo): Promise<void> {
-    const currentUserId = await MoreMenuHelper.ask(() => NCAccountManager.getCurrentUserId());
+    const currentUserId = await MoreMenuHelper.ask(liker, () => NCAccountManager.getCurrentUserId());
     if (currentUserId === null) return;
     const items: FuiActionItem[] = [];
     if (sameId(liker.userId, currentUserId)) {

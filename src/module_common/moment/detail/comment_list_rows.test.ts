@@ -68,11 +68,15 @@ describe('comment events on the comments tab', () => {
     expect(shape(list)).toEqual(after);
   });
 
-  it('likes move every row of that comment by one, never below 0', () => {
+  it('likes move every row of that comment by one, once per change of state, never below 0', () => {
     const list = flattenCommentPage({ list: [{ ...c(1, 1, [11]), likeTotal: 0 }] }).data;
     list[1]!.comment!.likeTotal = 3;
     expect(applyCommentEvent(list, new EventLikeComment(11, true), M)).toBe('redraw');
     expect([list[1]!.comment!.isLike, list[1]!.comment!.likeTotal]).toEqual([1, 4]);
+    // The same state again (a second answer) moves nothing.
+    applyCommentEvent(list, new EventLikeComment(11, true), M);
+    expect([list[1]!.comment!.isLike, list[1]!.comment!.likeTotal]).toEqual([1, 4]);
+    list[0]!.comment!.isLike = 1;
     applyCommentEvent(list, new EventLikeComment(1, false), M);
     expect([list[0]!.comment!.isLike, list[0]!.comment!.likeTotal]).toEqual([0, 0]);
     expect(applyCommentEvent(list, new EventLikeComment(5, true), M)).toBe('none');

@@ -102,12 +102,18 @@ export function applyCommentEvent(rows: CommentItem[], event: unknown, momentId:
     for (const row of rows) {
       if (!row.comment || !sameId(row.comment.commentId, event.commentId)) continue;
       matched = true;
-      row.comment.isLike = event.isLike ? 1 : 0;
-      row.comment.likeTotal = addCount(row.comment.likeTotal, event.isLike ? 1 : -1);
+      applyCommentLike(row.comment, event.isLike);
     }
     return matched ? 'redraw' : 'none';
   }
   return 'none';
+}
+
+/** A like event on a comment: the state is set, and the count moves only when the state changes. */
+export function applyCommentLike(comment: CommentInfo, isLike: boolean): void {
+  const was = comment.isLike === 1 || comment.isLike === 1n;
+  comment.isLike = isLike ? 1 : 0;
+  if (was !== isLike) comment.likeTotal = addCount(comment.likeTotal, isLike ? 1 : -1);
 }
 
 function isZero(id: Int): boolean {

@@ -38,8 +38,10 @@ export function applyDetailEvent(moment: MomentInfo | null, event: unknown, mome
     return true;
   }
   if (event instanceof EventLikeMoment && sameId(event.momentId, momentId)) {
+    // The count moves with a change of state only: a second event of the same state moves nothing.
+    const was = moment.isLike === 1 || moment.isLike === 1n;
     moment.isLike = event.isLike ? 1 : 0;
-    moment.likeTotal = addCount(moment.likeTotal, event.isLike ? 1 : -1);
+    if (was !== event.isLike) moment.likeTotal = addCount(moment.likeTotal, event.isLike ? 1 : -1);
     return true;
   }
   return false;

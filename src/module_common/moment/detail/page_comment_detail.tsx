@@ -18,6 +18,7 @@ import { InputPanelWidget } from '../../input_panel/input_panel';
 import { r } from '../../gen/r';
 import type { Int as RouteInt } from '../../hox_routers/type_util';
 import { CommentInfo } from '../models/comment_info';
+import { applyCommentLike } from './comment_list_rows';
 import { isNoId, sameId } from '../models/ids';
 import { CommentUIBuildHelper } from '../common/comment_ui_build_helper';
 import { NetworkActionHelper } from '../common/network_actions';
@@ -180,8 +181,7 @@ class _PageCommentDetailState extends AutoListenEventClientMixin(BaseListStateMi
       for (const item of this.dataList) {
         if (!sameId(item.comment.commentId, event.commentId)) continue;
         matched = true;
-        item.comment.isLike = event.isLike ? 1 : 0;
-        item.comment.likeTotal = add(item.comment.likeTotal, event.isLike ? 1 : -1);
+        applyCommentLike(item.comment, event.isLike);
       }
       if (matched) this._pagingAdapter.notifyDataSetChange();
     }

@@ -8,7 +8,7 @@ import { AutoListenEventClientMixin, EventDelMoment } from '../../events/event_c
 import { HoxNavigator } from '../../hox_routers/hox_navigator';
 import { r } from '../../gen/r';
 import { MomentInfo } from '../models/moment_info';
-import { idText, sameId } from '../models/ids';
+import { idText, isNoId, sameId } from '../models/ids';
 import { UserAvatarWidget } from '../widgets/user_avatar_widget';
 import { momentCardName } from '../widgets/moment_item_widget';
 import { UserNameWidget } from '../widgets/user_name_widget';
@@ -57,7 +57,8 @@ export class ForwardListAdapter extends PagingAdapter(Adapter<MomentInfo>) {
   }
 
   _buildForword(context: BuildContext, forward: MomentInfo): ReactNode {
-    const author = forward.author;
+    // The reader always makes an author: one without an id is none, and the row shows only text and time.
+    const author = forward.author && !isNoId(forward.author.userId) ? forward.author : null;
     return (
       <div data-forward-row={idText(forward.momentId)} style={{ background: '#FFFFFF', padding: '12px 16px', cursor: 'pointer' }}>
         {author ? (

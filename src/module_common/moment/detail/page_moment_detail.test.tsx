@@ -48,20 +48,24 @@ describe('detail logic', () => {
   });
 
   it.each([
-    { event: new EventAddComment(M, 0, 0, new CommentInfo()), counts: [6, 0, 3], changed: true },
-    { event: new EventDelComment(M, 0, 1), counts: [4, 0, 3], changed: true },
-    { event: new EventLikeMoment(M, true), counts: [5, 1, 4], changed: true },
-    { event: new EventLikeMoment(M, false), counts: [5, 0, 2], changed: true },
-    { event: new EventLikeMoment(M + 1, true), counts: [5, 0, 3], changed: false },
-    { event: 'other', counts: [5, 0, 3], changed: false },
-  ])('$event', ({ event, counts, changed }) => {
-    const m = MomentInfo.fromJsonMap({ momentId: M, commentTotal: 5, likeTotal: 3 });
+    { event: new EventAddComment(M, 0, 0, new CommentInfo()), isLike: 0, counts: [6, 0, 3], changed: true },
+    { event: new EventDelComment(M, 0, 1), isLike: 0, counts: [4, 0, 3], changed: true },
+    { event: new EventLikeMoment(M, true), isLike: 0, counts: [5, 1, 4], changed: true },
+    { event: new EventLikeMoment(M, false), isLike: 1, counts: [5, 0, 2], changed: true },
+    // A like event of the state the moment already has (a second answer, another page's like) moves nothing.
+    { event: new EventLikeMoment(M, true), isLike: 1, counts: [5, 1, 3], changed: true },
+    { event: new EventLikeMoment(M, false), isLike: 0, counts: [5, 0, 3], changed: true },
+    { event: new EventLikeMoment(M + 1, true), isLike: 0, counts: [5, 0, 3], changed: false },
+    { event: 'other', isLike: 0, counts: [5, 0, 3], changed: false },
+  ])('$event on isLike $isLike', ({ event, isLike, counts, changed }) => {
+    const m = MomentInfo.fromJsonMap({ momentId: M, commentTotal: 5, likeTotal: 3, isLike });
     expect(applyDetailEvent(m, event, M)).toBe(changed);
     expect([m.commentTotal, m.isLike, m.likeTotal]).toEqual(counts);
   });
 
   it('counts never go below 0; word labels for 0', () => {
     const m = MomentInfo.fromJsonMap({ momentId: M });
+    m.isLike = 1;
     applyDetailEvent(m, new EventDelComment(M, 0, 1), M);
     applyDetailEvent(m, new EventLikeMoment(M, false), M);
     expect([m.commentTotal, m.likeTotal]).toEqual([0, 0]);

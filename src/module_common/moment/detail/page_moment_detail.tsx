@@ -44,6 +44,7 @@ import { MomentForwardInfo } from '../models/moment_forward_info';
 import type { CommentInfo } from '../models/comment_info';
 import { sameId } from '../models/ids';
 import { NetworkActionHelper } from '../common/network_actions';
+import { actionKey, oneAtATime } from '../common/one_at_a_time';
 import { UserAvatarWidget } from '../widgets/user_avatar_widget';
 import { MomentItemWidget } from '../widgets/moment_item_widget';
 import { RefreshIndicator } from './widget/my_refresh_indicator';
@@ -277,10 +278,11 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
     return NCLocalRouter.shareLink({ title: moment.shareTitle, summery: moment.shareSummery, icon: moment.shareImage, url: moment.shareUrl, isVideo: moment.type === 3 });
   }
 
+  /** One request per change: a tap while the last like of this moment runs is dropped. */
   async _doLike(context: BuildContext): Promise<void> {
     const m = this.moment.value;
     if (!m) return;
-    await NetworkActionHelper.doLikeMoment(context, m.momentId, m.gameId, m.isLike !== 1);
+    await oneAtATime(actionKey.likeMoment(m.momentId), () => NetworkActionHelper.doLikeMoment(context, m.momentId, m.gameId, m.isLike !== 1));
   }
 
   async _doForward(): Promise<void> {

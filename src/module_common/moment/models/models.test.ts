@@ -39,13 +39,13 @@ describe('moment reader', () => {
 
   it('reads a content block: button JSON, play URL, cover and body', () => {
     const c = Content.fromJsonMap({
-      button: '{"type":3,"uri":"qk://a?\\"q\\"","param":"p"}',
+      button: '{"type":3,"uri":"kzgroup://a?\\"q\\"","param":"p"}',
       playUrl: [{ securityUrl: 'v.mp4', resolution: '720' }],
       cover: { thumb: 'c.png', width: 10 },
       body: [{ type: 1, text: 't' }, 'x', { type: 2, original: 'o.png' }],
       isVideo: 1,
     });
-    expect([c.buttonType, c.buttonUri, c.buttonParam, c.playUrl, c.cover.thumb, c.isVideo]).toEqual([3, 'qk://a?"q"', 'p', 'v.mp4', 'c.png', true]);
+    expect([c.buttonType, c.buttonUri, c.buttonParam, c.playUrl, c.cover.thumb, c.isVideo]).toEqual([3, 'kzgroup://a?"q"', 'p', 'v.mp4', 'c.png', true]);
     expect(c.body?.map(String)).toEqual([
       'ArticleElement{type: 1, text: t, links: null, atUserList: null, imageInfo: ImageInfo{original: null, thumb: null, width: 0, height: 0}}',
       'ArticleElement{type: 2, text: null, links: null, atUserList: null, imageInfo: ImageInfo{original: o.png, thumb: null, width: 0, height: 0}}',

@@ -66,7 +66,7 @@ describe('out-link and video texts', () => {
   it.each<[Record<string, unknown>, string, { type: number; uri: string; param: string }]>([
     [{ button: JSON.stringify({ type: 3, uri: quote, param: 'p=1' }) }, '{"type":3, "uri":"a\\"b\\\\c\\nd", "param":"p=1"}', { type: 3, uri: quote, param: 'p=1' }],
     [{}, '{"type":0, "uri":"", "param":""}', { type: 0, uri: '', param: '' }],
-    [{ button: '{"type":2,"uri":"qk://x"}' }, '{"type":2, "uri":"qk://x", "param":""}', { type: 2, uri: 'qk://x', param: '' }],
+    [{ button: '{"type":2,"uri":"kzgroup://x"}' }, '{"type":2, "uri":"kzgroup://x", "param":""}', { type: 2, uri: 'kzgroup://x', param: '' }],
   ])('jump text of %j', (block, text, parsed) => {
     const jump = outLinkJumpText(Content.fromJsonMap(block));
     expect(jump).toBe(text);

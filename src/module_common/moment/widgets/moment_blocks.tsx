@@ -313,6 +313,9 @@ export async function submitVote(context: BuildContext | null, moment: MomentInf
   rebuild();
 }
 
+/** An option's text: one line in its 32-high row, cut with an ellipsis. */
+const optionText = { flex: '1 1 0', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
 function VoteArea({ moment, rebuild }: { moment: MomentInfo; rebuild?: () => void }): ReactNode {
   const context = useBuildContext();
   const [, setTick] = useState(0);
@@ -333,8 +336,8 @@ function VoteArea({ moment, rebuild }: { moment: MomentInfo; rebuild?: () => voi
             <div key={i} data-vote-bar={o.voteOptId ?? ''} style={{ position: 'relative', height: 32, marginBottom: 9, background: '#FFFFFF' }}>
               <div data-bar-share={voteShare(o, total)} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: voteShare(o, total) * 100 + '%', background: '#DCE2EE' }} />
               <div style={{ position: 'relative', height: 32, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', fontSize: 14, color: '#333333' }}>
-                <span>{o.voteOptText ?? ''}</span>
-                <span>{textForm(o.voteNum)}票</span>
+                <span style={optionText}>{o.voteOptText ?? ''}</span>
+                <span style={{ flexShrink: 0, marginLeft: 8, whiteSpace: 'nowrap' }}>{textForm(o.voteNum)}票</span>
               </div>
             </div>
           ) : (
@@ -350,13 +353,14 @@ function VoteArea({ moment, rebuild }: { moment: MomentInfo; rebuild?: () => voi
               }}
             >
               <div data-vote-option={o.voteOptId ?? ''} data-picked={o.isSelected || undefined} style={{ height: 32, marginBottom: 9, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px', fontSize: 14, color: '#333333', cursor: 'pointer' }}>
-                <span>{o.voteOptText ?? ''}</span>
-                <RImage imageId={o.isSelected ? r.image.game_selected_y : r.image.game_unselected_white} width={14} height={14} scale={1} />
+                <span style={optionText}>{o.voteOptText ?? ''}</span>
+                <RImage imageId={o.isSelected ? r.image.game_selected_y : r.image.game_unselected_white} width={14} height={14} scale={1} style={{ flexShrink: 0, marginLeft: 8 }} />
               </div>
             </TapBuilder>
           ),
         )}
-        <TapBuilder onTap={() => !voted && hostTap(() => submitVote(context, moment, vote, redraw))} enabled={!voted}>
+        {/* The vote's own state, not this build's: taps within one task see the first tap's vote. */}
+        <TapBuilder onTap={() => !vote.hasVoted && hostTap(() => submitVote(context, moment, vote, redraw))} enabled={!voted}>
           <div data-vote-button={voted ? 'off' : 'on'} style={{ height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: '#E8E8E8', background: voted ? '#808080' : '#FFAB00', cursor: voted ? 'default' : 'pointer' }}>
             {voted ? '共有' + textForm(vote.votedUserNum) + '人投票' : '投票'}
           </div>

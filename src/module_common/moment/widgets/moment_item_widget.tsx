@@ -32,6 +32,7 @@ import { idText } from '../models/ids';
 import { NetworkActionHelper, isSuccess } from '../common/network_actions';
 import { FeedUIBuildHelper } from '../common/moment_feed_ui_build_helper';
 import { hostTap } from '../common/host_tap';
+import { actionKey, oneAtATime } from '../common/one_at_a_time';
 import { UserAvatarWidget } from './user_avatar_widget';
 import { UserNameWidget } from './user_name_widget';
 import { MoreBtnWidget } from './more_btn_widget';
@@ -66,20 +67,6 @@ export function singleMomentUrl(m: MomentInfo, t: 0 | 1): string {
 
 export function circleUrl(circle: CacheCircleInfo, m: MomentInfo): string {
   return '/circle?circle_id=' + idText(circle.id) + '&game_ID=' + idText(m.gameId);
-}
-
-/** Records whose like or follow request is still running; a second tap of that kind meanwhile is ignored. */
-const busy = { like: new WeakSet<object>(), follow: new WeakSet<object>() };
-
-async function once(kind: keyof typeof busy, record: object, work: () => Promise<void>): Promise<void> {
-  const running = busy[kind];
-  if (running.has(record)) return;
-  running.add(record);
-  try {
-    await work();
-  } finally {
-    running.delete(record);
-  }
 }
 
 /** Moves a count by one, in the number model. */
@@ -219,8 +206,9 @@ function CircleHeader({ moment, circle, rebuild }: { moment: MomentInfo; circle:
       <div data-circle-header="" style={{ padding: '0 16px 12px' }}>
         <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
           {netImage(circle.icon, { width: 36, height: 36, fit: 'cover' })}
-          <span style={{ marginLeft: 8, fontSize: 16, fontWeight: 700, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{circle.name ?? ''}</span>
-          <div data-circle-avatars={avatars.length} style={{ flex: '1 1 0', minWidth: 0, height: 24, position: 'relative' }}>
+          <span style={{ marginLeft: 8, fontSize: 16, fontWeight: 700, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{circle.name ?? ''}</span>
+          {/* At least as wide as the overlapping avatars, so a long name ends before them. */}
+          <div data-circle-avatars={avatars.length} style={{ flex: '1 1 0', minWidth: avatars.length > 0 ? 24 + 20 * (avatars.length - 1) : 0, height: 24, position: 'relative' }}>
             {avatars.map((url, i) => (
               <div key={i} style={{ position: 'absolute', right: i * 20, top: 0 }}>
                 {netImage(url, { width: 24, height: 24, fit: 'cover', roundRadius: 12 })}
@@ -233,7 +221,7 @@ function CircleHeader({ moment, circle, rebuild }: { moment: MomentInfo; circle:
               <span style={{ color: '#FFFFFF', fontSize: 10 }}>{n > 99 ? '+99' : textForm(n)}</span>
             </CutCornerBox>
           ) : null}
-          {avatars.length === 0 ? <span style={{ fontSize: 14, color: '#999999', marginRight: 2 }}>进圈</span> : null}
+          {avatars.length === 0 ? <span style={{ fontSize: 14, color: '#999999', marginRight: 2, flexShrink: 0, whiteSpace: 'nowrap' }}>进圈</span> : null}
           <RImage imageId={r.image.double_arrow_right_grey} width={18} height={20} scale={1} style={{ marginLeft: 4 }} />
         </div>
         <div style={{ height: 8 }} />
@@ -249,10 +237,10 @@ function removeFromFeed(adapter: Adapter<unknown> | null | undefined, moment: Mo
 }
 
 function AuthorRow({ moment, context, rebuild, onDeleted }: { moment: MomentInfo; context: BuildContext; rebuild: () => void; onDeleted: () => void }): ReactNode {
-  const follow = () =>
-    once('follow', moment, async () => {
-      const author = moment.author;
-      if (!author) return;
+  const follow = () => {
+    const author = moment.author;
+    if (!author) return;
+    return oneAtATime(actionKey.follow(author.userId), async () => {
       const answer = await NCCommonBiz.addFriend(author.userId);
       if (MapExt.getInt(answer, 'code') !== 0) {
         FuiToast.show(context, MapExt.getString(answer, 'msg') ?? '');
@@ -263,6 +251,7 @@ function AuthorRow({ moment, context, rebuild, onDeleted }: { moment: MomentInfo
       rebuild();
       FuiToast.show(context, '已关注');
     });
+  };
   let followView: ReactNode = null;
   if (moment.canAdd === 1) {
     followView = (
@@ -310,7 +299,7 @@ export function commentSpans(comment: CommentInfo): InlineSpan[] {
 
 function CommentPreview({ moment, comment, context, rebuild }: { moment: MomentInfo; comment: CommentInfo; context: BuildContext; rebuild: () => void }): ReactNode {
   const like = () =>
-    once('like', comment, async () => {
+    oneAtATime(actionKey.likeComment(comment.commentId), async () => {
       const wanted = comment.isLike !== 1;
       const resp = await NetworkActionHelper.doLikeMomentComment(context, moment.gameId, comment.commentId, wanted);
       if (!isSuccess(resp)) return;
@@ -356,7 +345,7 @@ function ActionBar({ moment, context, rebuild }: { moment: MomentInfo; context: 
     hostTap(() => NCLocalRouter.openForwardMoment(info.icon ?? '', info.author ?? '', info.content ?? '', moment.momentId, CircleInfo.toJsonList(moment.cleInfos)));
   };
   const like = () =>
-    once('like', moment, async () => {
+    oneAtATime(actionKey.likeMoment(moment.momentId), async () => {
       const wanted = moment.isLike !== 1;
       const resp = await NetworkActionHelper.doLikeMoment(context, moment.momentId, moment.gameId, wanted);
       if (!isSuccess(resp)) return;

@@ -51,15 +51,18 @@ describe('moment menu entries', () => {
     expect(host().callsOf('CommonBiz.isContainsTeamCode')[0]!.args).toEqual({ content: '' });
     await act(async () => void fireEvent.click(screen.getByText('取消')));
     host().fail('CommonBiz.isMomentAdmin', '500', 'boom');
-    await expect(new MomentMoreMenuHelper().showMoreMenu(null, moment())).rejects.toThrow(/boom/);
+    // The failure goes to the module's error handler, never out of the tap as a rejection.
+    await act(async () => void (await expect(new MomentMoreMenuHelper().showMoreMenu(null, moment())).resolves.toBeUndefined()));
     expect(noModal()).toBe(true);
+    await vi.waitFor(() => expect(host().callsOf('CrashReport.reportError').map((c) => (c.args as { message: string }).message).join()).toMatch(/boom/));
   });
 
   it('a second tap while the questions run opens no second sheet', async () => {
     const d = host().defer('CommonBiz.isMomentAdmin');
     const helper = new MomentMoreMenuHelper();
-    const first = helper.showMoreMenu(null, moment());
-    await helper.showMoreMenu(null, moment());
+    const shown = moment();
+    const first = helper.showMoreMenu(null, shown);
+    await helper.showMoreMenu(null, shown);
     d.resolve(false);
     await act(async () => void (await first));
     expect(await sheetTitles()).toEqual(['举报']);

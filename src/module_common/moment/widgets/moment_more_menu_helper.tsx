@@ -12,10 +12,13 @@ import {
   showAlertDialog,
   showInputDialog,
   FilteringTextInputFormatter,
+  encodeComponent,
+  zoneErrorHandler,
 } from '@hox/lib_base_common';
 import type { MomentInfo } from '../models/moment_info';
 import { NetworkActionHelper } from '../common/network_actions';
 import { copyToClipboard } from '../common/clipboard';
+import { askForMenu } from '../common/menu_opening';
 import { hostMomentOf } from '../detail/host_moment';
 
 /** What the host says the current user may do with one moment. */
@@ -58,7 +61,7 @@ function isAuthor(moment: MomentInfo, rights: MomentRights): boolean {
 
 /** The report page's URL; every value goes percent-encoded into the query. */
 export function reportUrl(userId: Int | string, type: Int | string, originKey: string): string {
-  const enc = (v: Int | string) => encodeURIComponent(typeof v === 'string' ? v : idText(v));
+  const enc = (v: Int | string) => encodeComponent(typeof v === 'string' ? v : idText(v));
   return '/report?userId=' + enc(userId) + '&type=' + enc(type) + '&originKey=' + enc(originKey);
 }
 
@@ -67,22 +70,24 @@ const HOT_MAX = 1000;
 
 /** The moment's "more" menu: asks the host what the user may do, then shows the sheet. */
 export class MomentMoreMenuHelper {
-  /** A menu whose questions are still running: a second tap opens no second sheet. */
-  private opening = false;
-
+  /**
+   * Asks the host what the user may do, then shows the sheet. A second tap on the same moment
+   * while the questions run shows nothing; so do failed questions (reported as uncaught errors)
+   * and questions overtaken by a newer menu opening.
+   */
   async showMoreMenu(context: BuildContext | null | undefined, moment: MomentInfo, options: ShowMoreMenuOptions = {}): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    let rights: MomentRights;
-    try {
-      const momentAdmin = await NCCommonBiz.isUserMomentAdmin();
-      const circleAdmin = await NCCommonBiz.isUserCircleAdmin(momentCircleId(moment), moment.momentId);
-      const currentUserId = await NCAccountManager.getCurrentUserId();
-      const hasTeamCode = await NCCommonBiz.isContainsTeamCode(moment.text ?? '');
-      rights = { momentAdmin, circleAdmin, currentUserId, hasTeamCode };
-    } finally {
-      this.opening = false;
-    }
+    const rights = await askForMenu(
+      moment,
+      async (): Promise<MomentRights> => {
+        const momentAdmin = await NCCommonBiz.isUserMomentAdmin();
+        const circleAdmin = await NCCommonBiz.isUserCircleAdmin(momentCircleId(moment), moment.momentId);
+        const currentUserId = await NCAccountManager.getCurrentUserId();
+        const hasTeamCode = await NCCommonBiz.isContainsTeamCode(moment.text ?? '');
+        return { momentAdmin, circleAdmin, currentUserId, hasTeamCode };
+      },
+      (e) => zoneErrorHandler(e),
+    );
+    if (!rights) return;
     const menus = momentMenuTitles(moment, rights).map((title) => new Menu(title, () => void this.run(title, context, moment, rights, options)));
     void showBottomMenuSheet(context, menus);
   }

@@ -112,7 +112,8 @@ describe('role tags and the medal page', () => {
   it.each<[string, string | null, string | null]>([
     ['with a query', 'https://m.example.test/medal?a=1', 'https://m.example.test/medal?a=1&url=?_isShare=2'],
     ['without a query', 'https://m.example.test/medal', 'https://m.example.test/medal?url=?_isShare=2'],
-    ['starting with "?"', '?a=1', '?a=1?url=?_isShare=2'],
+    ['starting with "?": no web address, not opened', '?a=1', null],
+    ['a script URL: not opened', 'javascript:alert(1)', null],
     ['the shown user is the friend', 'https://m.example.test/medal?friendUserId=9007199254740993',
       'https://m.example.test/medal?friendUserId=9007199254740993&url=?_isShare=2&support_role_switching=true&support_role_switching_type=2&belongGameId=20001'],
     ['another friend', 'https://m.example.test/medal?friendUserId=5', 'https://m.example.test/medal?friendUserId=5&url=?_isShare=2'],

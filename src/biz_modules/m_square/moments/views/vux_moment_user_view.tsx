@@ -26,30 +26,28 @@ interface Props {
   moment: VUXMomentInfo;
 }
 
-/** The author row of a square card: avatar, name and the moment's info line. */
+/** The author row of a square card: avatar, name and the moment's info line, read from the moment at every build. */
 export class VUXMomentUserView extends HoxState<Props> {
   private author: UserInfo = new UserInfo();
   private infoHidden = true;
   private infoText = 'infoLablText';
   private secondHidden = true;
   private secondText = '';
+  /** The record the fields above were read from. */
+  private readFrom: VUXMomentInfo | null = null;
 
-  constructor(props: Props) {
-    super(props);
-    this.start();
-  }
-
-  private start(): void {
-    const desc: string | null = this.props.moment.desc ?? null;
-    if (desc !== null) {
-      this.infoHidden = false;
-      this.infoText = desc;
-    }
-    this.author = UserInfo.fromJson(squareAuthorJson(this.props.moment));
+  private read(moment: VUXMomentInfo): void {
+    if (this.readFrom === moment) return;
+    this.readFrom = moment;
+    const desc: string | null = moment.desc ?? null;
+    this.infoHidden = desc === null;
+    this.infoText = desc ?? 'infoLablText';
+    this.author = UserInfo.fromJson(squareAuthorJson(moment));
     this.secondHidden = true;
   }
 
   build(): ReactNode {
+    this.read(this.props.moment);
     return (
       <div data-testid="vux-user" style={{ display: 'flex', alignItems: 'center', padding: '8px 16px' }}>
         {UserAvatarWidget.fromUserInfo(this.author)}

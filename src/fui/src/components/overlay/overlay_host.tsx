@@ -190,6 +190,8 @@ export function useCloseModal<T>(): (result?: T) => void {
 }
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
+// A modal or layer is its own stacking context: nothing inside it paints over a later one.
+const isolatedLayer: CSSProperties = { ...layerStyle, isolation: 'isolate' };
 const safeArea: CSSProperties = {
   paddingTop: 'env(safe-area-inset-top)',
   paddingBottom: 'env(safe-area-inset-bottom)',
@@ -256,6 +258,8 @@ function useFocusTrap(ref: React.RefObject<HTMLElement | null>, active: boolean)
           // Focus goes back to the opener when the modal has gone (the overlay host does it): the control
           // focused when the trap was made may be the modal's own field.
           returnFocusOnDeactivate: false,
+          // The sheet is still below the screen when focus moves in: nothing outside it may scroll.
+          preventScroll: true,
           // Focus is in already: the trap keeps it where it is.
           initialFocus: () => (el.contains(document.activeElement) ? (document.activeElement as HTMLElement) : initialFocusOf(el)),
           tabbableOptions: { displayCheck: 'none' },
@@ -295,7 +299,7 @@ function ModalView({ entry, top }: { entry: ModalEntry; top: boolean }): ReactNo
       // A modal under another one takes no input and is out of a screen reader's reach.
       inert={entry.leaving || !top || undefined}
       aria-hidden={entry.leaving || undefined}
-      style={{ ...layerStyle, pointerEvents: active ? 'auto' : 'none' }}
+      style={{ ...isolatedLayer, pointerEvents: active ? 'auto' : 'none' }}
       onKeyDown={(e) => {
         if (e.key === 'Escape' && active) {
           e.stopPropagation();
@@ -514,7 +518,7 @@ export function OverlayHost(): ReactNode {
         <ModalView key={m.key} entry={m} top={m === top} />
       ))}
       {overlayStore.layers.map((l) => (
-        <div key={l.key} className="hox-overlay-layer" style={{ ...layerStyle, pointerEvents: 'none' }}>
+        <div key={l.key} className="hox-overlay-layer" style={{ ...isolatedLayer, pointerEvents: 'none' }}>
           <QuietErrorBoundary>
             <BuilderView builder={l.builder} />
           </QuietErrorBoundary>

@@ -1,0 +1,56 @@
+/** One opening of a "more" menu, from the tap until its sheet is shown or given up. */
+export interface MenuOpening {
+  /** True while no newer opening began: only then may this one show its sheet. */
+  readonly current: boolean;
+  /** The opening is over (sheet shown, question failed, or overtaken). */
+  end(): void;
+}
+
+/**
+ * The guard of the "more" menus: a second tap on a control whose menu is still asking the host
+ * opens nothing, and only the latest opening may show its sheet. A newer opening, on any other
+ * control, overtakes the one still asking, so an unanswered question locks nothing.
+ */
+export class MenuOpenings {
+  private latest = 0;
+  private control: unknown = undefined;
+  private asking = false;
+
+  /** Starts an opening for `control`; none while the current opening is that control's and still asks. */
+  begin(control: unknown): MenuOpening | null {
+    if (this.asking && this.control === control) return null;
+    const id = ++this.latest;
+    this.control = control;
+    this.asking = true;
+    const openings = this;
+    return {
+      get current() {
+        return openings.latest === id;
+      },
+      end() {
+        if (openings.latest === id) openings.asking = false;
+      },
+    };
+  }
+}
+
+/** The openings of every "more" menu of the module: one sheet at a time, the latest tap's. */
+export const moreMenuOpenings = new MenuOpenings();
+
+/**
+ * Runs the host questions of one opening. Gives their answers, or `null` when the control is
+ * still asking, a newer opening overtook this one, or a question failed (`onError` gets the error).
+ */
+export async function askForMenu<T>(control: unknown, questions: () => Promise<T>, onError: (error: unknown) => void, openings: MenuOpenings = moreMenuOpenings): Promise<T | null> {
+  const opening = openings.begin(control);
+  if (!opening) return null;
+  try {
+    const answers = await questions();
+    return opening.current ? answers : null;
+  } catch (e) {
+    onError(e);
+    return null;
+  } finally {
+    opening.end();
+  }
+}
