@@ -242,8 +242,6 @@ function useFocusTrap(ref: React.RefObject<HTMLElement | null>, active: boolean)
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !active) return;
-    // Focus moves in at once (the trap's code may still be loading), without scrolling anything.
-    if (!el.contains(document.activeElement)) initialFocusOf(el).focus({ preventScroll: true });
     let trap: FocusTrap | null = null;
     let gone = false;
     // Loaded with the first modal, so the first page's script does not carry it.
@@ -260,7 +258,7 @@ function useFocusTrap(ref: React.RefObject<HTMLElement | null>, active: boolean)
           returnFocusOnDeactivate: false,
           // The sheet is still below the screen when focus moves in: nothing outside it may scroll.
           preventScroll: true,
-          // Focus is in already: the trap keeps it where it is.
+          // Focus moves in with the trap, so Tab stays inside from then on; a field that took focus itself keeps it.
           initialFocus: () => (el.contains(document.activeElement) ? (document.activeElement as HTMLElement) : initialFocusOf(el)),
           tabbableOptions: { displayCheck: 'none' },
         });
