@@ -13,6 +13,8 @@ export interface UserAvatarProps {
   frameUrl: string | null;
   sex: Int;
   genderSize: number;
+  /** The user's name: what a screen reader calls the avatar. */
+  name?: string | null;
 }
 
 /** A round avatar with its frame and gender badge; a tap opens the user's home page. */
@@ -26,6 +28,7 @@ export class UserAvatarWidget extends PureComponent<UserAvatarProps> {
         frameUrl={user?.border ?? ''}
         sex={user?.sex ?? 0}
         genderSize={genderSize}
+        name={user?.userName}
       />
     );
   }
@@ -38,11 +41,11 @@ export class UserAvatarWidget extends PureComponent<UserAvatarProps> {
   };
 
   override render(): ReactNode {
-    const { avatarUrl, size, frameUrl, sex, genderSize } = this.props;
+    const { avatarUrl, size, frameUrl, sex, genderSize, name, userId } = this.props;
     const side = frameUrl ? size - 6 : size;
     const badge = sex === 1 || sex === 1n ? r.image.contact_male : sex === 2 || sex === 2n ? r.image.contact_female : null;
     return (
-      <TapBuilder onTap={this.openPersonCenter}>
+      <TapBuilder onTap={this.openPersonCenter} enabled={!isNoId(userId)} label={name || '用户主页'}>
         <div data-avatar="" style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
           <div style={{ position: 'absolute', left: (size - side) / 2, top: (size - side) / 2 }}>
             {netImage(avatarUrl, { width: side, height: side, fit: 'cover', roundRadius: side / 2 })}

@@ -20,6 +20,23 @@ export interface EdgeInsets {
 
 export type SeparatorBuilder = (context: BuildContext, index: number) => ReactNode;
 
+/**
+ * What a list is to a screen reader: a `feed` of articles (each item builds its own article), or a
+ * `list` whose rows are its items.
+ */
+export interface ListSemantics {
+  readonly role: 'feed' | 'list';
+  readonly label: string;
+}
+
+/** The role of row `index`'s box: a list's rows are its items; a feed's extra rows (footers) are articles of their own. */
+function rowRole(semantics: ListSemantics | null, adapter: Adapter<unknown>, index: number): string | undefined {
+  if (!semantics) return undefined;
+  if (semantics.role === 'list') return 'listitem';
+  const first = adapter.headerList.length;
+  return index >= first && index < first + adapter.mData.length ? undefined : 'article';
+}
+
 /** Scroll events of a list, as the paging list reacts to them. */
 export interface ListScrollListener {
   onScrollStart(depth: number): void;
@@ -113,10 +130,11 @@ interface AdapterListBodyProps {
   padding: EdgeInsets | null;
   separatorBuilder: SeparatorBuilder | null;
   listener: ListScrollListener | null;
+  semantics: ListSemantics | null;
 }
 
 /** The lazily built rows of an adapter, in their own scroller or in the scroll host's. */
-function AdapterListBody({ adapter, version, padding, separatorBuilder, listener }: AdapterListBodyProps): ReactNode {
+function AdapterListBody({ adapter, version, padding, separatorBuilder, listener, semantics }: AdapterListBodyProps): ReactNode {
   ensureKitStyles();
   const host: ScrollHost | null = useScrollHost();
   const rootRef = useRef<HTMLDivElement>(null);
@@ -303,7 +321,12 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
   return (
     // Its own scroller is focusable, so a keyboard can scroll it.
     <div ref={rootRef} style={rootStyle} tabIndex={host ? undefined : 0} data-list-scroller={host ? undefined : ''} data-adapter-list="">
-      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      <div
+        style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+        role={semantics?.role}
+        aria-label={semantics?.label}
+        aria-busy={semantics ? (adapter as Partial<PagingAdapterType<unknown>>).isLoading === true : undefined}
+      >
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
@@ -311,6 +334,7 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
             ref={virtualizer.measureElement}
             // Placed by `top`, not a transform, and laid out apart from its siblings (see the class).
             className="hox-list-row"
+            role={rowRole(semantics, adapter, item.index)}
             style={{ top: item.start - margin, paddingLeft, paddingRight }}
           >
             <AdapterRow adapter={adapter} index={item.index} version={version} separatorBuilder={separatorBuilder} last={item.index === count - 1} />
@@ -325,6 +349,7 @@ export interface AdapterListViewProps {
   readonly adapter: Adapter<unknown>;
   readonly padding?: EdgeInsets | null;
   readonly separatorBuilder?: SeparatorBuilder | null;
+  readonly semantics?: ListSemantics | null;
 }
 
 /**
@@ -381,6 +406,7 @@ export class AdapterListViewState<P extends AdapterListViewProps = AdapterListVi
         padding={this.props.padding ?? null}
         separatorBuilder={this.props.separatorBuilder ?? null}
         listener={this.scrollListener()}
+        semantics={this.props.semantics ?? null}
       />
     );
   }
