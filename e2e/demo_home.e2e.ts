@@ -139,3 +139,19 @@ describe('demo home, embedded', () => {
     await ctx.close();
   });
 });
+
+describe('demo home banner, held', () => {
+  it('stays on its page while it has focus, and moves on once focus leaves', async () => {
+    const ctx = await phoneContext(browser);
+    await ctx.clock.install();
+    const { page } = await openPage(ctx, '/host.html?page=mqkHome&chrome=none');
+    await page.locator('[data-banner-page="0"] img').first().waitFor();
+    await page.locator('[data-testid="news-banner"] [data-preload-page-view]').focus();
+    await page.clock.runFor(11_000);
+    expect(await bannerLeft(page)).toBe(0);
+    await page.getByRole('tab', { name: '玩法' }).focus();
+    await page.clock.runFor(5_500);
+    await expect.poll(() => bannerLeft(page)).toBe(375);
+    await ctx.close();
+  });
+});

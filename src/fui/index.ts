@@ -5,6 +5,7 @@
 export { FuiActionItem, showFuiActionSheet, showFuiActionSheetWithNames } from './src/components/action_sheet/fui_action_sheet';
 export {
   type EdgeInsets,
+  type ListSemantics,
   PagingAdapterListView,
   type PagingAdapterListViewProps,
   PagingAdapterListViewState,
@@ -26,7 +27,7 @@ export {
   useCloseModal,
 } from './src/components/overlay/overlay_host';
 export { FuiProgressBar } from './src/components/progress_bar/fui_progress_bar';
-export { TapBuilder } from './src/components/tap/tap';
+export { TapBuilder, type TapRole, type TapSemantics } from './src/components/tap/tap';
 export { FuiToast } from './src/components/toast/fui_toast';
 export { addBackHandler, BackPriority, dispatchBack } from './src/framework/back_dispatcher';
 export { type BuildContext, BuildContextReact, ProvideBuildContext, useBuildContext } from './src/framework/build_context';
@@ -39,7 +40,7 @@ export {
 } from './src/framework/framework_error';
 export { type Constructor, HoxState } from './src/framework/hox_state';
 export { type NavigationContext, type NavigatorObserver, NavigatorState, pageRoute, Route } from './src/framework/navigator';
-export { NavigatorView, StackLayer } from './src/framework/navigator_view';
+export { focusInto, NavigatorView, StackLayer } from './src/framework/navigator_view';
 export {
   HoxListenWidget,
   listenWidget,
@@ -71,7 +72,7 @@ export {
   tryParseDouble,
   tryParseInt,
 } from './src/utils/safe_util';
-export { coveredBottomInset } from './src/utils/viewport_inset';
+export { coveredBottomInset, prefersReducedMotion } from './src/utils/viewport_inset';
 export {
   Alignment,
   alignmentStyle,

@@ -1,6 +1,7 @@
 import { Component, createRef, type CSSProperties, type ReactNode } from 'react';
 import { NestedScrollHostContext, VISIBLE_BODY_HEIGHT, type NestedScrollHost } from './g_nested_scroll_view';
 import { KeepAliveRegistry, ProvideKeepAliveScope, PageController, type PageClient } from '@hox/lib_base_common';
+import { prefersReducedMotion } from '@hox/fui';
 
 export interface GNestedPageViewProps {
   /** Starts on its initial page; one view per controller. */
@@ -101,7 +102,7 @@ export class GNestedPageView extends Component<GNestedPageViewProps, State> impl
   }
 
   animateToPage(page: number, durationMs: number): Promise<void> {
-    return this.switchTo(page, durationMs);
+    return this.switchTo(page, prefersReducedMotion() ? 0 : durationMs);
   }
 
   private switchTo(page: number, durationMs: number): Promise<void> {

@@ -1,5 +1,5 @@
 import { Component, cloneElement, createContext, createRef, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { BuildContextReact, type BuildContext, ProvideScrollHost, type ScrollHost, ListenerList } from '@hox/fui';
+import { BuildContextReact, type BuildContext, ProvideScrollHost, type ScrollHost, ListenerList, prefersReducedMotion } from '@hox/fui';
 import type { ScrollClient, ScrollController } from './scroll_controller';
 import type { PersistentHeaderDelegate } from './tab_indicator_delegate';
 
@@ -149,6 +149,7 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
   /** Animates the header to `offset`; the shown list goes to its top with it. */
   animateTo(offset: number, durationMs: number): Promise<void> {
     console.log('animationTo');
+    if (prefersReducedMotion()) durationMs = 0;
     this.stopAnimation();
     const el = this.scroller.current;
     if (!el) return Promise.resolve();

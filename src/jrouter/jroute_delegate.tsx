@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import {
   NavigatorState,
   NavigatorView,
@@ -9,6 +9,7 @@ import {
   routeAllowsBack,
   addBackHandler,
   BackPriority,
+  focusInto,
 } from '@hox/fui';
 import { HolderContainer, HolderPageView } from './holder_container';
 import { isParamMap, RouterInfo, RouterPage } from './router_info';
@@ -28,6 +29,8 @@ export class ContainerNavigatorState extends NavigatorState {
     observers: NavigatorObserver[],
   ) {
     super([pageRoute(() => <HolderPageView />, { name: page.url, arguments: page.params })], observers);
+    // The container's page takes focus when it first shows, as a pushed page does.
+    this.routes[0]!.pushed = true;
   }
 
   override pop<T>(result?: T): boolean {
@@ -151,6 +154,34 @@ export class JRouteParser {
   }
 }
 
+/** The control last focused in each container, by its id. */
+const lastFocused = new Map<string, HTMLElement>();
+
+function rememberFocus(target: EventTarget): void {
+  if (!(target instanceof HTMLElement)) return;
+  const id = target.closest<HTMLElement>('[data-container]')?.dataset.container;
+  if (id !== undefined) lastFocused.set(id, target);
+}
+
+/** A container shown again gets back the control it last had focused, else its page takes focus; a new one focuses itself when its page is built. */
+function useContainerFocus(root: React.RefObject<HTMLDivElement | null>, topId: string | null): void {
+  const shownBefore = useRef(new Set<string>());
+  const lastTop = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const before = lastTop.current;
+    lastTop.current = topId;
+    for (const id of lastFocused.keys()) if (!JRouteDelegate.instance.navigatorOf(id)) lastFocused.delete(id);
+    if (topId === null || topId === before) return;
+    const known = shownBefore.current.has(topId);
+    shownBefore.current.add(topId);
+    const layer = [...(root.current?.children ?? [])].find((el): el is HTMLElement => el instanceof HTMLElement && el.dataset.container === topId);
+    if (!known || !layer || layer.contains(document.activeElement)) return;
+    const back = lastFocused.get(topId);
+    if (back?.isConnected && layer.contains(back) && !back.closest('[inert]')) back.focus({ preventScroll: true });
+    else focusInto(layer);
+  });
+}
+
 /**
  * The router's view: every live container's page stays mounted in the order
  * the containers were first opened; only the top one is shown.
@@ -173,9 +204,11 @@ export function JRouterView(): ReactNode {
     [delegate],
   );
   const top = delegate.currentConfiguration;
+  const root = useRef<HTMLDivElement>(null);
+  useContainerFocus(root, top?.uniqueId ?? null);
   if (!top) return <div className="hox-jrouter">{defaultSetting(defaultInfo)}</div>;
   return (
-    <div className="hox-jrouter" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div ref={root} className="hox-jrouter" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} onFocus={(e) => rememberFocus(e.target)}>
       {delegate.pagesInDomOrder.map((page) => {
         const navigator = delegate.navigatorOf(page.uniqueId);
         if (!navigator) return null;

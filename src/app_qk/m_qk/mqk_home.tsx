@@ -14,7 +14,7 @@ const GREY_200 = '#EEEEEE';
 const actionStyle: CSSProperties = {
   border: 'none',
   background: 'transparent',
-  color: '#F44336',
+  color: '#FF5252',
   fontSize: 14,
   padding: '0 10px',
   height: '100%',
@@ -73,7 +73,7 @@ class MQKHomeState extends LifeCycleStateMixin(HoxState) {
   private buildAppBar(): ReactNode {
     const context = this.buildContext;
     return (
-      <header data-testid="mqk-app-bar" style={{ height: 56, flexShrink: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'stretch', background: '#27272B', paddingTop: 'env(safe-area-inset-top)' }}>
+      <div data-testid="mqk-app-bar" style={{ height: 56, flexShrink: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'stretch', background: '#27272B', paddingTop: 'env(safe-area-inset-top)' }}>
         <button type="button" style={actionStyle} onClick={() => void NCLocalRouter.openUserHomePage(DEMO_USER_ID).catch(zoneErrorHandler)}>
           Native
         </button>
@@ -86,7 +86,7 @@ class MQKHomeState extends LifeCycleStateMixin(HoxState) {
         <button type="button" style={actionStyle} onClick={() => void NCDialogManager.showBottomMenuDialog()}>
           dialog
         </button>
-      </header>
+      </div>
     );
   }
 

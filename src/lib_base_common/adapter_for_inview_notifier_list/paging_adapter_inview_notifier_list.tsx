@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PagingAdapterListViewState, type PagingAdapterListViewProps, type PagingAdapterType } from '@hox/fui';
+import { PagingAdapterListViewState, type ListSemantics, type PagingAdapterListViewProps, type PagingAdapterType } from '@hox/fui';
 import { InViewNotifierList } from '../inview_notifier_list';
 
 /**
@@ -9,12 +9,13 @@ import { InViewNotifierList } from '../inview_notifier_list';
  */
 export class _PagingAdapterInViewNotifierListState extends PagingAdapterListViewState<PagingAdapterListViewProps> {}
 
-export function PagingAdapterInViewNotifierList({ adapter }: {
+export function PagingAdapterInViewNotifierList({ adapter, semantics }: {
   adapter: PagingAdapterType<unknown>;
+  semantics?: ListSemantics | null;
 }): ReactNode {
   return (
     <InViewNotifierList enabled fraction={0.5} single>
-      <_PagingAdapterInViewNotifierListState adapter={adapter} padding={null} />
+      <_PagingAdapterInViewNotifierListState adapter={adapter} padding={null} semantics={semantics} />
     </InViewNotifierList>
   );
 }

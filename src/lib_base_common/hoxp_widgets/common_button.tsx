@@ -35,6 +35,10 @@ export interface HoxIconTextButtonProps {
   selected?: boolean;
   selectedImage?: ReactNode;
   textIconMargin?: number | null;
+  /** What a screen reader calls the button; its text when absent. */
+  label?: string;
+  /** Read the selection as a toggle's pressed state (a like); plain buttons leave it unsaid. */
+  toggle?: boolean;
 }
 
 /** A toggle button of a text and an optional image; flips its selection on each tap and reports it. */
@@ -95,7 +99,7 @@ export class HoxIconTextButton extends HoxState<HoxIconTextButtonProps> {
 
   private _buildInkWell(): ReactNode {
     return (
-      <InkWell onTap={this.props.enabled === false ? null : this.onTap} style={{ height: '100%' }}>
+      <InkWell onTap={this.props.enabled === false ? null : this.onTap} style={{ height: '100%' }} label={this.props.label} pressed={this.props.toggle ? this.selected : undefined}>
         {this._buildUI()}
       </InkWell>
     );

@@ -38,7 +38,7 @@ export function HoxAppBar({ title, actions, customTitle }: HoxAppBarProps): Reac
     </span>
   );
   return (
-    <header
+    <div
       className="hox-app-bar"
       data-testid="hox-app-bar"
       style={{ position: 'relative', flexShrink: 0, width: '100%', paddingTop: 'env(safe-area-inset-top)' }}
@@ -59,7 +59,7 @@ export function HoxAppBar({ title, actions, customTitle }: HoxAppBarProps): Reac
           ))}
         </div>
       </div>
-    </header>
+    </div>
   );
 }
 

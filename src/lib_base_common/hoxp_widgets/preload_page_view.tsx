@@ -4,7 +4,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { BuildContextReact, type BuildContext } from '@hox/fui';
+import { BuildContextReact, type BuildContext, prefersReducedMotion } from '@hox/fui';
 import { KeepAliveRegistry, ProvideKeepAliveScope } from './keep_alive_page';
 import { PageController, roundHalfAway, type PageClient, type PageControllerOptions } from './page_controller';
 import { Curves, type Curve } from './curves';
@@ -154,7 +154,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     this.stopAnimation();
     const el = this.scroller.current;
     const extent = el ? this.extentOf(el) : 0;
-    if (!el || extent <= 0 || durationMs <= 0) {
+    if (!el || extent <= 0 || durationMs <= 0 || prefersReducedMotion()) {
       this.jumpToPage(page);
       return Promise.resolve();
     }
@@ -195,6 +195,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     this.lastExtent = this.extentOf(el);
     if (this.lastExtent > 0) this.setPixels(el, start * this.lastExtent);
     this.updateWindow();
+    this.syncInert();
     if (typeof ResizeObserver !== 'undefined') {
       this.resizeObserver = new ResizeObserver(() => this.onResize());
       this.resizeObserver.observe(el);
@@ -208,6 +209,18 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
       this.attachedTo.attach(this);
     }
     if (prev.itemCount !== this.props.itemCount) this.updateWindow();
+    this.syncInert();
+  }
+
+  /** Only the page in view takes input and is read by a screen reader; its neighbours, built ahead, are inert. */
+  private syncInert(): void {
+    const el = this.scroller.current;
+    if (!el) return;
+    for (const slot of el.children) {
+      if (!(slot instanceof HTMLElement)) continue;
+      const off = Number(slot.dataset.pageIndex) !== this.lastReportedPage;
+      if (slot.inert !== off) slot.inert = off;
+    }
   }
 
   override componentWillUnmount(): void {
@@ -299,6 +312,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     if (current !== this.lastReportedPage) {
       this.lastReportedPage = current;
       if (this.controller.keepPage) this.controller.keep(current);
+      this.syncInert();
       this.props.onPageChanged?.(current);
     }
     this.updateWindow();

@@ -77,7 +77,8 @@ function TextSpanView({ span }: { span: TextSpan }): ReactNode {
       role="link"
       tabIndex={0}
       data-link=""
-      style={{ ...style, cursor: 'pointer' }}
+      // Underlined as well as coloured: a link reads as one without telling colours apart.
+      style={{ ...style, cursor: 'pointer', textDecorationLine: 'underline', textUnderlineOffset: 2 }}
       onClick={tap}
       onKeyDown={(e) => {
         if (e.key === 'Enter') tap(e);

@@ -61,7 +61,7 @@ function EntryRow({ menu, context }: { menu: Menu; context: BuildContext }): Rea
   // and keys go through the same throttled tap as taps on the title.
   return (
     <InkWell onTap={() => tap.current?.onTap()} style={style} label={menu.title ?? ''} testId="menu-entry">
-      <TapBuilder ref={tap} throttleInterval={500} onTap={() => menu.onTap?.(context)}>
+      <TapBuilder ref={tap} throttleInterval={500} onTap={() => menu.onTap?.(context)} role="none">
         <span data-menu-row="entry" style={{ flex: 1 }}>
           {menu.title ?? ''}
         </span>

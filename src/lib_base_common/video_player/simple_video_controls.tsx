@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TapBuilder } from '@hox/fui';
 import { VideoMediaError, type InlineVideoController } from './html_video_controller';
 import { zoneErrorHandler } from '../hoxp_utils/guarded_zone';
 
@@ -50,14 +51,9 @@ export function SimpleVideoControls({ controller }: { controller: InlineVideoCon
           <PlayCircleIcon size={48} />
         </div>
       </FadeSwitch>
-      <div
-        data-testid="simple-video-controls"
-        style={{ position: 'absolute', inset: 0 }}
-        onClick={(e) => {
-          e.stopPropagation();
-          playOrPause(controller).catch(tapFailed);
-        }}
-      />
+      <TapBuilder onTap={() => void playOrPause(controller).catch(tapFailed)} label={playing ? '暂停' : '播放'}>
+        <div data-testid="simple-video-controls" style={{ position: 'absolute', inset: 0 }} />
+      </TapBuilder>
     </div>
   );
 }

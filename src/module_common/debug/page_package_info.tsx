@@ -60,11 +60,11 @@ export function PageDebugInfo({ load = loadManifest }: { load?: () => Promise<st
   return (
     <div data-page="PageDebugInfo" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <HoxAppBar title="Web信息" />
-      <main style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           <VersionRow load={load} />
         </ul>
-      </main>
+      </div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ChangeNotifier } from '@hox/fui';
+import { ChangeNotifier, TapBuilder } from '@hox/fui';
 import { VESKUtil, Orientation } from '@hox/lib_base_common';
 import { ImageView, RImage, RAssetImage } from '@hox/flagen';
 import { r } from '../gen/r';
@@ -150,23 +150,24 @@ export function GuideLayer({ manager }: { manager: GuideManager }): ReactNode {
   const controller = manager.controller;
   if (!shown || !controller) return null;
   return (
-    <div
-      data-guide={shown.name}
-      onClick={() => manager.dismiss()}
-      onPointerDown={(e) => (start.at = { x: e.clientX, y: e.clientY })}
-      onPointerMove={(e) => {
-        const at = start.at;
-        if (at && Math.hypot(e.clientX - at.x, e.clientY - at.y) >= GUIDE_SWIPE_PX) {
-          start.at = null;
-          manager.dismiss();
-        }
-      }}
-      onPointerUp={() => (start.at = null)}
-      onPointerCancel={() => (start.at = null)}
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.302)', zIndex: 10, touchAction: 'none' }}
-    >
-      <LeadAnimateWidget controller={controller} />
-    </div>
+    <TapBuilder onTap={() => manager.dismiss()} label="上滑查看更多视频，点按关闭">
+      <div
+        data-guide={shown.name}
+        onPointerDown={(e) => (start.at = { x: e.clientX, y: e.clientY })}
+        onPointerMove={(e) => {
+          const at = start.at;
+          if (at && Math.hypot(e.clientX - at.x, e.clientY - at.y) >= GUIDE_SWIPE_PX) {
+            start.at = null;
+            manager.dismiss();
+          }
+        }}
+        onPointerUp={() => (start.at = null)}
+        onPointerCancel={() => (start.at = null)}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.302)', zIndex: 10, touchAction: 'none' }}
+      >
+        <LeadAnimateWidget controller={controller} />
+      </div>
+    </TapBuilder>
   );
 }
 

@@ -106,7 +106,9 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
           escapeDeactivates: false,
           clickOutsideDeactivates: false,
           allowOutsideClick: true,
-          returnFocusOnDeactivate: true,
+          // The navigator gives focus back to the opener when the panel's route goes; a second, later
+          // return from here would pull focus back after the user has moved on.
+          returnFocusOnDeactivate: false,
           preventScroll: true,
           tabbableOptions: { displayCheck: 'none' },
         });

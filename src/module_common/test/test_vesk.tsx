@@ -18,7 +18,7 @@ const raised: CSSProperties = {
   fontSize: 14,
   border: 'none',
   borderRadius: 4,
-  background: '#2196F3',
+  background: '#1976D2',
   color: '#FFFFFF',
   boxShadow: '0 2px 2px rgba(0,0,0,0.24)',
 };
@@ -78,7 +78,7 @@ export function TestVESK(): ReactNode {
   return (
     <div data-page="TestVESK" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FAFAFA' }}>
       <HoxAppBar title="VESK 测试页面" />
-      <main style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         {pairs.map(([storeLabel, store, readLabel, read]) => (
           <div key={storeLabel} style={{ display: 'flex', gap: 10, marginBottom: 10 }}>
             <button type="button" style={raised} onClick={store}>
@@ -100,7 +100,7 @@ export function TestVESK(): ReactNode {
         >
           清除所有数据
         </button>
-      </main>
+      </div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { HoxState } from '@hox/fui';
+import { HoxState, TapBuilder } from '@hox/fui';
 import type { ParamMap } from '@hox/jrouter';
 import { HoxAppBar, KeepAlivePage, PreloadPageController, PreloadPageView, Curves, quickText, ridAssetImage } from '@hox/lib_base_common';
 import { r } from '../gen/r';
@@ -31,6 +31,15 @@ export class UserWorkManagerViewState extends HoxState<UserWorkManagerViewProps>
     void this.pageController.animateToPage(index, { durationMs: TAB_ANIMATION_MS, curve: Curves.decelerate });
   }
 
+  /** The arrow keys go to the other tab and select it. */
+  private onTabKey = (e: React.KeyboardEvent<HTMLElement>): void => {
+    if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
+    e.preventDefault();
+    const next = (this.currentIndex + 1) % USER_WORK_TABS.length;
+    this.onTabTap(next);
+    e.currentTarget.querySelector<HTMLElement>(`[data-work-tab="${next}"]`)?.focus();
+  };
+
   private onPageChanged = (page: number): void => {
     this.setStateFn(() => (this.currentIndex = page));
   };
@@ -38,19 +47,14 @@ export class UserWorkManagerViewState extends HoxState<UserWorkManagerViewProps>
   private buildTab(index: number): ReactNode {
     const selected = index === this.currentIndex;
     return (
-      <div
-        key={index}
-        role="tab"
-        aria-selected={selected}
-        data-work-tab={index}
-        onClick={() => this.onTabTap(index)}
-        style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
-      >
-        {quickText(USER_WORK_TABS[index]!, { textSize: 14, color: selected ? SELECTED_COLOR : UNSELECTED_COLOR })}
-        <div data-tab-indicator={index} style={{ width: 24, height: 10, visibility: selected ? 'visible' : 'hidden' }}>
-          {ridAssetImage(r.image.tab_indicator, { width: 24, height: 10 })}
+      <TapBuilder key={index} role="tab" tabIndex={selected ? 0 : -1} aria={{ 'aria-selected': selected }} onTap={() => this.onTabTap(index)}>
+        <div data-work-tab={index} style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+          {quickText(USER_WORK_TABS[index]!, { textSize: 14, color: selected ? SELECTED_COLOR : UNSELECTED_COLOR })}
+          <div data-tab-indicator={index} style={{ width: 24, height: 10, visibility: selected ? 'visible' : 'hidden' }}>
+            {ridAssetImage(r.image.tab_indicator, { width: 24, height: 10 })}
+          </div>
         </div>
-      </div>
+      </TapBuilder>
     );
   }
 
@@ -58,7 +62,7 @@ export class UserWorkManagerViewState extends HoxState<UserWorkManagerViewProps>
     return (
       <div data-page="UserWorkManagerView" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
         <HoxAppBar title="提审作品管理" />
-        <div role="tablist" style={{ display: 'flex', padding: '12px 0', flexShrink: 0 }}>
+        <div role="tablist" aria-label="提审作品" style={{ display: 'flex', padding: '12px 0', flexShrink: 0 }} onKeyDown={this.onTabKey}>
           {this.buildTab(0)}
           {this.buildTab(1)}
         </div>

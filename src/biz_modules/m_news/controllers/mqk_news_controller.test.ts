@@ -70,3 +70,18 @@ it('changePage sets the tab and jumps the banner, clamped to its last page', () 
   expect(c.tabIndex.value).toBe(3);
   expect(moves).toEqual(['jump 1', 'jump 2']);
 });
+
+it.each<[string, () => void, () => void]>([
+  ['while the banner has focus or the pointer', () => void (c.bannerHeld = true), () => void (c.bannerHeld = false)],
+  [
+    'while the user asks for less motion',
+    () => void vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce') })),
+    () => void vi.unstubAllGlobals(),
+  ],
+])('stays on its page %s, and goes on once that ends', (_what, hold, release) => {
+  c.startBannerTimer(() => mounted);
+  hold();
+  expect([shownAfter(5000), shownAfter(5000)]).toEqual([0, 0]);
+  release();
+  expect(shownAfter(5000)).toBe(1);
+});

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '@hox/fui';
+import { ValueNotifier, prefersReducedMotion } from '@hox/fui';
 import { PageController, Curves } from '@hox/lib_base_common';
 import banner1 from '../assets/images/banner_1.png';
 import banner2 from '../assets/images/banner_2.png';
@@ -14,6 +14,8 @@ export class MQKNewsController {
   readonly tabTitles: readonly string[] = ['最新', '玩法', '攻略', '视频'];
   readonly bannerPageController = new PageController({ initialPage: 0, keepPage: true });
   bannerTimer: ReturnType<typeof setInterval> | null = null;
+  /** The banner has focus or the pointer: it stays on its page meanwhile. */
+  bannerHeld = false;
 
   onInit(): void {}
 
@@ -40,7 +42,8 @@ export class MQKNewsController {
   }
 
   private tick(isMounted: () => boolean): void {
-    if (!isMounted() || !this.bannerPageController.hasClients) return;
+    // Held by the user, or asked for less motion, the banner stays where it is.
+    if (!isMounted() || !this.bannerPageController.hasClients || this.bannerHeld || prefersReducedMotion()) return;
     const count = this.bannerUrls.value.length;
     if (count === 0) return;
     const next = (this.bannerIndex.value + 1) % count;

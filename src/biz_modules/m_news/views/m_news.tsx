@@ -30,9 +30,9 @@ const tabStyle = (selected: boolean): CSSProperties => ({
   padding: '0 16px',
   height: 46,
   border: 'none',
-  borderBottom: selected ? '2px solid #2196F3' : '2px solid transparent',
+  borderBottom: selected ? '2px solid #1976D2' : '2px solid transparent',
   background: 'transparent',
-  color: selected ? '#2196F3' : '#616161',
+  color: selected ? '#1976D2' : '#616161',
   fontSize: 15,
   fontWeight: selected ? 600 : 400,
 });
@@ -109,7 +109,16 @@ class MNewsViewState extends LifeCycleStateMixin(HoxState) {
   private buildBanner(): ReactNode {
     const c = this.controller;
     return listenWidget(c.bannerUrls, (_ctx, urls: string[]) => (
-      <div data-testid="news-banner" style={{ height: 200, flexShrink: 0, position: 'relative' }}>
+      <div
+        data-testid="news-banner"
+        style={{ height: 200, flexShrink: 0, position: 'relative' }}
+        onPointerEnter={() => (c.bannerHeld = true)}
+        onPointerLeave={() => (c.bannerHeld = false)}
+        onFocus={() => (c.bannerHeld = true)}
+        onBlur={(e) => {
+          if (!e.currentTarget.contains(e.relatedTarget as Node | null)) c.bannerHeld = false;
+        }}
+      >
         <PreloadPageView
           controller={c.bannerPageController}
           scrollDirection="horizontal"
@@ -129,16 +138,16 @@ class MNewsViewState extends LifeCycleStateMixin(HoxState) {
     const tabs = this.subTabbarController;
     return (
       <div data-page="MNewsView" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}>
-        <header style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', background: '#2196F3' }}>
+        <div style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', background: '#2196F3' }}>
           <button type="button" aria-label="菜单" onClick={() => void NCLocalRouter.showLeftViewController()} style={{ width: 56, height: 56, border: 'none', background: 'transparent' }}>
             <MenuIcon color={RED} />
           </button>
           <h1 style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', margin: 0 }}>资讯</h1>
-        </header>
-        <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        </div>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
           {this.buildBanner()}
           <NewsTabs controller={this.controller} tabs={tabs} />
-        </main>
+        </div>
         <button
           type="button"
           aria-label="新增"

@@ -8,7 +8,7 @@ import { MNewsApi, SEND_CODE_CMD, testPhoneNumber } from '../http/m_news_api';
 import { SIDE_MODULE, TestController } from '../controllers/test_controller';
 import { readStoreValue, saveStoreValue, type StoreWriteConfirm } from './test_store_form';
 
-const RED = '#F44336';
+const RED = '#D32F2F';
 const visuallyHidden: CSSProperties = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', margin: 0 };
 
 const raised: CSSProperties = {
@@ -16,7 +16,7 @@ const raised: CSSProperties = {
   fontSize: 14,
   border: 'none',
   borderRadius: 4,
-  background: '#2196F3',
+  background: '#1976D2',
   color: '#FFFFFF',
   boxShadow: '0 2px 2px rgba(0,0,0,0.24)',
   margin: '4px 0',
@@ -156,17 +156,17 @@ class TestViewState extends LifeCycleStateMixin(HoxState) {
     const context = this.buildContext;
     return (
       <div data-page="TestView" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FAFAFA' }}>
-        <header style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', background: '#FFFFFF', boxShadow: '0 1px 3px rgba(0,0,0,0.15)', paddingTop: 'env(safe-area-inset-top)' }}>
+        <div style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', background: '#FFFFFF', boxShadow: '0 1px 3px rgba(0,0,0,0.15)', paddingTop: 'env(safe-area-inset-top)' }}>
           <button type="button" aria-label="返回" data-testid="test-view-back" onClick={() => back(context)} style={{ width: 56, height: 56, border: 'none', background: 'transparent', color: RED, fontSize: 24 }}>
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
               <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
             </svg>
           </button>
           <h1 style={visuallyHidden}>TestView</h1>
-        </header>
-        <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        </div>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <TestPage />
-        </main>
+        </div>
       </div>
     );
   }

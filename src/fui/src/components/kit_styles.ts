@@ -5,18 +5,20 @@ const css = `
 @keyframes hox-fade-out { from { opacity: 1; } to { opacity: 0; } }
 @keyframes hox-slide-up { from { transform: translateY(100%); } to { transform: translateY(0); } }
 @keyframes hox-spin { to { transform: rotate(360deg); } }
-.hox-ink { position: relative; overflow: hidden; cursor: pointer; user-select: none; -webkit-user-select: none; outline: none; }
-.hox-ink:focus-visible { box-shadow: inset 0 0 0 2px rgba(217, 133, 0, 0.6); }
+.hox-ink { position: relative; overflow: hidden; cursor: pointer; user-select: none; -webkit-user-select: none; }
 .hox-ink > .hox-ink-highlight { position: absolute; inset: 0; background: rgba(0, 0, 0, 0.06); pointer-events: none; transition: opacity 200ms; }
 .hox-ink > .hox-ink-splash { position: absolute; border-radius: 50%; background: rgba(0, 0, 0, 0.1); pointer-events: none; animation: hox-ripple 300ms ease-out forwards; transition: opacity 250ms; }
-.hox-tap { display: contents; }
 .hox-align > * { pointer-events: auto; }
-.hox-material-button { position: relative; display: block; width: 100%; border: none; margin: 0; padding: 0; background: transparent; cursor: pointer; color: inherit; font: inherit; text-align: inherit; outline: none; }
+.hox-material-button { position: relative; display: block; width: 100%; border: none; margin: 0; padding: 0; background: transparent; cursor: pointer; color: inherit; font: inherit; text-align: inherit; }
 .hox-material-button:active { background: rgba(0, 0, 0, 0.08); }
 .hox-list-row { position: relative; width: 100%; box-sizing: border-box; contain: layout style; }
 .hox-list-row-kept { content-visibility: auto; }
 .hox-list-gap { width: 100%; overflow-anchor: none; }
-.hox-material-button:focus-visible { background: rgba(0, 0, 0, 0.06); }
+:focus-visible:not([tabindex="-1"]) { outline: 2px solid #B36B00; outline-offset: -2px; box-shadow: inset 0 0 0 3px #FFFFFF; }
+@media (prefers-reduced-motion: reduce) {
+  *, *::before, *::after { animation-duration: 1ms !important; animation-delay: 0s !important; animation-iteration-count: 1 !important; transition-duration: 1ms !important; transition-delay: 0s !important; scroll-behavior: auto !important; }
+  .hox-ink > .hox-ink-splash { display: none; }
+}
 `;
 
 let installed = false;

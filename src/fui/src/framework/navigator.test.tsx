@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { FrameworkError } from './framework_error';
-import { NavigatorState, pageRoute } from './navigator';
+import { NavigatorState, pageRoute, Route } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { HoxState } from './hox_state';
 
@@ -38,5 +38,26 @@ describe('NavigatorView', () => {
     act(() => void nav.pop());
     expect(homeBuilds).toBe(first);
     expect(screen.getByText('home home')).toBeTruthy();
+  });
+});
+
+describe('route layers to a screen reader', () => {
+  it('only the top route is the main region; a page under a see-through route is seen but inert; one under a page is hidden', () => {
+    const nav = new NavigatorState([pageRoute(() => <div>home</div>, { name: 'home' })]);
+    render(<NavigatorView navigator={nav} />);
+    const layers = () =>
+      [...document.querySelectorAll('.hox-route')].map((l) => [l.getAttribute('data-route'), l.getAttribute('role'), l.hasAttribute('inert'), l.getAttribute('aria-hidden')]);
+    expect(layers()).toEqual([['home', 'main', false, null]]);
+    act(() => void nav.push(new Route(() => <div>menu</div>, { opaque: false, settings: { name: 'menu' } })));
+    expect(layers()).toEqual([
+      ['home', null, true, null],
+      ['menu', null, false, null],
+    ]);
+    act(() => void nav.pop());
+    act(() => void nav.push(pageRoute(() => <div>second</div>, { name: 'second' })));
+    expect(layers()).toEqual([
+      ['home', null, true, 'true'],
+      ['second', 'main', false, null],
+    ]);
   });
 });

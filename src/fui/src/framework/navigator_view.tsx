@@ -16,17 +16,21 @@ const hiddenLayerStyle: CSSProperties = { ...layerStyle, visibility: 'hidden' };
 
 type DataAttributes = { [name: `data-${string}`]: string };
 
-/** One layer of a stack whose views all stay mounted: a hidden one keeps its state but is not seen and takes no input. */
-export function StackLayer({ hidden, className, role, children, ...data }: { hidden: boolean; className: string; role?: string; children?: ReactNode } & DataAttributes): ReactNode {
+/**
+ * One layer of a stack whose views all stay mounted: a hidden one keeps its state but is not seen and
+ * takes no input; a covered one (under a see-through route) is seen but takes no input and is out of
+ * the screen reader's reach.
+ */
+export function StackLayer({ hidden, covered = false, className, role, children, ...data }: { hidden: boolean; covered?: boolean; className: string; role?: string; children?: ReactNode } & DataAttributes): ReactNode {
   return (
-    <div {...data} role={role} className={className} aria-hidden={hidden || undefined} inert={hidden || undefined} style={hidden ? hiddenLayerStyle : layerStyle}>
+    <div {...data} role={role} className={className} aria-hidden={hidden || undefined} inert={hidden || covered || undefined} style={hidden ? hiddenLayerStyle : layerStyle}>
       {children}
     </div>
   );
 }
 
 /** Where focus goes in a page just shown: a marked control, its title, its first control, else the page. */
-function focusInto(layer: HTMLElement): void {
+export function focusInto(layer: HTMLElement): void {
   if (layer.contains(document.activeElement)) return;
   const heading = layer.querySelector<HTMLElement>('[role="heading"], h1');
   if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
@@ -77,10 +81,12 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
           <StackLayer
             key={route.key}
             className="hox-route"
-            role={route.landmark ? 'main' : undefined}
+            // Only the page on top is the screen's main region; a covered one is no landmark.
+            role={route.landmark && i === routes.length - 1 ? 'main' : undefined}
             data-route={route.settings.name ?? ''}
             data-route-key={String(route.key)}
             hidden={i < firstShown}
+            covered={i < routes.length - 1}
           >
             <ProvideBuildContext value={{ navigator, route }}>
               {route.errorBoundary ? <PageErrorBoundary name={route.settings.name ?? undefined}>{content}</PageErrorBoundary> : content}

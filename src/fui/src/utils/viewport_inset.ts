@@ -4,3 +4,8 @@ export function coveredBottomInset(): number {
   const vv = window.visualViewport;
   return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
 }
+
+/** Whether the user asked for less motion: animations then jump to their end. */
+export function prefersReducedMotion(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}

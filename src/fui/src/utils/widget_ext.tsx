@@ -1,6 +1,6 @@
 import { cloneElement, isValidElement, type CSSProperties, type Key, type ReactNode } from 'react';
 import { cssColor, type Color } from '../themes/color';
-import { TapBuilder } from '../components/tap/tap';
+import { TapBuilder, type TapSemantics } from '../components/tap/tap';
 import { InkWell } from '../components/ink_well/ink_well';
 import { ensureKitStyles } from '../components/kit_styles';
 import { BoxDecoration, DecoratedBox } from '@hox/flagen';
@@ -77,6 +77,8 @@ export interface ContainerOptions {
   marginRight?: number;
   marginTop?: number;
   onTap?: () => void;
+  /** What the tap area is to a keyboard and a screen reader (with `onTap`). */
+  semantics?: TapSemantics;
   paddingBottom?: number;
   paddingLeft?: number;
   paddingRight?: number;
@@ -124,7 +126,7 @@ export function withContainer(node: ReactNode, options: ContainerOptions = {}): 
   );
   if (!onTap) return container;
   return (
-    <TapBuilder onTap={onTap} throttleInterval={500} pressedEffect={false}>
+    <TapBuilder onTap={onTap} throttleInterval={500} pressedEffect={false} {...options.semantics}>
       {container}
     </TapBuilder>
   );

@@ -9,6 +9,7 @@ import {
   type EdgeInsets,
   type SeparatorBuilder,
   type PagingAdapterType,
+  type ListSemantics,
 } from '@hox/fui';
 import { NCNetworkEngine } from '@hox/lib_base_common';
 import { textForm } from '@hox/native_channel';
@@ -32,6 +33,7 @@ export interface BaseListState<T> {
   errorText: string | null;
   listPadding: EdgeInsets | null;
   showNoMoreFooter: boolean;
+  listSemantics: ListSemantics | null;
   readonly _pagingAdapter: PagingAdapterType<T>;
   requestData(): Promise<void>;
   requestNetData(options?: { refresh?: boolean }): Promise<void>;
@@ -62,6 +64,8 @@ export function BaseListStateMixin<T, TBase extends Constructor<HoxState<any>> =
     errorText: string | null = ERROR_TEXT;
     listPadding: EdgeInsets | null = null;
     showNoMoreFooter = true;
+    /** What the list is to a screen reader (a feed of cards, a list of rows); nothing when absent. */
+    listSemantics: ListSemantics | null = null;
 
     /** Grows with every refresh; an answer of an older generation is dropped. */
     private _generation = 0;
@@ -199,7 +203,7 @@ export function BaseListStateMixin<T, TBase extends Constructor<HoxState<any>> =
 
     /** The list view to show; the default paged list view. */
     onCreateListView(adapter: PagingAdapterType<T>): ReactNode {
-      return <PagingAdapterListView adapter={adapter} showNoMore={this.showNoMoreFooter} padding={this.listPadding} separatorBuilder={this._separator()} />;
+      return <PagingAdapterListView adapter={adapter} showNoMore={this.showNoMoreFooter} padding={this.listPadding} separatorBuilder={this._separator()} semantics={this.listSemantics} />;
     }
 
     separator(): ReactNode {

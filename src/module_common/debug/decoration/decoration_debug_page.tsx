@@ -14,13 +14,13 @@ import {
 import { WidgetNineExt } from '@hox/ninepatch_widget';
 import { r } from '../../gen/r';
 
-const caption: CSSProperties = { fontSize: 12, color: '#999', margin: '12px 12px 0' };
+const caption: CSSProperties = { fontSize: 12, color: '#666666', margin: '12px 12px 0' };
 
 function Sample({ id, name, width, height }: { id: number; name: string; width: number; height: number }): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', margin: '10px 0' }}>
       <DecoratedBox decoration={rDecoration(id)} data-testid={'decoration-' + id} style={{ width, height }} />
-      <div style={{ fontSize: 11, color: '#aaa', marginTop: 4 }}>
+      <div style={{ fontSize: 11, color: '#666666', marginTop: 4 }}>
         {id} {name}
       </div>
     </div>

@@ -3,7 +3,7 @@ import { HoxState } from '@hox/fui';
 import { HoxAppBar, RichText, RichTextHelper, describeSpan, richTextFixtures, PinwuFaceUtil } from '@hox/lib_base_common';
 import { InputPanelWidget } from '../../input_panel/input_panel';
 
-const mono = { fontFamily: 'monospace', fontSize: 11, color: '#888', wordBreak: 'break-all' } as const;
+const mono = { fontFamily: 'monospace', fontSize: 11, color: '#666666', wordBreak: 'break-all' } as const;
 
 /** Rich-text samples and the comment input. */
 export class RichTextDebugPage extends HoxState {

@@ -31,7 +31,7 @@ const describeAnswer = (v: unknown) => (v === undefined ? '无' : typeof v === '
 function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return WidgetExt.of(
     <section>
-      {WidgetExt.withPadding(<div style={{ fontSize: 13, color: '#8A8A8F' }}>{title}</div>, { left: 4, top: 8, bottom: 8 })}
+      {WidgetExt.withPadding(<div style={{ fontSize: 13, color: '#666666' }}>{title}</div>, { left: 4, top: 8, bottom: 8 })}
       {WidgetExt.withMaterial(<div>{children}</div>, 8)}
     </section>,
   )
@@ -122,7 +122,7 @@ export function PageUikitDemo(): ReactNode {
           )
             .withPadding({ left: 16, right: 16, top: 8 })
             .build()}
-          {WidgetExt.withPadding(<div data-testid="uikit-seek" style={{ fontSize: 12, color: '#8A8A8F', minHeight: 16 }}>{listenWidget(seek, (_, text) => text)}</div>, { left: 16, bottom: 8 })}
+          {WidgetExt.withPadding(<div data-testid="uikit-seek" style={{ fontSize: 12, color: '#666666', minHeight: 16 }}>{listenWidget(seek, (_, text) => text)}</div>, { left: 16, bottom: 8 })}
           {WidgetExt.of(
             <HoxIconTextButton
               color={0xfff5f5f5}

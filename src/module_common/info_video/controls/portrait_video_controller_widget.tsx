@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { zoneErrorHandler, HoxIconTextButton, IconTextStyle, useScreenMetrics, TimeUtil, Orientation } from '@hox/lib_base_common';
 import { RImage } from '@hox/flagen';
-import { FuiProgressBar, withBackgroundBorder } from '@hox/fui';
+import { FuiProgressBar, TapBuilder, withBackgroundBorder } from '@hox/fui';
 import { DownloadBarWidget } from '../../download_bar/download_bar_widget';
 import type { HoxVideoPlayerController } from '../../hox_video_player';
 import { UserAvatarWidget } from '../../moment/widgets/user_avatar_widget';
@@ -59,14 +59,14 @@ function ActionButtons({ actions, page }: { actions: VideoControllerState; page:
       <div data-testid="video-like" data-liked={String(page.isLike ?? false)}>
         <HoxIconTextButton
           color={0x00000000} style={IconTextStyle.TextOnBottom} textIconMargin={2}
-          text={label(String(page.likeCount ?? 0))}
+          text={label(String(page.likeCount ?? 0))} label={'点赞 ' + String(page.likeCount ?? 0)} toggle
           normalImage={icon(r.image.short_video_like)} selectedImage={icon(r.image.short_video_likeed)} selected={page.isLike ?? false}
           onTap={() => actions.setLike()}
         />
       </div>
       <div data-testid="video-comment">
         <HoxIconTextButton color={0x00000000} style={IconTextStyle.TextOnBottom} textIconMargin={2} text={label(String(page.commentCount ?? 0))}
-          normalImage={icon(r.image.short_video_comment)} onTap={() => actions.presentCommentView()} />
+          label={'评论 ' + String(page.commentCount ?? 0)} normalImage={icon(r.image.short_video_comment)} onTap={() => actions.presentCommentView()} />
       </div>
       <div data-testid="video-share-button">
         <HoxIconTextButton color={0x00000000} style={IconTextStyle.TextOnBottom} textIconMargin={2} text={label('分享')}
@@ -84,13 +84,14 @@ function AuthorRow({ actions, page }: { actions: VideoControllerState; page: Vid
         <>
           <div data-testid="video-author" style={{ position: 'relative', width: 40, height: 48, flex: 'none' }}>
             {withBackgroundBorder(
-              <UserAvatarWidget avatarUrl={author?.icon ?? ''} size={40} userId={author?.userId ?? 0} frameUrl={null} sex={0} genderSize={12} />,
+              <UserAvatarWidget avatarUrl={author?.icon ?? ''} size={40} userId={author?.userId ?? 0} frameUrl={null} sex={0} genderSize={12} name={author?.userName} />,
             )}
             {author?.canAdd === true && actions.canFollowUser() ? (
-              <div data-testid="video-follow" role="button" onClick={() => actions.addFriend()}
-                style={{ position: 'absolute', left: 10, bottom: 0, width: 20, height: 20, cursor: 'pointer' }}>
-                <RImage imageId={r.image.short_video_add} width={20} height={20} />
-              </div>
+              <TapBuilder onTap={() => actions.addFriend()} label="关注">
+                <div data-testid="video-follow" style={{ position: 'absolute', left: 10, bottom: 0, width: 20, height: 20, cursor: 'pointer' }}>
+                  <RImage imageId={r.image.short_video_add} width={20} height={20} />
+                </div>
+              </TapBuilder>
             ) : null}
           </div>
           <div style={{ width: 6, flex: 'none' }} />
@@ -109,41 +110,53 @@ function Introduction({ actions, page, needsFold, folded, setFolded }: {
 }): ReactNode {
   const oneLine = needsFold && folded;
   const unfolded = needsFold && !folded;
+  // "展开" and "收起" are one toggle to a keyboard: focus moves from the one tapped to the one shown.
+  const toggle = useRef<HTMLElement | null>(null);
+  const setToggle = (el: HTMLElement | null) => void (toggle.current = el);
+  const refocus = useRef(false);
+  useLayoutEffect(() => {
+    if (!refocus.current) return;
+    refocus.current = false;
+    toggle.current?.focus({ preventScroll: true });
+  }, [folded]);
+  const fold = (f: boolean) => {
+    refocus.current = !!toggle.current && toggle.current === document.activeElement;
+    setFolded(f);
+  };
   const text = (
-    <div
-      data-testid="video-intro"
-      onClick={() => actions.openDetail()}
-      style={{
-        color: white, fontSize: 14, marginBottom: 6, whiteSpace: oneLine ? 'nowrap' : 'pre-wrap', overflow: 'hidden',
-        textOverflow: oneLine ? 'ellipsis' : undefined, flex: '1 1 0', minWidth: 0, cursor: 'pointer', wordBreak: 'break-word',
-        // Holds the floated "收起".
-        display: unfolded ? 'flow-root' : undefined,
-      }}
-    >
-      {page.summary ?? ''}
-      {page.ipLocation ? <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: 12 }}>{' ·' + page.ipLocation}</span> : null}
-      {unfolded ? (
-        // Floated at the end of the text: at the right of the last line when it fits there, else on a line of its own.
-        <span
-          data-testid="video-fold"
-          role="button"
-          onClick={(e) => {
-            e.stopPropagation();
-            setFolded(true);
-          }}
-          style={{ ...foldStyle, float: 'right', marginBottom: 0, marginLeft: 4 }}
-        >
-          收起
-        </span>
-      ) : null}
-    </div>
+    // Unfolded, the text holds "收起": a group that opens the detail on Enter, not a button around a button.
+    // Without a summary the empty text still opens the detail.
+    <TapBuilder onTap={() => actions.openDetail()} role={unfolded ? 'group' : 'button'} label={unfolded ? '视频简介' : page.summary ? undefined : '视频详情'}>
+      <div
+        data-testid="video-intro"
+        style={{
+          color: white, fontSize: 14, marginBottom: 6, whiteSpace: oneLine ? 'nowrap' : 'pre-wrap', overflow: 'hidden',
+          textOverflow: oneLine ? 'ellipsis' : undefined, flex: '1 1 0', minWidth: 0, cursor: 'pointer', wordBreak: 'break-word',
+          // Holds the floated "收起".
+          display: unfolded ? 'flow-root' : undefined,
+        }}
+      >
+        {page.summary ?? ''}
+        {page.ipLocation ? <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: 12 }}>{' ·' + page.ipLocation}</span> : null}
+        {unfolded ? (
+          // Floated at the end of the text: at the right of the last line when it fits there, else on a line of its own.
+          <TapBuilder onTap={() => fold(true)} aria={{ 'aria-expanded': true }}>
+            <span ref={setToggle} data-testid="video-fold" style={{ ...foldStyle, float: 'right', marginBottom: 0, marginLeft: 4 }}>
+              收起
+            </span>
+          </TapBuilder>
+        ) : null}
+      </div>
+    </TapBuilder>
   );
   if (!folded || !needsFold) return text;
   return (
     <div style={{ display: 'flex', alignItems: 'flex-end' }}>
       {text}
       <div style={{ width: 1, flex: 'none' }} />
-      <div data-testid="video-unfold" role="button" onClick={() => setFolded(false)} style={foldStyle}>展开</div>
+      <TapBuilder onTap={() => fold(false)} aria={{ 'aria-expanded': false }}>
+        <div ref={setToggle} data-testid="video-unfold" style={foldStyle}>展开</div>
+      </TapBuilder>
     </div>
   );
 }
@@ -196,11 +209,9 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
                 </div>
               }
             />
-            <div
-              data-testid="video-play-tap"
-              onClick={() => void actions.onPlayOrPauseTap().catch(zoneErrorHandler)}
-              style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 450, transform: 'translateY(-50%)' }}
-            />
+            <TapBuilder onTap={() => void actions.onPlayOrPauseTap().catch(zoneErrorHandler)} label={value.isPlaying ? '暂停' : '播放'}>
+              <div data-testid="video-play-tap" style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 450, transform: 'translateY(-50%)' }} />
+            </TapBuilder>
           </div>
         ) : null}
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 205, display: 'flex', justifyContent: 'center' }}>
@@ -221,10 +232,11 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
             <div data-testid="video-time" style={{ color: white, fontSize: 10, flex: 'none' }}>
               {TimeUtil.getSimpleDurationTime(shownPosition) + '/' + TimeUtil.getSimpleDurationTime(value.duration)}
             </div>
-            <div data-testid="video-rotate" role="button" aria-label="横屏" onClick={() => actions.setOrientation()}
-              style={{ width: 26, alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', cursor: 'pointer' }}>
-              <RImage imageId={r.image.short_video_share_rotate} width={16} height={16} />
-            </div>
+            <TapBuilder onTap={() => actions.setOrientation()} label="横屏">
+              <div data-testid="video-rotate" style={{ width: 26, alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', cursor: 'pointer' }}>
+                <RImage imageId={r.image.short_video_share_rotate} width={16} height={16} />
+              </div>
+            </TapBuilder>
             <div style={{ width: 6, flex: 'none' }} />
           </div>
           <div data-testid="video-bottom-info" data-hidden={String(seek.seeking)}

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { zoneErrorHandler, NetworkType, NetworkUtils, NCAccountManager, NCLocalRouter, NCNavigation } from '@hox/lib_base_common';
-import { HoxState, useBuildContext } from '@hox/fui';
+import { HoxState, TapBuilder, useBuildContext } from '@hox/fui';
 import { RImage } from '@hox/flagen';
 import { idText } from '../../moment/models/ids';
 import { r } from '../../gen/r';
@@ -29,13 +29,9 @@ function notice(text: string, action: string, onTap: () => void, testId: string)
   return (
     <div data-testid={testId} style={center}>
       <div style={{ color: '#FFFFFF', fontSize: 14, textAlign: 'center', whiteSpace: 'pre-line' }}>{text}</div>
-      <div
-        role="button"
-        onClick={onTap}
-        style={{ marginTop: 10, width: 100, textAlign: 'center', color: '#EAA943', fontSize: 14, pointerEvents: 'auto', cursor: 'pointer' }}
-      >
-        {action}
-      </div>
+      <TapBuilder onTap={onTap}>
+        <div style={{ marginTop: 10, width: 100, textAlign: 'center', color: '#EAA943', fontSize: 14, pointerEvents: 'auto', cursor: 'pointer' }}>{action}</div>
+      </TapBuilder>
     </div>
   );
 }
@@ -151,16 +147,16 @@ export function PartnerEntranceWidget({ controller, fullScreen = false }: { cont
   return (
     <div data-testid="partner-entrance" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <RImage imageId={r.image.xkz_logo_icon} width={172} height={21} />
-      <div
-        role="button"
-        onClick={() => void goPartnerClick().catch(zoneErrorHandler)}
-        style={{
-          marginTop: 14, width: 180, height: 36, background: '#FF6699', borderRadius: 4, color: '#FFFFFF', fontSize: 14,
-          display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer',
-        }}
-      >
-        {PARTNER_BUTTON_TEXT}
-      </div>
+      <TapBuilder onTap={() => void goPartnerClick().catch(zoneErrorHandler)}>
+        <div
+          style={{
+            marginTop: 14, width: 180, height: 36, background: '#FF6699', borderRadius: 4, color: '#FFFFFF', fontSize: 14,
+            display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer',
+          }}
+        >
+          {PARTNER_BUTTON_TEXT}
+        </div>
+      </TapBuilder>
     </div>
   );
 }
@@ -193,20 +189,17 @@ export function PlatStatusVideoControls({ controller, onTap, size }: { controlle
       await controller.play();
     }
   };
+  const tap = () => {
+    playOrPause().catch(zoneErrorHandler);
+    onTap?.();
+  };
   return (
-    <div
-      data-testid="plat-status-controls"
-      data-playing={String(playing)}
-      role="button"
-      onClick={() => {
-        playOrPause().catch(zoneErrorHandler);
-        onTap?.();
-      }}
-      style={{ position: 'relative', display: 'inline-block', cursor: 'pointer' }}
-    >
-      <div style={{ opacity: 0 }}>{icon(r.image.iplay)}</div>
-      <CrossFade showFirst={playing} first={icon(r.image.istop)} second={icon(r.image.iplay)} />
-    </div>
+    <TapBuilder onTap={tap} label={playing ? '暂停' : '播放'}>
+      <div data-testid="plat-status-controls" data-playing={String(playing)} style={{ position: 'relative', display: 'inline-block', cursor: 'pointer' }}>
+        <div style={{ opacity: 0 }}>{icon(r.image.iplay)}</div>
+        <CrossFade showFirst={playing} first={icon(r.image.istop)} second={icon(r.image.iplay)} />
+      </div>
+    </TapBuilder>
   );
 }
 
@@ -220,9 +213,11 @@ export interface VideoActionBarProps {
 
 function IconButton({ imageId, onTap, testId, label }: { imageId: number; onTap: () => void; testId: string; label: string }): ReactNode {
   return (
-    <div data-testid={testId} role="button" aria-label={label} onClick={onTap} style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none', pointerEvents: 'auto' }}>
-      <RImage imageId={imageId} width={22} height={22} />
-    </div>
+    <TapBuilder onTap={onTap} label={label}>
+      <div data-testid={testId} style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none', pointerEvents: 'auto' }}>
+        <RImage imageId={imageId} width={22} height={22} />
+      </div>
+    </TapBuilder>
   );
 }
 

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { HoxState, FuiProgressBar, InkWell, MapExt } from '@hox/fui';
+import { createRef, type ReactNode } from 'react';
+import { HoxState, FuiProgressBar, InkWell, MapExt, TapBuilder } from '@hox/fui';
 import { NativeChannel, type MethodHandler, textForm } from '@hox/native_channel';
 import { HoxIconTextButton, IconTextStyle, TimeUtil } from '@hox/lib_base_common';
 import { RImage } from '@hox/flagen';
@@ -38,6 +38,10 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
   readonly qualityMenu = new QualityPopMenus();
   private _disposed = false;
   private _shared: LandSharedPieces | null = null;
+  private readonly layer = createRef<HTMLDivElement>();
+  private readonly tapArea = createRef<HTMLDivElement>();
+  /** The controls are hiding with focus on one of them: focus goes to the video area, which shows them again. */
+  private keepFocus = false;
 
   get shared(): LandSharedPieces {
     return this.props.shared ?? (this._shared ??= videoControllerPieces(this.controller, this.videoPageInfo, this.buildContext ?? null, () => this.setStateFn()));
@@ -83,7 +87,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
       clearInterval(timer);
       if (this._timer === timer) this._timer = null;
       if (this._disposed) return;
-      this.hidden = true;
+      this.hide();
       console.log('closeMenu time out');
       this.qualityMenu.closeMenu();
       this.setStateFn();
@@ -97,8 +101,22 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
   }
 
   containerClick(): void {
-    this.setStateFn(() => (this.hidden = !this.hidden));
+    if (this.hidden) this.hidden = false;
+    else this.hide();
+    this.setStateFn();
     this.resetTime();
+  }
+
+  private hide(): void {
+    this.hidden = true;
+    this.keepFocus = !!this.layer.current?.contains(document.activeElement);
+  }
+
+  override componentDidUpdate(prevProps: Readonly<LandVideoControllerWidgetProps>): void {
+    super.componentDidUpdate(prevProps);
+    if (!this.keepFocus) return;
+    this.keepFocus = false;
+    if (this.hidden && !this.layer.current?.contains(document.activeElement)) this.tapArea.current?.focus({ preventScroll: true });
   }
 
   playClick(): void {
@@ -131,7 +149,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
         style={{ marginLeft: 20, width: 190, height: 36, background: 'rgba(0, 0, 0, 0.2)', borderRadius: 18, display: 'flex', flexDirection: 'row', alignItems: 'center', pointerEvents: 'auto' }}
       >
         <div style={{ width: 7, flex: 'none' }} />
-        <UserAvatarWidget avatarUrl={author?.icon ?? ''} size={30} userId={author?.userId ?? 0} frameUrl={null} sex={0} genderSize={12} />
+        <UserAvatarWidget avatarUrl={author?.icon ?? ''} size={30} userId={author?.userId ?? 0} frameUrl={null} sex={0} genderSize={12} name={author?.userName} />
         <div
           data-testid="land-author-name"
           style={{ width: canFollow ? 66 : 126, marginLeft: 8, marginRight: 8, color: '#FFFFFF', fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', flex: 'none' }}
@@ -139,17 +157,21 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
           {author?.userName ?? ''}
         </div>
         {canFollow ? (
-          <div
-            data-testid="land-follow"
-            onClick={() => {
+          <TapBuilder
+            onTap={() => {
               this.resetTime();
               if (follow) shared.addFriend();
               else shared.delFriend();
             }}
-            style={{ width: 66, height: 24, borderRadius: 12, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: 13, background: follow ? '#D98500' : 'rgba(255, 255, 255, 0.2)' }}
+            label={follow ? '关注' : '已关注'}
           >
-            {follow ? '+关注' : '✓已关注'}
-          </div>
+            <div
+              data-testid="land-follow"
+              style={{ width: 66, height: 24, borderRadius: 12, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: 13, background: follow ? '#D98500' : 'rgba(255, 255, 255, 0.2)' }}
+            >
+              {follow ? '+关注' : '✓已关注'}
+            </div>
+          </TapBuilder>
         ) : null}
       </div>
     );
@@ -198,6 +220,8 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
               style={IconTextStyle.TextOnRight}
               textIconMargin={3}
               text={<span style={{ color: '#FFFFFF', fontSize: 14 }}>{String(page.likeCount ?? 0)}</span>}
+              label={'点赞 ' + String(page.likeCount ?? 0)}
+              toggle
               normalImage={icon(r.image.short_video_like)}
               selectedImage={icon(r.image.short_video_likeed)}
               selected={!!page.isLike}
@@ -214,6 +238,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
               style={IconTextStyle.TextOnRight}
               textIconMargin={3}
               text={<span style={{ color: '#FFFFFF', fontSize: 14 }}>{String(page.commentCount ?? 0)}</span>}
+              label={'评论 ' + String(page.commentCount ?? 0)}
               normalImage={icon(r.image.short_video_comment)}
               onTap={() => {
                 this.resetTime();
@@ -223,7 +248,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
           </div>
           <div style={{ flex: 1 }} />
           {this.buildQualityView()}
-          <InkWell testId="land-rotate" label="rotate" onTap={() => shared.setOrientation()} style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
+          <InkWell testId="land-rotate" label="竖屏" onTap={() => shared.setOrientation()} style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
             {icon(r.image.video_land_controller_icon)}
           </InkWell>
         </div>
@@ -236,18 +261,21 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
     const page = this.videoPageInfo;
     const name = page.qualityName ?? '';
     const entries = page.qualities ?? [];
+    const shown = name === '' ? EMPTY_QUALITY_TEXT : name;
     return (
-      <div
-        data-testid="land-quality"
-        onClick={() => {
+      <TapBuilder
+        onTap={() => {
           this.resetTime();
           this.qualityMenu.showMenu(this.buildContext, entries, (entry) => this._changeQuality(MapExt.getString(entry, 'key') ?? '', MapExt.getString(entry, 'name') ?? ''));
         }}
-        style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', cursor: 'pointer', pointerEvents: 'auto' }}
+        label={'清晰度 ' + shown}
+        aria={{ 'aria-haspopup': 'menu' }}
       >
-        <span style={{ color: '#FFFFFF', fontSize: 12, padding: '8px 8px 8px 12px' }}>{name === '' ? EMPTY_QUALITY_TEXT : name}</span>
-        {entries.length >= 2 ? <RImage imageId={r.image.quality_dropdown} width={12} height={12} /> : null}
-      </div>
+        <div data-testid="land-quality" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', cursor: 'pointer', pointerEvents: 'auto' }}>
+          <span style={{ color: '#FFFFFF', fontSize: 12, padding: '8px 8px 8px 12px' }}>{shown}</span>
+          {entries.length >= 2 ? <RImage imageId={r.image.quality_dropdown} width={12} height={12} /> : null}
+        </div>
+      </TapBuilder>
     );
   }
 
@@ -273,8 +301,10 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
     const shared = this.shared;
     const centred = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' } as const;
     return (
-      <div data-testid="land-layer" data-hidden={String(this.hidden)} style={{ position: 'absolute', inset: 0 }}>
-        <div data-testid="land-tap" style={{ position: 'absolute', inset: 0 }} onClick={() => this.containerClick()} />
+      <div ref={this.layer} data-testid="land-layer" data-hidden={String(this.hidden)} style={{ position: 'absolute', inset: 0 }}>
+        <TapBuilder onTap={() => this.containerClick()} label={this.hidden ? '显示控制栏' : '隐藏控制栏'}>
+          <div ref={this.tapArea} data-testid="land-tap" style={{ position: 'absolute', inset: 0 }} />
+        </TapBuilder>
         {this.hidden ? null : this.buildControls()}
         <div style={centred}>
           <div style={{ pointerEvents: 'auto' }}>{shared.partnerEntrance({ controller: this.controller, fullScreen: true })}</div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Route, type NavigatorState, type BuildContext } from '@hox/fui';
+import { Route, TapBuilder, type NavigatorState, type BuildContext } from '@hox/fui';
 import { textForm } from '@hox/native_channel';
 
 export type QualityEntry = Record<string, unknown>;
@@ -36,6 +36,14 @@ export function _PopMenusDialog({ child, onClose }: { child: ReactNode; onClose?
   );
 }
 
+/** Moves focus to the next (or previous) entry of a menu, round its ends. */
+function moveFocus(menu: HTMLElement, by: 1 | -1): void {
+  const items = [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  if (items.length === 0) return;
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  items[(at + by + items.length) % items.length]!.focus();
+}
+
 /** The quality menu of one landscape layer. */
 export class QualityPopMenus {
   showing = false;
@@ -68,20 +76,41 @@ export class QualityPopMenus {
     return (
       <div
         data-testid="quality-menu"
+        role="menu"
+        aria-label="清晰度"
+        tabIndex={-1}
+        // An empty menu takes focus itself, so that Escape still reaches it.
+        data-autofocus={entries.length === 0 || undefined}
+        // Escape closes the menu; the arrow keys move between its entries.
+        onKeyDown={(e) => {
+          if (e.key === 'Escape') {
+            e.stopPropagation();
+            this.closeMenu();
+          } else if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+            e.preventDefault();
+            moveFocus(e.currentTarget, e.key === 'ArrowDown' ? 1 : -1);
+          }
+        }}
         style={{ position: 'absolute', right: 20, bottom: 55, width: MENU_WIDTH, height: menuHeight(entries.length), paddingTop: MENU_TOP_PADDING, boxSizing: 'border-box', background: 'transparent' }}
       >
         {entries.map((entry, i) => (
-          <div
+          <TapBuilder
             key={i}
-            data-testid="quality-menu-row"
-            onClick={() => {
+            role="menuitem"
+            tabIndex={i === 0 ? 0 : -1}
+            onTap={() => {
               this.closeMenu();
               onSelect(entry);
             }}
-            style={{ height: MENU_ROW_HEIGHT, display: 'flex', alignItems: 'center', paddingLeft: 25, color: '#FFFFFF', fontSize: 13, cursor: 'pointer' }}
           >
-            {textForm(entry.name ?? '')}
-          </div>
+            <div
+              data-testid="quality-menu-row"
+              data-autofocus={i === 0 || undefined}
+              style={{ height: MENU_ROW_HEIGHT, display: 'flex', alignItems: 'center', paddingLeft: 25, color: '#FFFFFF', fontSize: 13, cursor: 'pointer' }}
+            >
+              {textForm(entry.name ?? '')}
+            </div>
+          </TapBuilder>
         ))}
       </div>
     );

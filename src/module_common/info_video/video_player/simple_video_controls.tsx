@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TapBuilder } from '@hox/fui';
 import type { HoxVideoPlayerController } from '../../hox_video_player';
 
 export const FADE_IN_MS = 50;
@@ -51,7 +52,9 @@ export function SimpleVideoControls({ controller }: { controller: HoxVideoPlayer
       >
         <PlayCircleIcon size={48} color="#FFFFFF" />
       </div>
-      <div data-testid="simple-controls-tap" onClick={() => void playOrPause(controller)} style={{ position: 'absolute', inset: 0 }} />
+      <TapBuilder onTap={() => void playOrPause(controller)} label={playing ? '暂停' : '播放'}>
+        <div data-testid="simple-controls-tap" style={{ position: 'absolute', inset: 0 }} />
+      </TapBuilder>
     </div>
   );
 }

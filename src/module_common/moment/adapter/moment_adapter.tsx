@@ -7,7 +7,7 @@ import { MomentItemWidget } from '../widgets/moment_item_widget';
 export class MomentFeedAdapter extends PagingAdapter(Adapter<MomentFeed>) {
   buildItemWidget(_context: BuildContext, index: number): ReactNode {
     const feed = this.mData[index]!;
-    return <MomentItemWidget moment={feed.moment} index={index} adapter={this as Adapter<unknown>} gameId={0} isDetail={false} isFakeVideo={false} />;
+    return <MomentItemWidget moment={feed.moment} index={index} adapter={this as Adapter<unknown>} gameId={0} isDetail={false} isFakeVideo={false} feedPosition={this.positionInSet(index)} />;
   }
 
   /** Each item keeps its own row, also when the feed repeats a moment. */

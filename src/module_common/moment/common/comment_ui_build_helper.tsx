@@ -1,5 +1,5 @@
 import { createRef, type ReactNode } from 'react';
-import { type BuildContext, type Int, InkWell } from '@hox/fui';
+import { type BuildContext, type Int, InkWell, TapBuilder } from '@hox/fui';
 import {
   NCGameManager,
   RichText,
@@ -107,10 +107,17 @@ export class CommentUIBuildHelper {
     const spans: InlineSpan[] = [];
     if (comment.replyUserInfo) spans.push(...CommentUIBuildHelper._buildContentReplyUserInfo(comment.replyUserInfo));
     spans.push(...RichTextHelper.parseRichText(comment.text, comment.links, { canClickLink: true }));
-    return (
-      <div data-comment-text="" onClick={() => onTap?.()} style={{ marginTop: 6, width: '100%', cursor: onTap ? 'pointer' : undefined }}>
+    const text = (
+      <div data-comment-text="" style={{ marginTop: 6, width: '100%', cursor: onTap ? 'pointer' : undefined }}>
         <RichText spans={spans} textColor={0xff808080} textSize={14} />
       </div>
+    );
+    if (!onTap) return text;
+    // The text may hold links of its own: a group that answers Enter, not a button.
+    return (
+      <TapBuilder onTap={onTap} role="group" label={'回复 ' + (comment.userInfo?.userName ?? '')}>
+        {text}
+      </TapBuilder>
     );
   }
 
@@ -140,6 +147,8 @@ export class CommentUIBuildHelper {
         {quickText(comment.timeDesc ?? '', { textSize: 12, color: 0xff808080 })}
         <InkWell
           testId="comment-like"
+          label={'点赞 ' + idText(comment.likeTotal)}
+          pressed={liked}
           style={{ display: 'flex', alignItems: 'center', padding: '0 10px' }}
           onTap={() => void CommentUIBuildHelper.likeTapped(context, comment)}
         >

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { HoxState, type BuildContext, Adapter, PagingAdapter, MapExt, isMapValue, type Int } from '@hox/fui';
+import { HoxState, type BuildContext, Adapter, PagingAdapter, MapExt, isMapValue, type Int, TapBuilder } from '@hox/fui';
 import { NativeChannel, textForm } from '@hox/native_channel';
 import {
   HoxAppBar,
@@ -104,11 +104,13 @@ function BottomActionBar({ onTap }: { onTap: () => void }): ReactNode {
   return (
     <div data-bottom-bar="" style={{ background: '#FFFFFF', padding: '0 16px', flexShrink: 0 }}>
       <div style={{ height: 0.3, background: '#F5F5F5' }} />
-      <div role="button" onClick={onTap} style={{ height: 48, paddingBottom: bottomPadding, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
-        {ridAssetImage(r.image.emoji_normal, { width: 30, height: 30 })}
-        {inputDeco ? <DecoratedBox decoration={inputDeco} style={inputStyle}>{input}</DecoratedBox> : <div style={inputStyle}>{input}</div>}
-        {sendDeco ? <DecoratedBox decoration={sendDeco} style={sendStyle}>{send}</DecoratedBox> : <div style={sendStyle}>{send}</div>}
-      </div>
+      <TapBuilder onTap={onTap}>
+        <div style={{ height: 48, paddingBottom: bottomPadding, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+          {ridAssetImage(r.image.emoji_normal, { width: 30, height: 30 })}
+          {inputDeco ? <DecoratedBox decoration={inputDeco} style={inputStyle}>{input}</DecoratedBox> : <div style={inputStyle}>{input}</div>}
+          {sendDeco ? <DecoratedBox decoration={sendDeco} style={sendStyle}>{send}</DecoratedBox> : <div style={sendStyle}>{send}</div>}
+        </div>
+      </TapBuilder>
     </div>
   );
 }
@@ -116,6 +118,7 @@ function BottomActionBar({ onTap }: { onTap: () => void }): ReactNode {
 class _PageCommentDetailState extends AutoListenEventClientMixin(BaseListStateMixin<Item>(HoxState<PageCommentDetailProps>)) {
   parent: CommentInfo | null = null;
   replyCount: Int = this.props.replyTotal ?? 0;
+  override listSemantics = { role: 'list', label: '回复' } as const;
 
   constructor(props: PageCommentDetailProps) {
     super(props);

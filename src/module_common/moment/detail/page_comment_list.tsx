@@ -76,6 +76,7 @@ export class _PageCommentListState extends AutoListenEventClientMixin(BaseListSt
   override enableRefresh = false;
   override emptyViewType = 1;
   override emptyText = '还没有人评论';
+  override listSemantics = { role: 'list', label: '评论' } as const;
 
   override initState(): void {
     super.initState();

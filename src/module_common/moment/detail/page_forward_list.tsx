@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { HoxState, type BuildContext, Adapter, PagingAdapter, MapExt, isMapValue, type Int } from '@hox/fui';
+import { HoxState, type BuildContext, Adapter, PagingAdapter, MapExt, isMapValue, type Int, TapBuilder } from '@hox/fui';
 import { textForm } from '@hox/native_channel';
 import { NCAccountManager, RichTextHelper, quickText } from '@hox/lib_base_common';
 import { BaseListStateMixin } from '../../common/base_list/base_list_state_mixin';
@@ -10,6 +10,7 @@ import { r } from '../../gen/r';
 import { MomentInfo } from '../models/moment_info';
 import { idText, isNoId, sameId } from '../models/ids';
 import { UserAvatarWidget } from '../widgets/user_avatar_widget';
+import { momentCardName } from '../widgets/moment_item_widget';
 import { UserNameWidget } from '../widgets/user_name_widget';
 import { MoreBtnWidget } from '../widgets/more_btn_widget';
 import { FeedUIBuildHelper } from '../common/moment_feed_ui_build_helper';
@@ -45,14 +46,21 @@ export function forwardRoute(forward: MomentInfo): string {
 
 export class ForwardListAdapter extends PagingAdapter(Adapter<MomentInfo>) {
   buildItemWidget(context: BuildContext, index: number): ReactNode {
-    return this._buildForword(context, this.mData[index]!);
+    const forward = this.mData[index]!;
+    const { posInSet, setSize } = this.positionInSet(index);
+    // A tap anywhere on the row opens the forward; to a screen reader the row is an article of the forwards' feed.
+    return (
+      <TapBuilder onTap={() => HoxNavigator.pushNamed(context, forwardRoute(forward))} role="article" label={momentCardName(forward)} aria={{ 'aria-posinset': posInSet, 'aria-setsize': setSize }}>
+        {this._buildForword(context, forward)}
+      </TapBuilder>
+    );
   }
 
   _buildForword(context: BuildContext, forward: MomentInfo): ReactNode {
     // The reader always makes an author: one without an id is none, and the row shows only text and time.
     const author = forward.author && !isNoId(forward.author.userId) ? forward.author : null;
     return (
-      <div data-forward-row={idText(forward.momentId)} role="button" onClick={() => HoxNavigator.pushNamed(context, forwardRoute(forward))} style={{ background: '#FFFFFF', padding: '12px 16px', cursor: 'pointer' }}>
+      <div data-forward-row={idText(forward.momentId)} style={{ background: '#FFFFFF', padding: '12px 16px', cursor: 'pointer' }}>
         {author ? (
           <div style={{ display: 'flex', alignItems: 'center' }}>
             {UserAvatarWidget.fromUserInfo(author, { size: 40 })}
@@ -80,6 +88,7 @@ export class _PageForwardListState extends AutoListenEventClientMixin(BaseListSt
   override enableRefresh = false;
   override emptyViewType = 1;
   override emptyText = '还没有人转发';
+  override listSemantics = { role: 'feed', label: '转发' } as const;
 
   createAdapter(): ForwardListAdapter {
     return new ForwardListAdapter();

@@ -48,6 +48,7 @@ export class _PageLikeUserListState extends AutoListenEventClientMixin(BaseListS
   override enableRefresh = false;
   override emptyViewType = 1;
   override emptyText = '还没有人点赞';
+  override listSemantics = { role: 'list', label: '点赞' } as const;
   /** Like events wait for the host one after the other, so they apply in the order they came. */
   private likeQueue: Promise<void> = Promise.resolve();
 

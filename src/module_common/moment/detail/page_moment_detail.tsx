@@ -4,6 +4,7 @@ import {
   useBuildContext,
   type BuildContext,
   InkWell,
+  TapBuilder,
   FuiToast,
   withContainer,
   isMapValue,
@@ -79,33 +80,62 @@ function TitleUserInfo({ moment, titleFlag }: { moment: GValueNotifier<MomentInf
   );
 }
 
-function TabCell({ text, selected, onTap, width = 60, index }: { text: string; selected: boolean; onTap: () => void; width?: number; index: number }): ReactNode {
+/** The ids of a detail page's tabs and their panels. */
+const tabId = (page: string, index: number) => page + '-tab-' + index;
+const panelId = (page: string, index: number) => page + '-panel-' + index;
+let nextPageId = 1;
+
+function TabCell({ text, selected, onTap, width = 60, index, page }: { text: string; selected: boolean; onTap: () => void; width?: number; index: number; page: string }): ReactNode {
   const cell = (
     <div data-tab-cell={index} data-selected={selected || undefined} style={{ position: 'relative', width, height: TAB_BAR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <span style={{ fontSize: 14, color: selected ? '#333333' : '#808080' }}>{text}</span>
       <span style={{ position: 'absolute', left: '50%', bottom: 0, width: 14, height: 3, marginLeft: -7, background: selected ? '#D98500' : 'transparent' }} />
     </div>
   );
-  return withContainer(cell, { width, height: TAB_BAR_HEIGHT, onTap });
+  return withContainer(cell, {
+    width,
+    height: TAB_BAR_HEIGHT,
+    onTap,
+    semantics: { role: 'tab', tabIndex: selected ? 0 : -1, aria: { id: tabId(page, index), 'aria-selected': selected } },
+  });
+}
+
+const TAB_COUNT = 3;
+
+/** Arrow keys, Home and End move between the tabs, selecting the one they reach. */
+function onTabKey(e: React.KeyboardEvent<HTMLElement>, state: _MomentDetailPageState): void {
+  const from = state.tabIndex.value;
+  const to = { ArrowRight: from + 1, ArrowLeft: from - 1, Home: 0, End: TAB_COUNT - 1 }[e.key];
+  if (to === undefined) return;
+  e.preventDefault();
+  const next = (to + TAB_COUNT) % TAB_COUNT;
+  state._selectTab(next);
+  e.currentTarget.querySelector<HTMLElement>('#' + tabId(state.pageId, next))?.focus();
 }
 
 function TabIndicator({ state }: { state: _MomentDetailPageState }): ReactNode {
   const index = useValueListenable(state.tabIndex);
   const moment = useValueListenable(state.moment);
   return (
-    <div data-tab-bar="" style={{ height: TAB_BAR_HEIGHT, background: '#FFFFFF', display: 'flex' }}>
+    <div data-tab-bar="" role="tablist" aria-label="评论、转发与点赞" style={{ height: TAB_BAR_HEIGHT, background: '#FFFFFF', display: 'flex' }} onKeyDown={(e) => onTabKey(e, state)}>
       <div style={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-start' }}>
-        <TabCell index={0} text={'评论 ' + textForm(moment?.commentTotal ?? 0)} selected={index === 0} width={80} onTap={() => state._selectTab(0)} />
+        <TabCell page={state.pageId} index={0} text={'评论 ' + textForm(moment?.commentTotal ?? 0)} selected={index === 0} width={80} onTap={() => state._selectTab(0)} />
       </div>
-      <TabCell index={1} text="转发" selected={index === 1} onTap={() => state._selectTab(1)} />
-      <TabCell index={2} text="点赞" selected={index === 2} onTap={() => state._selectTab(2)} />
+      <TabCell page={state.pageId} index={1} text="转发" selected={index === 1} onTap={() => state._selectTab(1)} />
+      <TabCell page={state.pageId} index={2} text="点赞" selected={index === 2} onTap={() => state._selectTab(2)} />
     </div>
   );
 }
 
-function BottomActionCell({ text, imageId, onTap, name }: { text: string; imageId: number; onTap: () => void; name: string }): ReactNode {
+function BottomActionCell({ text, imageId, onTap, name, label, pressed }: { text: string; imageId: number; onTap: () => void; name: string; label: string; pressed?: boolean }): ReactNode {
   return (
-    <InkWell testId={'detail-' + name} style={{ position: 'relative', width: 50, height: 40, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }} onTap={onTap}>
+    <InkWell
+      testId={'detail-' + name}
+      label={label === text ? label : label + ' ' + text}
+      pressed={pressed}
+      style={{ position: 'relative', width: 50, height: 40, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      onTap={onTap}
+    >
       <span data-cell-image={imageId}>{ridAssetImage(imageId, { width: 18, height: 18 })}</span>
       <span data-cell-text="" style={{ position: 'absolute', top: 0, right: 0, fontSize: 10, color: '#9E9E9E' }}>
         {text}
@@ -128,16 +158,18 @@ function BottomActionBar({ state }: { state: _MomentDetailPageState }): ReactNod
     <div data-detail-bottom-bar="" style={{ background: '#FFFFFF', padding: '0 16px', flexShrink: 0 }}>
       <div style={{ height: 0.3, background: '#F5F5F5' }} />
       <div style={{ height: 58, paddingBottom: bottomPadding, display: 'flex', alignItems: 'center' }}>
-        <div role="button" data-detail-input="" style={{ flex: '1 1 0', minWidth: 0, display: 'flex', cursor: 'pointer' }} onClick={() => void state.onInputBoxTap(context)}>
-          {deco ? <DecoratedBox decoration={deco} style={boxStyle}>{hint}</DecoratedBox> : <div style={boxStyle}>{hint}</div>}
-        </div>
-        <BottomActionCell name="like" text={countLabel(moment?.likeTotal, '点赞')} imageId={moment?.isLike === 1 ? r.image.feed_like_on : r.image.feed_like} onTap={() => void state._doLike(context)} />
+        <TapBuilder onTap={() => state.onInputBoxTap(context)}>
+          <div data-detail-input="" style={{ flex: '1 1 0', minWidth: 0, display: 'flex', cursor: 'pointer' }}>
+            {deco ? <DecoratedBox decoration={deco} style={boxStyle}>{hint}</DecoratedBox> : <div style={boxStyle}>{hint}</div>}
+          </div>
+        </TapBuilder>
+        <BottomActionCell name="like" label="点赞" pressed={moment?.isLike === 1} text={countLabel(moment?.likeTotal, '点赞')} imageId={moment?.isLike === 1 ? r.image.feed_like_on : r.image.feed_like} onTap={() => void state._doLike(context)} />
         {reached ? (
-          <BottomActionCell name="comment" text="文章" imageId={r.image.feed_back_content} onTap={() => state._showContentOrComment(false)} />
+          <BottomActionCell name="comment" label="回到文章" text="文章" imageId={r.image.feed_back_content} onTap={() => state._showContentOrComment(false)} />
         ) : (
-          <BottomActionCell name="comment" text={countLabel(moment?.commentTotal, '评论')} imageId={r.image.feed_comment} onTap={() => state._showContentOrComment(true)} />
+          <BottomActionCell name="comment" label="评论" text={countLabel(moment?.commentTotal, '评论')} imageId={r.image.feed_comment} onTap={() => state._showContentOrComment(true)} />
         )}
-        <BottomActionCell name="forward" text={countLabel(moment?.forwardTotal, '转发')} imageId={r.image.feed_forward} onTap={() => void state._doForward()} />
+        <BottomActionCell name="forward" label="转发" text={countLabel(moment?.forwardTotal, '转发')} imageId={r.image.feed_forward} onTap={() => void state._doForward()} />
       </div>
     </div>
   );
@@ -159,6 +191,8 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
   readonly _nestedScrollController = new ScrollController();
   /** Each load takes the next number; only the latest load's answer is shown. */
   private loadSeq = 0;
+  /** Ties the tab bar to its panels. */
+  readonly pageId = 'detail' + nextPageId++;
   private jumpTimer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
@@ -326,7 +360,19 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
 
   build(): ReactNode {
     const { momentId, isTest } = this.props;
-    const share = withContainer(<span data-testid="detail-share">{ridAssetImage(r.image.moment_share, { width: 20, height: 20 })}</span>, { width: 58, height: 56, alignment: { x: 0, y: 0 }, onTap: this.onShare });
+    const share = withContainer(<span data-testid="detail-share">{ridAssetImage(r.image.moment_share, { width: 20, height: 20 })}</span>, {
+      width: 58,
+      height: 56,
+      alignment: { x: 0, y: 0 },
+      onTap: this.onShare,
+      semantics: { label: '分享' },
+    });
+    const panel = (index: number, page: ReactNode) => (
+      // A panel adds no box: the tab's list lies in the pager as it would without it.
+      <div role="tabpanel" id={panelId(this.pageId, index)} aria-labelledby={tabId(this.pageId, index)} style={{ display: 'contents' }}>
+        {page}
+      </div>
+    );
     return (
       <ProvideHostMoment notifier={this.moment}>
         <div data-page="PageMomentDetail" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F7' }}>
@@ -335,9 +381,9 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
             <RefreshIndicator displacement={40} edgeOffset={0} strokeWidth={2} triggerMode="onEdge" notificationPredicate={acceptAll} onRefresh={() => this._doRefresh()}>
               <GNestedScrollView controller={this._nestedScrollController} floatHeaderSlivers={false} clipBehavior="hardEdge" headerSliverBuilder={this._buildHeader} body={
                 <GNestedPageView controller={this._pageController} onPageChanged={this.onPageChanged} swipeable>
-                  <PageCommentList momentId={momentId} isTest={isTest} listPadding={0} onReply={this.onReply} />
-                  <PageForwardList momentId={momentId} isTest={isTest} />
-                  <PageLikeUserList momentId={momentId} isTest={isTest} />
+                  {panel(0, <PageCommentList momentId={momentId} isTest={isTest} listPadding={0} onReply={this.onReply} />)}
+                  {panel(1, <PageForwardList momentId={momentId} isTest={isTest} />)}
+                  {panel(2, <PageLikeUserList momentId={momentId} isTest={isTest} />)}
                 </GNestedPageView>
               } />
             </RefreshIndicator>

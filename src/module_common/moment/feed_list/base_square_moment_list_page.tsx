@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { HoxState, type PagingAdapterType, MapExt, isMapValue, type Int } from '@hox/fui';
+import { HoxState, type PagingAdapterType, MapExt, isMapValue, type Int, type ListSemantics } from '@hox/fui';
 import { textForm } from '@hox/native_channel';
 import { NCCircleManager, PagingAdapterInViewNotifierList } from '@hox/lib_base_common';
 import { BaseListStateMixin } from '../../common/base_list/base_list_state_mixin';
@@ -38,6 +38,9 @@ export async function fillCircleSummaries(items: readonly MomentFeed[]): Promise
     }
   }
 }
+
+/** The feeds' list, to a screen reader: a feed of moment cards. */
+export const MOMENT_FEED_SEMANTICS: ListSemantics = { role: 'feed', label: '动态' };
 
 /** A full-height page holding the feed's list, loading, empty or error view. */
 export function feedPageFrame(content: ReactNode, name: string): ReactNode {
@@ -92,7 +95,7 @@ export abstract class BaseSquareMomentListPageState extends BaseListStateMixin<M
   }
 
   override onCreateListView(adapter: PagingAdapterType<MomentFeed>): ReactNode {
-    return <PagingAdapterInViewNotifierList adapter={adapter as PagingAdapterType<unknown>} />;
+    return <PagingAdapterInViewNotifierList adapter={adapter as PagingAdapterType<unknown>} semantics={MOMENT_FEED_SEMANTICS} />;
   }
 
   override build(): ReactNode {

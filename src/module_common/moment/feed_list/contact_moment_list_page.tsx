@@ -6,7 +6,7 @@ import { BaseListStateMixin } from '../../common/base_list/base_list_state_mixin
 import { PageData } from '../../common/base_list/page_data';
 import type { MomentFeed } from '../models/moment_info';
 import { MomentFeedAdapter } from '../adapter/moment_adapter';
-import { feedItems, feedPageFrame, lastMomentCursor } from './base_square_moment_list_page';
+import { MOMENT_FEED_SEMANTICS, feedItems, feedPageFrame, lastMomentCursor } from './base_square_moment_list_page';
 
 export interface ContactMomentListPageProps {
   scene: Int;
@@ -53,7 +53,7 @@ export class _ContactMomentListPageState extends BaseListStateMixin<MomentFeed>(
   }
 
   override onCreateListView(adapter: PagingAdapterType<MomentFeed>): ReactNode {
-    return <PagingAdapterInViewNotifierList adapter={adapter as PagingAdapterType<unknown>} />;
+    return <PagingAdapterInViewNotifierList adapter={adapter as PagingAdapterType<unknown>} semantics={MOMENT_FEED_SEMANTICS} />;
   }
 
   override build(): ReactNode {

@@ -6,7 +6,7 @@ import { BaseListStateMixin } from '../../common/base_list/base_list_state_mixin
 import { PageData } from '../../common/base_list/page_data';
 import type { MomentFeed } from '../models/moment_info';
 import { MomentFeedAdapter } from '../adapter/moment_adapter';
-import { feedItems, feedPageFrame } from './base_square_moment_list_page';
+import { MOMENT_FEED_SEMANTICS, feedItems, feedPageFrame } from './base_square_moment_list_page';
 
 /** Wait before each moment gets its circle summary. */
 export const CIRCLE_DELAY_MS = 10;
@@ -60,11 +60,11 @@ class TestMomentFeedPageState extends BaseListStateMixin<MomentFeed>(HoxState) {
   }
 
   override onCreateListView(adapter: PagingAdapterType<MomentFeed>): ReactNode {
-    return <PagingAdapterInViewNotifierList adapter={adapter as PagingAdapterType<unknown>} />;
+    return <PagingAdapterInViewNotifierList adapter={adapter as PagingAdapterType<unknown>} semantics={MOMENT_FEED_SEMANTICS} />;
   }
 
   override build(): ReactNode {
-    return <main style={{ position: 'absolute', inset: 0 }}>{feedPageFrame(this.buildContent(this.buildContext), 'TestMomentFeedPage')}</main>;
+    return <div style={{ position: 'absolute', inset: 0 }}>{feedPageFrame(this.buildContent(this.buildContext), 'TestMomentFeedPage')}</div>;
   }
 }
 

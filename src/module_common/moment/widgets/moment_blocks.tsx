@@ -98,7 +98,7 @@ export function MomentImages({ content }: { content: readonly Content[] }): Reac
     const shown = original.endsWith('.gif') ? original : (image.thumb ?? '');
     const mark = size.isLong ? r.image.moment_longpic_icon : shown.endsWith('gif') ? r.image.moment_gif_icon : null;
     return (
-      <TapBuilder onTap={() => preview(indexOf[0]!, urls)}>
+      <TapBuilder onTap={() => preview(indexOf[0]!, urls)} label={size.isLong ? '长图' : '图片'}>
         <div data-single-picture={size.isLong ? 'long' : 'plain'} style={{ position: 'relative', width: size.width, height: size.height }}>
           {netImage(shown, { width: size.width, height: size.height, fit: 'cover' })}
           {mark !== null ? badge(mark) : null}
@@ -112,7 +112,7 @@ export function MomentImages({ content }: { content: readonly Content[] }): Reac
         if (i === null) return <div key={'gap' + cell} data-grid-gap="" />;
         const url = content[i]!.image.thumb ?? '';
         return (
-          <TapBuilder key={i} onTap={() => preview(indexOf[i]!, urls)}>
+          <TapBuilder key={i} onTap={() => preview(indexOf[i]!, urls)} label={'图片 ' + (i + 1) + '/' + content.length}>
             <div data-grid-picture={i} style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1' }}>
               <div style={{ position: 'absolute', inset: 0 }}>{built ? netImage(url, { width: null, height: null, fit: 'cover' }) : null}</div>
               {url.endsWith('gif') ? badge(r.image.moment_gif_icon) : null}
@@ -224,7 +224,7 @@ function OutLink({ content }: { content: Content[] }): ReactNode {
   console.log('buildOutlink: content:' + textForm(content));
   const block = content[0]!;
   return (
-    <TapBuilder onTap={() => hostTap(() => NCLocalRouter.openByJson(outLinkJumpText(block)))}>
+    <TapBuilder onTap={() => hostTap(() => NCLocalRouter.openByJson(outLinkJumpText(block)))} label={(block.isVideo ? '视频链接 ' : '链接 ') + (block.summary ?? '')}>
       <div data-out-link="" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', background: '#F5F5F5', cursor: 'pointer' }}>
         <div style={{ position: 'relative', width: 40, height: 40, flexShrink: 0 }}>
           {netImage(block.icon, { width: 40, height: 40, fit: 'cover' })}
@@ -346,6 +346,8 @@ function VoteArea({ moment, rebuild }: { moment: MomentInfo; rebuild?: () => voi
           ) : (
             <TapBuilder
               key={i}
+              pressed={o.isSelected}
+              enabled={!!o.voteOptId}
               onTap={() => {
                 // An option without an id cannot be sent, so it cannot be picked.
                 if (!o.voteOptId) return;
@@ -361,7 +363,7 @@ function VoteArea({ moment, rebuild }: { moment: MomentInfo; rebuild?: () => voi
           ),
         )}
         {/* The vote's own state, not this build's: taps within one task see the first tap's vote. */}
-        <TapBuilder onTap={() => !vote.hasVoted && hostTap(() => submitVote(context, moment, vote, redraw))}>
+        <TapBuilder onTap={() => !vote.hasVoted && hostTap(() => submitVote(context, moment, vote, redraw))} enabled={!voted}>
           <div data-vote-button={voted ? 'off' : 'on'} style={{ height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: '#E8E8E8', background: voted ? '#808080' : '#FFAB00', cursor: voted ? 'default' : 'pointer' }}>
             {voted ? '共有' + textForm(vote.votedUserNum) + '人投票' : '投票'}
           </div>

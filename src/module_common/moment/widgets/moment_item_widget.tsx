@@ -53,6 +53,8 @@ export interface MomentItemWidgetProps {
   detailState?: MomentCardOwner | null;
   isDetail?: boolean;
   isFakeVideo?: boolean;
+  /** Its place in a feed (1 first) and the feed's length, -1 while more may come. */
+  feedPosition?: { posInSet: number; setSize: number } | null;
 }
 
 const ORANGE = '#EAA943';
@@ -141,7 +143,12 @@ export function MomentItemWidget(props: MomentItemWidgetProps): ReactNode {
   const deferral = deferralOf(usePagingScrollingValue());
   return (
     <BuildDeferralContext value={deferral}>
-      <TapBuilder onTap={() => hostTap(() => NCLocalRouter.open(singleMomentUrl(m, 0)))}>
+      <TapBuilder
+        onTap={() => hostTap(() => NCLocalRouter.open(singleMomentUrl(m, 0)))}
+        role="article"
+        label={momentCardName(m)}
+        aria={props.feedPosition ? { 'aria-posinset': props.feedPosition.posInSet, 'aria-setsize': props.feedPosition.setSize } : undefined}
+      >
         <div data-moment-card={idText(m.momentId)} className="mc-card">
           <div className="mc-top" />
           {m.cacheCircleInfo ? <CircleHeader moment={m} circle={m.cacheCircleInfo} rebuild={rebuild} /> : null}
@@ -161,6 +168,15 @@ export function MomentItemWidget(props: MomentItemWidgetProps): ReactNode {
     </BuildDeferralContext>
   );
 }
+
+/** A card is named by its author. */
+export function momentCardName(m: MomentInfo): string {
+  const name = m.author?.userName ?? '';
+  return name ? name + '的动态' : '动态';
+}
+
+/** "点赞 5": what a count button does and its count. */
+export const countName = (what: string, count: Int): string => what + ' ' + textForm(count);
 
 const deferrals = new WeakMap<PagingAdapterScrollingValue, BuildDeferral>();
 
@@ -303,14 +319,14 @@ function CommentPreview({ moment, comment, context, rebuild }: { moment: MomentI
       rebuild();
     });
   return (
-    <TapBuilder onTap={() => hostTap(() => NCLocalRouter.open(singleMomentUrl(moment, 1)))}>
+    <TapBuilder onTap={() => hostTap(() => NCLocalRouter.open(singleMomentUrl(moment, 1)))} role="group" label={'评论 ' + (comment.userInfo?.userName ?? '')}>
       <div data-comment-preview="" className="mc-preview">
         {UserAvatarWidget.fromUserInfo(comment.userInfo, { size: 28, genderSize: 12 })}
         <div className="mc-gap10" />
         <div className="mc-fill">
           <div className="mc-row">
             <span className="mc-preview-name">{comment.userInfo?.userName ?? ''}</span>
-            <TapBuilder onTap={() => hostTap(like)}>
+            <TapBuilder onTap={() => hostTap(like)} label={'点赞，' + textForm(comment.likeTotal) + '赞'} pressed={comment.isLike === 1}>
               <div data-comment-like={comment.isLike === 1 ? 'on' : 'off'} className="mc-preview-like">
                 <RImage imageId={comment.isLike === 1 ? r.image.feed_like_on : r.image.feed_like} width={20} height={14} scale={1} />
                 <span>{textForm(comment.likeTotal)}赞</span>
@@ -325,9 +341,9 @@ function CommentPreview({ moment, comment, context, rebuild }: { moment: MomentI
   );
 }
 
-function ActionCell({ image, count, onTap, name }: { image: number; count: Int; onTap: () => void; name: string }): ReactNode {
+function ActionCell({ image, count, onTap, name, label, pressed }: { image: number; count: Int; onTap: () => void; name: string; label: string; pressed?: boolean }): ReactNode {
   return (
-    <InkWell onTap={onTap} testId={'action-' + name} className="mc-action">
+    <InkWell onTap={onTap} testId={'action-' + name} className="mc-action" label={countName(label, count)} pressed={pressed}>
       <RImage imageId={image} width={16} height={16} scale={1} />
       <span className="mc-count">{textForm(count)}</span>
     </InkWell>
@@ -352,9 +368,9 @@ function ActionBar({ moment, context, rebuild }: { moment: MomentInfo; context: 
     <div data-action-bar="">
       <div className="mc-line" />
       <div className="mc-actions">
-        <ActionCell name="forward" image={r.image.feed_forward} count={moment.forwardTotal} onTap={forward} />
-        <ActionCell name="comment" image={r.image.feed_comment} count={moment.commentTotal} onTap={() => hostTap(() => NCLocalRouter.open(singleMomentUrl(moment, 1)))} />
-        <ActionCell name="like" image={moment.isLike === 1 ? r.image.feed_like_on : r.image.feed_like} count={moment.likeTotal} onTap={() => hostTap(like)} />
+        <ActionCell name="forward" label="转发" image={r.image.feed_forward} count={moment.forwardTotal} onTap={forward} />
+        <ActionCell name="comment" label="评论" image={r.image.feed_comment} count={moment.commentTotal} onTap={() => hostTap(() => NCLocalRouter.open(singleMomentUrl(moment, 1)))} />
+        <ActionCell name="like" label="点赞" pressed={moment.isLike === 1} image={moment.isLike === 1 ? r.image.feed_like_on : r.image.feed_like} count={moment.likeTotal} onTap={() => hostTap(like)} />
       </div>
     </div>
   );

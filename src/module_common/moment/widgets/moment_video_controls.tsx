@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Int } from '@hox/fui';
+import { TapBuilder, type Int } from '@hox/fui';
 import { textForm } from '@hox/native_channel';
 import { RImage } from '@hox/flagen';
 import { FadeSwitch, type InlineVideoController } from '@hox/lib_base_common';
@@ -40,14 +40,9 @@ export function MomentVideoControls({ playNum, duration, controller, onTap }: { 
           </div>
         </div>
       </FadeSwitch>
-      <div
-        data-testid="moment-video-tap"
-        style={{ position: 'absolute', inset: 0 }}
-        onClick={(e) => {
-          e.stopPropagation();
-          onTap();
-        }}
-      />
+      <TapBuilder onTap={onTap} label={'播放视频，' + momentDurationText(duration)}>
+        <div data-testid="moment-video-tap" style={{ position: 'absolute', inset: 0 }} />
+      </TapBuilder>
     </div>
   );
 }

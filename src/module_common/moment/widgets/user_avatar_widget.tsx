@@ -14,6 +14,8 @@ export interface UserAvatarProps {
   frameUrl: string | null;
   sex: Int;
   genderSize: number;
+  /** The user's name: what a screen reader calls the avatar. */
+  name?: string | null;
 }
 
 /** A round avatar with its frame and gender badge; a tap opens the user's home page. */
@@ -27,6 +29,7 @@ export class UserAvatarWidget extends PureComponent<UserAvatarProps> {
         frameUrl={user?.border ?? ''}
         sex={user?.sex ?? 0}
         genderSize={genderSize}
+        name={user?.userName}
       />
     );
   }
@@ -39,11 +42,11 @@ export class UserAvatarWidget extends PureComponent<UserAvatarProps> {
   };
 
   override render(): ReactNode {
-    const { avatarUrl, size, frameUrl, sex, genderSize } = this.props;
+    const { avatarUrl, size, frameUrl, sex, genderSize, name, userId } = this.props;
     const side = frameUrl ? size - 6 : size;
     const badge = sex === 1 || sex === 1n ? r.image.contact_male : sex === 2 || sex === 2n ? r.image.contact_female : null;
     return (
-      <TapBuilder onTap={this.openPersonCenter}>
+      <TapBuilder onTap={this.openPersonCenter} enabled={!isNoId(userId)} label={name || '用户主页'}>
         {/* The picture lies inside the frame's margin, in flow. */}
         <div data-avatar="" className="mc-avatar" style={{ width: size, height: size, padding: side < size ? (size - side) / 2 : undefined }}>
           {netImage(avatarUrl, { width: side, height: side, fit: 'cover', roundRadius: side / 2 })}

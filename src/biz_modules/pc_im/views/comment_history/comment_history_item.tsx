@@ -69,9 +69,10 @@ function OriginBox({ item, index }: { item: CommentHistoryItem; index: number })
 }
 
 /** A history card under a grey band; only the box of the commented object (and the avatar) reacts to taps. */
-export function CommentHistoryItemWidget({ item, index }: { item: CommentHistoryItem; index: number }): ReactNode {
+export function CommentHistoryItemWidget({ item, index, position }: { item: CommentHistoryItem; index: number; position?: { posInSet: number; setSize: number } }): ReactNode {
   return (
-    <div data-history-row={index}>
+    // An article of the history's feed, named by its author.
+    <div data-history-row={index} role="article" aria-label={item.user.userName || '评论'} aria-posinset={position?.posInSet} aria-setsize={position?.setSize}>
       <div style={{ height: 16, background: '#F0F2F5' }} />
       <div style={{ background: '#FFFFFF', padding: '16px 6px 10px 12px', display: 'flex', alignItems: 'flex-start' }}>
         {UserAvatarWidget.fromUserInfo(item.user)}

@@ -16,7 +16,7 @@ export interface CommentHistoryViewProps {
 
 export class CommentHistoryListAdapter extends PagingAdapter(Adapter<CommentHistoryItem>) {
   buildItemWidget(_context: BuildContext, index: number): ReactNode {
-    return <CommentHistoryItemWidget item={this.mData[index]!} index={index} />;
+    return <CommentHistoryItemWidget item={this.mData[index]!} index={index} position={this.positionInSet(index)} />;
   }
 }
 
@@ -33,6 +33,7 @@ export class CommentHistoryViewState extends BaseListStateMixin<CommentHistoryIt
     super.initState();
     this.enableRefresh = false;
     this.emptyText = '暂无历史记录';
+    this.listSemantics = { role: 'feed', label: '我的评论' };
     NativeChannel.addEventHandler([ON_APPEAR_EVENT], this.onAppearHandler);
   }
 

@@ -1,13 +1,19 @@
 import type { ReactNode } from 'react';
-import { MapExt, isMapValue, type Int } from '@hox/fui';
+import { MapExt, isMapValue, type Int, type Adapter, type TapSemantics } from '@hox/fui';
 import { rDimens } from '@hox/flagen';
-import { PageData, r } from '@hox/module_common';
+import { PageData, r, type UserInfo } from '@hox/module_common';
 
 export interface MessagePageProps {
   /** Answer from the page's test file instead of the host. */
   isTest?: boolean | null;
   /** Passed on in the opening event. */
   source?: Int | null;
+}
+
+/** A message row to a screen reader: an article of the page's feed, named by who did it. */
+export function messageRowSemantics(adapter: Adapter<unknown>, index: number, user: UserInfo | null): TapSemantics {
+  const { posInSet, setSize } = adapter.positionInSet(index);
+  return { role: 'article', label: user?.userName || '消息', aria: { 'aria-posinset': posInSet, 'aria-setsize': setSize } };
 }
 
 /** The bar between message rows. */

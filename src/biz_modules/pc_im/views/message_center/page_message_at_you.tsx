@@ -7,14 +7,14 @@ import { MessageAtUser } from './models/message_at_user';
 import { DisplayKind } from './models/message_kind';
 import { MessageFeedUIHelper } from './message_feed_ui_helper';
 import { mentionTap, reportPageOpened, runMessageTap } from './message_host_calls';
-import { messageCursor, messagePage, messageSeparator, parseMessages, type MessagePageProps } from './message_page_common';
+import { messageCursor, messagePage, messageRowSemantics, messageSeparator, parseMessages, type MessagePageProps } from './message_page_common';
 
 export class _MessageAdapter extends PagingAdapter(Adapter<MessageAtUser>) {
   buildItemWidget(_context: BuildContext, index: number): ReactNode {
     const m = this.mData[index]!;
     const message = quickText('提到了你，快去看看吧~', { textSize: 14, color: rColor(r.color.messageTextColor) });
     return (
-      <TapBuilder onTap={() => void runMessageTap(mentionTap(m))}>
+      <TapBuilder onTap={() => void runMessageTap(mentionTap(m))} {...messageRowSemantics(this, index, m.moment?.author ?? null)}>
         <div data-message-index={index}>{MessageFeedUIHelper.buildMessageItem(DisplayKind.moment, m.isNew, message, m.moment, m.operTime, m.moment?.author ?? null)}</div>
       </TapBuilder>
     );
@@ -30,6 +30,7 @@ export class PageMessageAtYouState extends PageStateMixin(BaseListStateMixin<Mes
     this.enableRefresh = false;
     this.emptyText = '还没有人@你';
     this.title = '@我的';
+    this.listSemantics = { role: 'feed', label: this.title };
     this.showNoMoreFooter = false;
     super.initState();
     if (this.opened) return;

@@ -8,7 +8,7 @@ import { MessageComment } from './models/message_comment';
 import { displayKindOf } from './models/message_kind';
 import { MessageFeedUIHelper } from './message_feed_ui_helper';
 import { commentTap, reportPageOpened, runMessageTap } from './message_host_calls';
-import { messageCursor, messagePage, messageSeparator, parseMessages, type MessagePageProps } from './message_page_common';
+import { messageCursor, messagePage, messageRowSemantics, messageSeparator, parseMessages, type MessagePageProps } from './message_page_common';
 
 export class _MessageAdapter extends PagingAdapter(Adapter<MessageComment>) {
   buildItemWidget(_context: BuildContext, index: number): ReactNode {
@@ -17,7 +17,7 @@ export class _MessageAdapter extends PagingAdapter(Adapter<MessageComment>) {
     console.log('info:' + textForm(m.info) + ', contentType:' + kind + ', commentType:' + textForm(m.commentType));
     const message = RichTextHelper.buildRichText(m.comment?.text, m.comment?.links, { textSize: 14, textColor: rColor(r.color.messageTextColor) });
     return (
-      <TapBuilder onTap={() => void runMessageTap(commentTap(m))}>
+      <TapBuilder onTap={() => void runMessageTap(commentTap(m))} {...messageRowSemantics(this, index, m.comment?.userInfo ?? null)}>
         <div data-message-index={index}>
           {MessageFeedUIHelper.buildMessageItem(kind, m.isNew, message, m.moment, m.operTime, m.comment?.userInfo ?? null, {
             commentInfo: m.pComment,
@@ -37,6 +37,7 @@ export class PageMessageCommentState extends PageStateMixin(BaseListStateMixin<M
   override initState(): void {
     console.log('isPageState:true');
     this.title = '评论';
+    this.listSemantics = { role: 'feed', label: this.title };
     this.enableRefresh = false;
     this.enableFirstPageCache = true;
     this.emptyText = '还没有收到评论';

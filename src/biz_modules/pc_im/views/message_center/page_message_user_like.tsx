@@ -8,7 +8,7 @@ import { MessageUserLike } from './models/message_user_like';
 import { displayKindOf } from './models/message_kind';
 import { MessageFeedUIHelper } from './message_feed_ui_helper';
 import { likeTap, reportPageOpened, runMessageTap } from './message_host_calls';
-import { messageCursor, messagePage, messageSeparator, parseMessages, type MessagePageProps } from './message_page_common';
+import { messageCursor, messagePage, messageRowSemantics, messageSeparator, parseMessages, type MessagePageProps } from './message_page_common';
 
 /** New likes are held back until more than this many have come, or the new ones run out. */
 export const NEW_LIKES_SHOWN_ABOVE = 20;
@@ -23,7 +23,7 @@ export class _MessageUserLikeAdapter extends PagingAdapter(Adapter<MessageUserLi
     const m = this.mData[index]!;
     const message = quickText(likeText(m), { textSize: 14, color: rColor(r.color.messageTextColor) });
     return (
-      <TapBuilder onTap={() => void runMessageTap(likeTap(m))}>
+      <TapBuilder onTap={() => void runMessageTap(likeTap(m))} {...messageRowSemantics(this, index, m.user)}>
         <div data-message-index={index}>
           {MessageFeedUIHelper.buildMessageItem(displayKindOf(m.likeType), m.isNew, message, m.moment, m.operTime, m.user, {
             commentInfo: m.comment,
@@ -46,6 +46,7 @@ export class PageMessageUserLikeState extends BaseListStateMixin<MessageUserLike
 
   override initState(): void {
     this.emptyText = '还没有收到赞';
+    this.listSemantics = { role: 'feed', label: '点赞' };
     this.showNoMoreFooter = false;
     super.initState();
     this.enableRefresh = false;

@@ -313,6 +313,24 @@ describe('PagingAdapterListView', () => {
     expect(value.scrollDelta).toBe(25);
   });
 
+  it.each([
+    ['a list: every row is an item, its footer too', { role: 'list', label: '评论' } as const, 'list', ['listitem', 'listitem', 'listitem']],
+    ['a feed: items build their own articles, the footer is one of its own', { role: 'feed', label: '动态' } as const, 'feed', [null, null, 'article']],
+  ])('%s', (_name, semantics, role, rowRoles) => {
+    fakeLayout();
+    const a = new TextAdapter();
+    a.mData = ['a', 'b'];
+    const { container } = renderList(a, { semantics });
+    act(() => a.loadFinish(false, false));
+    const list = container.querySelector(`[role="${role}"]`)!;
+    expect(list.getAttribute('aria-label')).toBe(semantics.label);
+    expect([...list.querySelectorAll('.hox-list-row')].map((r) => r.getAttribute('role'))).toEqual(rowRoles);
+    // Its place in the list, and the list's length while more may come and once it is known.
+    expect(a.positionInSet(1)).toEqual({ posInSet: 2, setSize: -1 });
+    act(() => a.loadFinish(true, false));
+    expect(a.positionInSet(1)).toEqual({ posInSet: 2, setSize: 2 });
+  });
+
   it('under a scroll host pages from the host scroll and has no scroller of its own', () => {
     fakeLayout();
     const a = new TextAdapter();

@@ -41,6 +41,11 @@ export abstract class Adapter<T = unknown> {
     return footer ? footer.builder(context) : null;
   }
 
+  /** Item `index`'s place in the list (1 first) and the list's length, as a screen reader reads a feed. */
+  positionInSet(index: number): { posInSet: number; setSize: number } {
+    return { posInSet: index + 1, setSize: this.mData.length };
+  }
+
   /** A data item's row key; the index by default. Keys stay with their items when rows move. */
   itemKey(index: number): string | number {
     return index;

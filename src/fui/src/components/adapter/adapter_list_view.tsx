@@ -20,6 +20,23 @@ export interface EdgeInsets {
 
 export type SeparatorBuilder = (context: BuildContext, index: number) => ReactNode;
 
+/**
+ * What a list is to a screen reader: a `feed` of articles (each item builds its own article), or a
+ * `list` whose rows are its items.
+ */
+export interface ListSemantics {
+  readonly role: 'feed' | 'list';
+  readonly label: string;
+}
+
+/** The role of row `index`'s box: a list's rows are its items; a feed's extra rows (footers) are articles of their own. */
+function rowRole(semantics: ListSemantics | null, adapter: Adapter<unknown>, index: number): string | undefined {
+  if (!semantics) return undefined;
+  if (semantics.role === 'list') return 'listitem';
+  const first = adapter.headerList.length;
+  return index >= first && index < first + adapter.mData.length ? undefined : 'article';
+}
+
 /** Scroll events of a list, as the paging list reacts to them. */
 export interface ListScrollListener {
   onScrollStart(depth: number): void;
@@ -349,10 +366,11 @@ class ListRows {
 }
 
 /** One built row: its box in the list, and its content. */
-function ListRowView({ rows, rowKey, index, builtIndex, version, last, paddingLeft, paddingRight }: {
+function ListRowView({ rows, rowKey, index, role, builtIndex, version, last, paddingLeft, paddingRight }: {
   rows: ListRows;
   rowKey: RowKey;
   index: number;
+  role: string | undefined;
   /** What the content is built with: the current index and version, or those it was last built with. */
   builtIndex: number;
   version: number;
@@ -369,7 +387,7 @@ function ListRowView({ rows, rowKey, index, builtIndex, version, last, paddingLe
   // After the content committed with a new build: noted and measured.
   useLayoutEffect(() => rows.committed(rowKey, { index: builtIndex, version, last }), [rows, rowKey, builtIndex, version, last]);
   return (
-    <div ref={ref} data-index={index} className="hox-list-row" style={paddingLeft || paddingRight ? { paddingLeft, paddingRight } : undefined}>
+    <div ref={ref} data-index={index} className="hox-list-row" role={role} style={paddingLeft || paddingRight ? { paddingLeft, paddingRight } : undefined}>
       <RowContent rows={rows} rowKey={rowKey} index={builtIndex} version={version} last={last} />
     </div>
   );
@@ -403,10 +421,11 @@ interface AdapterListBodyProps {
   padding: EdgeInsets | null;
   separatorBuilder: SeparatorBuilder | null;
   listener: ListScrollListener | null;
+  semantics: ListSemantics | null;
 }
 
 /** The rows of an adapter, built ahead in idle time, in their own scroller or in the scroll host's. */
-function AdapterListBody({ adapter, version, padding, separatorBuilder, listener }: AdapterListBodyProps): ReactNode {
+function AdapterListBody({ adapter, version, padding, separatorBuilder, listener, semantics }: AdapterListBodyProps): ReactNode {
   ensureKitStyles();
   const host: ScrollHost | null = useScrollHost();
   const rootRef = useRef<HTMLDivElement>(null);
@@ -591,7 +610,7 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
   let gap = 0;
   const closeGap = () => {
     if (gapFrom < 0) return;
-    children.push(<div key={'gap:' + String(keys[gapFrom])} className="hox-list-gap" style={{ height: gap }} />);
+    children.push(<div key={'gap:' + String(keys[gapFrom])} className="hox-list-gap" aria-hidden="true" style={{ height: gap }} />);
     gapFrom = -1;
     gap = 0;
   };
@@ -607,14 +626,21 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
     const before = plan.rendered.get(key);
     const build = !before || rows.refreshing.has(key) || (i >= nearFirst && i <= nearLast) ? current : before;
     children.push(
-      <ListRow key={key} rows={rows} rowKey={key} index={i} builtIndex={build.index} version={build.version} last={build.last} paddingLeft={paddingLeft} paddingRight={paddingRight} />,
+      <ListRow key={key} rows={rows} rowKey={key} index={i} role={rowRole(semantics, adapter, i)} builtIndex={build.index} version={build.version} last={build.last} paddingLeft={paddingLeft} paddingRight={paddingRight} />,
     );
   }
   closeGap();
   return (
     // Its own scroller is focusable, so a keyboard can scroll it.
     <div ref={rootRef} style={rootStyle} tabIndex={host ? undefined : 0} data-list-scroller={host ? undefined : ''} data-adapter-list="">
-      <div style={{ position: 'relative', width: '100%', paddingTop: padding?.top || undefined, paddingBottom: padding?.bottom || undefined }}>{children}</div>
+      <div
+        style={{ position: 'relative', width: '100%', paddingTop: padding?.top || undefined, paddingBottom: padding?.bottom || undefined }}
+        role={semantics?.role}
+        aria-label={semantics?.label}
+        aria-busy={semantics ? (adapter as Partial<PagingAdapterType<unknown>>).isLoading === true : undefined}
+      >
+        {children}
+      </div>
     </div>
   );
 }
@@ -623,6 +649,7 @@ export interface AdapterListViewProps {
   readonly adapter: Adapter<unknown>;
   readonly padding?: EdgeInsets | null;
   readonly separatorBuilder?: SeparatorBuilder | null;
+  readonly semantics?: ListSemantics | null;
 }
 
 /**
@@ -679,6 +706,7 @@ export class AdapterListViewState<P extends AdapterListViewProps = AdapterListVi
         padding={this.props.padding ?? null}
         separatorBuilder={this.props.separatorBuilder ?? null}
         listener={this.scrollListener()}
+        semantics={this.props.semantics ?? null}
       />
     );
   }

@@ -205,6 +205,11 @@ export function PagingAdapter<TBase extends AdapterClass>(Base: TBase) {
       this.notifyDataSetChange();
     }
 
+    /** The length is known once the last page is in; -1 before. */
+    override positionInSet(index: number): { posInSet: number; setSize: number } {
+      return { posInSet: index + 1, setSize: this.pagingState === PagingState.noMore ? this.mData.length : -1 };
+    }
+
     _triggerLoadMore(): void {
       console.log(`triggerLoadMore:${this.isLoading}, ${this.pagingEnabled}, ${pagingStateText(this.pagingState)}`);
       if (this.isLoading || !this.pagingEnabled || this.pagingState !== PagingState.hasMore) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type AriaAttributes, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { ensureKitStyles } from '../kit_styles';
 
 interface Splash {
@@ -18,13 +18,17 @@ export interface InkWellProps {
   label?: string;
   /** The role it takes when tappable: a button, or an entry of a menu. */
   role?: 'button' | 'menuitem';
+  /** A toggle's state (a like), read as pressed. */
+  pressed?: boolean;
+  /** Further states and relations (`aria-haspopup`, ...). */
+  aria?: AriaAttributes;
   testId?: string;
 }
 
 let nextSplash = 1;
 
 /** A tap area with an ink ripple from the touch point and a press highlight. */
-export function InkWell({ onTap, children, style, className, label, role = 'button', testId }: InkWellProps): ReactNode {
+export function InkWell({ onTap, children, style, className, label, role = 'button', pressed, aria, testId }: InkWellProps): ReactNode {
   ensureKitStyles();
   const [splashes, setSplashes] = useState<Splash[]>([]);
   const [highlight, setHighlight] = useState(false);
@@ -72,7 +76,7 @@ export function InkWell({ onTap, children, style, className, label, role = 'butt
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
-    if (!enabled) return;
+    if (!enabled || e.target !== e.currentTarget || e.repeat) return;
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
       e.stopPropagation();
@@ -86,6 +90,8 @@ export function InkWell({ onTap, children, style, className, label, role = 'butt
       role={enabled ? role : undefined}
       tabIndex={enabled ? 0 : undefined}
       aria-label={label}
+      aria-pressed={enabled ? pressed : undefined}
+      {...(enabled ? aria : undefined)}
       data-testid={testId}
       style={style}
       onPointerDown={onPointerDown}

@@ -50,3 +50,41 @@ describe('overlay content that fails to build', () => {
     expect(screen.getByText('a toast')).toBeTruthy();
   });
 });
+
+describe('modals over the page', () => {
+  const page = () => document.querySelector('.hox-navigator')!;
+  const modalLayers = () => [...document.querySelectorAll('.hox-modal:not([data-leaving])')];
+
+  it('lay no box over the page while none is open; while one is, the page and the modals under the top one are inert', async () => {
+    expect(document.querySelector('.hox-overlay')!.hasAttribute('hidden')).toBe(true);
+    await act(async () => void showModal({ kind: 'bottomSheet', builder: () => <button>sheet entry</button> }));
+    await act(async () => void showModal({ kind: 'dialog', builder: () => <button>dialog button</button> }));
+    expect(page().hasAttribute('inert')).toBe(true);
+    expect(modalLayers().map((m) => m.hasAttribute('inert'))).toEqual([true, false]);
+    await act(async () => void resetOverlays());
+    expect(page().hasAttribute('inert')).toBe(false);
+  });
+
+  it.each([
+    ['its opener', false],
+    ['the opener of the modal it was opened from, once that one has closed too', true],
+  ])('give focus back on closing: to %s', async (_name, fromSheet) => {
+    const opener = document.createElement('button');
+    page().appendChild(opener);
+    opener.focus();
+    await act(async () => void showModal({ kind: 'bottomSheet', builder: () => <button>entry</button> }));
+    if (fromSheet) {
+      // An entry of the sheet opens a dialog as the sheet closes.
+      screen.getByText('entry').focus();
+      await act(async () => {
+        openModals()[0]!.pop();
+        void showModal({ kind: 'dialog', builder: () => <button>ok</button> });
+      });
+    }
+    // A field of the modal took focus meanwhile, as the input dialog's does.
+    screen.getAllByRole('button').at(-1)!.focus();
+    await act(async () => void openModals().at(-1)!.pop());
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+});

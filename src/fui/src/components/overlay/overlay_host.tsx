@@ -34,6 +34,10 @@ let nextKey = 1;
 export class ModalEntry<T = unknown> {
   readonly key = nextKey++;
   leaving = false;
+  /** What had focus when the modal opened: focus goes back there when it closes. */
+  readonly opener: HTMLElement | null = focusedElement();
+  /** The modal the opener sat in, if any: when the opener is gone, focus goes back to that modal's opener. */
+  readonly openerModal: ModalEntry | null = modalOf(this.opener);
   private resolve!: (value: T | undefined) => void;
   readonly result: Promise<T | undefined>;
 
@@ -90,6 +94,26 @@ class OverlayStore {
 }
 
 const overlayStore = new OverlayStore();
+
+function focusedElement(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const el = document.activeElement;
+  return el instanceof HTMLElement && el !== document.body ? el : null;
+}
+
+function modalOf(el: HTMLElement | null): ModalEntry | null {
+  const key = el?.closest<HTMLElement>('[data-modal-key]')?.dataset.modalKey;
+  return key ? (overlayStore.modals.find((m) => String(m.key) === key) ?? null) : null;
+}
+
+/** Where focus goes when `entry` closes: its opener, else (the opener gone) the opener of the modal it sat in, and so on. */
+function focusReturnOf(entry: ModalEntry): HTMLElement | null {
+  for (let e: ModalEntry | null = entry; e; e = e.openerModal) {
+    const el = e.opener;
+    if (el?.isConnected && !el.closest('[inert]')) return el;
+  }
+  return null;
+}
 
 let backHandlerAdded = false;
 function ensureBackHandler(): void {
@@ -201,9 +225,21 @@ function useDialogName(ref: React.RefObject<HTMLElement | null>, entry: ModalEnt
   }, [ref, entry]);
 }
 
-/** Keeps keyboard focus inside the active modal and gives it back when it closes. */
+/** Where focus goes in a modal that opens: a control marked to take it, else its first control, else the modal itself. */
+function initialFocusOf(el: HTMLElement): HTMLElement {
+  return (
+    el.querySelector<HTMLElement>('[data-autofocus]') ??
+    el.querySelector<HTMLElement>('button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])') ??
+    el
+  );
+}
+
+/**
+ * Keeps keyboard focus inside the active modal. The trap ends in the commit that closes the modal,
+ * before the overlay gives focus back to the opener (which a trap still running would pull back in).
+ */
 function useFocusTrap(ref: React.RefObject<HTMLElement | null>, active: boolean): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !active) return;
     let trap: FocusTrap | null = null;
@@ -217,11 +253,13 @@ function useFocusTrap(ref: React.RefObject<HTMLElement | null>, active: boolean)
           escapeDeactivates: false,
           clickOutsideDeactivates: false,
           allowOutsideClick: true,
-          returnFocusOnDeactivate: true,
+          // Focus goes back to the opener when the modal has gone (the overlay host does it): the control
+          // focused when the trap was made may be the modal's own field.
+          returnFocusOnDeactivate: false,
           // The sheet is still below the screen when focus moves in: nothing outside it may scroll.
           preventScroll: true,
-          // A control marked to take focus, else the first one, else the modal itself.
-          initialFocus: () => (el.querySelector('[data-autofocus]') as HTMLElement | null) ?? undefined,
+          // Focus moves in with the trap, so Tab stays inside from then on; a field that took focus itself keeps it.
+          initialFocus: () => (el.contains(document.activeElement) ? (document.activeElement as HTMLElement) : initialFocusOf(el)),
           tabbableOptions: { displayCheck: 'none' },
         });
         trap.activate();
@@ -240,7 +278,7 @@ const SHEET_CLOSE_FRACTION = 0.5;
 const SHEET_FLING_VELOCITY = 700;
 const DRAG_SLOP = 8;
 
-function ModalView({ entry }: { entry: ModalEntry }): ReactNode {
+function ModalView({ entry, top }: { entry: ModalEntry; top: boolean }): ReactNode {
   const { options } = entry;
   const ref = useRef<HTMLDivElement>(null);
   const active = !entry.leaving;
@@ -254,8 +292,10 @@ function ModalView({ entry }: { entry: ModalEntry }): ReactNode {
     <div
       className="hox-modal"
       data-modal={options.name ?? options.kind}
+      data-modal-key={entry.key}
       data-leaving={entry.leaving || undefined}
-      inert={entry.leaving || undefined}
+      // A modal under another one takes no input and is out of a screen reader's reach.
+      inert={entry.leaving || !top || undefined}
       aria-hidden={entry.leaving || undefined}
       style={{ ...isolatedLayer, pointerEvents: active ? 'auto' : 'none' }}
       onKeyDown={(e) => {
@@ -403,6 +443,46 @@ function BottomSheetFrame({ entry, frameRef }: { entry: ModalEntry; frameRef: Re
 let nextHost = 1;
 
 /**
+ * While a modal is open everything beside the overlay (the pages) is inert; when the top modal
+ * closes, focus goes back to what opened it.
+ */
+function useModalFocus(ref: React.RefObject<HTMLDivElement | null>, top: ModalEntry | null): void {
+  const lastTop = useRef<ModalEntry | null>(null);
+  // Escape closes the top modal wherever focus is (a control inside it stops the key first).
+  useEffect(() => {
+    if (!top) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.defaultPrevented) top.pop(undefined);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [top]);
+  useLayoutEffect(() => {
+    const overlay = ref.current;
+    const parent = overlay?.parentElement;
+    if (!overlay || !parent) return;
+    for (const sibling of parent.children) {
+      if (sibling === overlay || !(sibling instanceof HTMLElement)) continue;
+      if (top) {
+        sibling.setAttribute('data-under-modal', '');
+        sibling.setAttribute('inert', '');
+      } else if (sibling.hasAttribute('data-under-modal')) {
+        // Only what this overlay made inert is given back.
+        sibling.removeAttribute('inert');
+        sibling.removeAttribute('data-under-modal');
+      }
+    }
+    const before = lastTop.current;
+    lastTop.current = top;
+    // A modal that closed (not one that opened over it) hands focus back.
+    if (before && before !== top && before.leaving) {
+      const back = focusReturnOf(before);
+      if (back && (!top || overlay.contains(back))) back.focus({ preventScroll: true });
+    }
+  });
+}
+
+/**
  * The overlay at the app root: modal routes (dialogs, sheets) and the layers
  * above them (toasts). Only the most recently mounted host shows them.
  */
@@ -422,11 +502,18 @@ export function OverlayHost(): ReactNode {
     ensureBackHandler();
   }, []);
   const hosts = overlayStore.hosts;
-  if (hosts.length > 0 && hosts[hosts.length - 1] !== id) return null;
+  const shows = hosts.length === 0 || hosts[hosts.length - 1] === id;
+  const top = shows ? overlayStore.top() : null;
+  const ref = useRef<HTMLDivElement>(null);
+  useModalFocus(ref, top);
+  if (!shows) return null;
+  const { modals, layers } = overlayStore;
+  // An empty overlay lays no box over the page.
+  if (modals.length === 0 && layers.length === 0) return <div ref={ref} className="hox-overlay" hidden />;
   return (
-    <div className="hox-overlay" style={{ ...layerStyle, pointerEvents: 'none', zIndex: 1000 }}>
-      {overlayStore.modals.map((m) => (
-        <ModalView key={m.key} entry={m} />
+    <div ref={ref} className="hox-overlay" style={{ ...layerStyle, pointerEvents: 'none', zIndex: 1000 }}>
+      {modals.map((m) => (
+        <ModalView key={m.key} entry={m} top={m === top} />
       ))}
       {overlayStore.layers.map((l) => (
         <div key={l.key} className="hox-overlay-layer" style={{ ...isolatedLayer, pointerEvents: 'none' }}>

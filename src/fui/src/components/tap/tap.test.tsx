@@ -104,3 +104,71 @@ describe('tap throttling', () => {
     expect(input.parentElement!.style.opacity).toBe('1');
   });
 });
+
+describe('a tap area as a control', () => {
+  it('puts its role, Tab stop, name and state on its child box, adding no box of its own', () => {
+    render(
+      <div data-testid="row">
+        <TapBuilder onTap={() => {}} label="点赞 5" pressed>
+          <span className="own">5</span>
+        </TapBuilder>
+      </div>,
+    );
+    const button = screen.getByRole('button', { name: '点赞 5' });
+    expect(button.parentElement).toBe(screen.getByTestId('row'));
+    expect([button.tagName, button.className, button.tabIndex, button.getAttribute('aria-pressed')]).toEqual(['SPAN', 'own hox-tap', 0, 'true']);
+  });
+
+  it.each([
+    ['a button, Enter', {}, 'Enter', 1],
+    ['a button, Space', {}, ' ', 1],
+    ['a button, a held key repeating', {}, 'Enter+repeat', 0],
+    ['an article, Enter', { role: 'article' as const }, 'Enter', 1],
+    ['an article, Space (it scrolls)', { role: 'article' as const }, ' ', 0],
+    ['an area that is no control', { enabled: false }, 'Enter', 0],
+  ])('%s', (_name, props, key, calls) => {
+    const onTap = vi.fn();
+    render(
+      <TapBuilder onTap={onTap} {...props}>
+        <div data-testid="area">t</div>
+      </TapBuilder>,
+    );
+    const [k, repeat] = key.split('+');
+    fireEvent.keyDown(screen.getByTestId('area'), { key: k, repeat: repeat === 'repeat' });
+    expect(onTap).toHaveBeenCalledTimes(calls);
+  });
+
+  it('keys on a control inside an area are that control\'s: the card does not open under its like', () => {
+    const card = vi.fn();
+    const like = vi.fn();
+    render(
+      <TapBuilder onTap={card} role="article">
+        <div>
+          <TapBuilder onTap={like}>
+            <span>like</span>
+          </TapBuilder>
+        </div>
+      </TapBuilder>,
+    );
+    fireEvent.keyDown(screen.getByRole('button'), { key: 'Enter' });
+    expect([like.mock.calls.length, card.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['not enabled', { enabled: false }],
+    ['only taps, for an enclosing control', { role: 'none' as const }],
+  ])('%s: no role and no Tab stop; a tap still stays its own', (_name, props) => {
+    const outer = vi.fn();
+    render(
+      <div onClick={outer}>
+        <TapBuilder onTap={() => {}} {...props}>
+          <span>t</span>
+        </TapBuilder>
+      </div>,
+    );
+    const el = screen.getByText('t');
+    expect([el.getAttribute('role'), el.getAttribute('tabindex')]).toEqual([null, null]);
+    fireEvent.click(el);
+    expect(outer).not.toHaveBeenCalled();
+  });
+});
