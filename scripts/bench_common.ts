@@ -25,7 +25,7 @@
  * build) and runs its page scenarios too, named "... (before)", interleaved with the rest (BENCH_VARIANTS
  * ="label=folder,..." likewise, each named by its label);
  * BENCH_THROTTLE="1,4" picks the rates; BENCH_ROUNDS (default 2) repeats each scenario and pools the
- * frames; BENCH_ONLY runs only the scenarios whose name holds that text; BENCH_TRACE_DIR keeps each
+ * frames; BENCH_ONLY runs only the scenarios whose name holds that text; BENCH_PROFILE adds the script sampling profiler to the traces; BENCH_TRACE_DIR keeps each
  * scenario's trace there (open it in the browser's performance panel).
  */
 import { existsSync, writeFileSync } from 'node:fs';
@@ -388,7 +388,7 @@ async function runScenario(browser: Browser, baseUrl: string, scenario: FlingSce
       }, scenario.scroller);
     await settle(page);
     const top0 = await topOf();
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await browser.startTracing(page, { categories: process.env.BENCH_PROFILE ? [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler'] : TRACE_CATEGORIES });
     // The page's clock at a mark in the trace, to place page times in trace time.
     const clock = plan.movingOnly
       ? await page.evaluate(() => {

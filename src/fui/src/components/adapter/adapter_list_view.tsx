@@ -112,8 +112,9 @@ function onIdle(run: (deadline?: IdleDeadline) => void, timeout?: number): () =>
  *
  * Rows are built only at rest (the rows in view, before the page is drawn) and in idle periods
  * (one row per period: first those in view, then up to two screens ahead in the direction of
- * travel). A built row stays built when it scrolls out, hidden from layout and paint by
- * `content-visibility: auto`, until more than `KEEP_BUILT` rows are built. Rows not built lie
+ * travel). A built row stays built when it scrolls out, until more than `KEEP_BUILT` rows are
+ * built (left in layout: hiding them by `content-visibility` made each row that came back into
+ * view lay out and paint again inside the fling's frames). Rows not built lie
  * under placeholders of their measured or estimated height, so a row built late moves nothing in
  * view (the placeholders take no part in scroll anchoring).
  */
@@ -213,18 +214,38 @@ class ListRows {
     this.resize?.unobserve(el);
   }
 
-  /** A row's content was committed: note what it was built with and measure it (the layout falls in this task). */
+  /**
+   * A row's content was committed: noted, and measured with the other rows of the same commit
+   * (by the body's layout effect, or in a microtask when the row built alone): one layout for all.
+   */
   committed(key: RowKey, build: RowBuild): void {
     this.plan.rendered.set(key, build);
     this.refreshing.delete(key);
-    const el = this.elements.get(key);
-    if (!el || this.hidden()) return;
-    // Laid out now, in full, then kept out of layout and paint while out of view at that size.
-    el.classList.remove('hox-list-row-kept');
-    const size = el.getBoundingClientRect().height || el.offsetHeight;
-    if (size > 0 || hasLayout()) this.plan.measure(key, size);
-    el.style.containIntrinsicSize = `auto ${size}px`;
-    el.classList.add('hox-list-row-kept');
+    this.toMeasure.add(key);
+    if (this.measureQueued) return;
+    this.measureQueued = true;
+    queueMicrotask(() => this.measureCommitted());
+  }
+
+  private readonly toMeasure = new Set<RowKey>();
+  private measureQueued = false;
+
+  /** Reads the sizes of the rows just committed. */
+  measureCommitted(): void {
+    this.measureQueued = false;
+    if (this.toMeasure.size === 0) return;
+    const els: [RowKey, HTMLElement][] = [];
+    for (const key of this.toMeasure) {
+      const el = this.elements.get(key);
+      if (el) els.push([key, el]);
+    }
+    this.toMeasure.clear();
+    if (els.length === 0 || this.hidden()) return;
+    const laid = hasLayout();
+    for (const [key, el] of els) {
+      const size = el.getBoundingClientRect().height || el.offsetHeight;
+      if (size > 0 || laid) this.plan.measure(key, size);
+    }
   }
 
   private onResize(entries: ResizeObserverEntry[]): void {
@@ -250,6 +271,7 @@ class ListRows {
    */
   afterCommit(): void {
     if (!this.live) return;
+    this.measureCommitted();
     if (this.fillStarted !== null && this.fillTaken > 0) {
       const perRow = (performance.now() - this.fillStarted) / this.fillTaken;
       this.rowCost = this.rowCost * 0.5 + perRow * 0.5;
