@@ -27,11 +27,31 @@ async function openFeed() {
   return { ctx, touch: await TouchDriver.create(ctx, page), ...opened };
 }
 
+/** Resolves once the list's offset has stayed the same for a few frames. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (sel) => {
+      const w = window as typeof window & { __settle?: { top: number; frames: number } };
+      const top = document.querySelector<HTMLElement>(sel)!.scrollTop;
+      const last = w.__settle;
+      w.__settle = { top, frames: last && last.top === top ? last.frames + 1 : 0 };
+      return w.__settle.frames >= 6;
+    },
+    SCROLLER,
+    { polling: 'raf' },
+  );
+}
+
 const scrollTop = (page: Page) => page.evaluate((sel) => document.querySelector<HTMLElement>(sel)!.scrollTop, SCROLLER);
 
-/** Flings in quick succession (each a moment after the last) until the list stands at its end, or back at its top. */
+/**
+ * Flings in quick succession (each a moment after the last) until the list stands at its end, or back at
+ * its top. Towards the top each fling waits for the last to settle: a drag that starts at the top pulls
+ * the refresh, which builds the list anew.
+ */
 async function flingTo(page: Page, touch: TouchDriver, end: 'bottom' | 'top'): Promise<void> {
   for (let i = 0; i < 80; i++) {
+    if (end === 'top') await settled(page);
     const at = await page.evaluate((sel) => {
       const el = document.querySelector<HTMLElement>(sel)!;
       return { top: el.scrollTop, max: el.scrollHeight - el.clientHeight, end: document.body.textContent!.includes('到底啦～') };
