@@ -14,7 +14,7 @@
 import { cpus, loadavg } from 'node:os';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
-import { benchBuilds, openSquareFeed, serveBuild, type TraceEvent } from './bench_common';
+import { QUIET_CONSOLE, benchBuilds, openSquareFeed, serveBuild, type TraceEvent } from './bench_common';
 
 const MOMENTS = 300;
 const MOVES = 30;
@@ -81,7 +81,7 @@ async function measure(browser: Browser, baseUrl: string, throttle: number): Pro
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.addInitScript({ content: 'window.__name = (f) => f;' + QUIET_CONSOLE });
     await openSquareFeed(page, baseUrl, MOMENTS);
     await page.waitForTimeout(1500);
     await page.evaluate(() => {

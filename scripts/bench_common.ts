@@ -361,6 +361,12 @@ async function settle(page: Page, quietMs = 350): Promise<void> {
   await page.waitForFunction((q) => performance.now() - (window as unknown as { __benchLastScroll: number }).__benchLastScroll > q, quietMs, { polling: 100, timeout: 20_000 });
 }
 
+/**
+ * The page's console lines go nowhere, as on a device with no debugger attached: with one attached (the
+ * driver here is) each line is copied out to it, a cost the device's user never pays.
+ */
+export const QUIET_CONSOLE = `for (const k of ['log', 'info', 'debug', 'warn']) console[k] = () => {};`;
+
 const OBSERVERS = `
   window.__benchLastScroll = performance.now();
   document.addEventListener('scroll', () => { window.__benchLastScroll = performance.now(); }, { capture: true, passive: true });
@@ -374,7 +380,7 @@ async function runScenario(browser: Browser, baseUrl: string, scenario: FlingSce
   try {
     const page = await context.newPage();
     // tsx names the functions it compiles; the page needs that helper for the evaluated ones.
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.addInitScript({ content: 'window.__name = (f) => f;' + QUIET_CONSOLE });
     await page.goto(baseUrl + '/');
     const plan = { ...defaultFlings, ...scenario.flings };
     await scenario.open(page, baseUrl, plan);

@@ -18,7 +18,7 @@
 import { cpus, loadavg } from 'node:os';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
-import { benchBuilds, serveBuild } from './bench_common';
+import { QUIET_CONSOLE, benchBuilds, serveBuild } from './bench_common';
 
 interface OpenTarget {
   name: string;
@@ -74,7 +74,7 @@ window.__watchDrawn = (selector) => new Promise((done, fail) => {
 async function newPage(browser: Browser, throttle: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
-  await page.addInitScript({ content: 'window.__name = (f) => f;' + WATCH });
+  await page.addInitScript({ content: 'window.__name = (f) => f;' + QUIET_CONSOLE + WATCH });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return page;
