@@ -115,3 +115,22 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 }
+
+/**
+ * Brings `selector` into the page when it is a row of a list not built yet: moves the shown list
+ * (its scroller, `[data-list-scroller]` by default) down a screen at a time until the row is built,
+ * then scrolls the row into view. Lists build the rows near their view only.
+ */
+export async function scrollToRow(page: Page, selector: string, scroller = '[data-list-scroller]'): Promise<void> {
+  await page.waitForFunction(
+    ([sel, list]) => {
+      if (document.querySelector(sel!)) return true;
+      const el = [...document.querySelectorAll<HTMLElement>(list!)].filter((e) => e.getClientRects().length > 0).pop();
+      if (el) el.scrollTop += el.clientHeight;
+      return false;
+    },
+    [selector, scroller] as const,
+    { polling: 150, timeout: 20_000 },
+  );
+  await page.locator(selector).first().scrollIntoViewIfNeeded();
+}

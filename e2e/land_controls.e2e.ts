@@ -86,7 +86,9 @@ describe('landscape layer on the single video page', () => {
   const zbr = (page: Page, eventId: string) =>
     page.evaluate((id) => window.simHost!.callsOf('zbr.trackCustomKVEvent').map((c) => c.args as { eventId: string; params: Record<string, unknown> }).filter((a) => a.eventId === id), eventId);
   const orientations = (page: Page) => page.evaluate(() => window.simHost!.screen.orientations);
-  const creates = (page: Page) => page.evaluate(() => window.simHost!.callsOf('create', 'com.hox.platform_views').length);
+  /** Players made for the entry video (pages beside it, built in idle time, have players of their own). */
+  const creates = (page: Page) =>
+    page.evaluate(() => window.simHost!.callsOf('create', 'com.hox.platform_views').filter((c) => (c.args as { params?: { vid?: unknown } } | null)?.params?.vid === 'feed_entry').length);
 
   /** The feed's current page (the one asked to play). */
   const current = (page: Page) => page.locator('[data-testid="page-single-video"]').filter({ has: page.locator('[data-testid="video-player-view"][data-vid="feed_entry"]') });
@@ -104,6 +106,7 @@ describe('landscape layer on the single video page', () => {
     await expect
       .poll(() => page.evaluate(() => [...window.simHost!.videoPlayer.views.values()].filter((v) => !v.video.paused).map((v) => v.vid)), { timeout: 10_000 })
       .toEqual(['feed_entry']);
+    expect(await creates(page)).toBe(1);
     return page;
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { animationsDone, browserForFile, openPage, phoneContext, screenshot } from './browser';
+import { animationsDone, browserForFile, openPage, phoneContext, screenshot, scrollToRow } from './browser';
 
 let browser: Browser;
 browserForFile((b) => (browser = b));
@@ -185,7 +185,8 @@ describe('long texts in every text field of the card', () => {
   it.each(MOMENTS.map((m) => ({ id: m.momentId, type: m.type })))('moment $id (type $type): no text crosses a control or another text', async ({ id }) => {
     const page = await openLongFeed();
     const card = `[data-moment-card="${id}"]`;
-    await page.locator(card).waitFor();
+    await page.locator('[data-moment-card]').first().waitFor();
+    await scrollToRow(page, card);
     await page.locator(`${card} [data-game-tag]`).waitFor();
     await page.locator(card).evaluate((el) => el.scrollIntoView());
     await animationsDone(page);

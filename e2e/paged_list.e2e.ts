@@ -54,8 +54,10 @@ describe('debug paged list', () => {
     await page.getByText('到底啦～').waitFor();
     expect(await lastRowTitle(page)).toBe('第60条');
     expect(logs.filter((l) => l.startsWith('request data complete:'))).toHaveLength(3);
-    // Lazily built: far fewer rows in the page than the 60 items.
-    expect(await rowCount(page)).toBeLessThan(40);
+    // Built as they came into view (or near it) and kept: each row at most once.
+    const titles = await page.evaluate(() => [...document.querySelectorAll('[data-testid="fake-row"]')].map((r) => r.firstElementChild?.textContent));
+    expect(new Set(titles).size).toBe(titles.length);
+    expect(titles.length).toBeLessThanOrEqual(60);
     await screenshot(page, 'paged_list_end');
 
     const last = page.getByTestId('fake-row').filter({ hasText: '第60条' });

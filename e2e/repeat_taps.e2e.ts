@@ -130,6 +130,11 @@ async function open(row: Row): Promise<{ ctx: BrowserContext; page: Page }> {
     await window.simHost!.pageContainers.ready();
     await window.simHost!.pageContainers.open(route);
   }, row.route);
+  if (row.route === FEED) {
+    // A card further down is built once the feed comes near it.
+    await page.locator('[data-moment-card]').first().waitFor();
+    await expect.poll(async () => (await row.ready(page).count()) > 0 || (await page.evaluate(() => void (document.querySelector<HTMLElement>('[data-list-scroller]')!.scrollTop += 600)), false), { timeout: 20_000 }).toBe(true);
+  }
   await row.ready(page).first().waitFor();
   await row.ready(page).first().scrollIntoViewIfNeeded();
   await page.evaluate(

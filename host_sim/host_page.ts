@@ -1,3 +1,4 @@
+import './host_clock';
 import { installSimHost, type SimHost } from './sim_host';
 
 declare global {
@@ -92,6 +93,8 @@ if (atLoad && first !== 'none') {
   window.addEventListener('load', () => afterModuleScript(() => void host.pageContainers.open(first).catch(logHostError('start'))), { once: true });
 }
 
+// The host's own script ends here; the module's begins.
+performance.measure('sim-host-script', 'sim-host-start');
 void import('../src/app_qk/entry')
   .then(async () => {
     if (!embedded || atLoad || first === 'none') return;

@@ -9,19 +9,27 @@
  * (from one compositor BeginFrame to the next) over the flings, summed: thread CPU time unthrottled (so other load
  * on the machine does not count), wall time when throttled (the throttler's pauses are the point). Frames without the latest update: frames the
  * compositor presented without the main thread's update for them (the trace's "partial" frames).
- * Two baselines go in every run: an empty page (the noise floor) and a plain list of the page's own
- * rows, built without virtualization; ratios are to the plain list. A page that keeps drawing at rest
- * counts only the frames while it moves (`movingOnly` in the fling plan); a scenario's own measurement
- * over the flings (`extra`) prints as extra columns.
+ * Two baselines go in every run: an empty page (the noise floor) and a plain page of the page's own
+ * rows, already built, in one native scroller (`builtRows`: the rows the flings pass over, each as the
+ * page drew it; `plainList`: one row copied); ratios are to the plain page. A page that keeps drawing at
+ * rest counts only the frames while it moves (`movingOnly` in the fling plan); a scenario's own
+ * measurement over the flings (`extra`) prints as extra columns. Rounds interleave every scenario at
+ * every throttle rate, so a slow spell of the shared machine falls on all of them; each table prints the
+ * machine's load (1-minute average) over its runs. A benchmark's goals (`FlingGoals`) are printed after
+ * the tables, each with its figure and whether it is met.
  *
- *   import { runFlingBench, emptyPage, plainList } from './bench_common';
- *   runFlingBench('bench_x', [emptyPage(), plainList({...}), { name: 'my page', open, scroller }]);
+ *   import { runFlingBench, emptyPage, builtRows } from './bench_common';
+ *   runFlingBench('bench_x', [emptyPage(), builtRows({...}), { name: 'my page', open, scroller }], goals);
  *
- * Environment: BENCH_DIST serves another build folder; BENCH_THROTTLE="1,4" picks the rates;
- * BENCH_ROUNDS (default 2) repeats each scenario, interleaved, and pools the frames;
- * BENCH_ONLY runs only the scenarios whose name holds that text; BENCH_TRACE_DIR keeps each scenario's trace there (open it in the browser's performance panel).
+ * Environment: BENCH_DIST serves another build folder; BENCH_BEFORE serves a second one (an earlier
+ * build) and runs its page scenarios too, named "... (before)", interleaved with the rest (BENCH_VARIANTS
+ * ="label=folder,..." likewise, each named by its label);
+ * BENCH_THROTTLE="1,4" picks the rates; BENCH_ROUNDS (default 2) repeats each scenario and pools the
+ * frames; BENCH_ONLY runs only the scenarios whose name holds that text; BENCH_PROFILE adds the script sampling profiler to the traces; BENCH_TRACE_DIR keeps each
+ * scenario's trace there (open it in the browser's performance panel).
  */
 import { existsSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { build, preview } from 'vite';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -49,7 +57,7 @@ export const defaultFlings: FlingPlan = { up: 8, down: 3, x: 187, low: 650, high
 export interface FlingScenario {
   name: string;
   /** Opens the page to fling over, starting from the module's home in a fresh tab. */
-  open(page: Page, baseUrl: string): Promise<void>;
+  open(page: Page, baseUrl: string, plan: FlingPlan): Promise<void>;
   /** The element the flings scroll (the last shown match). */
   scroller: string;
   /** Rows built inside the scroller, counted once the flings are over. */
@@ -93,6 +101,8 @@ export interface ScenarioResult {
   rowsBuilt: number | null;
   /** The scenario's own measurement, the largest value of each over the rounds. */
   extra?: Record<string, number>;
+  /** The machine's 1-minute load average over the runs: least and most. */
+  load: [number, number];
 }
 
 const round = (x: number, d = 2) => Math.round(x * 10 ** d) / 10 ** d;
@@ -116,6 +126,21 @@ export function emptyPage(): FlingScenario {
   };
 }
 
+/** The page's style sheets, as markup for another document. */
+function pageStyles(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement | HTMLStyleElement>('style, link[rel=stylesheet]')]
+      .map((s) => (s instanceof HTMLLinkElement ? `<link rel="stylesheet" href="${s.href}">` : s.outerHTML))
+      .join(''),
+  );
+}
+
+/** A fresh document without the module's script: `body` in one native scroller, pictures found as on the served page. */
+async function staticPage(page: Page, baseUrl: string, styles: string, body: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.setContent(`<!doctype html><html><head><base href="${baseUrl}/"><meta name="viewport" content="width=device-width, initial-scale=1">${styles}</head><body style="margin:0"><div id="bench-scroller" style="position:fixed;inset:0;overflow-y:auto">${body}</div></body></html>`);
+}
+
 /**
  * The same rows as a page shows, all in the DOM at once in one native scroller: `open` brings up the
  * real page, `row` picks its first row, whose markup is copied `count` times (`text` rewrites each
@@ -131,11 +156,7 @@ export function plainList(o: { open: (page: Page, baseUrl: string) => Promise<vo
     open: async (page, baseUrl) => {
       await o.open(page, baseUrl);
       const html = await page.locator(o.row).first().evaluate((el) => el.outerHTML);
-      const styles = await page.evaluate(() =>
-        [...document.querySelectorAll<HTMLLinkElement | HTMLStyleElement>('style, link[rel=stylesheet]')]
-          .map((s) => (s instanceof HTMLLinkElement ? `<link rel="stylesheet" href="${s.href}">` : s.outerHTML))
-          .join(''),
-      );
+      const styles = await pageStyles(page);
       const texts = o.text ? Array.from({ length: o.count }, (_, i) => o.text!(i)) : null;
       const body = await page.evaluate(
         ({ html, count, texts }) => {
@@ -153,16 +174,86 @@ export function plainList(o: { open: (page: Page, baseUrl: string) => Promise<vo
         },
         { html, count: o.count, texts },
       );
-      // A fresh document without the module's script.
-      await page.goto('about:blank');
-      await page.setContent(`<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">${styles}</head><body><div id="bench-scroller" style="position:fixed;inset:0;overflow-y:auto">${body}</div></body></html>`);
+      await staticPage(page, baseUrl, styles, body);
     },
   };
 }
 
+/**
+ * The rows a page shows, already built, in a plain scrolling page without the module's script: `open`
+ * brings up the real page, whose scroller is then scrolled down a screen at a time, and every row
+ * (`row`, told apart by its attribute `key`, or by its text for '#text') is copied as the page drew it, down to `depth` px (by
+ * default as far as the flings go up, with a screen to spare). Pictures are copied as drawn.
+ */
+export function builtRows(o: { open: (page: Page, baseUrl: string) => Promise<void>; scroller: string; row: string; key: string; depth?: number; name?: string }): FlingScenario {
+  return {
+    name: o.name ?? 'plain page of built rows',
+    baseline: true,
+    plain: true,
+    scroller: '#bench-scroller',
+    rows: '[data-bench-row]',
+    open: async (page, baseUrl, plan) => {
+      await o.open(page, baseUrl);
+      const depth = o.depth ?? plan.up * 3500 + 1624;
+      const rows = new Map<string, string>();
+      const order: string[] = [];
+      for (let y = 0; ; y += 600) {
+        const seen = await page.evaluate(
+          async ({ scroller, row, key, y }) => {
+            const el = [...document.querySelectorAll<HTMLElement>(scroller)].filter((e) => e.getClientRects().length > 0).pop()!;
+            el.scrollTop = y;
+            // Two frames and the idle work in between: the rows there are drawn.
+            for (let i = 0; i < 6; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
+            // Each row as drawn: a canvas becomes the picture it holds.
+            const found = [...el.querySelectorAll<HTMLElement>(row)].map((r) => {
+              const copy = r.cloneNode(true) as HTMLElement;
+              const canvases = [...r.querySelectorAll('canvas')];
+              [...copy.querySelectorAll('canvas')].forEach((c, i) => {
+                const img = document.createElement('img');
+                img.src = canvases[i]!.toDataURL();
+                img.setAttribute('style', c.getAttribute('style') ?? '');
+                img.style.width = canvases[i]!.style.width || canvases[i]!.clientWidth + 'px';
+                img.style.height = canvases[i]!.style.height || canvases[i]!.clientHeight + 'px';
+                c.replaceWith(img);
+              });
+              return [(key === '#text' ? r.textContent : r.getAttribute(key)) ?? '', copy.outerHTML] as const;
+            });
+            return { found, end: el.scrollTop + el.clientHeight >= el.scrollHeight - 1 };
+          },
+          { scroller: o.scroller, row: o.row, key: o.key, y },
+        );
+        for (const [k, html] of seen.found) {
+          if (!rows.has(k)) order.push(k);
+          rows.set(k, html);
+        }
+        if (seen.end || y >= depth) break;
+      }
+      const styles = await pageStyles(page);
+      const body = order.map((k, i) => rows.get(k)!.replace(/^<([a-z]+)/, `<$1 data-bench-row="${i}"`)).join('');
+      await staticPage(page, baseUrl, styles, body);
+    },
+  };
+}
+
+/**
+ * What a page must show, printed after the tables with its figure and whether it is met. At 4x: p95
+ * work per frame at most `p95Ms` (or, where the plain page itself measures above that, at most
+ * `overPlainRatio` times the plain page), no long task over 50 ms while moving, frames without the
+ * main thread's latest update under `noUpdatePct`. At 1x: p95 at most `ratio1x` times the plain page.
+ */
+export interface FlingGoals {
+  p95Ms?: number;
+  overPlainRatio?: number;
+  noUpdatePct?: number;
+  noLongTasks?: boolean;
+  ratio1x?: number;
+}
+
+export const frameBudgetGoals: FlingGoals = { p95Ms: 16.7, overPlainRatio: 1.2, noUpdatePct: 2, noLongTasks: true };
+
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel', 'cc', 'benchmark'];
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
@@ -191,6 +282,7 @@ interface Sample {
   scrolledPx: number;
   rowsBuilt: number | null;
   extra: Record<string, number> | null;
+  load: number;
 }
 
 /** BeginFrames further apart than this are a pause in the frames, not one long frame. */
@@ -269,6 +361,12 @@ async function settle(page: Page, quietMs = 350): Promise<void> {
   await page.waitForFunction((q) => performance.now() - (window as unknown as { __benchLastScroll: number }).__benchLastScroll > q, quietMs, { polling: 100, timeout: 20_000 });
 }
 
+/**
+ * The page's console lines go nowhere, as on a device with no debugger attached: with one attached (the
+ * driver here is) each line is copied out to it, a cost the device's user never pays.
+ */
+export const QUIET_CONSOLE = `for (const k of ['log', 'info', 'debug', 'warn']) console[k] = () => {};`;
+
 const OBSERVERS = `
   window.__benchLastScroll = performance.now();
   document.addEventListener('scroll', () => { window.__benchLastScroll = performance.now(); }, { capture: true, passive: true });
@@ -282,13 +380,13 @@ async function runScenario(browser: Browser, baseUrl: string, scenario: FlingSce
   try {
     const page = await context.newPage();
     // tsx names the functions it compiles; the page needs that helper for the evaluated ones.
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.addInitScript({ content: 'window.__name = (f) => f;' + QUIET_CONSOLE });
     await page.goto(baseUrl + '/');
-    await scenario.open(page, baseUrl);
+    const plan = { ...defaultFlings, ...scenario.flings };
+    await scenario.open(page, baseUrl, plan);
     await page.evaluate(OBSERVERS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    const plan = { ...defaultFlings, ...scenario.flings };
     const topOf = () =>
       page.evaluate((sel) => {
         const el = [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => e.getClientRects().length > 0).pop();
@@ -296,7 +394,7 @@ async function runScenario(browser: Browser, baseUrl: string, scenario: FlingSce
       }, scenario.scroller);
     await settle(page);
     const top0 = await topOf();
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await browser.startTracing(page, { categories: process.env.BENCH_PROFILE ? [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler'] : TRACE_CATEGORIES });
     // The page's clock at a mark in the trace, to place page times in trace time.
     const clock = plan.movingOnly
       ? await page.evaluate(() => {
@@ -348,6 +446,7 @@ async function runScenario(browser: Browser, baseUrl: string, scenario: FlingSce
       scrolledPx: Math.round(travelled),
       rowsBuilt,
       extra,
+      load: loadavg()[0]!,
     };
   } finally {
     await context.close();
@@ -377,6 +476,7 @@ function pool(scenario: FlingScenario, throttle: number, samples: Sample[]): Res
     scrolledPx: sum((s) => s.scrolledPx),
     rowsBuilt: samples[samples.length - 1]?.rowsBuilt ?? null,
     ...(scenario.extra ? { extra: largest(samples.map((s) => s.extra ?? {})) } : {}),
+    load: [round(Math.min(...samples.map((s) => s.load)), 1), round(Math.max(...samples.map((s) => s.load)), 1)],
   };
 }
 
@@ -391,8 +491,10 @@ function printTable(title: string, results: Result[]): void {
   const plain = results.find((r) => r.plain);
   const ratio = (r: Result, key: 'p50' | 'p95') => (plain && !r.baseline && plain.work[key] > 0 ? (r.work[key] / plain.work[key]).toFixed(2) + 'x' : '-');
   console.log(`\n${title} at CPU throttle ${results[0]?.throttle}x: main-thread work per frame over the flings (ms; ${results[0]?.throttle === 1 ? 'thread time' : 'wall time'})`);
+  const busiest = Math.max(...results.map((r) => r.load[1]));
+  if (busiest > cpus().length / 2) console.log(`(the machine was busy: load up to ${busiest} on ${cpus().length} CPUs; wall times are noisy, repeat the run)`);
   const extras = [...new Set(results.flatMap((r) => Object.keys(r.extra ?? {})))];
-  const head = ['scenario', 'frames', 'p50', 'p95', 'max', 'p50/plain', 'p95/plain', 'no-update%', 'dropped%', 'longtasks(n/max)', 'LoAF(n/max/blocking)', 'scrolled', 'rows', ...extras];
+  const head = ['scenario', 'frames', 'p50', 'p95', 'max', 'p50/plain', 'p95/plain', 'no-update%', 'dropped%', 'longtasks(n/max)', 'LoAF(n/max/blocking)', 'scrolled', 'rows', 'load', ...extras];
   const rows = results.map((r) => [
     r.name,
     String(r.work.n),
@@ -407,6 +509,7 @@ function printTable(title: string, results: Result[]): void {
     `${r.longFrames.count}/${r.longFrames.maxMs}/${r.longFrames.maxBlockingMs}`,
     `${r.scrolledPx}px`,
     r.rowsBuilt === null ? '-' : String(r.rowsBuilt),
+    `${r.load[0]}-${r.load[1]}`,
     ...extras.map((k) => (r.extra && k in r.extra ? String(r.extra[k]) : '-')),
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i]!.length)));
@@ -415,52 +518,129 @@ function printTable(title: string, results: Result[]): void {
   for (const row of rows) console.log(line(row));
 }
 
-type Result = ScenarioResult & { baseline?: boolean; plain?: boolean; rounds: number };
+export type Result = ScenarioResult & { baseline?: boolean; plain?: boolean; rounds: number };
 
 /**
  * Serves the built bundle (BENCH_DIST, else dist/, built first when missing) and runs every scenario
  * at each CPU throttle rate; prints one table per rate and one line "BENCH_JSON {...}". Exits 1 on failure.
  */
-export function runFlingBench(title: string, scenarios: FlingScenario[]): void {
-  runFlings(title, scenarios).catch((e) => {
+export function runFlingBench(title: string, scenarios: FlingScenario[], goals: FlingGoals = {}): void {
+  runFlings(title, scenarios, goals).catch((e) => {
     console.error(e);
     process.exit(1);
   });
 }
 
-async function runFlings(title: string, scenarios: FlingScenario[]): Promise<void> {
+/** Serves a build folder on a free port (built first when missing). */
+export async function serveBuild(outDir: string): Promise<{ baseUrl: string; close: () => Promise<void> }> {
   const root = resolve(import.meta.dirname, '..');
-  const outDir = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : resolve(root, 'dist');
   if (!existsSync(resolve(outDir, 'index.html'))) await build({ root, logLevel: 'warn', build: { outDir } });
   const server = await preview({ root, build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
   const address = server.httpServer.address();
   const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}`;
+  return { baseUrl, close: () => new Promise<void>((done) => server.httpServer.close(() => done())) };
+}
+
+/** The builds a benchmark runs, labelled: BENCH_DIST (else dist/), then BENCH_BEFORE and each of BENCH_VARIANTS="label=folder,...". */
+export function benchBuilds(): [label: string, folder: string][] {
+  const root = resolve(import.meta.dirname, '..');
+  return [
+    ['this build', process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : resolve(root, 'dist')],
+    ...(process.env.BENCH_BEFORE ? [['before', resolve(process.env.BENCH_BEFORE)] as [string, string]] : []),
+    ...(process.env.BENCH_VARIANTS ?? '').split(',').filter(Boolean).map((v) => {
+      const [label, dir] = v.split('=') as [string, string];
+      return [label, resolve(dir)] as [string, string];
+    }),
+  ];
+}
+
+/** Opens the square feed in a host container, its one page holding `moments` moments. */
+export async function openSquareFeed(page: Page, baseUrl: string, moments: number): Promise<void> {
+  await page.goto(baseUrl + '/host.html?page=none&chrome=none');
+  await page.waitForFunction(() => !!window.simHost?.momentServer);
+  await page.evaluate(async (n) => {
+    const host = window.simHost!;
+    host.momentServer.perPage = n;
+    host.momentServer.squarePages = 1;
+    await host.pageContainers.open('squareMomentList?gameId=20003&tagId=2');
+  }, moments);
+  await page.locator('[data-moment-card]').first().waitFor({ timeout: 60_000 });
+}
+
+async function runFlings(title: string, scenarios: FlingScenario[], goals: FlingGoals): Promise<void> {
+  const builds = benchBuilds();
+  const servers = await Promise.all(builds.map(([, dir]) => serveBuild(dir)));
+  // Other builds' page scenarios run beside this one's, named by their labels.
+  const others = builds.slice(1).map(([label], i) => ({ label, baseUrl: servers[i + 1]!.baseUrl }));
   const throttles = (process.env.BENCH_THROTTLE ?? '1,4').split(',').map(Number);
   const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 2));
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const all: Result[] = [];
+  const only = process.env.BENCH_ONLY;
+  // Each scenario with the server it runs on; an earlier build's pages beside this build's.
+  const runs = scenarios
+    .flatMap((x) => {
+      const here = { scenario: x, baseUrl: servers[0]!.baseUrl };
+      if (x.baseline) return [here];
+      return [here, ...others.map((o) => ({ scenario: { ...x, name: `${x.name} (${o.label})` }, baseUrl: o.baseUrl }))];
+    })
+    .filter((r) => !only || r.scenario.name.includes(only));
   try {
-    console.log(`${title}: ${scenarios.length} scenarios, ${rounds} rounds each, viewport 375x812@2, touch flings through Input.dispatchTouchEvent`);
-    for (const throttle of throttles) {
-      const only = process.env.BENCH_ONLY;
-      const chosen = scenarios.filter((x) => !only || x.name.includes(only));
-      const samples = chosen.map((): Sample[] => []);
-      // Rounds interleave the scenarios, so a slow spell of the machine falls on all of them.
-      for (let round = 0; round < rounds; round++) {
-        for (let i = 0; i < chosen.length; i++) samples[i]!.push(await runScenario(browser, baseUrl, chosen[i]!, throttle));
+    console.log(`${title}: ${runs.length} scenarios at throttle ${throttles.join(' and ')}, ${rounds} rounds each, interleaved; viewport 375x812@2, touch flings through Input.dispatchTouchEvent; ${cpus().length} CPUs, load ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
+    const samples = throttles.map(() => runs.map((): Sample[] => []));
+    // Rounds interleave the scenarios and the rates, so a slow spell of the machine falls on all of them.
+    for (let round = 0; round < rounds; round++) {
+      for (let t = 0; t < throttles.length; t++) {
+        for (let i = 0; i < runs.length; i++) samples[t]![i]!.push(await runScenario(browser, runs[i]!.baseUrl, runs[i]!.scenario, throttles[t]!));
       }
-      const results = chosen.map((scenario, i) => pool(scenario, throttle, samples[i]!));
+    }
+    throttles.forEach((throttle, t) => {
+      const results = runs.map((r, i) => pool(r.scenario, throttle, samples[t]![i]!));
       printTable(title, results);
       all.push(...results);
-    }
+    });
   } finally {
     await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    for (const s of servers) await s.close();
   }
   console.log(
-    '\nno-update%: presented frames without the main thread\'s latest update; LoAF: long animation frames (over 50 ms) during the flings.',
+    '\nno-update%: presented frames without the main thread\'s latest update; LoAF: long animation frames (over 50 ms) during the flings; load: the machine\'s 1-minute load average over the runs.',
   );
+  printGoals(all, goals);
   console.log('BENCH_JSON ' + JSON.stringify({ title, results: all }));
+}
+
+/** Each goal with its figure for every page scenario, and whether it is met. */
+export function goalLines(all: Result[], goals: FlingGoals): string[] {
+  const lines: string[] = [];
+  const at = (throttle: number) => all.filter((r) => r.throttle === throttle);
+  const plainOf = (throttle: number) => at(throttle).find((r) => r.plain);
+  const mark = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  for (const r of all.filter((x) => !x.baseline)) {
+    const plain = plainOf(r.throttle);
+    if (r.throttle === 4) {
+      if (goals.p95Ms !== undefined) {
+        const overPlain = goals.overPlainRatio !== undefined && plain && plain.work.p95 > goals.p95Ms;
+        const limit = overPlain ? plain.work.p95 * goals.overPlainRatio! : goals.p95Ms;
+        const what = overPlain ? `${goals.overPlainRatio}x the plain page's ${plain.work.p95.toFixed(2)} ms` : `${goals.p95Ms} ms`;
+        lines.push(`${r.name} at 4x: p95 ${r.work.p95.toFixed(2)} ms, goal at most ${what}: ${mark(r.work.p95 <= limit)}`);
+      }
+      if (goals.noLongTasks) lines.push(`${r.name} at 4x: ${r.longTasks.count} long tasks (over 50 ms) while moving, longest ${r.longTasks.maxMs} ms, goal none: ${mark(r.longTasks.count === 0)}`);
+      if (goals.noUpdatePct !== undefined) lines.push(`${r.name} at 4x: ${r.partialPct.toFixed(1)} % of frames without the latest update, goal under ${goals.noUpdatePct} %: ${mark(r.partialPct < goals.noUpdatePct)}`);
+    }
+    if (r.throttle === 1 && goals.ratio1x !== undefined && plain && plain.work.p95 > 0) {
+      const ratio = r.work.p95 / plain.work.p95;
+      lines.push(`${r.name} at 1x: p95 ${r.work.p95.toFixed(2)} ms = ${ratio.toFixed(2)}x the plain page's ${plain.work.p95.toFixed(2)} ms, goal at most ${goals.ratio1x}x: ${mark(ratio <= goals.ratio1x)}`);
+    }
+  }
+  return lines;
+}
+
+function printGoals(all: Result[], goals: FlingGoals): void {
+  const lines = goalLines(all, goals);
+  if (lines.length === 0) return;
+  console.log('\nGoals:');
+  for (const line of lines) console.log('  ' + line);
 }
 
 /** Opens a debug-home menu entry by its title and waits for `ready` to show. */

@@ -1,6 +1,7 @@
 /**
  * Flings over the moment detail page with 200 comments in its comments tab (on the simulated host),
- * beside an empty page and a plain list of the same 200 comment rows.
+ * beside an empty page and a plain page of the same comment rows already built, with the goals of a frame
+ * budget at 4x and of 1.5x the plain page at 1x.
  *
  *   npx vite build --outDir /tmp/dist-bench && BENCH_DIST=/tmp/dist-bench npx tsx scripts/bench_moment_detail.ts
  *
@@ -9,7 +10,7 @@
  * It measures; it asserts nothing.
  */
 import type { Page } from 'playwright-core';
-import { emptyPage, plainList, runFlingBench } from './bench_common';
+import { builtRows, emptyPage, frameBudgetGoals, runFlingBench } from './bench_common';
 
 const COMMENTS = 200;
 const SCROLLER = '[data-nested-scroll-view]';
@@ -39,8 +40,12 @@ async function openDetail(page: Page, baseUrl: string): Promise<void> {
   await page.evaluate((scroller) => (document.querySelector<HTMLElement>(scroller)!.scrollTop = 0), SCROLLER);
 }
 
-runFlingBench('bench_moment_detail', [
-  emptyPage(),
-  plainList({ open: openDetail, row: ROW, count: COMMENTS, name: 'plain list of comment rows' }),
-  { name: 'moment detail 200 comments', open: openDetail, scroller: SCROLLER, rows: ROW, flings: { up: 5, down: 3 } },
-]);
+runFlingBench(
+  'bench_moment_detail',
+  [
+    emptyPage(),
+    builtRows({ open: openDetail, scroller: SCROLLER, row: ROW, key: 'data-comment-row', name: 'plain page of built comment rows' }),
+    { name: 'moment detail 200 comments', open: openDetail, scroller: SCROLLER, rows: ROW, flings: { up: 5, down: 3 } },
+  ],
+  { ...frameBudgetGoals, ratio1x: 1.5 },
+);

@@ -1,6 +1,7 @@
 /**
  * Flings over the square moment feed with 1,000 moments of mixed types served by the simulated host,
- * beside an empty page and a plain list of the same cards.
+ * beside an empty page and a plain page of the same cards already built (as many as the flings pass over),
+ * with the goals of a frame budget at 4x.
  *
  *   npx vite build --outDir /tmp/dist-bench && BENCH_DIST=/tmp/dist-bench npx tsx scripts/bench_moment_feed.ts
  *
@@ -9,26 +10,21 @@
  * It measures; it asserts nothing.
  */
 import type { Page } from 'playwright-core';
-import { emptyPage, plainList, runFlingBench } from './bench_common';
+import { builtRows, emptyPage, frameBudgetGoals, openSquareFeed, runFlingBench } from './bench_common';
 
 const MOMENTS = 1000;
 const CARD = '[data-moment-card]';
 
-/** Opens the square feed in a host container, its one page holding every moment. */
-async function openFeed(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl + '/host.html?page=none&chrome=none');
-  await page.waitForFunction(() => !!window.simHost?.momentServer);
-  await page.evaluate(async (n) => {
-    const host = window.simHost!;
-    host.momentServer.perPage = n;
-    host.momentServer.squarePages = 1;
-    await host.pageContainers.open('squareMomentList?gameId=20003&tagId=2');
-  }, MOMENTS);
-  await page.locator(CARD).first().waitFor({ timeout: 60_000 });
-}
+const openFeed = (page: Page, baseUrl: string) => openSquareFeed(page, baseUrl, MOMENTS);
 
-runFlingBench('bench_moment_feed', [
-  emptyPage(),
-  plainList({ open: openFeed, row: CARD, count: MOMENTS, name: 'plain list of feed cards' }),
-  { name: 'square feed 1000 moments', open: openFeed, scroller: '[data-list-scroller]', rows: CARD },
-]);
+const SCROLLER = '[data-list-scroller]';
+
+runFlingBench(
+  'bench_moment_feed',
+  [
+    emptyPage(),
+    builtRows({ open: openFeed, scroller: SCROLLER, row: CARD, key: 'data-moment-card', name: 'plain page of built cards' }),
+    { name: 'square feed 1000 moments', open: openFeed, scroller: SCROLLER, rows: CARD },
+  ],
+  frameBudgetGoals,
+);

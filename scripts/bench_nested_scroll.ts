@@ -1,6 +1,6 @@
 /**
  * Flings over the nested scroll page (a tall header, a pinned tab bar, 200 rows in the shown tab),
- * beside an empty page and a plain list of the same 200 rows.
+ * beside an empty page and a plain page of the same rows already built.
  *
  *   npx vite build --outDir /tmp/dist-bench && BENCH_DIST=/tmp/dist-bench npx tsx scripts/bench_nested_scroll.ts
  *
@@ -9,7 +9,7 @@
  * It measures; it asserts nothing.
  */
 import type { Page } from 'playwright-core';
-import { emptyPage, openFromHome, plainList, runFlingBench } from './bench_common';
+import { builtRows, emptyPage, openFromHome, runFlingBench } from './bench_common';
 
 const ROWS = 200;
 const SCROLLER = '[data-nested-scroll-view]';
@@ -32,6 +32,6 @@ async function openNested(page: Page): Promise<void> {
 
 runFlingBench('bench_nested_scroll', [
   emptyPage(),
-  plainList({ open: openNested, row: ROW, count: ROWS, text: (i) => `第 1 栏 · 第 ${i + 1} 行` }),
+  builtRows({ open: openNested, scroller: SCROLLER, row: ROW, key: 'data-demo-row', name: 'plain page of built rows' }),
   { name: 'nested scroll 200', open: openNested, scroller: SCROLLER, rows: ROW, flings: { up: 5, down: 3 } },
 ]);

@@ -1,6 +1,7 @@
 /**
  * Touch swipes through the video feed on the simulated host (one page per swipe), beside an empty page
- * and a plain pager of the same pages.
+ * and a plain pager of the same pages, with the goals of a frame budget at 4x (or 1.2x the plain pager where
+ * that measures above it) and of 2x the plain pager at 1x.
  *
  *   npx vite build --outDir /tmp/dist-bench && BENCH_DIST=/tmp/dist-bench npx tsx scripts/bench_video_feed.ts
  *
@@ -12,7 +13,7 @@
  * no player views, to tell its decoding apart from the module's work. It measures; it asserts nothing.
  */
 import type { Page } from 'playwright-core';
-import { emptyPage, plainList, runFlingBench, type FlingPlan, type FlingScenario } from './bench_common';
+import { emptyPage, frameBudgetGoals, plainList, runFlingBench, type FlingPlan, type FlingScenario } from './bench_common';
 
 const ENTRY = 'pageInfoVideoList?sVid=bench_0&iInfoId=1&source=bench';
 const PAGER = '[data-testid="page-info-video-list"] [data-preload-page-view]';
@@ -93,23 +94,27 @@ function plainPager(): FlingScenario {
   return {
     ...list,
     flings: SWIPES,
-    open: async (page, baseUrl) => {
-      await list.open(page, baseUrl);
+    open: async (page, baseUrl, plan) => {
+      await list.open(page, baseUrl, plan);
       // The copied slots keep their snap points; the scroller snaps as the feed's does.
       await page.evaluate((sel) => (document.querySelector<HTMLElement>(sel)!.style.scrollSnapType = 'y mandatory'), list.scroller);
     },
   };
 }
 
-runFlingBench('bench_video_feed', [
-  { ...emptyPage(), flings: SWIPES },
-  plainPager(),
-  {
-    name: NO_VIDEO ? 'video feed (no player views)' : 'video feed',
-    open: (page, baseUrl) => openFeed(page, baseUrl, NO_VIDEO),
-    scroller: PAGER,
-    rows: '[data-testid="page-single-video"]',
-    flings: SWIPES,
-    extra: layouts,
-  },
-]);
+runFlingBench(
+  'bench_video_feed',
+  [
+    { ...emptyPage(), flings: SWIPES },
+    plainPager(),
+    {
+      name: NO_VIDEO ? 'video feed (no player views)' : 'video feed',
+      open: (page, baseUrl) => openFeed(page, baseUrl, NO_VIDEO),
+      scroller: PAGER,
+      rows: '[data-testid="page-single-video"]',
+      flings: SWIPES,
+      extra: layouts,
+    },
+  ],
+  { ...frameBudgetGoals, ratio1x: 2 },
+);

@@ -9,17 +9,26 @@ export interface BuildDeferral {
 /** Given by a view whose children may put off their pictures while it is busy; none builds everything at once. */
 export const BuildDeferralContext = createContext<BuildDeferral | null>(null);
 
-const waiting: { job: () => void; heavy: boolean }[] = [];
+const waiting: { job: () => void; heavy: boolean; at: number }[] = [];
 let scheduled = false;
 /** Jobs built in one go, in one commit. */
 const CHUNK = 3;
+/** Idle time a chunk needs to start, and a heavy job. */
+const CHUNK_IDLE_MS = 4;
+const HEAVY_IDLE_MS = 10;
+const FORCED_AFTER_MS = 1000;
 
 function schedule(): void {
   if (scheduled || waiting.length === 0) return;
   scheduled = true;
   const run = (deadline?: IdleDeadline) => {
     scheduled = false;
-    // At least one chunk per call, more while the idle period lasts.
+    // A period too short for a chunk waits for the next; only a job waiting for a second is forced in.
+    if (deadline && !deadline.didTimeout && deadline.timeRemaining() < (waiting[0]?.heavy ? HEAVY_IDLE_MS : CHUNK_IDLE_MS)) {
+      schedule();
+      return;
+    }
+    // One chunk per call at least, more while the idle period lasts.
     do {
       // A heavy job (a video player) goes alone.
       let n = 1;
@@ -28,16 +37,16 @@ function schedule(): void {
       flushSync(() => {
         for (const { job } of chunk) job();
       });
-    } while (waiting.length > 0 && deadline && !deadline.didTimeout && deadline.timeRemaining() > 8);
+    } while (waiting.length > 0 && deadline && deadline.timeRemaining() > CHUNK_IDLE_MS && !waiting[0]!.heavy);
     schedule();
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 250 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: Math.max(1, FORCED_AFTER_MS - (performance.now() - waiting[0]!.at)) });
   else setTimeout(run, 16);
 }
 
 /** Calls `job` in a coming idle period, after the jobs queued before it (a heavy one in a commit of its own); the result withdraws it. */
 export function whenIdle(job: () => void, heavy = false): () => void {
-  const entry = { job, heavy };
+  const entry = { job, heavy, at: performance.now() };
   waiting.push(entry);
   schedule();
   return () => {

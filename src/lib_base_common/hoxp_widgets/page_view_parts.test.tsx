@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { pageWindow, preloadCacheExtent, PreloadPageController, PreloadPageView } from './preload_page_view';
 import { PageController, roundHalfAway, type PageClient } from './page_controller';
 import { KeepAliveRegistry } from './keep_alive_page';
@@ -92,6 +92,55 @@ describe('PreloadPageView', () => {
     const started = render(<PreloadPageView controller={new PreloadPageController({ initialPage: 3 })} itemCount={10} itemBuilder={page} />);
     expect(built(started.container)).toEqual([2, 3, 4]);
     error.mockRestore();
+  });
+});
+
+describe('PreloadPageView building ahead when idle', () => {
+  const built = (root: HTMLElement) => [...root.querySelectorAll('[data-built]')].map((s) => Number(s.getAttribute('data-page-index')));
+
+  it('builds no page while a swipe moves it; at rest the pages beside are built in idle time; pages out of range go at once', async () => {
+    const HEIGHT = 800;
+    const isView = (el: Element) => el.hasAttribute('data-preload-page-view');
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return isView(this) ? HEIGHT : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return isView(this) ? HEIGHT * 6 : 0;
+    });
+    try {
+      const view = render(<PreloadPageView preloadWhenIdle itemCount={6} itemBuilder={(_c, i) => <p>page {i}</p>} />);
+      const el = view.container.querySelector<HTMLElement>('[data-preload-page-view]')!;
+      const scroll = (top: number, end = false) =>
+        act(() => {
+          el.scrollTop = top;
+          el.dispatchEvent(new Event('scroll'));
+          if (end) el.dispatchEvent(new Event('scrollend'));
+        });
+      // The page in view at once; the one beside it in an idle period.
+      expect(built(el)).toEqual([0]);
+      await waitFor(() => expect(built(el)).toEqual([0, 1]));
+      // A swipe to page 1 shows built pages only: nothing is built meanwhile.
+      scroll(300);
+      scroll(700);
+      scroll(800);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(built(el)).toEqual([0, 1]);
+      // Resting on page 1: page 2 comes in an idle period.
+      scroll(800, true);
+      await waitFor(() => expect(built(el)).toEqual([0, 1, 2]));
+      // On towards page 2: page 0 leaves the range and goes at once; page 3 comes only at rest.
+      scroll(1200);
+      expect(built(el)).toEqual([1, 2]);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(built(el)).toEqual([1, 2]);
+      scroll(1600, true);
+      await waitFor(() => expect(built(el)).toEqual([1, 2, 3]));
+      // Pages that come into view unbuilt are built in the next idle periods, even mid-swipe.
+      scroll(3300);
+      await waitFor(() => expect(built(el)).toEqual([4, 5]));
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });
 

@@ -33,6 +33,12 @@ export interface PreloadPageViewProps {
   userScrollable?: boolean;
   /** Pages built ahead on each side of the one in view. */
   preloadPagesCount?: number;
+  /**
+   * The pages ahead are built in idle time once the view rests, one at a time, nearest first: a swipe
+   * builds no page of its own (a page that comes into view unbuilt is built in the next idle period;
+   * its slot stands meanwhile). Pages that leave the range go as they do otherwise.
+   */
+  preloadWhenIdle?: boolean;
   style?: CSSProperties;
   className?: string;
 }
@@ -95,6 +101,9 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
   private resizeObserver: ResizeObserver | null = null;
   private animation: number | null = null;
   private window: Window = { first: 0, last: -1 };
+  /** With `preloadWhenIdle`: the pages built, and the idle build waiting. */
+  private readonly idleBuilt = new Set<number>();
+  private cancelIdleBuild: (() => void) | null = null;
   private scrolling = false;
   /** Completes the future of the running animation, also when it is cut short. */
   private finishAnimation: (() => void) | null = null;
@@ -215,6 +224,8 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
   }
 
   override componentWillUnmount(): void {
+    this.cancelIdleBuild?.();
+    this.cancelIdleBuild = null;
     this.stopAnimation();
     if (this.quietTimer) clearTimeout(this.quietTimer);
     this.resizeObserver?.disconnect();
@@ -267,6 +278,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     if (!this.scrolling || this.animation !== null) return;
     this.scrolling = false;
     this.props.onScrollEnd?.();
+    if (this.props.preloadWhenIdle) this.updateWindow();
   };
 
   private onScroll = (): void => {
@@ -328,6 +340,10 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
   }
 
   private updateWindow(): void {
+    if (this.props.preloadWhenIdle) {
+      this.updateIdleWindow();
+      return;
+    }
     const el = this.scroller.current;
     let next: Window;
     const extent = el ? this.extentOf(el) : 0;
@@ -343,6 +359,77 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     }
   }
 
+  /** The pages in view now, and those that should be built at rest. */
+  private windows(): { inView: Window; wanted: Window } | null {
+    const el = this.scroller.current;
+    const extent = el ? this.extentOf(el) : 0;
+    if (!el || extent <= 0) return null;
+    const pixels = this.pixelsOf(el);
+    return {
+      inView: pageWindow(pixels, extent, this.props.itemCount, 0),
+      wanted: pageWindow(pixels, extent, this.props.itemCount, preloadCacheExtent(this.preloadCount, extent)),
+    };
+  }
+
+  /**
+   * `preloadWhenIdle`: a page that leaves the wanted range goes at once, as it would otherwise; the
+   * pages wanted (in view first, then the nearest) are built in idle periods, and only at rest but
+   * for a page in view.
+   */
+  private updateIdleWindow(): void {
+    const w = this.windows();
+    let changed = false;
+    for (const i of [...this.idleBuilt]) {
+      const left = i >= this.props.itemCount || (!!w && (i < w.wanted.first || i > w.wanted.last));
+      if (left) {
+        this.idleBuilt.delete(i);
+        changed = true;
+      }
+    }
+    if (changed) this.forceUpdate();
+    this.scheduleIdleBuild();
+  }
+
+  /** The next page to build: one in view, else (at rest) the wanted one nearest to the page in view. */
+  private nextIdlePage(): number | null {
+    const w = this.windows();
+    if (!w) return null;
+    for (let i = w.inView.first; i <= w.inView.last; i++) if (!this.idleBuilt.has(i)) return i;
+    if (this.scrolling) return null;
+    const at = roundHalfAway(this.page ?? 0);
+    let best: number | null = null;
+    for (let i = w.wanted.first; i <= w.wanted.last; i++) {
+      if (!this.idleBuilt.has(i) && (best === null || Math.abs(i - at) < Math.abs(best - at))) best = i;
+    }
+    return best;
+  }
+
+  private scheduleIdleBuild(): void {
+    if (this.cancelIdleBuild || this.nextIdlePage() === null) return;
+    const run = () => {
+      this.cancelIdleBuild = null;
+      const next = this.nextIdlePage();
+      if (next === null) return;
+      this.idleBuilt.add(next);
+      this.forceUpdate(() => this.scheduleIdleBuild());
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(run, { timeout: 300 });
+      this.cancelIdleBuild = () => cancelIdleCallback(handle);
+    } else {
+      const timer = setTimeout(run, 1);
+      this.cancelIdleBuild = () => clearTimeout(timer);
+    }
+  }
+
+  /** Whether page `i` is built; with `preloadWhenIdle` before the first layout, the start page alone. */
+  private isBuilt(i: number): boolean {
+    if (this.keepAlive.isKept(i)) return true;
+    if (!this.props.preloadWhenIdle) return i >= this.window.first && i <= this.window.last;
+    if (this.idleBuilt.size === 0 && this.props.itemCount > 0) this.idleBuilt.add(this.clampPage(this.controller.startPage));
+    return this.idleBuilt.has(i);
+  }
+
   override render(): ReactNode {
     const { itemCount, itemBuilder, userScrollable = true } = this.props;
     const vertical = this.vertical;
@@ -353,7 +440,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     }
     const slots: ReactNode[] = [];
     for (let i = 0; i < itemCount; i++) {
-      const built = (i >= this.window.first && i <= this.window.last) || this.keepAlive.isKept(i);
+      const built = this.isBuilt(i);
       slots.push(
         <div
           key={i}

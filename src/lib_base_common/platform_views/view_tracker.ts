@@ -82,11 +82,11 @@ function restore(element: HTMLElement, p: Punched): void {
   for (const prop of BG_PROPS) element.style.setProperty(prop, p.saved[prop]);
 }
 
-function paintHoles(): void {
+function paintHoles(layouts: Map<Entry, ViewLayout>): void {
   const wanted = new Map<HTMLElement, Rect>();
   for (const entry of entries) {
     if (entry.view.state !== 'created') continue;
-    const lay = measure(entry.element);
+    const lay = layouts.get(entry) ?? measure(entry.element);
     if (!lay.visible) continue;
     const hole = { l: lay.x, t: lay.y, r: lay.x + lay.width, b: lay.y + lay.height };
     for (let a = entry.element.parentElement; a; a = a.parentElement) {
@@ -100,6 +100,8 @@ function paintHoles(): void {
       punched.delete(element);
     }
   }
+  // Every box is read before any style is written: one style and layout pass per frame, not one per element.
+  const writes: [HTMLElement, Punched, Record<string, string>][] = [];
   for (const [element, hole] of wanted) {
     let p = punched.get(element);
     if (!p) {
@@ -112,7 +114,9 @@ function paintHoles(): void {
     }
     const box = element.getBoundingClientRect();
     const local = { l: hole.l - box.x, t: hole.t - box.y, r: hole.r - box.x, b: hole.b - box.y };
-    const style = bands(p.color, local, box.width, box.height);
+    writes.push([element, p, bands(p.color, local, box.width, box.height)]);
+  }
+  for (const [element, p, style] of writes) {
     const key = JSON.stringify(style);
     if (key === p.applied) continue;
     p.applied = key;
@@ -122,8 +126,10 @@ function paintHoles(): void {
 
 /** One pass over every slot; runs each frame while any slot lives. */
 export function trackNow(): void {
-  for (const entry of entries) entry.view.setLayout(measure(entry.element));
-  paintHoles();
+  const layouts = new Map<Entry, ViewLayout>();
+  for (const entry of entries) layouts.set(entry, measure(entry.element));
+  for (const [entry, layout] of layouts) entry.view.setLayout(layout);
+  paintHoles(layouts);
 }
 
 function loop(): void {
@@ -142,7 +148,7 @@ export function trackSlot(element: HTMLElement, view: PlatformViewController): (
   ensureLoop();
   return () => {
     entries.delete(entry);
-    paintHoles();
+    paintHoles(new Map());
     if (entries.size === 0 && frame !== null) {
       scheduler.cancel(frame);
       frame = null;

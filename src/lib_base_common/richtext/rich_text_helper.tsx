@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { renderInlineSpans } from '../hoxp_widgets/rich_text_spans';
-import { cssColor } from '@hox/flagen';
+import { cssColor, installStyles } from '@hox/flagen';
 import { lineClampStyle } from '@hox/fui';
 import type { InlineSpan } from './inline_span';
 import { parseRichText, type ParseRichTextOptions } from './rich_text_parser';
@@ -23,8 +23,12 @@ export interface RichTextProps {
   style?: CSSProperties;
 }
 
+/** The root style every rich text shares; colour, size and the line limit are its own. */
+const RICH_TEXT_CSS = '.rich-text { line-height: 1.4; white-space: pre-wrap; overflow-wrap: anywhere; text-align: start; }';
+
 /** One rich text: the spans in a root style, cut with an ellipsis after `maxLines`. */
 export function RichText({ spans, textColor = 0xff333333, textSize = 16, maxLines, style }: RichTextProps): ReactNode {
+  installStyles('rich-text', RICH_TEXT_CSS);
   const clamp: CSSProperties = maxLines && maxLines > 0 ? lineClampStyle(maxLines) : {};
   return (
     <div
@@ -32,10 +36,6 @@ export function RichText({ spans, textColor = 0xff333333, textSize = 16, maxLine
       style={{
         color: cssColor(textColor),
         fontSize: textSize,
-        lineHeight: 1.4,
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        textAlign: 'start',
         ...clamp,
         ...style,
       }}

@@ -179,6 +179,8 @@ export class HtmlVideoController implements InlineVideoController {
   async pause(): Promise<void> {
     if (this.disposed) return;
     this.element.pause();
+    // Paused at once: a play asked for right after this one must not find the video still playing.
+    if (this.value.isPlaying) this.set({ isPlaying: false });
   }
 
   async setVolume(volume: number): Promise<void> {

@@ -61,6 +61,8 @@ export class PageInfoVideoListState extends LifeCycleStateMixin(PageStateMixin(H
         <PreloadPageView
           itemCount={model.videoInfos.length}
           preloadPagesCount={1}
+          // Swipes build no page: the next one is built once the feed rests.
+          preloadWhenIdle
           onScrollStart={() => model.onScrollStart()}
           onScrollEnd={() => model.onScrollEnd()}
           onPageChanged={(i) => model.onPageChanged(i)}

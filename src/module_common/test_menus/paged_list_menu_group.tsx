@@ -21,6 +21,7 @@ export function pagedListMenuGroup(): MenuGroup {
       entry('分页列表（第2页失败一次）', 'testPagedListFailing', { pages: 3, pageSize: 20, delay: 300, failOnce: [2] }),
       entry('外层滚动中的分页列表', 'testPagedListInScrollHost', { pages: 3, pageSize: 20, delay: 300 }, true),
       entry('长列表（5000行）', 'testLongList', { pages: 1, pageSize: 5000, delay: 0 }),
+      entry('长列表（行内横向列表）', 'testLongListStrips', { pages: 1, pageSize: 300, delay: 0, stripEvery: 10 }),
     ],
   };
 }

@@ -210,9 +210,15 @@ export function BaseListStateMixin<T, TBase extends Constructor<HoxState<any>> =
       return <div style={{ height: 0.3, background: '#DEDEDE' }} />;
     }
 
+    private _separatorBuilder: SeparatorBuilder | null = null;
+
+    /** One builder for the page's life: a list keeps its rows as they are while the page rebuilds. */
     _separator(_context?: BuildContext): SeparatorBuilder {
-      const view = this.separator();
-      return () => view;
+      if (!this._separatorBuilder) {
+        const view = this.separator();
+        this._separatorBuilder = () => view;
+      }
+      return this._separatorBuilder;
     }
 
     buildEmptyUI(text: string | null): ReactNode {

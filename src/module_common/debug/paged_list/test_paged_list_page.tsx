@@ -14,13 +14,34 @@ class FakeRowAdapter extends PagingAdapter(Adapter<FakeRow>) {
       row.read = !row.read;
       this.notifyDataSetChange();
     };
-    return (
+    const line = (
       <div data-testid="fake-row" onClick={toggle} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 56, padding: '0 16px', background: '#FFFFFF' }}>
         {quickText(row.title, { textSize: 15, color: 0xff27272b })}
         {quickText(row.read ? '已读' : '未读', { textSize: 12, color: row.read ? 0xff999999 : 0xff314c83 })}
       </div>
     );
+    if (!row.strip) return line;
+    return (
+      <div>
+        {line}
+        <FakeStrip id={row.id} />
+      </div>
+    );
   }
+}
+
+/** A row's strip of cards that scrolls sideways: a list inside the list. */
+function FakeStrip({ id }: { id: number }): ReactNode {
+  return (
+    // Focusable, so a keyboard can scroll it.
+    <div data-testid="fake-strip" data-strip={id} tabIndex={0} role="group" aria-label={`第${id + 1}条的卡片`} style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '0 16px 12px', background: '#FFFFFF' }}>
+      {Array.from({ length: 12 }, (_, i) => (
+        <div key={i} style={{ flex: '0 0 120px', height: 64, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#E8EEF8', color: '#27272B', fontSize: 13 }}>
+          卡片 {i + 1}
+        </div>
+      ))}
+    </div>
+  );
 }
 
 interface Props {

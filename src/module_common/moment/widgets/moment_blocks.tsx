@@ -177,14 +177,17 @@ const VideoStanding = memo(function VideoStanding({ block, size, onTap }: { bloc
 });
 
 /**
- * The feed's player. A card built while its list scrolls stands with its cover and counts, as the
- * player does before its video is ready; the player (its video element and download) is made once
- * the list rests, in an idle period.
+ * The feed's player. A card stands with its cover and counts, as the player does before its video
+ * is ready; the player (its video element and download) is made once the list rests, in an idle
+ * period of its own (never in the card's own build).
  */
 function FeedVideoPlayer({ block, size, onTap, isInView }: { block: Content; size: { width: number; height: number }; onTap: () => void; isInView: boolean }): ReactNode {
   const scrolling = usePagingScrollingValue() ?? noScrolling;
-  const isScrolling = useSyncExternalStore(scrolling.subscribe, () => scrolling.isScrolling);
-  const [made, setMade] = useState(() => !scrolling.isScrolling);
+  const [made, setMade] = useState(false);
+  // Only a player in view, or one still to be made, follows the list's scrolling: the others (a
+  // list keeps many built) do not build again at every start and end of a scroll.
+  const follows = isInView || !made;
+  const isScrolling = useSyncExternalStore(scrolling.subscribe, () => follows && scrolling.isScrolling);
   useEffect(() => {
     if (made || isScrolling) return;
     return whenIdle(() => setMade(true), true);

@@ -5,8 +5,21 @@ import { MomentType, type MomentInfo } from '../models/moment_info';
 import { buildContentBlock, type BlockContext } from './moment_blocks';
 import './moment_card.css';
 
-/** The text of a moment: links, topics, its corner marks, and for a forward the "@" link of its author. */
+/** The text views made of each moment (as itself and as a forwarded one), while its text and links stay. */
+const texts = new WeakMap<MomentInfo, { text: string | null; links: string | null; own?: ReactNode; forward?: ReactNode }>();
+
+/** The text of a moment: links, topics, its corner marks, and for a forward the "@" link of its author. Made once per record. */
 export function momentText(b: MomentInfo, asForward: boolean): ReactNode {
+  let made = texts.get(b);
+  if (!made || made.text !== b.text || made.links !== b.links) {
+    made = { text: b.text, links: b.links };
+    texts.set(b, made);
+  }
+  const key = asForward ? 'forward' : 'own';
+  return (made[key] ??= buildMomentText(b, asForward));
+}
+
+function buildMomentText(b: MomentInfo, asForward: boolean): ReactNode {
   const corners: unknown[] = [];
   if (b.corner && b.corner.startsWith('http')) corners.push(b.corner);
   if (b.type === MomentType.vote) corners.push(r.image.vote_icon);
@@ -42,8 +55,8 @@ export function MomentContent({ ctx }: { ctx: Omit<BlockContext, 'asForward'> })
   if (m.type !== MomentType.forward) return momentBody(m, ctx, false);
   return (
     <>
-      <div style={{ margin: '12px 16px 0' }}>{momentText(m, false)}</div>
-      <div data-forward-box="" style={{ width: '100%', background: '#F5F9FF' }}>
+      <div className="mc-forward-text">{momentText(m, false)}</div>
+      <div data-forward-box="" className="mc-forward-box">
         {momentBody(m.oForwardMoment, ctx, true)}
       </div>
     </>

@@ -59,6 +59,7 @@ export interface MomentItemWidgetProps {
 
 const ORANGE = '#EAA943';
 const forwardBottom = { marginTop: 14 } as const;
+const arrowMargin = { marginLeft: 4 } as const;
 
 /** The host's moment page; t 1 opens it at the comments. */
 export function singleMomentUrl(m: MomentInfo, t: 0 | 1): string {
@@ -81,11 +82,11 @@ function CutCornerBox({ width, height, fill, stroke, children, testId }: { width
   const i = stroke ? 0.5 : 0;
   const points = `${c + i},${i} ${width - i},${i} ${width - i},${height - c - i} ${width - c - i},${height - i} ${i},${height - i} ${i},${c + i}`;
   return (
-    <div data-testid={testId} style={{ position: 'relative', width, height, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <svg width={width} height={height} style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
+    <div data-testid={testId} className="mc-cut" style={{ width, height }}>
+      <svg width={width} height={height} className="mc-cut-shape" aria-hidden="true">
         <polygon points={points} fill={fill ?? 'none'} stroke={stroke} strokeWidth={stroke ? 1 : 0} />
       </svg>
-      <span style={{ position: 'relative' }}>{children}</span>
+      <span className="mc-cut-label">{children}</span>
     </div>
   );
 }
@@ -203,29 +204,29 @@ function CircleHeader({ moment, circle, rebuild }: { moment: MomentInfo; circle:
   };
   return (
     <TapBuilder onTap={onTap}>
-      <div data-circle-header="" style={{ padding: '0 16px 12px' }}>
-        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
+      <div data-circle-header="" className="mc-circle">
+        <div className="mc-row">
           {netImage(circle.icon, { width: 36, height: 36, fit: 'cover' })}
-          <span style={{ marginLeft: 8, fontSize: 16, fontWeight: 700, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{circle.name ?? ''}</span>
+          <span className="mc-circle-name">{circle.name ?? ''}</span>
           {/* At least as wide as the overlapping avatars, so a long name ends before them. */}
-          <div data-circle-avatars={avatars.length} style={{ flex: '1 1 0', minWidth: avatars.length > 0 ? 24 + 20 * (avatars.length - 1) : 0, height: 24, position: 'relative' }}>
+          <div data-circle-avatars={avatars.length} className="mc-circle-avatars" style={avatars.length > 0 ? { minWidth: 24 + 20 * (avatars.length - 1) } : undefined}>
             {avatars.map((url, i) => (
-              <div key={i} style={{ position: 'absolute', right: i * 20, top: 0 }}>
+              <div key={i} className="mc-circle-avatar" style={{ right: i * 20 }}>
                 {netImage(url, { width: 24, height: 24, fit: 'cover', roundRadius: 12 })}
               </div>
             ))}
           </div>
-          <div style={{ width: 3 }} />
+          <div className="mc-gap3" />
           {n >= 1 ? (
             <CutCornerBox width={24} height={16} fill={ORANGE} testId="circle-badge">
-              <span style={{ color: '#FFFFFF', fontSize: 10 }}>{n > 99 ? '+99' : textForm(n)}</span>
+              <span className="mc-badge-count">{n > 99 ? '+99' : textForm(n)}</span>
             </CutCornerBox>
           ) : null}
-          {avatars.length === 0 ? <span style={{ fontSize: 14, color: '#999999', marginRight: 2, flexShrink: 0, whiteSpace: 'nowrap' }}>进圈</span> : null}
-          <RImage imageId={r.image.double_arrow_right_grey} width={18} height={20} scale={1} style={{ marginLeft: 4 }} />
+          {avatars.length === 0 ? <span className="mc-circle-enter">进圈</span> : null}
+          <RImage imageId={r.image.double_arrow_right_grey} width={18} height={20} scale={1} style={arrowMargin} />
         </div>
-        <div style={{ height: 8 }} />
-        <div style={{ height: 0.3, background: '#EBEBEB' }} />
+        <div className="mc-circle-gap" />
+        <div className="mc-circle-line" />
       </div>
     </TapBuilder>
   );
@@ -256,16 +257,16 @@ function AuthorRow({ moment, context, rebuild, onDeleted }: { moment: MomentInfo
   if (moment.canAdd === 1) {
     followView = (
       <TapBuilder onTap={() => hostTap(follow)}>
-        <div data-follow="" style={{ display: 'flex' }}>
+        <div data-follow="" className="mc-follow">
           <CutCornerBox width={40} height={22} stroke={ORANGE}>
-            <span style={{ fontSize: 12, color: ORANGE }}>关注</span>
+            <span className="mc-follow-label">关注</span>
           </CutCornerBox>
         </div>
       </TapBuilder>
     );
   } else if (moment.canAdd === 0 && moment.isFollowed) {
     followView = (
-      <div data-followed="" style={{ width: 40, height: 22, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, color: '#808080', flexShrink: 0 }}>
+      <div data-followed="" className="mc-followed">
         已关注
       </div>
     );
@@ -284,8 +285,18 @@ function AuthorRow({ moment, context, rebuild, onDeleted }: { moment: MomentInfo
   );
 }
 
-/** The spans of a comment: "回复 name：" for a reply, then its rich text. */
+const spansOf = new WeakMap<CommentInfo, { text: string | null; links: string | null; spans: InlineSpan[] }>();
+
+/** The spans of a comment: "回复 name：" for a reply, then its rich text; made once per record while its text and links stay. */
 export function commentSpans(comment: CommentInfo): InlineSpan[] {
+  const made = spansOf.get(comment);
+  if (made && made.text === comment.text && made.links === comment.links) return made.spans;
+  const spans = buildCommentSpans(comment);
+  spansOf.set(comment, { text: comment.text, links: comment.links, spans });
+  return spans;
+}
+
+function buildCommentSpans(comment: CommentInfo): InlineSpan[] {
   const spans: InlineSpan[] = [];
   const reply = comment.replyUserInfo;
   if (reply && reply.userId > 0) {
@@ -309,20 +320,20 @@ function CommentPreview({ moment, comment, context, rebuild }: { moment: MomentI
     });
   return (
     <TapBuilder onTap={() => hostTap(() => NCLocalRouter.open(singleMomentUrl(moment, 1)))} role="group" label={'评论 ' + (comment.userInfo?.userName ?? '')}>
-      <div data-comment-preview="" style={{ display: 'flex', flexDirection: 'row', alignItems: 'flex-start', padding: '0 16px 12px' }}>
+      <div data-comment-preview="" className="mc-preview">
         {UserAvatarWidget.fromUserInfo(comment.userInfo, { size: 28, genderSize: 12 })}
-        <div style={{ width: 10, flexShrink: 0 }} />
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
-            <span style={{ flex: '1 1 0', minWidth: 0, fontSize: 14, color: '#555555', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{comment.userInfo?.userName ?? ''}</span>
+        <div className="mc-gap10" />
+        <div className="mc-fill">
+          <div className="mc-row">
+            <span className="mc-preview-name">{comment.userInfo?.userName ?? ''}</span>
             <TapBuilder onTap={() => hostTap(like)} label={'点赞，' + textForm(comment.likeTotal) + '赞'} pressed={comment.isLike === 1}>
-              <div data-comment-like={comment.isLike === 1 ? 'on' : 'off'} style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', fontSize: 12, color: '#808080' }}>
+              <div data-comment-like={comment.isLike === 1 ? 'on' : 'off'} className="mc-preview-like">
                 <RImage imageId={comment.isLike === 1 ? r.image.feed_like_on : r.image.feed_like} width={20} height={14} scale={1} />
                 <span>{textForm(comment.likeTotal)}赞</span>
               </div>
             </TapBuilder>
           </div>
-          <div style={{ height: 3 }} />
+          <div className="mc-gap3h" />
           <RichText spans={commentSpans(comment)} textSize={14} textColor={0xff808080} />
         </div>
       </div>

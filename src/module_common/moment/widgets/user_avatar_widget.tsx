@@ -5,6 +5,7 @@ import { r } from '../../gen/r';
 import type { UserInfo } from '../models/user_info';
 import { idText, isNoId } from '../models/ids';
 import { hostTap } from '../common/host_tap';
+import './moment_card.css';
 
 export interface UserAvatarProps {
   avatarUrl: string;
@@ -46,17 +47,16 @@ export class UserAvatarWidget extends PureComponent<UserAvatarProps> {
     const badge = sex === 1 || sex === 1n ? r.image.contact_male : sex === 2 || sex === 2n ? r.image.contact_female : null;
     return (
       <TapBuilder onTap={this.openPersonCenter} enabled={!isNoId(userId)} label={name || '用户主页'}>
-        <div data-avatar="" style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
-          <div style={{ position: 'absolute', left: (size - side) / 2, top: (size - side) / 2 }}>
-            {netImage(avatarUrl, { width: side, height: side, fit: 'cover', roundRadius: side / 2 })}
-          </div>
+        {/* The picture lies inside the frame's margin, in flow. */}
+        <div data-avatar="" className="mc-avatar" style={{ width: size, height: size, padding: side < size ? (size - side) / 2 : undefined }}>
+          {netImage(avatarUrl, { width: side, height: side, fit: 'cover', roundRadius: side / 2 })}
           {frameUrl !== null && frameUrl !== '' ? (
-            <div data-avatar-frame="" style={{ position: 'absolute', inset: 0 }}>
+            <div data-avatar-frame="" className="mc-avatar-frame">
               {netImage(frameUrl, { width: size, height: size, fit: 'contain', placeholderColor: 0x00000000 })}
             </div>
           ) : null}
           {badge !== null ? (
-            <div data-gender={String(sex)} style={{ position: 'absolute', right: 0, bottom: 2 }}>
+            <div data-gender={String(sex)} className="mc-avatar-gender">
               {ridAssetImage(badge, { width: genderSize, height: genderSize })}
             </div>
           ) : null}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Adapter } from './adapter';
 import { PagingAdapter, PagingState } from './paging_adapter';
@@ -179,6 +179,58 @@ describe('PagingAdapterListView', () => {
     a.mData[5] = 'changed';
     act(() => a.notifyDataSetChange());
     expect(getByTestId('item-5').textContent).toBe('changed');
+  });
+
+  it('builds rows ahead in idle time and keeps rows scrolled out; a change rebuilds the rows near the view now, the others when reached', async () => {
+    fakeLayout();
+    const a = new TextAdapter();
+    a.mData = Array.from({ length: 200 }, (_, i) => 'row ' + i);
+    const { scroller, getByTestId, queryByTestId } = renderList(a);
+    // 600 px of 50 px rows: twelve in view at once, then two screens ahead in idle periods.
+    expect(queryByTestId('item-11')).not.toBeNull();
+    expect(queryByTestId('item-20')).toBeNull();
+    await waitFor(() => expect(queryByTestId('item-35')).not.toBeNull());
+    expect(queryByTestId('item-40')).toBeNull();
+    act(() => scrollTo(scroller, 3000));
+    expect(getByTestId('item-65').textContent).toBe('row 65');
+    // Scrolled out, still built, not built again.
+    expect(getByTestId('item-5').textContent).toBe('row 5');
+    const built = (i: number) => a.built.filter((x) => x === i).length;
+    expect(built(5)).toBe(1);
+    a.mData[5] = 'changed 5';
+    a.mData[65] = 'changed 65';
+    act(() => a.notifyDataSetChange());
+    expect(getByTestId('item-65').textContent).toBe('changed 65');
+    expect(getByTestId('item-5').textContent).toBe('row 5');
+    act(() => scrollTo(scroller, 0));
+    expect(getByTestId('item-5').textContent).toBe('changed 5');
+    expect(built(5)).toBe(2);
+  });
+
+  it('while the list moves, a row is built only in an idle period long enough; at the scroll end the rows in view are built', () => {
+    fakeLayout();
+    const idle: { run: IdleRequestCallback; timeout?: number }[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback, options?: IdleRequestOptions) => idle.push({ run, timeout: options?.timeout }) - 1 + 1);
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      const a = new TextAdapter();
+      a.mData = Array.from({ length: 200 }, (_, i) => 'row ' + i);
+      const { scroller, queryByTestId } = renderList(a);
+      const runIdle = (left: number) => act(() => idle.splice(0).forEach((r) => r.run({ didTimeout: false, timeRemaining: () => left })));
+      // Moving far down: the rows there wait, and a short idle period builds none of them.
+      act(() => scrollTo(scroller, 5000, false));
+      runIdle(4);
+      expect(queryByTestId('item-100')).toBeNull();
+      // Waiting again, with no time limit: nothing is forced in while moving.
+      expect(idle.map((r) => r.timeout)).toEqual([undefined]);
+      runIdle(20);
+      expect(queryByTestId('item-100')).not.toBeNull();
+      // At the scroll end the rest of the view comes without waiting for idle time.
+      act(() => fireEvent(scroller, new Event('scrollend')));
+      expect(queryByTestId('item-111')).not.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('a scroll end near the end loads more once; footers show their texts and the error row retries', () => {

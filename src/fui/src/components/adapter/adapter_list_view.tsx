@@ -1,5 +1,4 @@
-import { createContext, memo, useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { measureElement as measureRow, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { createContext, memo, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { HoxState } from '../../framework/hox_state';
 import { useBuildContext, type BuildContext } from '../../framework/build_context';
 import type { Adapter, AdapterHostState } from './adapter';
@@ -9,6 +8,7 @@ import { useScrollHost, type ScrollHost } from './scroll_host';
 import { ChangeNotifier } from '../../framework/notifier';
 import { ValueInheritedWidget } from '../../framework/notifier_views';
 import { ensureKitStyles } from '../kit_styles';
+import { BEHIND_SCREENS, RowPlan, type RowBuild, type RowKey, type RowView } from './row_plan';
 
 /** Insets of a list, in logical pixels; absent sides are 0. */
 export interface EdgeInsets {
@@ -46,31 +46,19 @@ export interface ListScrollListener {
   onMetrics?(read: (() => ScrollMetrics | null) | null): void;
 }
 
-/** Rows before the first and after the last visible one that are built too. */
-const OVERSCAN = 12;
-const ESTIMATED_ROW_HEIGHT = 80;
+/** Rows kept built at most; beyond it the farthest from the view are dropped. */
+const KEEP_BUILT = 200;
 /** Where the browser has no `scrollend`, a scroll ends after this much quiet. */
 const SCROLL_END_QUIET_MS = 150;
-
-function AdapterRowView({ adapter, index, version, separatorBuilder, last }: {
-  adapter: Adapter<unknown>;
-  index: number;
-  /** Changes with every `notifyDataSetChange`, so rows rebuild after items changed in place. */
-  version: number;
-  separatorBuilder: SeparatorBuilder | null;
-  last: boolean;
-}): ReactNode {
-  const context = useBuildContext();
-  return (
-    <>
-      {adapter.buildItemInner(context, index)}
-      {separatorBuilder && !last ? separatorBuilder(context, index) : null}
-    </>
-  );
-}
-
-// A row rebuilds only when its index, the data version or the separator changes, not on scroll.
-const AdapterRow = memo(AdapterRowView);
+/** How long a row in view may wait for an idle period at rest, and a row ahead of it. */
+const IN_VIEW_TIMEOUT_MS = 100;
+const AHEAD_TIMEOUT_MS = 1000;
+/** Builds at rest of the rows in view, one after the other, at most. */
+const FILL_PASSES = 24;
+/** While the list moves, a row is built only in an idle period with at least this much left. */
+const MOVING_IDLE_MS = 10;
+/** At rest, the rows in view are built in tasks of about this much work each (one row at least). */
+const FILL_TASK_MS = 8;
 
 export interface ScrollMetrics {
   pixels: number;
@@ -92,37 +80,362 @@ function hostMetrics(host: HTMLElement, list: HTMLElement): ScrollMetrics {
 }
 
 function listOffsetInHost(host: HTMLElement, list: HTMLElement): number {
-  return Math.round(list.getBoundingClientRect().top - host.getBoundingClientRect().top - host.clientTop + host.scrollTop);
+  return list.getBoundingClientRect().top - host.getBoundingClientRect().top - host.clientTop + host.scrollTop;
 }
 
 function isHidden(el: HTMLElement): boolean {
   return el.getClientRects().length === 0;
 }
 
-/** The mean height of the rows measured so far: the estimate for rows not yet built. */
-class RowSizeAverage {
-  private readonly sizes = new Map<unknown, number>();
-  private sum = 0;
+let laidOut: boolean | null = null;
 
-  record(key: unknown, size: number): void {
-    this.sum += size - (this.sizes.get(key) ?? 0);
-    this.sizes.set(key, size);
+/** Whether the document is laid out at all (not so in a DOM without layout); asked once. */
+function hasLayout(): boolean {
+  laidOut ??= typeof document !== 'undefined' && document.documentElement.getClientRects().length > 0;
+  return laidOut;
+}
+
+/** Runs `run` in a coming idle period (with a `timeout`, at the latest after it); the result withdraws it. */
+function onIdle(run: (deadline?: IdleDeadline) => void, timeout?: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, timeout === undefined ? undefined : { timeout });
+    const cancel = cancelIdleCallback;
+    return () => cancel(handle);
+  }
+  const timer = setTimeout(run, 1);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * The rows of one list body: which are built, the DOM elements of the built ones, their sizes, and
+ * the idle work that builds rows ahead of the view and drops rows beyond the bound.
+ *
+ * Rows are built only at rest (the rows in view, before the page is drawn) and in idle periods
+ * (one row per period: first those in view, then up to two screens ahead in the direction of
+ * travel). A built row stays built when it scrolls out, until more than `KEEP_BUILT` rows are
+ * built (left in layout: hiding them by `content-visibility` made each row that came back into
+ * view lay out and paint again inside the fling's frames). Rows not built lie
+ * under placeholders of their measured or estimated height, so a row built late moves nothing in
+ * view (the placeholders take no part in scroll anchoring).
+ */
+class ListRows {
+  readonly plan = new RowPlan(KEEP_BUILT);
+  /** The content version: the adapter's data version, also moved by a new separator builder. */
+  version = 0;
+  private signature: { version: number; separatorBuilder: SeparatorBuilder | null } | null = null;
+  adapter: Adapter<unknown> | null = null;
+  separatorBuilder: SeparatorBuilder | null = null;
+  /** Rows whose content is brought up to date in the coming render although out of view. */
+  readonly refreshing = new Set<RowKey>();
+  private readonly elements = new Map<RowKey, HTMLElement>();
+  private readonly keyOf = new WeakMap<Element, RowKey>();
+  private resize: ResizeObserver | null = null;
+  root: HTMLElement | null = null;
+  host: ScrollHost | null = null;
+  /** The last view read, for the render's choice of the rows brought up to date. */
+  view: RowView | null = null;
+  down = true;
+  private lastTop: number | null = null;
+  moving = false;
+  private cancelIdle: (() => void) | null = null;
+  private idleTimeout = 0;
+  private live = false;
+  private fillPasses = 0;
+  /** The list's very first row: built alone, drawn, then the rest of the view. */
+  private firstRowShown: 'no' | 'built' | 'drawn' = 'no';
+  /** What building a row at rest has cost (ms, a running mean), and the pass under way. */
+  private rowCost = 4;
+  private fillStarted: number | null = null;
+  private fillTaken = 0;
+  /** Renders the body: `urgent` in this task (rows in view at rest), else as a transition. */
+  rerender: (urgent: boolean) => void = () => {};
+
+  /** Takes the body's props; the content version moves with the data version and the separator builder. */
+  update(adapter: Adapter<unknown>, version: number, separatorBuilder: SeparatorBuilder | null): void {
+    this.adapter = adapter;
+    this.separatorBuilder = separatorBuilder;
+    const s = this.signature;
+    if (!s || s.version !== version || s.separatorBuilder !== separatorBuilder) {
+      this.signature = { version, separatorBuilder };
+      this.version++;
+    }
   }
 
-  /** Rounded, so rows of one height are estimated exactly and a new row changes no offset. */
-  estimate(): number {
-    return this.sizes.size ? Math.round(this.sum / this.sizes.size) : ESTIMATED_ROW_HEIGHT;
+  mount(root: HTMLElement, host: ScrollHost | null): void {
+    this.root = root;
+    this.host = host;
+    this.live = true;
+    if (typeof ResizeObserver === 'function') {
+      this.resize = new ResizeObserver((entries) => this.onResize(entries));
+      this.resize.observe(root);
+      for (const el of this.elements.values()) this.resize.observe(el);
+    }
+  }
+
+  unmount(): void {
+    this.live = false;
+    this.resize?.disconnect();
+    this.resize = null;
+    this.cancelIdle?.();
+    this.cancelIdle = null;
+  }
+
+  private scrollElement(): HTMLElement | null {
+    return this.host ? this.host.getElement() : this.root;
+  }
+
+  /** Hidden (a tab not shown): nothing is built or measured. */
+  hidden(): boolean {
+    return !!this.root && hasLayout() && isHidden(this.root);
+  }
+
+  /** The visible part of the list in its own coordinates; none while hidden. */
+  readView(): RowView | null {
+    const root = this.root;
+    const el = this.scrollElement();
+    if (!root || !el || this.hidden()) return null;
+    // A scroller without a height (no layout, or a parent of none) counts as two screens.
+    const height = el.clientHeight || (typeof window !== 'undefined' ? 2 * window.innerHeight : 0);
+    const top = this.host ? el.scrollTop - listOffsetInHost(el, root) : el.scrollTop;
+    if (this.lastTop !== null && top !== this.lastTop) this.down = top > this.lastTop;
+    this.lastTop = top;
+    this.view = { top, bottom: top + height };
+    return this.view;
+  }
+
+  attach(key: RowKey, el: HTMLElement): void {
+    this.elements.set(key, el);
+    this.keyOf.set(el, key);
+    this.resize?.observe(el);
+  }
+
+  detach(key: RowKey, el: HTMLElement): void {
+    if (this.elements.get(key) === el) this.elements.delete(key);
+    this.resize?.unobserve(el);
+  }
+
+  /**
+   * A row's content was committed: noted, and measured with the other rows of the same commit
+   * (by the body's layout effect, or in a microtask when the row built alone): one layout for all.
+   */
+  committed(key: RowKey, build: RowBuild): void {
+    this.plan.rendered.set(key, build);
+    this.refreshing.delete(key);
+    this.toMeasure.add(key);
+    if (this.measureQueued) return;
+    this.measureQueued = true;
+    queueMicrotask(() => this.measureCommitted());
+  }
+
+  private readonly toMeasure = new Set<RowKey>();
+  private measureQueued = false;
+
+  /** Reads the sizes of the rows just committed. */
+  measureCommitted(): void {
+    this.measureQueued = false;
+    if (this.toMeasure.size === 0) return;
+    const els: [RowKey, HTMLElement][] = [];
+    for (const key of this.toMeasure) {
+      const el = this.elements.get(key);
+      if (el) els.push([key, el]);
+    }
+    this.toMeasure.clear();
+    if (els.length === 0 || this.hidden()) return;
+    const laid = hasLayout();
+    for (const [key, el] of els) {
+      const size = el.getBoundingClientRect().height || el.offsetHeight;
+      if (size > 0 || laid) this.plan.measure(key, size);
+    }
+  }
+
+  private onResize(entries: ResizeObserverEntry[]): void {
+    if (!this.live || this.hidden()) return;
+    let estimateMoved = false;
+    let changed = false;
+    for (const entry of entries) {
+      const key = this.keyOf.get(entry.target);
+      if (key === undefined || !this.plan.built.has(key)) continue;
+      const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      if (this.plan.measured(key) === size) continue;
+      changed = true;
+      if (this.plan.measure(key, size)) estimateMoved = true;
+    }
+    // The list was shown again, or resized: the rows in view may be missing.
+    if (estimateMoved) this.rerender(false);
+    else if (changed || entries.some((e) => e.target === this.root)) this.check();
+  }
+
+  /**
+   * After every commit of the body: at rest, the rows in view that are missing are built, a task's
+   * worth at a time (in a page without layout, all before it is drawn); then the idle work.
+   */
+  afterCommit(): void {
+    if (!this.live) return;
+    this.measureCommitted();
+    if (this.fillStarted !== null && this.fillTaken > 0) {
+      const perRow = (performance.now() - this.fillStarted) / this.fillTaken;
+      this.rowCost = this.rowCost * 0.5 + perRow * 0.5;
+    }
+    this.fillStarted = null;
+    const view = this.readView();
+    if (!view) return;
+    if (this.firstRowShown === 'built') {
+      // The list's first row is drawn first; the rest of the view right after that frame.
+      this.firstRowShown = 'drawn';
+      requestAnimationFrame(() => setTimeout(() => this.check(), 0));
+      return;
+    }
+    if (!this.moving && this.fillPasses < FILL_PASSES && this.takeInView(view)) {
+      this.fillPasses++;
+      if (!hasLayout()) {
+        this.rerender(true);
+        return;
+      }
+      // A task of its own, in slices: the page may be drawn in between.
+      setTimeout(() => {
+        this.fillStarted = performance.now();
+        this.rerender(false);
+      }, 0);
+      return;
+    }
+    this.fillPasses = 0;
+    this.scheduleIdle();
+  }
+
+  /** Marks the rows in view that are not built or not up to date, as many as one task builds; true when there was one. */
+  private takeInView(view: RowView): boolean {
+    const plan = this.plan;
+    const pending = plan.pending(view, this.version);
+    if (!plan.hasMeasured()) {
+      // Before any row is measured, one row tells the size the others are estimated at (and is drawn first).
+      pending.splice(1);
+      if (pending.length > 0 && this.firstRowShown === 'no' && hasLayout()) this.firstRowShown = 'built';
+    } else if (hasLayout()) {
+      pending.splice(Math.max(1, Math.floor(FILL_TASK_MS / Math.max(0.1, this.rowCost))));
+    }
+    for (const i of pending) this.take(i);
+    this.fillTaken = pending.length;
+    return pending.length > 0;
+  }
+
+  private take(i: number): void {
+    const key = this.plan.keys[i]!;
+    if (this.plan.built.has(key)) this.refreshing.add(key);
+    else this.plan.built.add(key);
+  }
+
+  /** A scroll of the list's scroller: the idle work reads the view when it runs. */
+  onScroll(): void {
+    this.moving = true;
+    if (this.cancelIdle) return;
+    if (this.readView()) this.scheduleIdle();
+  }
+
+  /** The scroll has ended: the rows in view are built now. */
+  onScrollEnd(): void {
+    this.moving = false;
+    this.check();
+  }
+
+  /** At rest, builds the rows in view that are missing; otherwise leaves them to the idle work. */
+  check(): void {
+    if (!this.live) return;
+    const view = this.readView();
+    if (!view) return;
+    if (!this.moving && this.plan.next(view, this.down, this.version, true) !== null) this.rerender(true);
+    else this.scheduleIdle();
+  }
+
+  private scheduleIdle(): void {
+    const view = this.view;
+    if (!this.live || !view) return;
+    const inView = this.plan.next(view, this.down, this.version, true) !== null;
+    const work = inView || this.plan.next(view, this.down, this.version) !== null || this.plan.evictions(view, 1).length > 0;
+    if (!work) return;
+    // While the list moves no row is forced in: it waits for a long enough idle period.
+    const timeout = this.moving ? Infinity : inView ? IN_VIEW_TIMEOUT_MS : AHEAD_TIMEOUT_MS;
+    if (this.cancelIdle && this.idleTimeout <= timeout) return;
+    this.cancelIdle?.();
+    this.idleTimeout = timeout;
+    this.cancelIdle = onIdle((deadline) => this.runIdle(deadline), this.moving ? undefined : timeout);
+  }
+
+  /** One step of idle work: drop rows beyond the bound, or build one row. */
+  private runIdle(deadline?: IdleDeadline): void {
+    this.cancelIdle = null;
+    if (!this.live) return;
+    if (this.moving && deadline && deadline.timeRemaining() < MOVING_IDLE_MS) {
+      this.idleTimeout = Infinity;
+      this.cancelIdle = onIdle((next) => this.runIdle(next));
+      return;
+    }
+    const view = this.readView();
+    if (!view) return;
+    const dropped = this.plan.evictions(view);
+    if (dropped.length > 0) {
+      for (const key of dropped) {
+        this.plan.built.delete(key);
+        this.plan.rendered.delete(key);
+      }
+      this.rerender(false);
+      return;
+    }
+    const i = this.plan.next(view, this.down, this.version);
+    if (i === null) return;
+    this.take(i);
+    this.rerender(false);
   }
 }
 
-/** A hidden row (its tab not shown) measures 0: keep the height it had. Measured sizes feed the estimate. */
-function keepSizeWhileHidden(element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>, sizes: RowSizeAverage): number {
-  const key = instance.options.getItemKey(instance.indexFromElement(element));
-  if (isHidden(element)) return instance.itemSizeCache.get(key) ?? sizes.estimate();
-  const size = measureRow(element, entry, instance);
-  sizes.record(key, size);
-  return size;
+/** One built row: its box in the list, and its content. */
+function ListRowView({ rows, rowKey, index, role, builtIndex, version, last, paddingLeft, paddingRight }: {
+  rows: ListRows;
+  rowKey: RowKey;
+  index: number;
+  role: string | undefined;
+  /** What the content is built with: the current index and version, or those it was last built with. */
+  builtIndex: number;
+  version: number;
+  last: boolean;
+  paddingLeft: number | undefined;
+  paddingRight: number | undefined;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    rows.attach(rowKey, el);
+    return () => rows.detach(rowKey, el);
+  }, [rows, rowKey]);
+  // After the content committed with a new build: noted and measured.
+  useLayoutEffect(() => rows.committed(rowKey, { index: builtIndex, version, last }), [rows, rowKey, builtIndex, version, last]);
+  return (
+    <div ref={ref} data-index={index} className="hox-list-row" role={role} style={paddingLeft || paddingRight ? { paddingLeft, paddingRight } : undefined}>
+      <RowContent rows={rows} rowKey={rowKey} index={builtIndex} version={version} last={last} />
+    </div>
+  );
 }
+
+const ListRow = memo(ListRowView);
+
+/**
+ * A row's content. It is built with the row's index of now (`index` and `last` are what the list
+ * asked for, and decide only when it builds again), so a build for any other reason (a context
+ * above that changed) never shows another item.
+ */
+function RowContentView({ rows, rowKey, index }: { rows: ListRows; rowKey: RowKey; index: number; version: number; last: boolean }): ReactNode {
+  const context = useBuildContext();
+  const at = rows.plan.index(rowKey) ?? index;
+  const separatorBuilder = rows.separatorBuilder;
+  return (
+    <>
+      {rows.adapter!.buildItemInner(context, at)}
+      {separatorBuilder && at !== rows.plan.count - 1 ? separatorBuilder(context, at) : null}
+    </>
+  );
+}
+
+// A row's content rebuilds only when what it is built with changes, never on scroll.
+const RowContent = memo(RowContentView);
 
 interface AdapterListBodyProps {
   adapter: Adapter<unknown>;
@@ -133,66 +446,59 @@ interface AdapterListBodyProps {
   semantics: ListSemantics | null;
 }
 
-/** The lazily built rows of an adapter, in their own scroller or in the scroll host's. */
+/** The rows of an adapter, built ahead in idle time, in their own scroller or in the scroll host's. */
 function AdapterListBody({ adapter, version, padding, separatorBuilder, listener, semantics }: AdapterListBodyProps): ReactNode {
   ensureKitStyles();
   const host: ScrollHost | null = useScrollHost();
   const rootRef = useRef<HTMLDivElement>(null);
-  const getScrollElement = useCallback(() => (host ? host.getElement() : rootRef.current), [host]);
-  const [scrollMargin, setScrollMargin] = useState(0);
+  const [rows] = useState(() => new ListRows());
+  const [, setTick] = useState(0);
+  rows.rerender = (urgent) => {
+    if (urgent) setTick((t) => t + 1);
+    else startTransition(() => setTick((t) => t + 1));
+  };
+  rows.update(adapter, version, separatorBuilder);
+  const plan = rows.plan;
   const count = adapter.itemCountInner();
-  const [sizes] = useState(() => new RowSizeAverage());
-  const measureElement = useCallback(
-    (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>) => keepSizeWhileHidden(element, entry, instance, sizes),
-    [sizes],
-  );
-  // The estimate the offsets of unbuilt rows were laid out with; renewed when the rows' mean moves away.
-  const laidOutEstimate = useRef(ESTIMATED_ROW_HEIGHT);
-  const estimate = sizes.estimate();
-  if (Math.abs(estimate - laidOutEstimate.current) > laidOutEstimate.current * 0.1) laidOutEstimate.current = estimate;
-  const estimateKey = laidOutEstimate.current;
-  // The virtualizer lays out every row's offset again whenever this function changes: only new data
-  // or a new estimate changes it.
-  const getItemKey = useCallback((index: number) => adapter.itemKeyInner(index), [adapter, version, estimateKey]);
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement,
-    estimateSize: () => estimateKey,
-    getItemKey,
-    overscan: OVERSCAN,
-    paddingStart: padding?.top ?? 0,
-    paddingEnd: padding?.bottom ?? 0,
-    scrollMargin: host ? scrollMargin : 0,
-    measureElement,
-    // A scroll ends at `scrollend`, not after a timer reset on every scroll event.
-    useScrollendEvent: true,
-    // New rows render in React's own batch after the scroll event, not forced inside it.
-    useFlushSync: false,
-  });
+  const keys: RowKey[] = new Array(count);
+  for (let i = 0; i < count; i++) keys[i] = adapter.itemKeyInner(i);
+  plan.paddingTop = padding?.top ?? 0;
+  plan.invalidate();
+  plan.setKeys(keys);
 
-  // Inside a host, the rows are placed relative to the list's own top in the host's content.
-  // A passive effect: the host's element is attached only after its children's layout effects.
+  useLayoutEffect(() => {
+    rows.mount(rootRef.current!, host);
+    return () => rows.unmount();
+  }, [rows, host]);
+  // After every commit: the rows in view at rest, and the idle work.
+  useLayoutEffect(() => rows.afterCommit());
+
   useEffect(() => {
-    if (!host) return;
-    const el = host.getElement();
-    const list = rootRef.current;
-    if (!el || !list) return;
-    const update = () => {
-      if (isHidden(list)) return;
-      const offset = listOffsetInHost(el, list);
-      setScrollMargin((old) => (Math.abs(old - offset) >= 1 ? offset : old));
+    const el = host ? host.getElement() : rootRef.current;
+    if (!el) return;
+    // Capturing: the view is read before anything else reacts to the scroll.
+    const onScroll = (event: Event) => {
+      if (event.target === el) rows.onScroll();
     };
-    update();
-    // Capturing: this runs before the virtualizer's own listener renders new rows, while layout is still clean.
-    el.addEventListener('scroll', update, { capture: true, passive: true });
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
-    ro?.observe(el);
-    ro?.observe(list);
+    const onEnd = (event: Event) => {
+      if (event.target === el) rows.onScrollEnd();
+    };
+    let quiet: ReturnType<typeof setTimeout> | null = null;
+    const onScrollQuiet = (event: Event) => {
+      if (event.target !== el) return;
+      if (quiet) clearTimeout(quiet);
+      quiet = setTimeout(() => rows.onScrollEnd(), SCROLL_END_QUIET_MS);
+    };
+    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    el.addEventListener('scrollend', onEnd, { capture: true, passive: true });
+    if (!('onscrollend' in el)) (el as HTMLElement).addEventListener('scroll', onScrollQuiet, { capture: true, passive: true });
     return () => {
-      el.removeEventListener('scroll', update, { capture: true });
-      ro?.disconnect();
+      el.removeEventListener('scroll', onScroll, { capture: true });
+      el.removeEventListener('scrollend', onEnd, { capture: true });
+      el.removeEventListener('scroll', onScrollQuiet, { capture: true });
+      if (quiet) clearTimeout(quiet);
     };
-  }, [host]);
+  }, [rows, host]);
 
   const listenerRef = useRef(listener);
   listenerRef.current = listener;
@@ -315,31 +621,47 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
   const rootStyle: CSSProperties = host
     ? { position: 'relative', width: '100%' }
     : { position: 'relative', width: '100%', height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' };
-  const margin = host ? scrollMargin : 0;
   const paddingLeft = padding?.left || undefined;
   const paddingRight = padding?.right || undefined;
+  // The rows near the view take the current content; rows farther out keep theirs until the idle
+  // work brings them up to date (a change of data rebuilds a few rows, not every kept one).
+  const view = rows.view;
+  const [nearFirst, nearLast] = view ? plan.range(view.top - (view.bottom - view.top) * BEHIND_SCREENS, view.bottom + (view.bottom - view.top) * BEHIND_SCREENS) : [0, -1];
+  const children: ReactNode[] = [];
+  let gapFrom = -1;
+  let gap = 0;
+  const closeGap = () => {
+    if (gapFrom < 0) return;
+    children.push(<div key={'gap:' + String(keys[gapFrom])} className="hox-list-gap" aria-hidden="true" style={{ height: gap }} />);
+    gapFrom = -1;
+    gap = 0;
+  };
+  for (let i = 0; i < count; i++) {
+    const key = keys[i]!;
+    if (!plan.built.has(key)) {
+      if (gapFrom < 0) gapFrom = i;
+      gap += plan.sizeAt(i);
+      continue;
+    }
+    closeGap();
+    const current: RowBuild = { index: i, version: rows.version, last: i === count - 1 };
+    const before = plan.rendered.get(key);
+    const build = !before || rows.refreshing.has(key) || (i >= nearFirst && i <= nearLast) ? current : before;
+    children.push(
+      <ListRow key={key} rows={rows} rowKey={key} index={i} role={rowRole(semantics, adapter, i)} builtIndex={build.index} version={build.version} last={build.last} paddingLeft={paddingLeft} paddingRight={paddingRight} />,
+    );
+  }
+  closeGap();
   return (
     // Its own scroller is focusable, so a keyboard can scroll it.
     <div ref={rootRef} style={rootStyle} tabIndex={host ? undefined : 0} data-list-scroller={host ? undefined : ''} data-adapter-list="">
       <div
-        style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+        style={{ position: 'relative', width: '100%', paddingTop: padding?.top || undefined, paddingBottom: padding?.bottom || undefined }}
         role={semantics?.role}
         aria-label={semantics?.label}
         aria-busy={semantics ? (adapter as Partial<PagingAdapterType<unknown>>).isLoading === true : undefined}
       >
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            // Placed by `top`, not a transform, and laid out apart from its siblings (see the class).
-            className="hox-list-row"
-            role={rowRole(semantics, adapter, item.index)}
-            style={{ top: item.start - margin, paddingLeft, paddingRight }}
-          >
-            <AdapterRow adapter={adapter} index={item.index} version={version} separatorBuilder={separatorBuilder} last={item.index === count - 1} />
-          </div>
-        ))}
+        {children}
       </div>
     </div>
   );

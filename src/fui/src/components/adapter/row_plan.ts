@@ -1,0 +1,208 @@
+/** A row's key in a list (see `Adapter.itemKeyInner`). */
+export type RowKey = string | number;
+
+/** What a row's content was last built with. */
+export interface RowBuild {
+  readonly index: number;
+  readonly version: number;
+  readonly last: boolean;
+}
+
+/** The visible part of a list, in the list's own coordinates (px from its top). */
+export interface RowView {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+const DEFAULT_ESTIMATE = 80;
+
+/** Screens of rows built ahead in the direction of travel, and behind it. */
+export const AHEAD_SCREENS = 2;
+export const BEHIND_SCREENS = 0.5;
+
+/**
+ * Which rows of a list are built, how tall each is or is thought to be, and which to build next.
+ *
+ * Rows lie one below the other from `paddingTop`; a row's height is its measured one, or the mean of
+ * the measured rows while it has none. Built rows stay built (the list hides those out of view) until
+ * more than `keep` are; then the farthest go first.
+ */
+export class RowPlan {
+  keys: readonly RowKey[] = [];
+  private readonly indexOf = new Map<RowKey, number>();
+  readonly built = new Set<RowKey>();
+  /** What each built row's content was last committed with. */
+  readonly rendered = new Map<RowKey, RowBuild>();
+  private readonly sizes = new Map<RowKey, number>();
+  private sizeSum = 0;
+  /** The estimate unbuilt rows are laid out with; renewed when the measured mean moves away from it. */
+  estimate = DEFAULT_ESTIMATE;
+  paddingTop = 0;
+  private offsets: Float64Array | null = null;
+
+  constructor(readonly keep = 200) {}
+
+  /** The rows of the list now; built rows whose key went are dropped. */
+  setKeys(keys: readonly RowKey[]): void {
+    if (sameKeys(keys, this.keys)) return;
+    this.keys = keys;
+    this.indexOf.clear();
+    keys.forEach((k, i) => this.indexOf.set(k, i));
+    for (const k of [...this.built]) {
+      if (!this.indexOf.has(k)) {
+        this.built.delete(k);
+        this.rendered.delete(k);
+      }
+    }
+    this.offsets = null;
+  }
+
+  get count(): number {
+    return this.keys.length;
+  }
+
+  index(key: RowKey): number | undefined {
+    return this.indexOf.get(key);
+  }
+
+  /** Records a row's measured height; true when the estimate for unbuilt rows changed with it. */
+  measure(key: RowKey, size: number): boolean {
+    const old = this.sizes.get(key);
+    if (old === size) return false;
+    this.sizeSum += size - (old ?? 0);
+    this.sizes.set(key, size);
+    this.offsets = null;
+    const mean = Math.round(this.sizeSum / this.sizes.size);
+    if (this.sizes.size === 1 || Math.abs(mean - this.estimate) > this.estimate * 0.1) {
+      this.estimate = mean;
+      return true;
+    }
+    return false;
+  }
+
+  measured(key: RowKey): number | undefined {
+    return this.sizes.get(key);
+  }
+
+  hasMeasured(): boolean {
+    return this.sizes.size > 0;
+  }
+
+  sizeAt(i: number): number {
+    return this.sizes.get(this.keys[i]!) ?? this.estimate;
+  }
+
+  /** Offsets of every row's top, and the end of the last, from the list's top. */
+  private offsetTable(): Float64Array {
+    if (this.offsets && this.offsets.length === this.keys.length + 1) return this.offsets;
+    const t = new Float64Array(this.keys.length + 1);
+    let y = this.paddingTop;
+    for (let i = 0; i < this.keys.length; i++) {
+      t[i] = y;
+      y += this.sizeAt(i);
+    }
+    t[this.keys.length] = y;
+    this.offsets = t;
+    return t;
+  }
+
+  invalidate(): void {
+    this.offsets = null;
+  }
+
+  top(i: number): number {
+    return this.offsetTable()[i]!;
+  }
+
+  /** The rows that intersect [from, to): first and last index, last < first when none. */
+  range(from: number, to: number): [number, number] {
+    const t = this.offsetTable();
+    const n = this.keys.length;
+    if (n === 0 || to <= from) return [0, -1];
+    // First row whose bottom lies below `from`.
+    let lo = 0;
+    let hi = n;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (t[mid + 1]! > from) hi = mid;
+      else lo = mid + 1;
+    }
+    const first = lo;
+    lo = first;
+    hi = n;
+    // First row whose top lies at or below `to`.
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (t[mid]! >= to) hi = mid;
+      else lo = mid + 1;
+    }
+    return [first, Math.min(n - 1, lo - 1)];
+  }
+
+  /** Whether row `i` is built and its content is up to date with `current`. */
+  isCurrent(i: number, current: RowBuild): boolean {
+    const key = this.keys[i]!;
+    if (!this.built.has(key)) return false;
+    const r = this.rendered.get(key);
+    return !!r && r.index === current.index && r.version === current.version && r.last === current.last;
+  }
+
+  /** The rows in view that are not built, or not up to date with `version`. */
+  pending(view: RowView, version: number): number[] {
+    const [a, b] = this.range(view.top, view.bottom);
+    const out: number[] = [];
+    const n = this.keys.length;
+    for (let i = a; i <= b; i++) if (!this.isCurrent(i, { index: i, version, last: i === n - 1 })) out.push(i);
+    return out;
+  }
+
+  /**
+   * The next row to build (or to bring up to date) for a view, or none: the rows in view first, then
+   * up to `AHEAD_SCREENS` ahead in the direction of travel (`down`), then `BEHIND_SCREENS` behind.
+   */
+  next(view: RowView, down: boolean, version: number, inViewOnly = false): number | null {
+    const screen = Math.max(1, view.bottom - view.top);
+    const n = this.keys.length;
+    const current = (i: number): RowBuild => ({ index: i, version, last: i === n - 1 });
+    const scan = (from: number, to: number, forward: boolean): number | null => {
+      const [a, b] = this.range(from, to);
+      if (forward) {
+        for (let i = a; i <= b; i++) if (!this.isCurrent(i, current(i))) return i;
+      } else {
+        for (let i = b; i >= a; i--) if (!this.isCurrent(i, current(i))) return i;
+      }
+      return null;
+    };
+    const inView = scan(view.top, view.bottom, down);
+    if (inView !== null || inViewOnly) return inView;
+    const ahead = down ? scan(view.bottom, view.bottom + AHEAD_SCREENS * screen, true) : scan(view.top - AHEAD_SCREENS * screen, view.top, false);
+    if (ahead !== null) return ahead;
+    return down ? scan(view.top - BEHIND_SCREENS * screen, view.top, false) : scan(view.bottom, view.bottom + BEHIND_SCREENS * screen, true);
+  }
+
+  /** Built rows beyond the bound, farthest from the view first; never one within the build window. */
+  evictions(view: RowView, max = 10): RowKey[] {
+    const over = this.built.size - this.keep;
+    if (over <= 0) return [];
+    const screen = Math.max(1, view.bottom - view.top);
+    const from = view.top - AHEAD_SCREENS * screen;
+    const to = view.bottom + AHEAD_SCREENS * screen;
+    const far: [RowKey, number][] = [];
+    for (const key of this.built) {
+      const i = this.indexOf.get(key)!;
+      const top = this.top(i);
+      const bottom = top + this.sizeAt(i);
+      const distance = bottom < from ? from - bottom : top > to ? top - to : -1;
+      if (distance >= 0) far.push([key, distance]);
+    }
+    far.sort((a, b) => b[1] - a[1]);
+    return far.slice(0, Math.min(over, max)).map(([k]) => k);
+  }
+}
+
+function sameKeys(a: readonly RowKey[], b: readonly RowKey[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
