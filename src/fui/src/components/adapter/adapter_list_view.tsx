@@ -127,6 +127,9 @@ class ListRows {
   separatorBuilder: SeparatorBuilder | null = null;
   /** Rows whose content is brought up to date in the coming render although out of view. */
   readonly refreshing = new Set<RowKey>();
+  /** Rows committed since the last measuring, and whether a measuring is queued. */
+  private readonly toMeasure = new Set<RowKey>();
+  private measureQueued = false;
   private readonly elements = new Map<RowKey, HTMLElement>();
   private readonly keyOf = new WeakMap<Element, RowKey>();
   private resize: ResizeObserver | null = null;
@@ -226,9 +229,6 @@ class ListRows {
     this.measureQueued = true;
     queueMicrotask(() => this.measureCommitted());
   }
-
-  private readonly toMeasure = new Set<RowKey>();
-  private measureQueued = false;
 
   /** Reads the sizes of the rows just committed. */
   measureCommitted(): void {
