@@ -341,6 +341,12 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     const page = this.page;
     if (page === null) return;
     if (this.scroller.current && this.extentOf(this.scroller.current) > 0) this.lastPage = page;
+    this.movedTo(page);
+    this.updateWindow();
+  };
+
+  /** The view is at the fractional `page`: its listeners are told, and the page changes past the middle. */
+  private movedTo(page: number): void {
     this.controller.notifyListeners();
     const current = roundHalfAway(page);
     if (current !== this.lastReportedPage) {
@@ -349,8 +355,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
       this.syncInert();
       this.props.onPageChanged?.(current);
     }
-    this.updateWindow();
-  };
+  }
 
   /**
    * `preloadWhenIdle` while the view moves: the offset is read once (the extent is the one last
@@ -363,14 +368,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     const max = Math.max(0, this.props.itemCount - 1) * extent;
     const page = Math.max(0, Math.min(pixels, max)) / extent;
     this.lastPage = page;
-    this.controller.notifyListeners();
-    const current = roundHalfAway(page);
-    if (current !== this.lastReportedPage) {
-      this.lastReportedPage = current;
-      if (this.controller.keepPage) this.controller.keep(current);
-      this.syncInert();
-      this.props.onPageChanged?.(current);
-    }
+    this.movedTo(page);
     this.updateIdleWindow({ pixels, extent });
   }
 
