@@ -98,7 +98,7 @@ describe('PreloadPageView', () => {
 describe('PreloadPageView building ahead when idle', () => {
   const built = (root: HTMLElement) => [...root.querySelectorAll('[data-built]')].map((s) => Number(s.getAttribute('data-page-index')));
 
-  it('builds no page while a swipe moves it; at rest the pages beside are built in idle time; pages out of range go at once', async () => {
+  it('builds and drops no page while a swipe moves it; at rest the pages beside are built in idle time and pages out of range go', async () => {
     const HEIGHT = 800;
     const isView = (el: Element) => el.hasAttribute('data-preload-page-view');
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
@@ -108,7 +108,12 @@ describe('PreloadPageView building ahead when idle', () => {
       return isView(this) ? HEIGHT * 6 : 0;
     });
     try {
-      const view = render(<PreloadPageView preloadWhenIdle itemCount={6} itemBuilder={(_c, i) => <p>page {i}</p>} />);
+      const asked: number[] = [];
+      const builder = (_c: unknown, i: number) => {
+        asked.push(i);
+        return <p>page {i}</p>;
+      };
+      const view = render(<PreloadPageView preloadWhenIdle itemCount={6} itemBuilder={builder} />);
       const el = view.container.querySelector<HTMLElement>('[data-preload-page-view]')!;
       const scroll = (top: number, end = false) =>
         act(() => {
@@ -119,25 +124,37 @@ describe('PreloadPageView building ahead when idle', () => {
       // The page in view at once; the one beside it in an idle period.
       expect(built(el)).toEqual([0]);
       await waitFor(() => expect(built(el)).toEqual([0, 1]));
-      // A swipe to page 1 shows built pages only: nothing is built meanwhile.
+      const inert = () => [...el.children].map((s) => (s as HTMLElement).inert);
+      expect(inert().slice(0, 3)).toEqual([false, true, true]);
+      // A swipe to page 1 shows built pages only: nothing is built meanwhile, nor restyled.
       scroll(300);
       scroll(700);
       scroll(800);
       await new Promise((r) => setTimeout(r, 20));
       expect(built(el)).toEqual([0, 1]);
-      // Resting on page 1: page 2 comes in an idle period.
+      expect(inert().slice(0, 3)).toEqual([false, true, true]);
+      // Resting on page 1: it takes input; page 2 comes in an idle period.
       scroll(800, true);
+      expect(inert().slice(0, 3)).toEqual([true, false, true]);
       await waitFor(() => expect(built(el)).toEqual([0, 1, 2]));
-      // On towards page 2: page 0 leaves the range and goes at once; page 3 comes only at rest.
+      // On towards page 2: page 0 leaves the range; it stays as it was, rendered no more, and goes at
+      // rest; page 3 comes only at rest.
       scroll(1200);
-      expect(built(el)).toEqual([1, 2]);
+      expect(built(el)).toEqual([0, 1, 2]);
       await new Promise((r) => setTimeout(r, 20));
-      expect(built(el)).toEqual([1, 2]);
+      asked.length = 0;
+      view.rerender(<PreloadPageView preloadWhenIdle itemCount={6} itemBuilder={builder} />);
+      expect(asked).toEqual([1, 2]);
+      expect(built(el)).toEqual([0, 1, 2]);
+      expect(el.textContent).toBe('page 0page 1page 2');
       scroll(1600, true);
+      expect(built(el)).toEqual([1, 2]);
       await waitFor(() => expect(built(el)).toEqual([1, 2, 3]));
       // Pages that come into view unbuilt are built in the next idle periods, even mid-swipe.
       scroll(3300);
-      await waitFor(() => expect(built(el)).toEqual([4, 5]));
+      await waitFor(() => expect(built(el)).toEqual([1, 2, 3, 4, 5]));
+      scroll(3300, true);
+      expect(built(el)).toEqual([4, 5]);
     } finally {
       vi.restoreAllMocks();
     }

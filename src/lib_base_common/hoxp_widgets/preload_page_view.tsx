@@ -36,7 +36,7 @@ export interface PreloadPageViewProps {
   /**
    * The pages ahead are built in idle time once the view rests, one at a time, nearest first: a swipe
    * builds no page of its own (a page that comes into view unbuilt is built in the next idle period;
-   * its slot stands meanwhile). Pages that leave the range go as they do otherwise.
+   * its slot stands meanwhile). Pages that leave the range go once the view rests.
    */
   preloadWhenIdle?: boolean;
   style?: CSSProperties;
@@ -46,6 +46,13 @@ export interface PreloadPageViewProps {
 interface Window {
   first: number;
   last: number;
+}
+
+/** The pages in view, those wanted built, and the fractional page the view is at. */
+interface PageWindows {
+  inView: Window;
+  wanted: Window;
+  page: number;
 }
 
 /** Indexes of the pages that intersect the visible extent widened by `cache` on both sides. */
@@ -103,6 +110,13 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
   private window: Window = { first: 0, last: -1 };
   /** With `preloadWhenIdle`: the pages built, and the idle build waiting. */
   private readonly idleBuilt = new Set<number>();
+  /**
+   * With `preloadWhenIdle`: pages that left the wanted range while the view moved. They stay mounted,
+   * as last rendered (no render reaches them), and go once the view rests.
+   */
+  private readonly leaving = new Map<number, ReactNode>();
+  /** With `preloadWhenIdle`: each built page's content as last rendered. */
+  private readonly rendered = new Map<number, ReactNode>();
   private cancelIdleBuild: (() => void) | null = null;
   private scrolling = false;
   /** Completes the future of the running animation, also when it is cut short. */
@@ -212,10 +226,13 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     this.syncInert();
   }
 
-  /** Only the page in view takes input and is read by a screen reader; its neighbours, built ahead, are inert. */
+  /**
+   * Only the page in view takes input and is read by a screen reader; its neighbours, built ahead, are
+   * inert. With `preloadWhenIdle` this waits for the view to rest (a swipe restyles no page).
+   */
   private syncInert(): void {
     const el = this.scroller.current;
-    if (!el) return;
+    if (!el || (this.props.preloadWhenIdle && this.scrolling)) return;
     for (const slot of el.children) {
       if (!(slot instanceof HTMLElement)) continue;
       const off = Number(slot.dataset.pageIndex) !== this.lastReportedPage;
@@ -277,8 +294,21 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     this.quietTimer = null;
     if (!this.scrolling || this.animation !== null) return;
     this.scrolling = false;
+    if (!this.props.preloadWhenIdle) {
+      this.props.onScrollEnd?.();
+      return;
+    }
+    // Where the view rests is read before the pages' inert state is written.
+    const el = this.scroller.current;
+    const at = el && this.lastExtent > 0 ? { pixels: this.pixelsOf(el), extent: this.lastExtent } : undefined;
+    this.syncInert();
+    // The pages that left go in the same render as the one the end of the scroll brings.
+    if (this.leaving.size > 0) {
+      this.leaving.clear();
+      this.forceUpdate();
+    }
     this.props.onScrollEnd?.();
-    if (this.props.preloadWhenIdle) this.updateWindow();
+    this.updateIdleWindow(at);
   };
 
   private onScroll = (): void => {
@@ -304,9 +334,19 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
       if (this.quietTimer) clearTimeout(this.quietTimer);
       this.quietTimer = setTimeout(this.endScroll, SCROLL_END_QUIET_MS);
     }
+    if (this.props.preloadWhenIdle && el && this.lastExtent > 0) {
+      this.onIdleViewScroll(el);
+      return;
+    }
     const page = this.page;
     if (page === null) return;
     if (this.scroller.current && this.extentOf(this.scroller.current) > 0) this.lastPage = page;
+    this.movedTo(page);
+    this.updateWindow();
+  };
+
+  /** The view is at the fractional `page`: its listeners are told, and the page changes past the middle. */
+  private movedTo(page: number): void {
     this.controller.notifyListeners();
     const current = roundHalfAway(page);
     if (current !== this.lastReportedPage) {
@@ -315,8 +355,22 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
       this.syncInert();
       this.props.onPageChanged?.(current);
     }
-    this.updateWindow();
-  };
+  }
+
+  /**
+   * `preloadWhenIdle` while the view moves: the offset is read once (the extent is the one last
+   * observed), before anything is written, so a scroll event forces at most one layout; the inert
+   * pages are set again at rest.
+   */
+  private onIdleViewScroll(el: HTMLElement): void {
+    const extent = this.lastExtent;
+    const pixels = this.pixelsOf(el);
+    const max = Math.max(0, this.props.itemCount - 1) * extent;
+    const page = Math.max(0, Math.min(pixels, max)) / extent;
+    this.lastPage = page;
+    this.movedTo(page);
+    this.updateIdleWindow({ pixels, extent });
+  }
 
   private onNativeScrollEnd = (): void => {
     // An animation ends its own scroll once it has finished.
@@ -360,43 +414,50 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
   }
 
   /** The pages in view now, and those that should be built at rest. */
-  private windows(): { inView: Window; wanted: Window } | null {
+  private windows(at?: { pixels: number; extent: number }): PageWindows | null {
     const el = this.scroller.current;
-    const extent = el ? this.extentOf(el) : 0;
+    const extent = at?.extent ?? (el ? this.extentOf(el) : 0);
     if (!el || extent <= 0) return null;
-    const pixels = this.pixelsOf(el);
+    const pixels = at?.pixels ?? this.pixelsOf(el);
     return {
+      page: Math.max(0, Math.min(pixels, Math.max(0, this.props.itemCount - 1) * extent)) / extent,
       inView: pageWindow(pixels, extent, this.props.itemCount, 0),
       wanted: pageWindow(pixels, extent, this.props.itemCount, preloadCacheExtent(this.preloadCount, extent)),
     };
   }
 
   /**
-   * `preloadWhenIdle`: a page that leaves the wanted range goes at once, as it would otherwise; the
-   * pages wanted (in view first, then the nearest) are built in idle periods, and only at rest but
-   * for a page in view.
+   * `preloadWhenIdle`: a page that leaves the wanted range goes, as it would otherwise, but while the
+   * view moves it only stops being rendered and is unmounted once the view rests (a swipe unmounts
+   * nothing); the pages wanted (in view first, then the nearest) are built in idle periods, and only
+   * at rest but for a page in view.
    */
-  private updateIdleWindow(): void {
-    const w = this.windows();
+  private updateIdleWindow(at?: { pixels: number; extent: number }): void {
+    const w = this.windows(at);
     let changed = false;
     for (const i of [...this.idleBuilt]) {
-      const left = i >= this.props.itemCount || (!!w && (i < w.wanted.first || i > w.wanted.last));
-      if (left) {
-        this.idleBuilt.delete(i);
-        changed = true;
-      }
+      const gone = i >= this.props.itemCount;
+      const left = gone || (!!w && (i < w.wanted.first || i > w.wanted.last));
+      if (!left) continue;
+      this.idleBuilt.delete(i);
+      if (this.scrolling && !gone) this.leaving.set(i, this.rendered.get(i) ?? null);
+      else changed = true;
+    }
+    for (const i of [...this.leaving.keys()]) {
+      if (i < this.props.itemCount) continue;
+      this.leaving.delete(i);
+      changed = true;
     }
     if (changed) this.forceUpdate();
-    this.scheduleIdleBuild();
+    this.scheduleIdleBuild(w);
   }
 
   /** The next page to build: one in view, else (at rest) the wanted one nearest to the page in view. */
-  private nextIdlePage(): number | null {
-    const w = this.windows();
+  private nextIdlePage(w = this.windows()): number | null {
     if (!w) return null;
     for (let i = w.inView.first; i <= w.inView.last; i++) if (!this.idleBuilt.has(i)) return i;
     if (this.scrolling) return null;
-    const at = roundHalfAway(this.page ?? 0);
+    const at = roundHalfAway(w.page);
     let best: number | null = null;
     for (let i = w.wanted.first; i <= w.wanted.last; i++) {
       if (!this.idleBuilt.has(i) && (best === null || Math.abs(i - at) < Math.abs(best - at))) best = i;
@@ -404,14 +465,24 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     return best;
   }
 
-  private scheduleIdleBuild(): void {
-    if (this.cancelIdleBuild || this.nextIdlePage() === null) return;
+  /**
+   * Asks for an idle period when a page is left to build (`w`: the windows just read; `null`: do
+   * not look now). After a build the next look waits for that idle period, so the page just built
+   * is laid out in its frame, not forced in the build's task.
+   */
+  private scheduleIdleBuild(w?: PageWindows | null): void {
+    if (this.cancelIdleBuild || (w !== null && this.nextIdlePage(w) === null)) return;
     const run = () => {
       this.cancelIdleBuild = null;
       const next = this.nextIdlePage();
       if (next === null) return;
+      // A page that left and came back into view is built anew: the one that left goes first.
+      if (this.leaving.delete(next)) {
+        this.forceUpdate(() => this.scheduleIdleBuild(null));
+        return;
+      }
       this.idleBuilt.add(next);
-      this.forceUpdate(() => this.scheduleIdleBuild());
+      this.forceUpdate(() => this.scheduleIdleBuild(null));
     };
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(run, { timeout: 300 });
@@ -424,7 +495,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
 
   /** Whether page `i` is built; with `preloadWhenIdle` before the first layout, the start page alone. */
   private isBuilt(i: number): boolean {
-    if (this.keepAlive.isKept(i)) return true;
+    if (this.keepAlive.isKept(i) || this.leaving.has(i)) return true;
     if (!this.props.preloadWhenIdle) return i >= this.window.first && i <= this.window.last;
     if (this.idleBuilt.size === 0 && this.props.itemCount > 0) this.idleBuilt.add(this.clampPage(this.controller.startPage));
     return this.idleBuilt.has(i);
@@ -441,6 +512,16 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     const slots: ReactNode[] = [];
     for (let i = 0; i < itemCount; i++) {
       const built = this.isBuilt(i);
+      let content: ReactNode = null;
+      if (this.leaving.has(i)) {
+        // The same element as last time: the page is not rendered again.
+        content = this.leaving.get(i);
+      } else if (built) {
+        content = <ProvideKeepAliveScope scope={this.keepAlive.scopeFor(i)}>{itemBuilder(this.context, i)}</ProvideKeepAliveScope>;
+        if (this.props.preloadWhenIdle) this.rendered.set(i, content);
+      } else {
+        this.rendered.delete(i);
+      }
       slots.push(
         <div
           key={i}
@@ -456,10 +537,11 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
             scrollSnapStop: 'always',
           }}
         >
-          {built ? <ProvideKeepAliveScope scope={this.keepAlive.scopeFor(i)}>{itemBuilder(this.context, i)}</ProvideKeepAliveScope> : null}
+          {content}
         </div>,
       );
     }
+    for (const i of this.rendered.keys()) if (i >= itemCount) this.rendered.delete(i);
     return (
       <div
         ref={this.scroller}

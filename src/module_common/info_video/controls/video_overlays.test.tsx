@@ -5,7 +5,7 @@ import { freshBridgeEachTest } from '@hox/native_channel/testing';
 import { NetworkType, NetworkUtils } from '@hox/lib_base_common';
 import type { HoxVideoPlayerController } from '../../hox_video_player';
 import { VideoPageInfo } from '../models';
-import { mobileDataConsent, PartnerEntranceWidget, VideoStatusWidget } from './video_overlays';
+import { CrossFade, mobileDataConsent, PartnerEntranceWidget, VideoStatusWidget } from './video_overlays';
 
 let host: SimHost;
 freshBridgeEachTest((h) => (host = h));
@@ -161,5 +161,20 @@ describe('PartnerEntranceWidget', () => {
       { mapParams: { open_app_from_type: from, open_app_uuid: '10086', open_app_url: 'https://partner.example.com' }, destination: 'tag' },
     ]);
     expect(host.callsOf('zbr.trackCustomKVEvent').map((c) => c.args)).toEqual([{ eventId: '22619', modId: '540', params: {} }]);
+  });
+});
+
+describe('CrossFade', () => {
+  const layers = (root: HTMLElement) => [...root.children].map((el) => [(el as HTMLElement).style.opacity, el.textContent]);
+
+  it('fades the shown child in and the other out; an empty child has no layer to fade', () => {
+    const view = render(<CrossFade showFirst first={<b>a</b>} second={<b>b</b>} />);
+    expect(layers(view.container)).toEqual([['1', 'a'], ['0', 'b']]);
+    view.rerender(<CrossFade showFirst={false} first={<b>a</b>} second={<b>b</b>} />);
+    expect(layers(view.container)).toEqual([['0', 'a'], ['1', 'b']]);
+    view.rerender(<CrossFade showFirst first={null} second={<b>b</b>} />);
+    expect(layers(view.container)).toEqual([['0', 'b']]);
+    view.rerender(<CrossFade showFirst={false} first={null} second={<b>b</b>} />);
+    expect(layers(view.container)).toEqual([['1', 'b']]);
   });
 });

@@ -161,11 +161,12 @@ export function PartnerEntranceWidget({ controller, fullScreen = false }: { cont
   );
 }
 
-/** Fades between two children: quick in, slower out. */
+/** Fades between two children: quick in, slower out. An empty child has no layer (nothing to fade). */
 export function CrossFade({ showFirst, first, second }: { showFirst: boolean; first: ReactNode; second: ReactNode }): ReactNode {
-  const layer = (shown: boolean, child: ReactNode) => (
-    <div style={{ position: 'absolute', inset: 0, opacity: shown ? 1 : 0, transition: `opacity ${shown ? FADE_IN_MS : FADE_OUT_MS}ms`, pointerEvents: 'none' }}>{child}</div>
-  );
+  const layer = (shown: boolean, child: ReactNode) =>
+    child === null || child === undefined ? null : (
+      <div style={{ position: 'absolute', inset: 0, opacity: shown ? 1 : 0, transition: `opacity ${shown ? FADE_IN_MS : FADE_OUT_MS}ms`, pointerEvents: 'none' }}>{child}</div>
+    );
   return (
     <>
       {layer(showFirst, first)}
