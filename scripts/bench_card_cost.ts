@@ -8,10 +8,12 @@
  *   npx vite build --outDir /tmp/dist-bench && BENCH_DIST=/tmp/dist-bench npx tsx scripts/bench_card_cost.ts
  *
  * BENCH_BEFORE (and BENCH_VARIANTS="label=folder,...") measure other builds too, interleaved; BENCH_ROUNDS
- * (default 3) repeats each. Prints the median over the rounds and one line "BENCH_JSON {...}". It measures;
- * it asserts nothing.
+ * (default 3) repeats each; BENCH_TRACE_DIR keeps each trace there, BENCH_PROFILE adds the script profiler
+ * to them. Prints the median over the rounds and one line "BENCH_JSON {...}". It measures; it asserts nothing.
  */
+import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
+import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
 import { QUIET_CONSOLE, benchBuilds, openSquareFeed, serveBuild, type TraceEvent } from './bench_common';
@@ -77,7 +79,7 @@ function readCost(events: TraceEvent[], throttle: number): Omit<Cost, 'cards'> {
   return out;
 }
 
-async function measure(browser: Browser, baseUrl: string, throttle: number): Promise<Cost> {
+async function measure(browser: Browser, baseUrl: string, throttle: number, traceName: string): Promise<Cost> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
@@ -94,12 +96,13 @@ async function measure(browser: Browser, baseUrl: string, throttle: number): Pro
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await browser.startTracing(page, { categories: CATEGORIES });
+    await browser.startTracing(page, { categories: process.env.BENCH_PROFILE ? [...CATEGORIES, 'disabled-by-default-v8.cpu_profiler'] : CATEGORIES });
     for (let i = 1; i <= MOVES; i++) {
       await page.evaluate((y) => (document.querySelector<HTMLElement>('[data-list-scroller]')!.scrollTop = y), i * 812);
       await page.waitForTimeout(500);
     }
     const raw = await browser.stopTracing();
+    if (process.env.BENCH_TRACE_DIR) writeFileSync(resolve(process.env.BENCH_TRACE_DIR, `card_cost-${traceName.replace(/\W+/g, '_')}-x${throttle}.json`), raw);
     const cards = await page.evaluate(() => (window as unknown as { __cards: number }).__cards);
     const cost = readCost((JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] }).traceEvents, throttle);
     return { cards, ...cost };
@@ -120,7 +123,7 @@ async function main(): Promise<void> {
     console.log(`bench_card_cost: ${builds.length} builds, ${rounds} rounds, interleaved, throttle ${throttle}x; ${MOVES} moves of a screen through ${MOMENTS} moments; ${cpus().length} CPUs, load ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
     for (let round = 0; round < rounds; round++) {
       for (let i = 0; i < builds.length; i++) {
-        samples[i]!.push(await measure(browser, servers[i]!.baseUrl, throttle));
+        samples[i]!.push(await measure(browser, servers[i]!.baseUrl, throttle, `${builds[i]![0]}-${round}`));
         loads.push(loadavg()[0]!);
       }
     }
