@@ -37,7 +37,7 @@ export class RowPlan {
   private sizeSum = 0;
   /** The estimate unbuilt rows are laid out with; renewed when the measured mean moves away from it. */
   estimate = DEFAULT_ESTIMATE;
-  paddingTop = 0;
+  private top0 = 0;
   private offsets: Float64Array | null = null;
 
   constructor(readonly keep = 200) {}
@@ -54,6 +54,17 @@ export class RowPlan {
         this.rendered.delete(k);
       }
     }
+    this.offsets = null;
+  }
+
+  /** Where the first row begins. */
+  get paddingTop(): number {
+    return this.top0;
+  }
+
+  set paddingTop(value: number) {
+    if (value === this.top0) return;
+    this.top0 = value;
     this.offsets = null;
   }
 
@@ -96,7 +107,7 @@ export class RowPlan {
   private offsetTable(): Float64Array {
     if (this.offsets && this.offsets.length === this.keys.length + 1) return this.offsets;
     const t = new Float64Array(this.keys.length + 1);
-    let y = this.paddingTop;
+    let y = this.top0;
     for (let i = 0; i < this.keys.length; i++) {
       t[i] = y;
       y += this.sizeAt(i);
@@ -159,17 +170,18 @@ export class RowPlan {
   /**
    * The next row to build (or to bring up to date) for a view, or none: the rows in view first, then
    * up to `AHEAD_SCREENS` ahead in the direction of travel (`down`), then `BEHIND_SCREENS` behind.
+   * Rows in `skip` (taken already) are passed over.
    */
-  next(view: RowView, down: boolean, version: number, inViewOnly = false): number | null {
+  next(view: RowView, down: boolean, version: number, inViewOnly = false, skip?: ReadonlySet<number>): number | null {
     const screen = Math.max(1, view.bottom - view.top);
     const n = this.keys.length;
     const current = (i: number): RowBuild => ({ index: i, version, last: i === n - 1 });
     const scan = (from: number, to: number, forward: boolean): number | null => {
       const [a, b] = this.range(from, to);
       if (forward) {
-        for (let i = a; i <= b; i++) if (!this.isCurrent(i, current(i))) return i;
+        for (let i = a; i <= b; i++) if (!skip?.has(i) && !this.isCurrent(i, current(i))) return i;
       } else {
-        for (let i = b; i >= a; i--) if (!this.isCurrent(i, current(i))) return i;
+        for (let i = b; i >= a; i--) if (!skip?.has(i) && !this.isCurrent(i, current(i))) return i;
       }
       return null;
     };
