@@ -343,6 +343,7 @@ class ListRows {
     this.fillStarted = null;
     const view = this.readView();
     if (!view) return;
+    if (!this.moving) this.plan.restedOn(view);
     if (this.firstRowShown === 'built') {
       // The list's first row is drawn first; the rest of the view right after that frame.
       this.firstRowShown = 'drawn';
@@ -398,6 +399,8 @@ class ListRows {
   /** The scroll has ended: the rows in view are built now. */
   onScrollEnd(): void {
     this.moving = false;
+    const view = this.readView();
+    if (view) this.plan.restedOn(view);
     this.check();
   }
 
@@ -425,8 +428,8 @@ class ListRows {
   }
 
   /**
-   * A step of idle work in one commit, inside the idle period: the rows beyond the bound dropped, and
-   * the next rows built, as many as the period has time for by what a row has cost (one at least).
+   * A step of idle work in one commit, inside the idle period: the next rows built, as many as the
+   * period has time for by what a row has cost (one at least), or the rows beyond the bound dropped.
    */
   private runIdle(deadline?: IdleDeadline): void {
     this.cancelIdle = null;
@@ -438,10 +441,18 @@ class ListRows {
     }
     const view = this.readView();
     if (!view) return;
-    const dropped = this.plan.evictions(view, Infinity);
-    for (const key of dropped) {
-      this.plan.built.delete(key);
-      this.plan.rendered.delete(key);
+    // Rows beyond the bound go in a step of their own, once no row waits to be built (or once they
+    // are more than one step's worth over it).
+    const over = this.plan.built.size - this.plan.keep;
+    const waiting = this.plan.next(view, this.down, this.version) !== null;
+    const dropped = over > 0 && (over > IDLE_ROWS_MAX || !waiting) ? this.plan.evictions(view, Infinity) : [];
+    if (dropped.length > 0) {
+      for (const key of dropped) {
+        this.plan.built.delete(key);
+        this.plan.rendered.delete(key);
+      }
+      this.renderNow();
+      return;
     }
     const taken = new Set<number>();
     const started = performance.now();
@@ -454,7 +465,7 @@ class ListRows {
       taken.add(i);
       if (taken.size >= IDLE_ROWS_MAX || (taken.size + 1) * this.idleRowCost > budget) break;
     }
-    if (dropped.length === 0 && taken.size === 0) return;
+    if (taken.size === 0) return;
     this.renderNow();
     if (taken.size > 0) this.idleRowCost = this.idleRowCost * 0.5 + ((performance.now() - started) / taken.size) * 0.5;
   }

@@ -52,6 +52,7 @@ export class RowPlan {
       if (!this.indexOf.has(k)) {
         this.built.delete(k);
         this.rendered.delete(k);
+        this.rested.delete(k);
       }
     }
     this.offsets = null;
@@ -192,23 +193,40 @@ export class RowPlan {
     return down ? scan(view.top - BEHIND_SCREENS * screen, view.top, false) : scan(view.bottom, view.bottom + BEHIND_SCREENS * screen, true);
   }
 
-  /** Built rows beyond the bound, farthest from the view first; never one within the build window. */
+  /** When the list last rested with each row in view (a count that grows with each rest). */
+  private readonly rested = new Map<RowKey, number>();
+  private rests = 0;
+
+  /** The list is at rest with `view`: the rows in it are the ones a user may have left state in. */
+  restedOn(view: RowView): void {
+    const [a, b] = this.range(view.top, view.bottom);
+    if (b < a) return;
+    this.rests++;
+    for (let i = a; i <= b; i++) if (this.built.has(this.keys[i]!)) this.rested.set(this.keys[i]!, this.rests);
+  }
+
+  /**
+   * Built rows beyond the bound, never one within the build window: first those the list never rested
+   * on (passed over in a fling), farthest from the view first; then those it rested on longest ago.
+   */
   evictions(view: RowView, max = 10): RowKey[] {
     const over = this.built.size - this.keep;
     if (over <= 0) return [];
     const screen = Math.max(1, view.bottom - view.top);
     const from = view.top - AHEAD_SCREENS * screen;
     const to = view.bottom + AHEAD_SCREENS * screen;
-    const far: [RowKey, number][] = [];
+    const far: [RowKey, number, number][] = [];
     for (const key of this.built) {
       const i = this.indexOf.get(key)!;
       const top = this.top(i);
       const bottom = top + this.sizeAt(i);
       const distance = bottom < from ? from - bottom : top > to ? top - to : -1;
-      if (distance >= 0) far.push([key, distance]);
+      if (distance >= 0) far.push([key, this.rested.get(key) ?? 0, distance]);
     }
-    far.sort((a, b) => b[1] - a[1]);
-    return far.slice(0, Math.min(over, max)).map(([k]) => k);
+    far.sort((a, b) => a[1] - b[1] || b[2] - a[2]);
+    const out = far.slice(0, Math.min(over, max)).map(([k]) => k);
+    for (const k of out) this.rested.delete(k);
+    return out;
   }
 }
 
