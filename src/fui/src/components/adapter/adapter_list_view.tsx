@@ -115,10 +115,11 @@ function onIdle(run: (deadline?: IdleDeadline) => void, timeout?: number): () =>
  * the idle work that builds rows ahead of the view and drops rows beyond the bound.
  *
  * Rows are built only at rest (the rows in view, before the page is drawn) and in idle periods
- * (one row per period: first those in view, then up to two screens ahead in the direction of
- * travel). A built row stays built when it scrolls out, until more than `KEEP_BUILT` rows are
- * built (left in layout: hiding them by `content-visibility` made each row that came back into
- * view lay out and paint again inside the fling's frames). Rows not built lie
+ * (as many rows in one commit as the period has time for: first those in view, then up to two
+ * screens ahead in the direction of travel). A built row stays built when it scrolls out, until
+ * more than `KEEP_BUILT` rows are built, those passed over in a fling going before those the list
+ * rested on (left in layout and painted: hiding them by `content-visibility` or `visibility` made
+ * each row that came back into view lay out or paint again inside the fling's frames). Rows not built lie
  * under placeholders of their measured or estimated height, so a row built late moves nothing in
  * view (the placeholders take no part in scroll anchoring).
  */
@@ -182,8 +183,9 @@ class ListRows {
     const keys: RowKey[] = new Array(count);
     for (let i = 0; i < count; i++) keys[i] = adapter.itemKeyInner(i);
     this.plan.setKeys(keys);
-    const same = this.plan.keys !== keys;
-    this.keysOf = { tick, version: this.version, count, keys: same ? (this.plan.keys as RowKey[]) : keys };
+    // Keys equal to the plan's: the plan's array is kept, and so is the order of the built rows.
+    const unchanged = this.plan.keys !== keys;
+    this.keysOf = { tick, version: this.version, count, keys: unchanged ? (this.plan.keys as RowKey[]) : keys };
     return this.keysOf.keys;
   }
 
@@ -467,7 +469,7 @@ class ListRows {
     }
     if (taken.size === 0) return;
     this.renderNow();
-    if (taken.size > 0) this.idleRowCost = this.idleRowCost * 0.5 + ((performance.now() - started) / taken.size) * 0.5;
+    this.idleRowCost = this.idleRowCost * 0.5 + ((performance.now() - started) / taken.size) * 0.5;
   }
 }
 

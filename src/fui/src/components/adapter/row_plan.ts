@@ -118,10 +118,6 @@ export class RowPlan {
     return t;
   }
 
-  invalidate(): void {
-    this.offsets = null;
-  }
-
   top(i: number): number {
     return this.offsetTable()[i]!;
   }
