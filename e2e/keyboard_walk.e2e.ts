@@ -256,6 +256,8 @@ describe('moment detail by keyboard, embedded', () => {
   it('the tree holds the tab list, the comment list and named counters', async () => {
     const page = await openEmbedded(DETAIL);
     await page.getByText('评论 23').waitFor();
+    // The comment rows come in after the moment: the tree is read once the first one with replies is there.
+    await page.getByText('查看全部12条回复').waitFor();
     checkTree(await axTree(page), [
       ['the title', 'heading', /^动态详情$/],
       ['share', 'button', /^分享$/],

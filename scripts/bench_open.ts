@@ -15,7 +15,9 @@
  * document and laid out (a frame callback, then a task after it); a picture counts once it has decoded.
  * It measures; it asserts nothing.
  */
+import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
+import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
 import { QUIET_CONSOLE, benchBuilds, serveBuild } from './bench_common';
@@ -31,7 +33,7 @@ interface OpenTarget {
 
 const VIDEO_ENTRY = 'pageInfoVideoList?sVid=feed_entry&iInfoId=61001&source=home';
 
-const targets: OpenTarget[] = [
+const allTargets: OpenTarget[] = [
   { name: 'square feed', route: 'squareMomentList?gameId=20003&tagId=2', content: '[data-moment-card]' },
   { name: 'moment detail', route: 'momentDetail?momentId=5000001&gameId=20003', content: '[data-moment-card]' },
   {
@@ -46,6 +48,9 @@ const targets: OpenTarget[] = [
     },
   },
 ];
+
+/** BENCH_ONLY runs only the pages whose name holds that text. */
+const targets = allTargets.filter((t) => !process.env.BENCH_ONLY || t.name.includes(process.env.BENCH_ONLY));
 
 /** In the page: resolves with the time the first match of `selector` was drawn. */
 const WATCH = `
@@ -81,8 +86,9 @@ async function newPage(browser: Browser, throttle: number): Promise<Page> {
 }
 
 /** Opens the target twice in one document: the first opening, then (after closing it) a warm one; ms from "didShowPageContainer". */
-async function openTwice(browser: Browser, baseUrl: string, t: OpenTarget): Promise<{ first: number; warm: number }> {
+async function openTwice(browser: Browser, baseUrl: string, t: OpenTarget, label: string): Promise<{ first: number; warm: number }> {
   const page = await newPage(browser, 4);
+  const traceDir = process.env.BENCH_TRACE_DIR;
   try {
     await page.goto(baseUrl + '/host.html?page=none&chrome=none');
     await page.waitForFunction(() => !!window.simHost);
@@ -94,7 +100,10 @@ async function openTwice(browser: Browser, baseUrl: string, t: OpenTarget): Prom
         let shownAt = 0;
         const send = containers.send.bind(containers);
         containers.send = (method, container) => {
-          if (method === 'didShowPageContainer' && container.url === route.split('?')[0]) shownAt = performance.now();
+          if (method === 'didShowPageContainer' && container.url === route.split('?')[0]) {
+            shownAt = performance.now();
+            console.timeStamp('bench-shown');
+          }
           return send(method, container);
         };
         const drawn = (window as unknown as { __watchDrawn: (s: string) => Promise<number> }).__watchDrawn(content);
@@ -104,14 +113,28 @@ async function openTwice(browser: Browser, baseUrl: string, t: OpenTarget): Prom
         await containers.close(opened.uniqueId);
         return at - shownAt;
       }, { route: t.route, content: t.content });
-    const first = await once();
+    const traced = async (kind: string, run: () => Promise<number>) => {
+      if (!traceDir) return run();
+      await browser.startTracing(page, { categories: traceCategories() });
+      const at = await run();
+      const raw = await browser.stopTracing();
+      writeFileSync(resolve(traceDir, `open-${label}-${t.name}-${kind}.json`.replace(/[^\w.-]+/g, '_')), raw);
+      return at;
+    };
+    const first = await traced('first', once);
     // The closed page's content is gone before the next opening watches for it.
     await page.waitForFunction((sel) => !document.querySelector(sel), t.content);
-    const warm = await once();
+    const warm = await traced('warm', once);
     return { first, warm };
   } finally {
     await page.context().close();
   }
+}
+
+/** With BENCH_TRACE_DIR each opening is traced (BENCH_PROFILE adds the script profiler); "bench-shown" marks "didShowPageContainer". */
+function traceCategories(): string[] {
+  const c = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel', 'blink.user_timing', 'loading', 'netlog', 'v8.execute'];
+  return process.env.BENCH_PROFILE ? [...c, 'disabled-by-default-v8.cpu_profiler'] : c;
 }
 
 /** A new document that opens the target as its first container: ms from the document's start to its content drawn, less the simulated host's own script. */
@@ -163,7 +186,7 @@ async function main(): Promise<void> {
           const t = targets[i]!;
           const r = results[b]![i]!;
           const baseUrl = servers[b]!.baseUrl;
-          const { first, warm } = await openTwice(browser, baseUrl, t);
+          const { first, warm } = await openTwice(browser, baseUrl, t, builds[b]![0]);
           r.first.push(first);
           r.warm.push(warm);
           for (const throttle of [1, 4]) {

@@ -41,6 +41,7 @@ export {
 export { type Constructor, HoxState } from './src/framework/hox_state';
 export { type NavigationContext, type NavigatorObserver, NavigatorState, pageRoute, Route } from './src/framework/navigator';
 export { focusInto, NavigatorView, StackLayer } from './src/framework/navigator_view';
+export { PageLoadingView } from './src/framework/page_loading_view';
 export {
   HoxListenWidget,
   listenWidget,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import type { SimHost } from '../../host_sim/sim_host';
 import { muteConsole } from '../test_console';
 import { JRouteContainer } from './jroute_container';
@@ -89,5 +89,22 @@ describe('pages loaded by route', () => {
     await slow.fail(new Error('chunk failed'));
     expect(view.getByTestId('page-error-view').textContent).toContain('chunk failed');
     expect(seen.slice(3)).toEqual(['c2 Init', 'c2 Disappear']);
+  });
+
+  it('focus, on the page while its code loads, goes to the page\'s first control once it is built', async () => {
+    let arrive!: () => void;
+    const code = new Promise<{ ButtonPage: () => ReactNode }>((resolve) => {
+      arrive = () => resolve({ ButtonPage: () => <button type="button">返回</button> });
+    });
+    const Page = lazyPage(() => code, 'ButtonPage');
+    JRouter.registerRouter(new Map([['page', () => <Page />]]));
+    const view = render(<JRouteContainer observers={[]} />);
+    await send('didInitPageContainer', container('c1', 'page'));
+    await send('didShowPageContainer', container('c1', 'page'));
+    const layer = view.container.querySelector<HTMLElement>('[data-route-key]')!;
+    expect(view.container.querySelector('.hox-page-loading')).not.toBeNull();
+    expect(document.activeElement).toBe(layer);
+    await act(async () => arrive());
+    expect(document.activeElement).toBe(view.getByRole('button', { name: '返回' }));
   });
 });

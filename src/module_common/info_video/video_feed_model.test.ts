@@ -57,6 +57,20 @@ describe('VideoFeedModel paging', () => {
     expect(rebuilds.length).toBe(1);
   });
 
+  it('asks the CGame id, then sends the request without waiting for the answer', async () => {
+    const id = host.defer('game.getCGameId');
+    serve({ 1: [item('A'), item('E'), item('B')] });
+    const { model } = feed();
+    model.start();
+    await id.called;
+    await flush();
+    expect(requestedPages()).toEqual([1]);
+    expect(host.calls.map((c) => c.method).filter((m) => m === 'game.getCGameId' || m === 'networkEngine.sendRequest').slice(0, 2)).toEqual(['game.getCGameId', 'networkEngine.sendRequest']);
+    id.resolve(1006);
+    await flush();
+    expect(vids(model)).toEqual(['E', 'B']);
+  });
+
   it('fills the entry page from its own item, with the feed parameters on every item', async () => {
     host.answer('game.getCGameId', 1001);
     serve({ 1: [item('E', { sImageAbbrAddrMiddle: 'e.png', likes: 5, userId: 9 }), item('A'), item('B'), 'not a map', item('C')] });

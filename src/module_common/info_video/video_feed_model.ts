@@ -120,9 +120,14 @@ export class VideoFeedModel {
     let added: boolean;
     try {
       const params = this.requestParams();
-      const cGameId = await NCGameManager.getCGameId();
+      // The CGame id is asked first; the request goes out beside it, as it does not depend on the answer.
+      const asked = NCGameManager.getCGameId();
+      const sent = NCNetworkEngine.sendRequest('/game/listinfov2', params);
+      // Its failure is handled below, once the id has come.
+      sent.catch(() => {});
+      const cGameId = await asked;
       if (!ENTRY_FIRST_GAMES.includes(cGameId)) this.isAppending = true;
-      const resp = await NCNetworkEngine.sendRequest('/game/listinfov2', params);
+      const resp = await sent;
       // An answer after the page went changes nothing.
       if (this.disposed || resp.errorCode !== 0 || !isMapValue(resp.data)) return;
       this.page = typeof this.page === 'bigint' ? this.page + 1n : this.page + 1;

@@ -1,5 +1,4 @@
 import { createElement, type ReactNode, type RefObject } from 'react';
-import { toPng } from 'html-to-image';
 
 /** Marks the part of a page that `SnapshotHelper.snapshot` can render. */
 export function RepaintBoundary({ boundaryKey, children }: { boundaryKey: RefObject<HTMLElement | null>; children?: ReactNode }): ReactNode {
@@ -23,6 +22,8 @@ export const SnapshotHelper = {
     if (!element) return null;
     try {
       if (!element.hasAttribute('data-repaint-boundary')) throw new Error('snapshot: the key is not attached to a repaint boundary');
+      // The drawing code is fetched on the first snapshot: no page needs it to open.
+      const { toPng } = await import('html-to-image');
       const url = await toPng(element, { pixelRatio: SNAPSHOT_PIXEL_RATIO, cacheBust: false });
       if (!url.startsWith('data:image/png')) throw new Error('snapshot: no PNG was made');
       return dataUrlToBytes(url);
