@@ -187,6 +187,58 @@ describe('moment detail page, embedded, touch', () => {
     await ctx.close();
   });
 
+  it('the moment card is drawn before the first comment row, though the comments answer first', async () => {
+    const ctx = await phoneContext(browser, { touch: true });
+    const { page } = await openPage(ctx, '/host.html?page=none');
+    const firstRow = await page.evaluate(async (route) => {
+      window.simHost!.networkEngine.lateAnswers.set('/moment/detail', 150);
+      // What is in the document when the first comment row comes in.
+      const seen = new Promise<{ card: boolean }>((done) => {
+        const watch = new MutationObserver(() => {
+          if (!document.querySelector('[data-tab-list="comments"] .hox-list-row')) return;
+          watch.disconnect();
+          done({ card: !!document.querySelector('[data-moment-card]') });
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      });
+      await window.simHost!.pageContainers.ready();
+      await window.simHost!.pageContainers.open(route);
+      return seen;
+    }, ROUTE);
+    expect(firstRow).toEqual({ card: true });
+    await page.locator('[data-container="container_1"]').getByText('评论 23').waitFor();
+    await ctx.close();
+  });
+
+  // The moment's request failing or never answered: the comments tab shows its rows or its own error view.
+  it.each([
+    { how: 'fails', comments: 'answer', shows: '[data-tab-list="comments"] .hox-list-row', toast: true },
+    { how: 'fails', comments: 'fail', shows: '[data-testid="list-error-view"]', toast: true },
+    { how: 'is never answered', comments: 'answer', shows: '[data-tab-list="comments"] .hox-list-row', toast: false },
+  ])('the moment request $how, the comments $comments: no card, the tab shows its own', async ({ how, comments, shows, toast }) => {
+    const ctx = await phoneContext(browser, { touch: true });
+    const { page, logs } = await openPage(ctx, '/host.html?page=none');
+    await page.evaluate(
+      async ([route, never, failComments]) => {
+        const engine = window.simHost!.networkEngine;
+        if (never) engine.answerWith('/moment/detail', () => new Promise(() => {}));
+        else engine.answer('/moment/detail', { resultCode: 500, resultMsg: '服务器开小差了', headers: {}, data: '' });
+        if (failComments) engine.answer('/moment/commentlist', { resultCode: 500, resultMsg: '评论加载失败', headers: {}, data: '' });
+        await window.simHost!.pageContainers.ready();
+        await window.simHost!.pageContainers.open(route);
+      },
+      [ROUTE, how !== 'fails', comments === 'fail'] as const,
+    );
+    const detail = page.locator('[data-container="container_1"] [data-page="PageMomentDetail"]');
+    await detail.locator(shows).first().waitFor();
+    if (comments === 'fail') await detail.getByText('评论加载失败').waitFor();
+    if (toast) await page.getByTestId('fui-toast').filter({ hasText: '请求失败:服务器开小差了' }).waitFor();
+    expect(await detail.locator('[data-moment-card]').count()).toBe(0);
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await screenshot(page, `moment_detail_no_moment_${how === 'fails' ? 'failed' : 'unanswered'}_comments_${comments}`);
+    await ctx.close();
+  });
+
   // Each tab with nothing to list, and with its request failing: the view sits where the tab shows.
   const TABS = [
     { name: 'comments', tab: 0, cmd: '/moment/commentlist', empty: '还没有人评论' },

@@ -8,13 +8,21 @@ export const HOST_MOMENT_KEY = 'hostMoment';
 
 const HostMomentReact = createContext<GValueNotifier<MomentInfo> | null>(null);
 
+/** The key of a promise that settles once the page's own content (its moment card) is drawn or will not come. */
+export const HOST_FIRST_CONTENT_KEY = 'hostFirstContent';
+
 /** Hands the detail page's moment down to everything under it (menus, rows, tabs). */
-export function ProvideHostMoment({ notifier, children }: { notifier: GValueNotifier<MomentInfo>; children?: ReactNode }): ReactNode {
+export function ProvideHostMoment({ notifier, firstContent, children }: { notifier: GValueNotifier<MomentInfo>; firstContent?: Promise<void>; children?: ReactNode }): ReactNode {
   return (
     <HostMomentReact.Provider value={notifier}>
-      <ProvideBuildContext value={{ [HOST_MOMENT_KEY]: notifier }}>{children}</ProvideBuildContext>
+      <ProvideBuildContext value={{ [HOST_MOMENT_KEY]: notifier, [HOST_FIRST_CONTENT_KEY]: firstContent }}>{children}</ProvideBuildContext>
     </HostMomentReact.Provider>
   );
+}
+
+/** What the page's first content is awaited by: what is built under it waits for it to be drawn. */
+export function hostFirstContentOf(context: BuildContext | null | undefined): Promise<void> | null {
+  return (context?.[HOST_FIRST_CONTENT_KEY] as Promise<void> | undefined) ?? null;
 }
 
 /** The provided moment, read without subscribing to it; none outside a detail page. */

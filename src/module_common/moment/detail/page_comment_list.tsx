@@ -3,7 +3,7 @@ import { HoxState, useBuildContext, type BuildContext, Adapter, PagingAdapter, I
 import { textForm } from '@hox/native_channel';
 import { NCAccountManager } from '@hox/lib_base_common';
 import { BaseListStateMixin } from '../../common/base_list/base_list_state_mixin';
-import type { PageData } from '../../common/base_list/page_data';
+import type { PageData, Response } from '../../common/base_list/page_data';
 import { AutoListenEventClientMixin } from '../../events/event_center';
 import { HoxNavigator } from '../../hox_routers/hox_navigator';
 import { r } from '../../gen/r';
@@ -11,7 +11,7 @@ import type { CommentInfo } from '../models/comment_info';
 import type { MomentInfo } from '../models/moment_info';
 import { idText } from '../models/ids';
 import { CommentUIBuildHelper } from '../common/comment_ui_build_helper';
-import { hostMomentOf, useHostMoment } from './host_moment';
+import { hostFirstContentOf, hostMomentOf, useHostMoment } from './host_moment';
 import { RefreshEvent } from './refresh_event';
 import { applyCommentEvent, CommentItem, flattenCommentPage } from './comment_list_rows';
 
@@ -110,6 +110,13 @@ export class _PageCommentListState extends AutoListenEventClientMixin(BaseListSt
     };
     console.log('_PageCommentListState, param:' + textForm(params));
     return params;
+  }
+
+  /** An answer that comes before the page's moment card is shown after the card: the card is drawn first. */
+  override async onRequest(refresh: boolean): Promise<Response<CommentItem>> {
+    const answer = await super.onRequest(refresh);
+    await hostFirstContentOf(this.buildContext);
+    return answer;
   }
 
   processResponseData(data: unknown): PageData<CommentItem> {

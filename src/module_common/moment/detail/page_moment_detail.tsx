@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import {
   HoxState,
   useBuildContext,
@@ -65,6 +65,8 @@ export interface PageMomentDetailProps {
 }
 
 const JUMP_DELAY_MS = 50;
+/** The longest the comment rows wait for the moment card: a moment that never comes holds nothing back for long. */
+const FIRST_CONTENT_WAIT_MS = 600;
 const acceptAll = () => true;
 
 function TitleUserInfo({ moment, titleFlag }: { moment: GValueNotifier<MomentInfo>; titleFlag: ValueNotifier<boolean> }): ReactNode {
@@ -177,6 +179,9 @@ function BottomActionBar({ state }: { state: _MomentDetailPageState }): ReactNod
 
 function MomentHeaderCard({ state }: { state: _MomentDetailPageState }): ReactNode {
   const moment = useValueListenable(state.moment);
+  useLayoutEffect(() => {
+    if (moment) state.cardCommitted();
+  }, [state, moment]);
   if (!moment) return <div style={{ width: 0, height: 0 }} />;
   return <MomentItemWidget moment={moment} isDetail isFakeVideo gameId={0} index={0} adapter={null} detailState={state} />;
 }
@@ -194,13 +199,44 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
   /** Ties the tab bar to its panels. */
   readonly pageId = 'detail' + nextPageId++;
   private jumpTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Settles once the moment card is drawn, or the first load ended without it, or after a bound. */
+  readonly firstContent: Promise<void>;
+  private settleFirstContent!: () => void;
+  private firstContentSettled = false;
+  private firstContentTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(props: PageMomentDetailProps) {
+    super(props);
+    this.firstContent = new Promise<void>((settle) => (this.settleFirstContent = settle));
+  }
+
+  /** The card's rows come after it: the tabs' first rows wait for the card's frame. */
+  private releaseFirstContent = (): void => {
+    if (this.firstContentSettled) return;
+    this.firstContentSettled = true;
+    if (this.firstContentTimer !== null) clearTimeout(this.firstContentTimer);
+    this.firstContentTimer = null;
+    this.settleFirstContent();
+  };
+
+  /** The moment card is in the document: what waits for it goes on once its frame is drawn. */
+  cardCommitted(): void {
+    if (this.firstContentSettled) return;
+    const afterFrame = () => setTimeout(this.releaseFirstContent, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterFrame);
+    else afterFrame();
+  }
 
   override initState(): void {
     super.initState();
     // The whole page follows the moment: the tabs' rows read it as they are built.
     this.moment.addListener(this.onMomentChanged);
     this._nestedScrollController.addListener(this.onScroll);
-    void this._requestMomentDetail();
+    if (!this.firstContentSettled) this.firstContentTimer ??= setTimeout(this.releaseFirstContent, FIRST_CONTENT_WAIT_MS);
+    void this._requestMomentDetail().finally(() => {
+      // No card from this load (failed, stale or gone): nothing waits for it.
+      if (this.moment.value === null) this.releaseFirstContent();
+    });
   }
 
   override dispose(): void {
@@ -208,6 +244,7 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
     this._nestedScrollController.removeListener(this.onScroll);
     if (this.jumpTimer !== null) clearTimeout(this.jumpTimer);
     this.jumpTimer = null;
+    this.releaseFirstContent();
     super.dispose();
   }
 
@@ -374,7 +411,7 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
       </div>
     );
     return (
-      <ProvideHostMoment notifier={this.moment}>
+      <ProvideHostMoment notifier={this.moment} firstContent={this.firstContent}>
         <div data-page="PageMomentDetail" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F7' }}>
           <HoxAppBar title="动态详情" customTitle={<TitleUserInfo moment={this.moment} titleFlag={this.titleFlag} />} actions={[share]} />
           <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>

@@ -1,4 +1,5 @@
 import { createContext, memo, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { HoxState } from '../../framework/hox_state';
 import { useBuildContext, type BuildContext } from '../../framework/build_context';
 import type { Adapter, AdapterHostState } from './adapter';
@@ -59,6 +60,9 @@ const FILL_PASSES = 24;
 const MOVING_IDLE_MS = 10;
 /** At rest, the rows in view are built in tasks of about this much work each (one row at least). */
 const FILL_TASK_MS = 8;
+/** Of an idle period, the time left for the commit beside the rows' own; and rows built in one period at most. */
+const IDLE_SPARE_MS = 3;
+const IDLE_ROWS_MAX = 24;
 
 export interface ScrollMetrics {
   pixels: number;
@@ -111,10 +115,11 @@ function onIdle(run: (deadline?: IdleDeadline) => void, timeout?: number): () =>
  * the idle work that builds rows ahead of the view and drops rows beyond the bound.
  *
  * Rows are built only at rest (the rows in view, before the page is drawn) and in idle periods
- * (one row per period: first those in view, then up to two screens ahead in the direction of
- * travel). A built row stays built when it scrolls out, until more than `KEEP_BUILT` rows are
- * built (left in layout: hiding them by `content-visibility` made each row that came back into
- * view lay out and paint again inside the fling's frames). Rows not built lie
+ * (as many rows in one commit as the period has time for: first those in view, then up to two
+ * screens ahead in the direction of travel). A built row stays built when it scrolls out, until
+ * more than `KEEP_BUILT` rows are built, those passed over in a fling going before those the list
+ * rested on (left in layout and painted: hiding them by `content-visibility` or `visibility` made
+ * each row that came back into view lay out or paint again inside the fling's frames). Rows not built lie
  * under placeholders of their measured or estimated height, so a row built late moves nothing in
  * view (the placeholders take no part in scroll anchoring).
  */
@@ -131,9 +136,12 @@ class ListRows {
   private readonly toMeasure = new Set<RowKey>();
   private measureQueued = false;
   private readonly elements = new Map<RowKey, HTMLElement>();
-  private readonly keyOf = new WeakMap<Element, RowKey>();
   private resize: ResizeObserver | null = null;
   root: HTMLElement | null = null;
+  private content: HTMLElement | null = null;
+  paddingBottom = 0;
+  /** Whether the list is shown, as last read (none: read it again). */
+  private shown: boolean | null = null;
   host: ScrollHost | null = null;
   /** The last view read, for the render's choice of the rows brought up to date. */
   view: RowView | null = null;
@@ -150,8 +158,51 @@ class ListRows {
   private rowCost = 4;
   private fillStarted: number | null = null;
   private fillTaken = 0;
+  /** What a row built in an idle period has cost (ms, a running mean, the commit's share included). */
+  private idleRowCost = 4;
   /** Renders the body: `urgent` in this task (rows in view at rest), else as a transition. */
   rerender: (urgent: boolean) => void = () => {};
+  /** Renders and commits the body now (from an idle period). */
+  renderNow: () => void = () => {};
+
+  private keysOf: { tick: number; version: number; count: number; keys: RowKey[] } | null = null;
+  private order: { keys: readonly RowKey[]; size: number; rows: number[] } | null = null;
+
+  /**
+   * The row keys of now, set on the plan. A render of the body's own (a new `tick`) with the same
+   * content version and count reuses the last ones; any other render reads them from the adapter.
+   */
+  readKeys(tick: number): RowKey[] {
+    const adapter = this.adapter!;
+    const count = adapter.itemCountInner();
+    const last = this.keysOf;
+    if (last && last.tick !== tick && last.version === this.version && last.count === count) {
+      last.tick = tick;
+      return last.keys;
+    }
+    const keys: RowKey[] = new Array(count);
+    for (let i = 0; i < count; i++) keys[i] = adapter.itemKeyInner(i);
+    this.plan.setKeys(keys);
+    // Keys equal to the plan's: the plan's array is kept, and so is the order of the built rows.
+    const unchanged = this.plan.keys !== keys;
+    this.keysOf = { tick, version: this.version, count, keys: unchanged ? (this.plan.keys as RowKey[]) : keys };
+    return this.keysOf.keys;
+  }
+
+  /** The indexes of the built rows, in order. */
+  builtInOrder(): number[] {
+    const plan = this.plan;
+    const o = this.order;
+    if (o && o.keys === plan.keys && o.size === plan.built.size && o.rows.every((i) => plan.built.has(plan.keys[i]!))) return o.rows;
+    const rows: number[] = [];
+    for (const key of plan.built) {
+      const i = plan.index(key);
+      if (i !== undefined) rows.push(i);
+    }
+    rows.sort((a, b) => a - b);
+    this.order = { keys: plan.keys, size: plan.built.size, rows };
+    return rows;
+  }
 
   /** Takes the body's props; the content version moves with the data version and the separator builder. */
   update(adapter: Adapter<unknown>, version: number, separatorBuilder: SeparatorBuilder | null): void {
@@ -164,14 +215,20 @@ class ListRows {
     }
   }
 
-  mount(root: HTMLElement, host: ScrollHost | null): void {
+  /**
+   * Observed for size: the list's box, and the box of its rows (a row that grows or shrinks moves it),
+   * not each row: every observation is checked in every frame.
+   */
+  mount(root: HTMLElement, content: HTMLElement, host: ScrollHost | null): void {
     this.root = root;
+    this.content = content;
     this.host = host;
     this.live = true;
+    this.shown = null;
     if (typeof ResizeObserver === 'function') {
       this.resize = new ResizeObserver((entries) => this.onResize(entries));
       this.resize.observe(root);
-      for (const el of this.elements.values()) this.resize.observe(el);
+      this.resize.observe(content);
     }
   }
 
@@ -187,9 +244,15 @@ class ListRows {
     return this.host ? this.host.getElement() : this.root;
   }
 
-  /** Hidden (a tab not shown): nothing is built or measured. */
+  /**
+   * Hidden (a tab not shown): nothing is built or measured. Read once and kept while the list's box
+   * is observed (it is shown or hidden only with a change of its size); read each time otherwise.
+   */
   hidden(): boolean {
-    return !!this.root && hasLayout() && isHidden(this.root);
+    if (!this.root || !hasLayout()) return false;
+    if (!this.resize) return isHidden(this.root);
+    this.shown ??= !isHidden(this.root);
+    return !this.shown;
   }
 
   /** The visible part of the list in its own coordinates; none while hidden. */
@@ -208,13 +271,10 @@ class ListRows {
 
   attach(key: RowKey, el: HTMLElement): void {
     this.elements.set(key, el);
-    this.keyOf.set(el, key);
-    this.resize?.observe(el);
   }
 
   detach(key: RowKey, el: HTMLElement): void {
     if (this.elements.get(key) === el) this.elements.delete(key);
-    this.resize?.unobserve(el);
   }
 
   /**
@@ -249,16 +309,22 @@ class ListRows {
   }
 
   private onResize(entries: ResizeObserverEntry[]): void {
+    if (entries.some((e) => e.target === this.root)) this.shown = null;
     if (!this.live || this.hidden()) return;
     let estimateMoved = false;
     let changed = false;
-    for (const entry of entries) {
-      const key = this.keyOf.get(entry.target);
-      if (key === undefined || !this.plan.built.has(key)) continue;
-      const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-      if (this.plan.measured(key) === size) continue;
-      changed = true;
-      if (this.plan.measure(key, size)) estimateMoved = true;
+    // The rows' box changed size other than by what is known of the rows: the rows that did are
+    // found by reading them all (laid out now).
+    const content = entries.find((e) => e.target === this.content);
+    const known = this.plan.top(this.plan.count) + this.paddingBottom;
+    if (content && Math.abs((content.borderBoxSize?.[0]?.blockSize ?? content.contentRect.height) - known) > 0.5) {
+      for (const [key, el] of this.elements) {
+        if (!this.plan.built.has(key)) continue;
+        const size = el.getBoundingClientRect().height;
+        if (this.plan.measured(key) === size) continue;
+        changed = true;
+        if (this.plan.measure(key, size)) estimateMoved = true;
+      }
     }
     // The list was shown again, or resized: the rows in view may be missing.
     if (estimateMoved) this.rerender(false);
@@ -279,6 +345,7 @@ class ListRows {
     this.fillStarted = null;
     const view = this.readView();
     if (!view) return;
+    if (!this.moving) this.plan.restedOn(view);
     if (this.firstRowShown === 'built') {
       // The list's first row is drawn first; the rest of the view right after that frame.
       this.firstRowShown = 'drawn';
@@ -334,6 +401,8 @@ class ListRows {
   /** The scroll has ended: the rows in view are built now. */
   onScrollEnd(): void {
     this.moving = false;
+    const view = this.readView();
+    if (view) this.plan.restedOn(view);
     this.check();
   }
 
@@ -360,7 +429,10 @@ class ListRows {
     this.cancelIdle = onIdle((deadline) => this.runIdle(deadline), this.moving ? undefined : timeout);
   }
 
-  /** One step of idle work: drop rows beyond the bound, or build one row. */
+  /**
+   * A step of idle work in one commit, inside the idle period: the next rows built, as many as the
+   * period has time for by what a row has cost (one at least), or the rows beyond the bound dropped.
+   */
   private runIdle(deadline?: IdleDeadline): void {
     this.cancelIdle = null;
     if (!this.live) return;
@@ -371,19 +443,33 @@ class ListRows {
     }
     const view = this.readView();
     if (!view) return;
-    const dropped = this.plan.evictions(view);
+    // Rows beyond the bound go in a step of their own, once no row waits to be built (or once they
+    // are more than one step's worth over it).
+    const over = this.plan.built.size - this.plan.keep;
+    const waiting = this.plan.next(view, this.down, this.version) !== null;
+    const dropped = over > 0 && (over > IDLE_ROWS_MAX || !waiting) ? this.plan.evictions(view, Infinity) : [];
     if (dropped.length > 0) {
       for (const key of dropped) {
         this.plan.built.delete(key);
         this.plan.rendered.delete(key);
       }
-      this.rerender(false);
+      this.renderNow();
       return;
     }
-    const i = this.plan.next(view, this.down, this.version);
-    if (i === null) return;
-    this.take(i);
-    this.rerender(false);
+    const taken = new Set<number>();
+    const started = performance.now();
+    // Time for the commit's own work (the body's render, the layout of the rows) is kept aside.
+    const budget = deadline && !deadline.didTimeout ? deadline.timeRemaining() - IDLE_SPARE_MS : 0;
+    for (;;) {
+      const i = this.plan.next(view, this.down, this.version, false, taken);
+      if (i === null) break;
+      this.take(i);
+      taken.add(i);
+      if (taken.size >= IDLE_ROWS_MAX || (taken.size + 1) * this.idleRowCost > budget) break;
+    }
+    if (taken.size === 0) return;
+    this.renderNow();
+    this.idleRowCost = this.idleRowCost * 0.5 + ((performance.now() - started) / taken.size) * 0.5;
   }
 }
 
@@ -451,23 +537,23 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
   ensureKitStyles();
   const host: ScrollHost | null = useScrollHost();
   const rootRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
   const [rows] = useState(() => new ListRows());
-  const [, setTick] = useState(0);
+  const [tick, setTick] = useState(0);
   rows.rerender = (urgent) => {
     if (urgent) setTick((t) => t + 1);
     else startTransition(() => setTick((t) => t + 1));
   };
+  rows.renderNow = () => flushSync(() => setTick((t) => t + 1));
   rows.update(adapter, version, separatorBuilder);
   const plan = rows.plan;
-  const count = adapter.itemCountInner();
-  const keys: RowKey[] = new Array(count);
-  for (let i = 0; i < count; i++) keys[i] = adapter.itemKeyInner(i);
+  const keys = rows.readKeys(tick);
+  const count = keys.length;
   plan.paddingTop = padding?.top ?? 0;
-  plan.invalidate();
-  plan.setKeys(keys);
+  rows.paddingBottom = padding?.bottom ?? 0;
 
   useLayoutEffect(() => {
-    rows.mount(rootRef.current!, host);
+    rows.mount(rootRef.current!, contentRef.current!, host);
     return () => rows.unmount();
   }, [rows, host]);
   // After every commit: the rows in view at rest, and the idle work.
@@ -509,7 +595,7 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
     if (!list || !el) return;
     const supportsScrollEnd = 'onscrollend' in el;
     const metrics = (): ScrollMetrics => (host ? hostMetrics(el, list) : ownMetrics(el));
-    const ignored = () => !!host && isHidden(list);
+    const ignored = () => !!host && (hasLayout() ? rows.hidden() : isHidden(list));
     let scrolling = false;
     let lastTop = el.scrollTop;
     let quietTimer: ReturnType<typeof setTimeout> | null = null;
@@ -616,7 +702,7 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       if (quietTimer) clearTimeout(quietTimer);
       if (innerTimer) clearTimeout(innerTimer);
     };
-  }, [host]);
+  }, [rows, host]);
 
   const rootStyle: CSSProperties = host
     ? { position: 'relative', width: '100%' }
@@ -628,22 +714,18 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
   const view = rows.view;
   const [nearFirst, nearLast] = view ? plan.range(view.top - (view.bottom - view.top) * BEHIND_SCREENS, view.bottom + (view.bottom - view.top) * BEHIND_SCREENS) : [0, -1];
   const children: ReactNode[] = [];
-  let gapFrom = -1;
-  let gap = 0;
-  const closeGap = () => {
-    if (gapFrom < 0) return;
-    children.push(<div key={'gap:' + String(keys[gapFrom])} className="hox-list-gap" aria-hidden="true" style={{ height: gap }} />);
-    gapFrom = -1;
-    gap = 0;
+  // The built rows in order, and the placeholders of the runs of rows between them.
+  const built = rows.builtInOrder();
+  let end = 0;
+  const gapTo = (i: number) => {
+    if (i <= end) return;
+    const height = plan.top(i) - plan.top(end);
+    children.push(<div key={'gap:' + String(keys[end])} className="hox-list-gap" aria-hidden="true" style={{ height }} />);
   };
-  for (let i = 0; i < count; i++) {
+  for (const i of built) {
     const key = keys[i]!;
-    if (!plan.built.has(key)) {
-      if (gapFrom < 0) gapFrom = i;
-      gap += plan.sizeAt(i);
-      continue;
-    }
-    closeGap();
+    gapTo(i);
+    end = i + 1;
     const current: RowBuild = { index: i, version: rows.version, last: i === count - 1 };
     const before = plan.rendered.get(key);
     const build = !before || rows.refreshing.has(key) || (i >= nearFirst && i <= nearLast) ? current : before;
@@ -651,11 +733,12 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       <ListRow key={key} rows={rows} rowKey={key} index={i} role={rowRole(semantics, adapter, i)} builtIndex={build.index} version={build.version} last={build.last} paddingLeft={paddingLeft} paddingRight={paddingRight} />,
     );
   }
-  closeGap();
+  gapTo(count);
   return (
     // Its own scroller is focusable, so a keyboard can scroll it.
     <div ref={rootRef} style={rootStyle} tabIndex={host ? undefined : 0} data-list-scroller={host ? undefined : ''} data-adapter-list="">
       <div
+        ref={contentRef}
         style={{ position: 'relative', width: '100%', paddingTop: padding?.top || undefined, paddingBottom: padding?.bottom || undefined }}
         role={semantics?.role}
         aria-label={semantics?.label}

@@ -65,6 +65,19 @@ describe('RowPlan', () => {
     expect(plan.evictions(view)).toEqual([]);
   });
 
+  it('drops the rows passed over in a fling before the rows the list rested on, those rested on longest ago first', () => {
+    const plan = planOf(100, 100, 10, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    // At rest on rows 0-1, later on rows 5-6; then rows 60-62 built ahead of a fling.
+    plan.restedOn({ top: 0, bottom: 200 });
+    plan.restedOn({ top: 500, bottom: 700 });
+    for (const i of [60, 61, 62]) plan.built.add(i);
+    const view = { top: 6000, bottom: 6300 };
+    expect(plan.evictions(view, Infinity)).toEqual([2, 3, 4]);
+    for (const i of [2, 3, 4, 7, 8, 9]) plan.built.delete(i);
+    for (const i of [63, 64, 65, 66, 67, 68]) plan.built.add(i);
+    expect(plan.evictions(view, Infinity)).toEqual([0, 1, 5]);
+  });
+
   it('forgets built rows whose key is gone', () => {
     const plan = planOf(3, 50, 3, [0, 1, 2]);
     plan.setKeys([0, 2]);

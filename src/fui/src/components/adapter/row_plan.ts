@@ -37,7 +37,7 @@ export class RowPlan {
   private sizeSum = 0;
   /** The estimate unbuilt rows are laid out with; renewed when the measured mean moves away from it. */
   estimate = DEFAULT_ESTIMATE;
-  paddingTop = 0;
+  private top0 = 0;
   private offsets: Float64Array | null = null;
 
   constructor(readonly keep = 200) {}
@@ -52,8 +52,20 @@ export class RowPlan {
       if (!this.indexOf.has(k)) {
         this.built.delete(k);
         this.rendered.delete(k);
+        this.rested.delete(k);
       }
     }
+    this.offsets = null;
+  }
+
+  /** Where the first row begins. */
+  get paddingTop(): number {
+    return this.top0;
+  }
+
+  set paddingTop(value: number) {
+    if (value === this.top0) return;
+    this.top0 = value;
     this.offsets = null;
   }
 
@@ -96,7 +108,7 @@ export class RowPlan {
   private offsetTable(): Float64Array {
     if (this.offsets && this.offsets.length === this.keys.length + 1) return this.offsets;
     const t = new Float64Array(this.keys.length + 1);
-    let y = this.paddingTop;
+    let y = this.top0;
     for (let i = 0; i < this.keys.length; i++) {
       t[i] = y;
       y += this.sizeAt(i);
@@ -104,10 +116,6 @@ export class RowPlan {
     t[this.keys.length] = y;
     this.offsets = t;
     return t;
-  }
-
-  invalidate(): void {
-    this.offsets = null;
   }
 
   top(i: number): number {
@@ -159,17 +167,18 @@ export class RowPlan {
   /**
    * The next row to build (or to bring up to date) for a view, or none: the rows in view first, then
    * up to `AHEAD_SCREENS` ahead in the direction of travel (`down`), then `BEHIND_SCREENS` behind.
+   * Rows in `skip` (taken already) are passed over.
    */
-  next(view: RowView, down: boolean, version: number, inViewOnly = false): number | null {
+  next(view: RowView, down: boolean, version: number, inViewOnly = false, skip?: ReadonlySet<number>): number | null {
     const screen = Math.max(1, view.bottom - view.top);
     const n = this.keys.length;
     const current = (i: number): RowBuild => ({ index: i, version, last: i === n - 1 });
     const scan = (from: number, to: number, forward: boolean): number | null => {
       const [a, b] = this.range(from, to);
       if (forward) {
-        for (let i = a; i <= b; i++) if (!this.isCurrent(i, current(i))) return i;
+        for (let i = a; i <= b; i++) if (!skip?.has(i) && !this.isCurrent(i, current(i))) return i;
       } else {
-        for (let i = b; i >= a; i--) if (!this.isCurrent(i, current(i))) return i;
+        for (let i = b; i >= a; i--) if (!skip?.has(i) && !this.isCurrent(i, current(i))) return i;
       }
       return null;
     };
@@ -180,23 +189,40 @@ export class RowPlan {
     return down ? scan(view.top - BEHIND_SCREENS * screen, view.top, false) : scan(view.bottom, view.bottom + BEHIND_SCREENS * screen, true);
   }
 
-  /** Built rows beyond the bound, farthest from the view first; never one within the build window. */
+  /** When the list last rested with each row in view (a count that grows with each rest). */
+  private readonly rested = new Map<RowKey, number>();
+  private rests = 0;
+
+  /** The list is at rest with `view`: the rows in it are the ones a user may have left state in. */
+  restedOn(view: RowView): void {
+    const [a, b] = this.range(view.top, view.bottom);
+    if (b < a) return;
+    this.rests++;
+    for (let i = a; i <= b; i++) if (this.built.has(this.keys[i]!)) this.rested.set(this.keys[i]!, this.rests);
+  }
+
+  /**
+   * Built rows beyond the bound, never one within the build window: first those the list never rested
+   * on (passed over in a fling), farthest from the view first; then those it rested on longest ago.
+   */
   evictions(view: RowView, max = 10): RowKey[] {
     const over = this.built.size - this.keep;
     if (over <= 0) return [];
     const screen = Math.max(1, view.bottom - view.top);
     const from = view.top - AHEAD_SCREENS * screen;
     const to = view.bottom + AHEAD_SCREENS * screen;
-    const far: [RowKey, number][] = [];
+    const far: [RowKey, number, number][] = [];
     for (const key of this.built) {
       const i = this.indexOf.get(key)!;
       const top = this.top(i);
       const bottom = top + this.sizeAt(i);
       const distance = bottom < from ? from - bottom : top > to ? top - to : -1;
-      if (distance >= 0) far.push([key, distance]);
+      if (distance >= 0) far.push([key, this.rested.get(key) ?? 0, distance]);
     }
-    far.sort((a, b) => b[1] - a[1]);
-    return far.slice(0, Math.min(over, max)).map(([k]) => k);
+    far.sort((a, b) => a[1] - b[1] || b[2] - a[2]);
+    const out = far.slice(0, Math.min(over, max)).map(([k]) => k);
+    for (const k of out) this.rested.delete(k);
+    return out;
   }
 }
 
