@@ -182,6 +182,35 @@ describe('video feed on the simulated host', () => {
     await ctx.close();
   });
 
+  it('a swipe that starts on the progress bar swipes and seeks nothing; a tap on the bar seeks', async () => {
+    const { ctx, page, touch } = await openFeed(undefined, 1006, true);
+    const playingVid = () => built(page).then((b) => b.find((p) => p.playing === 'true')?.vid);
+    const seeks = () => page.evaluate(() => window.simHost!.calls.filter((c) => c.method === 'seek').length);
+    const bar = async (index: number) => {
+      const box = (await page.locator(`[data-testid="page-single-video"][data-index="${index}"]`).getByTestId('progress-touch').boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    await expect.poll(() => playingPlayers(page), { timeout: 10_000 }).toEqual(['feed_entry']);
+    // A fling and a slow drag, each from the middle of the bar's touch strip.
+    const swipes: [string, (at: { x: number; y: number }) => Promise<void>, string][] = [
+      ['a fling', (at) => touch.fling(at.x, at.y, at.y - 400), 'feed_c'],
+      ['a drag', (at) => touch.drag(at.x, at.y, at.y - 500), 'feed_d'],
+    ];
+    for (const [i, [name, swipe, vid]] of swipes.entries()) {
+      await swipe(await bar(i));
+      await expect.poll(playingVid, { message: name, timeout: 10_000 }).toBe(vid);
+      expect(await seeks(), name).toBe(0);
+      expect(await page.getByTestId('video-bottom-info').evaluateAll((els) => els.map((e) => e.getAttribute('data-hidden'))), name).not.toContain('true');
+    }
+    await expect.poll(() => playingPlayers(page), { timeout: 10_000 }).toEqual(['feed_d']);
+    const at = await bar(2);
+    await touch.down(at.x, at.y);
+    await touch.up();
+    await expect.poll(seeks).toBeGreaterThan(0);
+    expect(await playingVid()).toBe('feed_d');
+    await ctx.close();
+  });
+
   it('the host back sends one videoListWillPop for the current page', async () => {
     // The debug home is the host's first container, the feed the second.
     const { ctx, page } = await openFeed('/host.html');

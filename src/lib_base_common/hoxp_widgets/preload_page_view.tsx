@@ -545,7 +545,8 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     return (
       <div
         ref={this.scroller}
-        className={this.props.className}
+        // Its focus ring as inset shadows: an outline would repaint the view on every scrolled frame.
+        className={this.props.className ? 'hox-scroller-ring ' + this.props.className : 'hox-scroller-ring'}
         data-preload-page-view=""
         tabIndex={0}
         onScroll={this.onScroll}

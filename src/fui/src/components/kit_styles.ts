@@ -14,6 +14,8 @@ const css = `
 .hox-list-row { position: relative; width: 100%; box-sizing: border-box; contain: layout style; }
 .hox-list-gap { width: 100%; overflow-anchor: none; }
 :focus-visible:not([tabindex="-1"]) { outline: 2px solid #B36B00; outline-offset: -2px; box-shadow: inset 0 0 0 3px #FFFFFF; }
+/* The same ring on a scroller, as inset shadows: an outline on a scroller is repainted on every scrolled frame. */
+.hox-scroller-ring:focus-visible:not([tabindex="-1"]) { outline: none; box-shadow: inset 0 0 0 2px #B36B00, inset 0 0 0 3px #FFFFFF; }
 @media (prefers-reduced-motion: reduce) {
   *, *::before, *::after { animation-duration: 1ms !important; animation-delay: 0s !important; animation-iteration-count: 1 !important; transition-duration: 1ms !important; transition-delay: 0s !important; scroll-behavior: auto !important; }
   .hox-ink > .hox-ink-splash { display: none; }

@@ -45,4 +45,19 @@ describe('FuiProgressBar', () => {
     view.rerender(<FuiProgressBar {...props} value={0.3} />);
     expect(screen.getByTestId('progress-played').style.width).toBe('30%');
   });
+
+  type Step = ['down' | 'move' | 'up' | 'cancel', number, number];
+  it.each<[string, Step[], [boolean, number][]]>([
+    ['a tap seeks where it ends', [['down', 150, 20], ['move', 154, 22], ['up', 154, 22]], [[false, 0.27], [true, 0.27]]],
+    ['a sideways drag seeks from its first move past the slop', [['down', 150, 20], ['move', 158, 20], ['move', 200, 24], ['move', 250, 30], ['up', 250, 30]], [[false, 0.5], [false, 0.75], [true, 0.75]]],
+    ['a quick sideways flick seeks where it ends', [['down', 150, 20], ['up', 250, 24]], [[false, 0.75], [true, 0.75]]],
+    ['a swipe up from the bar seeks nothing, also moving sideways later', [['down', 150, 20], ['move', 152, 0], ['move', 250, -200], ['up', 250, -400]], []],
+    ['a swipe released before any move seeks nothing', [['down', 150, 20], ['up', 160, -300]], []],
+    ['a touch the browser takes for a pan seeks nothing', [['down', 150, 20], ['move', 152, 24], ['cancel', 152, 24]], []],
+  ])('touch: %s', (_name, steps, calls) => {
+    const { onChanged, touch } = setup();
+    const fire = { down: fireEvent.pointerDown, move: fireEvent.pointerMove, up: fireEvent.pointerUp, cancel: fireEvent.pointerCancel };
+    for (const [kind, clientX, clientY] of steps) fire[kind](touch, { pointerId: 7, pointerType: 'touch', clientX, clientY });
+    expect(onChanged.mock.calls).toEqual(calls);
+  });
 });

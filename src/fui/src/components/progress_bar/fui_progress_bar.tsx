@@ -21,6 +21,9 @@ export interface FuiProgressBarProps {
   label?: string;
 }
 
+/** A touch moves this far (CSS px) before it is read as a seek drag or as a pan of what lies under the bar. */
+const TOUCH_SLOP = 10;
+
 /** One arrow key moves the seek position by this much. */
 const KEY_STEP = 0.05;
 
@@ -33,6 +36,8 @@ export class FuiProgressBar extends HoxState<FuiProgressBarProps> {
   private seekValue: number | null = null;
   private seenProps: FuiProgressBarProps | null = null;
   private activePointer: number | null = null;
+  /** A touch on the bar not yet read as a tap, a seek drag or a pan: where it went down. */
+  private pendingTouch: { id: number; x: number; y: number } | null = null;
 
   get value(): number {
     if (this.seenProps !== this.props) {
@@ -69,19 +74,59 @@ export class FuiProgressBar extends HoxState<FuiProgressBarProps> {
     this.setStateFn();
   }
 
-  private onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
-    if (this.activePointer !== null) return;
+  private startSeek(e: PointerEvent<HTMLDivElement>): void {
     this.activePointer = e.pointerId;
     e.currentTarget.setPointerCapture?.(e.pointerId);
     this.onSeeking(e.clientX);
+  }
+
+  /**
+   * A mouse seeks at once. A touch or a pen seeks once it is a tap or moves sideways; one that moves
+   * up or down first is a pan of the page under the bar (a swipe through a feed) and seeks nothing.
+   */
+  private onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
+    if (this.activePointer !== null || this.pendingTouch !== null) return;
+    if (e.pointerType === 'touch' || e.pointerType === 'pen') this.pendingTouch = { id: e.pointerId, x: e.clientX, y: e.clientY };
+    else this.startSeek(e);
   };
 
+  /** For a pending touch at `e`: 'seek' (sideways), 'pan' (up or down) or null (not far enough yet). */
+  private readTouch(e: PointerEvent<HTMLDivElement>): 'seek' | 'pan' | null {
+    const t = this.pendingTouch!;
+    const dx = Math.abs(e.clientX - t.x);
+    const dy = Math.abs(e.clientY - t.y);
+    if (Math.max(dx, dy) <= TOUCH_SLOP) return null;
+    return dx > dy ? 'seek' : 'pan';
+  }
+
   private onPointerMove = (e: PointerEvent<HTMLDivElement>): void => {
+    if (this.pendingTouch?.id === e.pointerId) {
+      const read = this.readTouch(e);
+      if (read === null) return;
+      this.pendingTouch = null;
+      if (read === 'seek') this.startSeek(e);
+      return;
+    }
     if (this.activePointer !== e.pointerId) return;
     this.onSeeking(e.clientX);
   };
 
+  private onPointerUp = (e: PointerEvent<HTMLDivElement>): void => {
+    if (this.pendingTouch?.id === e.pointerId) {
+      // A tap, or a quick sideways flick, seeks to where the touch ends.
+      const read = this.readTouch(e);
+      this.pendingTouch = null;
+      if (read === 'pan') return;
+      this.onSeeking(e.clientX);
+      this.onSeekEnd();
+      return;
+    }
+    this.onPointerEnd(e);
+  };
+
   private onPointerEnd = (e: PointerEvent<HTMLDivElement>): void => {
+    // A pending touch the browser takes for a pan seeks nothing.
+    if (this.pendingTouch?.id === e.pointerId) this.pendingTouch = null;
     if (this.activePointer !== e.pointerId) return;
     this.activePointer = null;
     this.onSeekEnd();
@@ -137,7 +182,7 @@ export class FuiProgressBar extends HoxState<FuiProgressBarProps> {
         style={{ width: '100%', height: this.props.touchHeight, touchAction: 'pan-y', cursor: 'pointer' }}
         onPointerDown={this.onPointerDown}
         onPointerMove={this.onPointerMove}
-        onPointerUp={this.onPointerEnd}
+        onPointerUp={this.onPointerUp}
         onPointerCancel={this.onPointerEnd}
       />
     );
