@@ -365,8 +365,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
   private onIdleViewScroll(el: HTMLElement): void {
     const extent = this.lastExtent;
     const pixels = this.pixelsOf(el);
-    const max = Math.max(0, this.props.itemCount - 1) * extent;
-    const page = Math.max(0, Math.min(pixels, max)) / extent;
+    const page = this.pageAt(pixels, extent);
     this.lastPage = page;
     this.movedTo(page);
     this.updateIdleWindow({ pixels, extent });
@@ -413,6 +412,11 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     }
   }
 
+  /** The fractional page at `pixels`, within the pages there are. */
+  private pageAt(pixels: number, extent: number): number {
+    return Math.max(0, Math.min(pixels, Math.max(0, this.props.itemCount - 1) * extent)) / extent;
+  }
+
   /** The pages in view now, and those that should be built at rest. */
   private windows(at?: { pixels: number; extent: number }): PageWindows | null {
     const el = this.scroller.current;
@@ -420,7 +424,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     if (!el || extent <= 0) return null;
     const pixels = at?.pixels ?? this.pixelsOf(el);
     return {
-      page: Math.max(0, Math.min(pixels, Math.max(0, this.props.itemCount - 1) * extent)) / extent,
+      page: this.pageAt(pixels, extent),
       inView: pageWindow(pixels, extent, this.props.itemCount, 0),
       wanted: pageWindow(pixels, extent, this.props.itemCount, preloadCacheExtent(this.preloadCount, extent)),
     };
