@@ -49,7 +49,10 @@ export function cachedScreenWidth(): number {
   if (typeof window === 'undefined') return 0;
   if (!widthWatched) {
     widthWatched = true;
-    const drop = () => (widthNow = null);
+    const drop = () => {
+      widthNow = null;
+      metricsStale = true;
+    };
     // Capturing, so that the other resize listeners already read the new width.
     window.addEventListener('resize', drop, { capture: true });
     window.addEventListener('orientationchange', drop, { capture: true });
@@ -65,9 +68,19 @@ export interface ScreenMetrics {
 }
 
 let cached: ScreenMetrics | null = null;
+/** Set by a resize or turn: the metrics are read again. */
+let metricsStale = true;
 
+/**
+ * The metrics as of the last resize or turn: reading them amid other changes would force a layout
+ * (the width) or a style pass (the insets) in every view built.
+ */
 function read(): ScreenMetrics {
-  const next = { screenWidth: ScreenUtilExt.screenWidth, topPadding: ScreenUtilExt.topPadding, bottomPadding: ScreenUtilExt.bottomPadding };
+  const screenWidth = cachedScreenWidth();
+  if (cached && !metricsStale) return cached;
+  const next = { screenWidth, topPadding: ScreenUtilExt.topPadding, bottomPadding: ScreenUtilExt.bottomPadding };
+  // Without a body to measure the insets in, they are read again next time.
+  metricsStale = typeof document === 'undefined' || !document.body;
   if (cached && cached.screenWidth === next.screenWidth && cached.topPadding === next.topPadding && cached.bottomPadding === next.bottomPadding) {
     return cached;
   }
