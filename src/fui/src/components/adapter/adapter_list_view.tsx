@@ -342,6 +342,9 @@ class ListRows {
    */
   afterCommit(): void {
     if (!this.live) return;
+    // The first row is in this commit: pictures mounted from now on are built as they come.
+    this.releaseFirstRow?.();
+    this.releaseFirstRow = null;
     this.measureCommitted();
     if (this.fillStarted !== null && this.fillTaken > 0) {
       const perRow = (performance.now() - this.fillStarted) / this.fillTaken;
@@ -354,8 +357,6 @@ class ListRows {
     if (this.firstRowShown === 'built') {
       // The list's first row is drawn first; the rest of the view right after that frame.
       this.firstRowShown = 'drawn';
-      this.releaseFirstRow?.();
-      this.releaseFirstRow = null;
       requestAnimationFrame(() => setTimeout(() => this.check(), 0));
       return;
     }
