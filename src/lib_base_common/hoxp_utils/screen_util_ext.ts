@@ -49,10 +49,7 @@ export function cachedScreenWidth(): number {
   if (typeof window === 'undefined') return 0;
   if (!widthWatched) {
     widthWatched = true;
-    const drop = () => {
-      widthNow = null;
-      metricsStale = true;
-    };
+    const drop = () => (widthNow = null);
     // Capturing, so that the other resize listeners already read the new width.
     window.addEventListener('resize', drop, { capture: true });
     window.addEventListener('orientationchange', drop, { capture: true });
@@ -68,19 +65,21 @@ export interface ScreenMetrics {
 }
 
 let cached: ScreenMetrics | null = null;
-/** Set by a resize or turn: the metrics are read again. */
-let metricsStale = true;
+/** Whether `cached` holds for now: read again only after a resize or turn (reading the insets forces a style pass). */
+let current = false;
+let changesWatched = false;
 
-/**
- * The metrics as of the last resize or turn: reading them amid other changes would force a layout
- * (the width) or a style pass (the insets) in every view built.
- */
 function read(): ScreenMetrics {
-  const screenWidth = cachedScreenWidth();
-  if (cached && !metricsStale) return cached;
-  const next = { screenWidth, topPadding: ScreenUtilExt.topPadding, bottomPadding: ScreenUtilExt.bottomPadding };
-  // Without a body to measure the insets in, they are read again next time.
-  metricsStale = typeof document === 'undefined' || !document.body;
+  if (typeof window !== 'undefined' && !changesWatched) {
+    changesWatched = true;
+    const drop = () => (current = false);
+    // Capturing, so that the views' own listeners read the new metrics.
+    window.addEventListener('resize', drop, { capture: true });
+    window.addEventListener('orientationchange', drop, { capture: true });
+  }
+  if (cached && current) return cached;
+  current = typeof window !== 'undefined';
+  const next = { screenWidth: ScreenUtilExt.screenWidth, topPadding: ScreenUtilExt.topPadding, bottomPadding: ScreenUtilExt.bottomPadding };
   if (cached && cached.screenWidth === next.screenWidth && cached.topPadding === next.topPadding && cached.bottomPadding === next.bottomPadding) {
     return cached;
   }
