@@ -2,6 +2,7 @@ import {
   Component,
   createRef,
   type CSSProperties,
+  type ReactElement,
   type ReactNode,
 } from 'react';
 import { BuildContextReact, type BuildContext, prefersReducedMotion } from '@hox/fui';
@@ -76,6 +77,16 @@ export function preloadCacheExtent(preloadPagesCount: number, extent: number): n
   return Math.max(0, preloadPagesCount - 1) * extent + (preloadPagesCount > 0 ? 1 : 0);
 }
 
+const SLOT_STYLE: CSSProperties = {
+  flex: '0 0 100%',
+  width: '100%',
+  height: '100%',
+  position: 'relative',
+  overflow: 'hidden',
+  scrollSnapAlign: 'start',
+  scrollSnapStop: 'always',
+};
+
 /** Scroll events this soon after a resize, at the offset it kept, come from the resize. */
 const RESIZE_SCROLL_MS = 250;
 
@@ -118,6 +129,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
   /** With `preloadWhenIdle`: each built page's content as last rendered. */
   private readonly rendered = new Map<number, ReactNode>();
   private cancelIdleBuild: (() => void) | null = null;
+  private readonly emptySlots = new Map<number, { built: boolean; element: ReactElement }>();
   private scrolling = false;
   /** Completes the future of the running animation, also when it is cut short. */
   private finishAnimation: (() => void) | null = null;
@@ -505,6 +517,14 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     return this.idleBuilt.has(i);
   }
 
+  private slot(i: number, built: boolean, content: ReactNode): ReactElement {
+    return (
+      <div key={i} data-page-index={i} data-built={built || undefined} style={SLOT_STYLE}>
+        {content}
+      </div>
+    );
+  }
+
   override render(): ReactNode {
     const { itemCount, itemBuilder, userScrollable = true } = this.props;
     const vertical = this.vertical;
@@ -526,25 +546,19 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
       } else {
         this.rendered.delete(i);
       }
-      slots.push(
-        <div
-          key={i}
-          data-page-index={i}
-          data-built={built || undefined}
-          style={{
-            flex: '0 0 100%',
-            width: '100%',
-            height: '100%',
-            position: 'relative',
-            overflow: 'hidden',
-            scrollSnapAlign: 'start',
-            scrollSnapStop: 'always',
-          }}
-        >
-          {content}
-        </div>,
-      );
+      if (content === null) {
+        // An empty slot is the same element each render: it is not looked at again.
+        let empty = this.emptySlots.get(i);
+        if (!empty || empty.built !== built) {
+          empty = { built, element: this.slot(i, built, null) };
+          this.emptySlots.set(i, empty);
+        }
+        slots.push(empty.element);
+      } else {
+        slots.push(this.slot(i, built, content));
+      }
     }
+    for (const i of this.emptySlots.keys()) if (i >= itemCount) this.emptySlots.delete(i);
     for (const i of this.rendered.keys()) if (i >= itemCount) this.rendered.delete(i);
     return (
       <div

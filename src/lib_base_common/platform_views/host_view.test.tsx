@@ -116,4 +116,28 @@ describe('HostView', () => {
     view.unmount();
     expect(page.style.cssText).toBe(before);
   });
+
+  it('an ancestor that starts painting a colour later is cut from the next frame on', async () => {
+    host.answer('create', null, PLATFORM_VIEWS_CHANNEL);
+    host.answer('layout', null, PLATFORM_VIEWS_CHANNEL);
+    host.answer('dispose', null, PLATFORM_VIEWS_CHANNEL);
+    const view = render(
+      <div data-testid="clear">
+        <HostView viewType="com.hox.video_player" creationParams={{}} />
+      </div>,
+    );
+    const clear = view.getByTestId('clear');
+    const slot = view.container.querySelector<HTMLElement>('[data-host-view]')!;
+    boxOf(clear, { x: 0, y: 0, width: 375, height: 812 });
+    boxOf(slot, { x: 0, y: 100, width: 375, height: 200 });
+    await flush();
+    runFrame();
+    runFrame();
+    expect(clear.style.backgroundImage).toBe('');
+    clear.style.backgroundColor = 'rgb(0, 0, 0)';
+    runFrame();
+    expect(clear.style.backgroundColor).toBe('transparent');
+    expect(clear.style.backgroundSize).toBe('100% 100px, 100% 512px, 0px 200px, 0px 200px');
+    view.unmount();
+  });
 });

@@ -60,12 +60,17 @@ interface Rect {
   b: number;
 }
 
-/** Background layers of `color` everywhere in the element but the hole (border-box coordinates). */
-function bands(color: string, hole: Rect, w: number, h: number): Record<string, string> {
+/** The hole clamped to the element's box, with the box's size, as the key of what was written. */
+function clampedKey(hole: Rect, w: number, h: number): { rect: Rect; key: string } {
   const l = Math.max(0, Math.min(w, hole.l));
   const r = Math.max(l, Math.min(w, hole.r));
   const t = Math.max(0, Math.min(h, hole.t));
   const b = Math.max(t, Math.min(h, hole.b));
+  return { rect: { l, t, r, b }, key: `${l} ${t} ${r} ${b} ${w} ${h}` };
+}
+
+/** Background layers of `color` everywhere in the element but the hole (clamped, border-box coordinates). */
+function bands(color: string, { l, t, r, b }: Rect, w: number, h: number): Record<string, string> {
   const g = `linear-gradient(${color}, ${color})`;
   const px = (n: number) => `${n}px`;
   return {
@@ -82,6 +87,27 @@ function restore(element: HTMLElement, p: Punched): void {
   for (const prop of BG_PROPS) element.style.setProperty(prop, p.saved[prop]);
 }
 
+/**
+ * Ancestors seen painting no plain colour, not looked at again each frame: forgotten when the style
+ * or class of one of them changes, and every `RECHECK_FRAMES` frames (a style sheet, a hover).
+ */
+let uncut = new WeakSet<HTMLElement>();
+let framesSinceRecheck = 0;
+const RECHECK_FRAMES = 30;
+const watcher = typeof MutationObserver === 'function' ? new MutationObserver((records) => forgetUncut(records)) : null;
+
+function forgetUncut(records?: MutationRecord[]): void {
+  // The holes' own writes go to cut elements only; they change no verdict.
+  if (records && !records.some((r) => !punched.has(r.target as HTMLElement))) return;
+  uncut = new WeakSet();
+  watcher?.disconnect();
+}
+
+function markUncut(element: HTMLElement): void {
+  uncut.add(element);
+  watcher?.observe(element, { attributes: true, attributeFilter: ['style', 'class'] });
+}
+
 function paintHoles(layouts: Map<Entry, ViewLayout>): void {
   const wanted = new Map<HTMLElement, Rect>();
   for (const entry of entries) {
@@ -90,6 +116,7 @@ function paintHoles(layouts: Map<Entry, ViewLayout>): void {
     if (!lay.visible) continue;
     const hole = { l: lay.x, t: lay.y, r: lay.x + lay.width, b: lay.y + lay.height };
     for (let a = entry.element.parentElement; a; a = a.parentElement) {
+      if (uncut.has(a)) continue;
       const had = wanted.get(a);
       wanted.set(a, had ? { l: Math.min(had.l, hole.l), t: Math.min(had.t, hole.t), r: Math.max(had.r, hole.r), b: Math.max(had.b, hole.b) } : hole);
     }
@@ -101,31 +128,39 @@ function paintHoles(layouts: Map<Entry, ViewLayout>): void {
     }
   }
   // Every box is read before any style is written: one style and layout pass per frame, not one per element.
-  const writes: [HTMLElement, Punched, Record<string, string>][] = [];
+  const writes: [HTMLElement, Punched, Rect, number, number, string][] = [];
   for (const [element, hole] of wanted) {
     let p = punched.get(element);
     if (!p) {
       const cs = getComputedStyle(element);
       // Only a plain colour is cut; a picture background is left as it is.
-      if (!isOpaqueColor(cs.backgroundColor) || (cs.backgroundImage && cs.backgroundImage !== 'none')) continue;
+      if (!isOpaqueColor(cs.backgroundColor) || (cs.backgroundImage && cs.backgroundImage !== 'none')) {
+        markUncut(element);
+        continue;
+      }
       const saved = Object.fromEntries(BG_PROPS.map((prop) => [prop, element.style.getPropertyValue(prop)])) as Punched['saved'];
       p = { saved, color: cs.backgroundColor, applied: '' };
       punched.set(element, p);
     }
     const box = element.getBoundingClientRect();
-    const local = { l: hole.l - box.x, t: hole.t - box.y, r: hole.r - box.x, b: hole.b - box.y };
-    writes.push([element, p, bands(p.color, local, box.width, box.height)]);
+    const { rect, key } = clampedKey({ l: hole.l - box.x, t: hole.t - box.y, r: hole.r - box.x, b: hole.b - box.y }, box.width, box.height);
+    // A hole that did not move in its element is not written again.
+    if (key !== p.applied) writes.push([element, p, rect, box.width, box.height, key]);
   }
-  for (const [element, p, style] of writes) {
-    const key = JSON.stringify(style);
-    if (key === p.applied) continue;
+  for (const [element, p, rect, w, h, key] of writes) {
     p.applied = key;
-    for (const [prop, value] of Object.entries(style)) element.style.setProperty(prop, value);
+    for (const [prop, value] of Object.entries(bands(p.color, rect, w, h))) element.style.setProperty(prop, value);
   }
 }
 
 /** One pass over every slot; runs each frame while any slot lives. */
 export function trackNow(): void {
+  const pending = watcher?.takeRecords();
+  if (pending?.length) forgetUncut(pending);
+  if (++framesSinceRecheck >= RECHECK_FRAMES) {
+    framesSinceRecheck = 0;
+    forgetUncut();
+  }
   const layouts = new Map<Entry, ViewLayout>();
   for (const entry of entries) layouts.set(entry, measure(entry.element));
   for (const [entry, layout] of layouts) entry.view.setLayout(layout);

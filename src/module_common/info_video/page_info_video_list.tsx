@@ -67,7 +67,14 @@ export class PageInfoVideoListState extends LifeCycleStateMixin(PageStateMixin(H
           onScrollEnd={() => model.onScrollEnd()}
           onPageChanged={(i) => model.onPageChanged(i)}
           itemBuilder={(_context, i) => (
-            <PageSingleVideo videoPageInfo={model.videoInfos[i]!} play={model.playOf(i)} index={i} generation={generation} guideSlot={this.guideSlot} />
+            <PageSingleVideo
+              videoPageInfo={model.videoInfos[i]!}
+              play={model.playOf(i)}
+              index={i}
+              generation={generation}
+              recordsGeneration={model.recordsGeneration}
+              guideSlot={this.guideSlot}
+            />
           )}
           style={{ position: 'absolute', inset: 0 }}
         />

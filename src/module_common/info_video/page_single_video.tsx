@@ -18,9 +18,13 @@ export interface PageSingleVideoProps {
   index: number;
   /** The feed's build generation: the page's build logic runs once per generation. */
   generation: number;
+  /** Changes when the feed's records may have changed; a rebuild without it only moves the current page. */
+  recordsGeneration?: number;
   /** The feed's layer for the entry page's first-play guide; without one the page shows no guide. */
   guideSlot?: GuideSlot | null;
 }
+
+const PAGE_STYLE = { position: 'absolute', inset: 0, background: '#000000' } as const;
 
 /** One full-screen page of the video feed. */
 export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleVideoProps>) {
@@ -87,11 +91,17 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
     super.dispose();
   }
 
+  /** The controls as last built and what of: a player rebuilt for its play flag alone (no new value) keeps them. */
+  private controls: { element: ReactNode | null; of: readonly unknown[] } | null = null;
+
   private readonly controlsBuilder = (controller: HoxVideoPlayerController): ReactNode | null => {
     const orientation = this.shownOrientation;
     this.logic.orientation = orientation;
     this.logic.controller = controller;
-    return this.getVideoControllerWidget(orientation, controller);
+    const page = this.props.videoPageInfo;
+    const of = [orientation, controller, controller.value, page, this.props.recordsGeneration, orientation === Orientation.landscape ? this.props.play : null];
+    if (!this.controls || of.some((v, i) => v !== this.controls!.of[i])) this.controls = { element: this.getVideoControllerWidget(orientation, controller), of };
+    return this.controls.element;
   };
 
   /** The control layer of the orientation; none gives the player's simple controls. */
@@ -103,20 +113,34 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
 
   private readonly onVideoStateChanged = (): void => this.logic.onVideoStateChanged();
 
+  /** The player as last built and what it was built of: a rebuild that changes none of it keeps it as it is. */
+  private player: { element: ReactNode; of: readonly unknown[] } | null = null;
+
   build(): ReactNode {
     const page = this.props.videoPageInfo;
     const video = page.videoInfo;
-    return (
-      <div data-testid="page-single-video" data-index={this.props.index} style={{ position: 'absolute', inset: 0, background: '#000000' }}>
+    const type = video?.videoType.index ?? 1;
+    const vid = video?.vid ?? '';
+    const url = video?.url ?? null;
+    const cover = video?.cover ?? null;
+    const of = [page, type, vid, url, cover, this.props.play, this.props.recordsGeneration, this.shownOrientation];
+    if (!this.player || of.some((v, i) => v !== this.player!.of[i])) {
+      const element = (
         <VideoPlayerView
-          type={video?.videoType.index ?? 1}
-          vid={video?.vid ?? ''}
-          url={video?.url ?? null}
-          cover={video?.cover ?? null}
+          type={type}
+          vid={vid}
+          url={url}
+          cover={cover}
           playing={this.props.play}
           controlsBuilder={this.controlsBuilder}
           onStateChanged={this.onVideoStateChanged}
         />
+      );
+      this.player = { element, of };
+    }
+    return (
+      <div data-testid="page-single-video" data-index={this.props.index} style={PAGE_STYLE}>
+        {this.player.element}
       </div>
     );
   }

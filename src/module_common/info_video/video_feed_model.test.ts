@@ -212,6 +212,8 @@ describe('VideoFeedModel reports and leaving', () => {
     expect([model.playOf(0), model.playOf(1)]).toEqual([false, false]);
     model.onScrollEnd();
     expect([model.playOf(0), model.playOf(1), model.generation]).toEqual([false, true, g + 2]);
+    // Paging changes no record.
+    expect(model.recordsGeneration).toBe(1);
   });
 
   it('leaving fires the current page once per leave, and again after the page is shown again', async () => {

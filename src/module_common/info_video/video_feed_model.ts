@@ -35,6 +35,8 @@ export class VideoFeedModel {
   currentIndex = 0;
   /** Counts the rebuilds. */
   generation = 0;
+  /** Counts the rebuilds that may have changed the pages' records (an answer taken, the test data). */
+  recordsGeneration = 0;
   private inFlight = false;
   private idleAnswers = 0;
   private disposed = false;
@@ -54,9 +56,10 @@ export class VideoFeedModel {
     return MapExt.getInt(this.params, key, { defaultValue });
   }
 
-  private rebuild(): void {
+  private rebuild(records = false): void {
     if (this.disposed) return;
     this.generation++;
+    if (records) this.recordsGeneration++;
     this.onRebuild();
   }
 
@@ -139,7 +142,7 @@ export class VideoFeedModel {
     if (this.videoInfos.length < 4 && this.hasMore && this.idleAnswers < MAX_IDLE_FOLLOW_UPS) {
       void this.requestVideoList();
     } else {
-      this.rebuild();
+      this.rebuild(true);
     }
   }
 
@@ -197,7 +200,7 @@ export class VideoFeedModel {
       this.videoInfos.push(page);
     }
     this.hasMore = false;
-    this.rebuild();
+    this.rebuild(true);
   }
 
   onScrollStart(): void {

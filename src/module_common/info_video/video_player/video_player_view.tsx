@@ -70,7 +70,10 @@ export class VideoPlayerView extends HoxState<VideoPlayerViewProps> {
     void controller.dispose();
   }
 
-  private readonly onResize = (): void => this.setStateFn();
+  /** The window's size as last read: read again after a resize only (a read forces a layout while the page has changes). */
+  private screen: { w: number; h: number } | null = null;
+
+  private readonly onResize = (): void => this.setStateFn(() => (this.screen = null));
 
   private readonly onValue = (): void => {
     const value = this.controller.value;
@@ -107,8 +110,7 @@ export class VideoPlayerView extends HoxState<VideoPlayerViewProps> {
   }
 
   private buildCover(value: HoxVideoPlayerValue): ReactNode {
-    const w = window.innerWidth;
-    const h = window.innerHeight;
+    const { w, h } = (this.screen ??= { w: window.innerWidth, h: window.innerHeight });
     const centred = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' } as const;
     if (value.isEnd) {
       return (
