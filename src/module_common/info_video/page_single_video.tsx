@@ -91,17 +91,11 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
     super.dispose();
   }
 
-  /** The controls as last built and what of: a player rebuilt for its play flag alone (no new value) keeps them. */
-  private controls: { element: ReactNode | null; of: readonly unknown[] } | null = null;
-
   private readonly controlsBuilder = (controller: HoxVideoPlayerController): ReactNode | null => {
     const orientation = this.shownOrientation;
     this.logic.orientation = orientation;
     this.logic.controller = controller;
-    const page = this.props.videoPageInfo;
-    const of = [orientation, controller, controller.value, page, this.props.recordsGeneration, orientation === Orientation.landscape ? this.props.play : null];
-    if (!this.controls || of.some((v, i) => v !== this.controls!.of[i])) this.controls = { element: this.getVideoControllerWidget(orientation, controller), of };
-    return this.controls.element;
+    return this.getVideoControllerWidget(orientation, controller);
   };
 
   /** The control layer of the orientation; none gives the player's simple controls. */
