@@ -63,6 +63,11 @@ const FILL_TASK_MS = 8;
 /** Of an idle period, the time left for the commit beside the rows' own; and rows built in one period at most. */
 const IDLE_SPARE_MS = 3;
 const IDLE_ROWS_MAX = 24;
+/**
+ * While the list moves, rows ahead are built in batches: once the built rows ahead of the view come
+ * short of this many screens, up to the whole build window (each commit costs the frame after it a paint).
+ */
+const REFILL_SCREENS = 1.25;
 
 export interface ScrollMetrics {
   pixels: number;
@@ -152,6 +157,8 @@ class ListRows {
   private idleTimeout = 0;
   private live = false;
   private fillPasses = 0;
+  /** While moving: a batch of rows ahead is under way (see `REFILL_SCREENS`). */
+  private refilling = false;
   /** The list's very first row: built alone, drawn, then the rest of the view. */
   private firstRowShown: 'no' | 'built' | 'drawn' = 'no';
   /** What building a row at rest has cost (ms, a running mean), and the pass under way. */
@@ -401,6 +408,7 @@ class ListRows {
   /** The scroll has ended: the rows in view are built now. */
   onScrollEnd(): void {
     this.moving = false;
+    this.refilling = false;
     const view = this.readView();
     if (view) this.plan.restedOn(view);
     this.check();
@@ -415,12 +423,41 @@ class ListRows {
     else this.scheduleIdle();
   }
 
+  /** Whether rows are to be built now: at rest, any the build window lacks; while moving, a batch once those ahead run short. */
+  private buildWanted(view: RowView): boolean {
+    if (this.plan.next(view, this.down, this.version) === null) {
+      this.refilling = false;
+      return false;
+    }
+    if (!this.moving || this.refilling) return true;
+    this.refilling = this.plan.short(view, this.down, this.version, REFILL_SCREENS);
+    return this.refilling;
+  }
+
+  /** Rows over the bound are dropped in a step of their own: at rest once no row waits, while moving only far over it (else with a build). */
+  private dropDue(build: boolean): boolean {
+    const over = this.plan.built.size - this.plan.keep;
+    return over > IDLE_ROWS_MAX || (over > 0 && !build && !this.moving);
+  }
+
+  /** Drops up to `max` built rows beyond the bound, far from `view`; true when there was one. */
+  private drop(view: RowView, max: number): boolean {
+    if (max <= 0) return false;
+    const dropped = this.plan.evictions(view, max);
+    for (const key of dropped) {
+      this.plan.built.delete(key);
+      this.plan.rendered.delete(key);
+    }
+    return dropped.length > 0;
+  }
+
   private scheduleIdle(): void {
     const view = this.view;
     if (!this.live || !view) return;
-    const inView = this.plan.next(view, this.down, this.version, true) !== null;
-    const work = inView || this.plan.next(view, this.down, this.version) !== null || this.plan.evictions(view, 1).length > 0;
+    const build = this.buildWanted(view);
+    const work = build || (this.dropDue(build) && this.plan.evictions(view, 1).length > 0);
     if (!work) return;
+    const inView = build && this.plan.next(view, this.down, this.version, true) !== null;
     // While the list moves no row is forced in: it waits for a long enough idle period.
     const timeout = this.moving ? Infinity : inView ? IN_VIEW_TIMEOUT_MS : AHEAD_TIMEOUT_MS;
     if (this.cancelIdle && this.idleTimeout <= timeout) return;
@@ -443,19 +480,12 @@ class ListRows {
     }
     const view = this.readView();
     if (!view) return;
-    // Rows beyond the bound go in a step of their own, once no row waits to be built (or once they
-    // are more than one step's worth over it).
-    const over = this.plan.built.size - this.plan.keep;
-    const waiting = this.plan.next(view, this.down, this.version) !== null;
-    const dropped = over > 0 && (over > IDLE_ROWS_MAX || !waiting) ? this.plan.evictions(view, Infinity) : [];
-    if (dropped.length > 0) {
-      for (const key of dropped) {
-        this.plan.built.delete(key);
-        this.plan.rendered.delete(key);
-      }
+    const build = this.buildWanted(view);
+    if (this.dropDue(build) && this.drop(view, Infinity)) {
       this.renderNow();
       return;
     }
+    if (!build) return;
     const taken = new Set<number>();
     const started = performance.now();
     // Time for the commit's own work (the body's render, the layout of the rows) is kept aside.
@@ -468,6 +498,8 @@ class ListRows {
       if (taken.size >= IDLE_ROWS_MAX || (taken.size + 1) * this.idleRowCost > budget) break;
     }
     if (taken.size === 0) return;
+    // While moving, rows beyond the bound go in the same commit.
+    if (this.moving) this.drop(view, this.plan.built.size - this.plan.keep);
     this.renderNow();
     this.idleRowCost = this.idleRowCost * 0.5 + ((performance.now() - started) / taken.size) * 0.5;
   }
