@@ -419,8 +419,13 @@ class ListRows {
     if (!this.live) return;
     const view = this.readView();
     if (!view) return;
-    if (!this.moving && this.plan.next(view, this.down, this.version, true) !== null) this.rerender(true);
-    else this.scheduleIdle();
+    if (this.moving || this.plan.next(view, this.down, this.version, true) === null) {
+      this.scheduleIdle();
+      return;
+    }
+    // The first slice of the rows in view goes in this render (the list's first row stays alone).
+    if (hasLayout() && this.plan.hasMeasured() && this.firstRowShown !== 'built' && this.fillPasses < FILL_PASSES && this.takeInView(view)) this.fillPasses++;
+    this.rerender(true);
   }
 
   /** Whether rows are to be built now: at rest, any the build window lacks; while moving, a batch once those ahead run short. */
@@ -473,7 +478,8 @@ class ListRows {
   private runIdle(deadline?: IdleDeadline): void {
     this.cancelIdle = null;
     if (!this.live) return;
-    if (this.moving && deadline && deadline.timeRemaining() < MOVING_IDLE_MS) {
+    // While moving, an idle period too short for a row as rows have cost (the commit's share included) is passed over.
+    if (this.moving && deadline && deadline.timeRemaining() < Math.max(MOVING_IDLE_MS, this.idleRowCost + IDLE_SPARE_MS)) {
       this.idleTimeout = Infinity;
       this.cancelIdle = onIdle((next) => this.runIdle(next));
       return;
