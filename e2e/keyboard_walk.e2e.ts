@@ -186,9 +186,10 @@ describe('moment feed by keyboard', () => {
       ['like, liked', 'button', /^点赞 \d+$/, { pressed: 'true' }],
       ['the first comment', 'group', /^评论 /],
     ]);
-    // Their places in the feed, whose length is not known while more pages may come.
+    // Their places in the feed, whose length is not known while more pages may come (the rows after
+    // the first are built after its frame).
+    await expect.poll(async () => (await articlePositions(page)).length).toBeGreaterThan(2);
     const positions = await articlePositions(page);
-    expect(positions.length).toBeGreaterThan(2);
     expect(positions).toEqual(positions.map((_, i) => `${i + 1}/-1`));
     await page.context().close();
   });

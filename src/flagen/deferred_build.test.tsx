@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { BuildDeferralContext, type BuildDeferral } from './deferred_build';
+import { BuildDeferralContext, holdDeferredBuilds, type BuildDeferral } from './deferred_build';
 import { ImageView } from './r_image';
 import type { ImageProvider } from './readers';
 import { netImage } from '@hox/lib_base_common';
@@ -37,6 +37,21 @@ describe('pictures put off while busy', () => {
     act(() => void vi.advanceTimersByTime(100));
     expect(srcs(container)).toEqual(['icon.png', 'icon.png', 'http://img/a.png', 'http://img/b.png']);
     expect(container.querySelector('[data-deferred]')).toBeNull();
+  });
+
+  it('held: pictures mounted while held wait for an idle period; after the release (once, however often called) none waits', () => {
+    vi.useFakeTimers();
+    const release = holdDeferredBuilds();
+    const first = render(<>{pictures()}</>);
+    expect(srcs(first.container)).toEqual(['icon.png', 'http://img/b.png']);
+    release();
+    release();
+    const other = holdDeferredBuilds();
+    other();
+    const later = render(<>{pictures()}</>);
+    expect(srcs(later.container)).toHaveLength(4);
+    act(() => void vi.advanceTimersByTime(100));
+    expect(srcs(first.container)).toHaveLength(4);
   });
 
   it('built at rest or outside a deferral, and unmounted before its idle period, nothing waits', () => {

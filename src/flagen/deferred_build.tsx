@@ -55,13 +55,29 @@ export function whenIdle(job: () => void, heavy = false): () => void {
   };
 }
 
+let held = 0;
+
+/**
+ * Holds the costly parts of the views mounted from now until the result is called (a page's first
+ * content, drawn before its pictures): they are built from the first idle period after.
+ */
+export function holdDeferredBuilds(): () => void {
+  held++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    held--;
+  };
+}
+
 /**
  * Whether the calling view may build its costly part: always, unless it was mounted while the
- * nearest deferral was busy; then from the first idle period on. It never goes back.
+ * nearest deferral was busy or while builds were held; then from the first idle period on. It never goes back.
  */
 export function useDeferredBuild(): boolean {
   const deferral = useContext(BuildDeferralContext);
-  const [ready, setReady] = useState(() => !deferral || !deferral.busy());
+  const [ready, setReady] = useState(() => held === 0 && (!deferral || !deferral.busy()));
   useEffect(() => {
     if (ready) return;
     return whenIdle(() => setReady(true));

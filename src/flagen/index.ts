@@ -19,7 +19,7 @@ export {
 } from './decoration/decorations';
 export { getNinePatch } from './decoration/image_store';
 export { drawImageInto, type PaintEnv } from './decoration/painter';
-export { type BuildDeferral, BuildDeferralContext, useDeferredBuild, whenIdle } from './deferred_build';
+export { type BuildDeferral, BuildDeferralContext, holdDeferredBuilds, useDeferredBuild, whenIdle } from './deferred_build';
 export { addEmoticonImages } from './emoticon_images';
 export { GBoxDecoration } from './g_box_decoration';
 export { NinePatchBoxDecoration, NinePatchDecorationImage, NinePatchImageProvider } from './nine_patch_decoration';

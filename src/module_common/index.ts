@@ -44,6 +44,7 @@ export function loadTestMomentFeedPage() {
 export function loadKZFocusMomentListPage() {
   return import('./moment/feed_list/kz_follow_moment_list_page');
 }
+export { sendSquareFeedAhead } from './moment/feed_list/square_feed_request';
 export function loadSquareMomentListPage() {
   return import('./moment/feed_list/square_moment_list_page');
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { type RouteBuilder, lazyPage } from '@hox/jrouter';
 import {
   TypeUtil,
@@ -12,6 +13,7 @@ import {
   loadSquareMomentListPage,
   loadContactMomentListPage,
   loadPageInfoVideoList,
+  sendSquareFeedAhead,
 } from '@hox/module_common';
 import { PCIMPages, MNewsPages } from '@hox/biz_modules';
 
@@ -37,6 +39,15 @@ const bool = (info: unknown, key: string): boolean => (TypeUtil.getParams(info, 
 const optString = (info: unknown, key: string) => TypeUtil.getParams(info, key, 'string') as string | null;
 /** The whole parameter map; an empty one when the container's params are not a map. */
 const wholeMap = (info: unknown) => TypeUtil.getSingleMap(info) ?? {};
+
+/** A square or follow feed; its first page is asked for as the page is made, beside the fetch of its code. */
+function squareFeed(Page: typeof SquareMomentListPage, info: unknown): ReactNode {
+  const gameId = int(info, 'gameId');
+  const tagId = int(info, 'tagId');
+  const isTest = bool(info, 'isTest');
+  sendSquareFeedAhead(gameId, tagId, isTest);
+  return <Page gameId={gameId} tagId={tagId} isTest={isTest} />;
+}
 
 let routerMap: Map<string, RouteBuilder> | null = null;
 
@@ -64,8 +75,8 @@ export class RouterGeneratorUtil {
         ),
       ],
       ['testMomentList', () => <TestMomentFeedPage />],
-      ['kzFocusMomentList', (info) => <KZFocusMomentListPage gameId={int(info, 'gameId')} tagId={int(info, 'tagId')} isTest={bool(info, 'isTest')} />],
-      ['squareMomentList', (info) => <SquareMomentListPage gameId={int(info, 'gameId')} tagId={int(info, 'tagId')} isTest={bool(info, 'isTest')} />],
+      ['kzFocusMomentList', (info) => squareFeed(KZFocusMomentListPage, info)],
+      ['squareMomentList', (info) => squareFeed(SquareMomentListPage, info)],
       [
         'userMomentList',
         (info) => (

@@ -8,16 +8,21 @@ describe('ScreenUtilExt', () => {
     expect([ScreenUtilExt.topPadding, ScreenUtilExt.bottomPadding]).toEqual([0, 0]);
   });
 
-  it('rebuilds a view on resize', () => {
+  it.each([
+    ['resize', 375],
+    ['orientationchange', 812],
+  ])('rebuilds a view with the new metrics on %s', (event, width) => {
     function Width() {
       return <span>{useScreenMetrics().screenWidth}</span>;
     }
     const { container } = render(<Width />);
     expect(container.textContent).toBe(String(window.innerWidth));
     act(() => {
-      Object.defineProperty(window, 'innerWidth', { configurable: true, value: 375 });
-      window.dispatchEvent(new Event('resize'));
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+      window.dispatchEvent(new Event(event));
     });
-    expect(container.textContent).toBe('375');
+    expect(container.textContent).toBe(String(width));
+    // A view built later reads the same.
+    expect(render(<Width />).container.textContent).toBe(String(width));
   });
 });

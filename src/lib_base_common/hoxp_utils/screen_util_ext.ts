@@ -65,8 +65,20 @@ export interface ScreenMetrics {
 }
 
 let cached: ScreenMetrics | null = null;
+/** Whether `cached` holds for now: read again only after a resize or turn (reading the insets forces a style pass). */
+let current = false;
+let changesWatched = false;
 
 function read(): ScreenMetrics {
+  if (typeof window !== 'undefined' && !changesWatched) {
+    changesWatched = true;
+    const drop = () => (current = false);
+    // Capturing, so that the views' own listeners read the new metrics.
+    window.addEventListener('resize', drop, { capture: true });
+    window.addEventListener('orientationchange', drop, { capture: true });
+  }
+  if (cached && current) return cached;
+  current = typeof window !== 'undefined';
   const next = { screenWidth: ScreenUtilExt.screenWidth, topPadding: ScreenUtilExt.topPadding, bottomPadding: ScreenUtilExt.bottomPadding };
   if (cached && cached.screenWidth === next.screenWidth && cached.topPadding === next.topPadding && cached.bottomPadding === next.bottomPadding) {
     return cached;

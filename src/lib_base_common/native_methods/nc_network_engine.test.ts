@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { SimHost } from '../../../host_sim/sim_host';
 import { freshHost } from './host_test_kit';
-import { NCNetworkEngine, ProtocolResponse } from './nc_network_engine';
+import { AHEAD_KEEP_MS, NCNetworkEngine, ProtocolResponse } from './nc_network_engine';
 import { TestData } from './test_data';
 import { AssetMissingError, assetKeysOfFile } from '@hox/flagen';
 import { r } from '@hox/module_common';
@@ -23,6 +23,48 @@ afterEach(() => {
 
 const lines = () => log.mock.calls.map((c) => String(c[0]));
 const fields = (r: ProtocolResponse) => ({ errorCode: r.errorCode, errorMsg: r.errorMsg, headers: r.headers, data: r.data });
+
+describe('a command sent ahead of its page', () => {
+  const sent = () => host.callsOf('networkEngine.sendRequest').map((c) => c.args);
+
+  it('is sent once: the same command and parameters asked later take its answer, once', async () => {
+    host.networkEngine.answerData('/feed', { list: [1] });
+    NCNetworkEngine.sendAhead('feed', { gameId: 1, page: '' });
+    NCNetworkEngine.sendAhead('/feed', { gameId: 1, page: '' });
+    const first = await NCNetworkEngine.sendRequest('/feed', { gameId: 1, page: '' });
+    expect(first.data).toEqual({ list: [1] });
+    expect(sent()).toEqual([{ cmd: '/feed', params: { gameId: 1, page: '' } }]);
+    await NCNetworkEngine.sendRequest('/feed', { gameId: 1, page: '' });
+    expect(sent()).toHaveLength(2);
+  });
+
+  it.each([
+    ['other parameters', { gameId: 2, page: '' }, {}],
+    ['a test file answering', { gameId: 1, page: '' }, { testResContentFileId: r.file.moment_feed_json }],
+  ])('is not taken by a request with %s', async (_name, params, options) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    host.networkEngine.answerData('/feed', { list: [1] });
+    NCNetworkEngine.sendAhead('/feed', { gameId: 1, page: '' });
+    const asked = NCNetworkEngine.sendRequest('/feed', params, options);
+    await vi.runAllTimersAsync();
+    await asked;
+    expect(sent()).toHaveLength('testResContentFileId' in options ? 1 : 2);
+    // Taken by its own ask.
+    await NCNetworkEngine.sendRequest('/feed', { gameId: 1, page: '' });
+    expect(sent()).toHaveLength('testResContentFileId' in options ? 1 : 2);
+  });
+
+  it('is sent again once it has waited too long', async () => {
+    host.networkEngine.answerData('/feed', { list: [1] });
+    const now = vi.spyOn(performance, 'now');
+    now.mockReturnValue(1000);
+    NCNetworkEngine.sendAhead('/feed', { gameId: 3 });
+    now.mockReturnValue(1000 + AHEAD_KEEP_MS + 1);
+    await NCNetworkEngine.sendRequest('/feed', { gameId: 3 });
+    now.mockRestore();
+    expect(sent()).toHaveLength(2);
+  });
+});
 
 describe('sendRequest through the host', () => {
   it('sends {"cmd", "params"} with a leading "/" and passes the params unchanged', async () => {

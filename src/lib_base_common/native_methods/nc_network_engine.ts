@@ -1,4 +1,4 @@
-import { NativeChannel, PlatformException, jsonDecode, textForm } from '@hox/native_channel';
+import { NativeChannel, PlatformException, jsonDecode, jsonEncode, textForm } from '@hox/native_channel';
 import { AnswerTypeError, isText, optionalMember } from './answer_type_error';
 import { isInt, isMapValue, tryParseInt, type Int } from '@hox/fui';
 import { TestData } from './test_data';
@@ -79,14 +79,60 @@ function readData(cmd: string, data: unknown, succeeded: boolean): unknown {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** How long an answer sent for ahead waits to be taken. */
+export const AHEAD_KEEP_MS = 10_000;
+
+/** Requests sent ahead of the page that makes them (its code still loading), by command and parameters. */
+const ahead = new Map<string, { answer: Promise<ProtocolResponse>; until: number }>();
+
+function requestKey(path: string, params: unknown): string | null {
+  try {
+    return path + ' ' + jsonEncode(params ?? null);
+  } catch {
+    return null;
+  }
+}
+
+function dropStaleAhead(now: number): void {
+  for (const [key, entry] of ahead) if (entry.until < now) ahead.delete(key);
+}
+
 export class NCNetworkEngine {
   /**
    * Sends a server command through the host's network engine. Every failure of the exchange is
    * reported in the response. With a test file or file id the answer comes from the module's own
    * files a second later, code 0, without asking the host; a test file that cannot be read fails.
+   * A command sent ahead (`sendAhead`) with the same parameters is not sent again: its answer is taken.
    */
-  static async sendRequest(cmd: string, params?: unknown, options: TestResponseOptions = {}): Promise<ProtocolResponse> {
+  static sendRequest(cmd: string, params?: unknown, options: TestResponseOptions = {}): Promise<ProtocolResponse> {
     const path = cmd.startsWith('/') ? cmd : '/' + cmd;
+    if (ahead.size > 0 && !testAnswerSource(options)) {
+      const key = requestKey(path, params);
+      const sent = key === null ? undefined : ahead.get(key);
+      if (sent) {
+        ahead.delete(key!);
+        if (sent.until >= performance.now()) return sent.answer;
+      }
+    }
+    return NCNetworkEngine.send(path, params, options);
+  }
+
+  /**
+   * Sends a command now for a page that will ask for it once its code is there; the page's own
+   * `sendRequest` with the same parameters, within `AHEAD_KEEP_MS`, takes this answer. Sent once
+   * while one is waiting.
+   */
+  static sendAhead(cmd: string, params?: unknown): void {
+    const path = cmd.startsWith('/') ? cmd : '/' + cmd;
+    const key = requestKey(path, params);
+    if (key === null) return;
+    const now = performance.now();
+    dropStaleAhead(now);
+    if (ahead.has(key)) return;
+    ahead.set(key, { answer: NCNetworkEngine.send(path, params, {}), until: now + AHEAD_KEEP_MS });
+  }
+
+  private static async send(path: string, params: unknown, options: TestResponseOptions): Promise<ProtocolResponse> {
     const request = { cmd: path, params: params ?? null };
     const resp = new ProtocolResponse();
 

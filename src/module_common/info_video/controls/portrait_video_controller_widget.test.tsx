@@ -54,6 +54,21 @@ describe('introduction measure', () => {
     expect(measureIntro(text, width, fixed)).toEqual({ needsFold, appendBreak });
   });
 
+  it('a measurer used for several texts and widths gives the heights a fresh one gives', () => {
+    const fresh = (text: string, width: number) => canvasMeasurer((s) => [...s].length * 10, 20).height(text, width);
+    const reused = canvasMeasurer((s) => [...s].length * 10, 20);
+    const asks: [string, number][] = [
+      ['abcdefg', 50],
+      ['abcdefg 收起', 50],
+      ['abcdefg 收起', 30],
+      ['ab\n\ncdefghijk', 50],
+      ['ab\n\ncdefghijk\nxy', 50],
+      ['abc', 50],
+    ];
+    for (const [text, width] of asks) expect([text, width, reused.height(text, width)]).toEqual([text, width, fresh(text, width)]);
+    expect(fresh('ab\n\ncdefghijk', 50)).toBe(4 * 20);
+  });
+
   it('the layer starts folded with "展开", unfolds to "收起", and appends the break to the page once', async () => {
     const p = page('abcdefghijklmnopqrstuvwxyz0123456789abcdefghijklmnopqrs');
     const narrow: IntroMeasurer = { fitsOneLine: () => false, height: (t) => (t.endsWith('收起') ? 40 : 20) };

@@ -26,7 +26,7 @@ import {
   PinwuFaceUtil,
   PageController,
 } from '@hox/lib_base_common';
-import { DecoratedBox, rDecoration } from '@hox/flagen';
+import { DecoratedBox, holdDeferredBuilds, rDecoration } from '@hox/flagen';
 import {
   GNestedScrollView,
   SliverPersistentHeader,
@@ -204,6 +204,8 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
   private settleFirstContent!: () => void;
   private firstContentSettled = false;
   private firstContentTimer: ReturnType<typeof setTimeout> | null = null;
+  /** While the first card is built: its pictures wait for an idle period after its frame. */
+  private releaseCardPictures: (() => void) | null = null;
 
   constructor(props: PageMomentDetailProps) {
     super(props);
@@ -212,6 +214,7 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
 
   /** The card's rows come after it: the tabs' first rows wait for the card's frame. */
   private releaseFirstContent = (): void => {
+    this.releasePictures();
     if (this.firstContentSettled) return;
     this.firstContentSettled = true;
     if (this.firstContentTimer !== null) clearTimeout(this.firstContentTimer);
@@ -221,10 +224,16 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
 
   /** The moment card is in the document: what waits for it goes on once its frame is drawn. */
   cardCommitted(): void {
+    this.releasePictures();
     if (this.firstContentSettled) return;
     const afterFrame = () => setTimeout(this.releaseFirstContent, 0);
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterFrame);
     else afterFrame();
+  }
+
+  private releasePictures(): void {
+    this.releaseCardPictures?.();
+    this.releaseCardPictures = null;
   }
 
   override initState(): void {
@@ -291,6 +300,7 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
       }
       if (!this.mounted || seq !== this.loadSeq) return;
     }
+    if (!this.firstContentSettled && this.moment.value === null) this.releaseCardPictures ??= holdDeferredBuilds();
     this.moment.value = moment;
     if (this.type === 1) {
       this.type = 0;

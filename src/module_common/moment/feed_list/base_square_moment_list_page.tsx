@@ -7,6 +7,7 @@ import { PageData } from '../../common/base_list/page_data';
 import { MomentFeed, MomentInfo } from '../models/moment_info';
 import { mapElements } from '../models/comment_info';
 import { MomentFeedAdapter } from '../adapter/moment_adapter';
+import { SQUARE_FEED_CMD, squareFeedParams } from './square_feed_request';
 
 export interface SquareFeedProps {
   gameId: Int;
@@ -63,7 +64,7 @@ export abstract class BaseSquareMomentListPageState extends BaseListStateMixin<M
   }
 
   requestCmd(): string {
-    return '/moment/squaretagmoments';
+    return SQUARE_FEED_CMD;
   }
 
   override testResponseDataFileName(): string | null {
@@ -72,15 +73,7 @@ export abstract class BaseSquareMomentListPageState extends BaseListStateMixin<M
 
   params(last: PageData<MomentFeed> | null): Record<string, unknown> {
     const cursor = lastMomentCursor(last);
-    return {
-      gameId: this.gameId,
-      tagId: this.tagId,
-      fromTime: cursor?.fromTime ?? 0,
-      fromId: cursor?.fromId ?? 0,
-      fromIds: '',
-      apiVersion: '1',
-      page: last ? (last.pageContext ?? '') : '',
-    };
+    return squareFeedParams(this.gameId, this.tagId, last ? { fromTime: cursor?.fromTime ?? 0, fromId: cursor?.fromId ?? 0, page: last.pageContext ?? '' } : null);
   }
 
   async processResponseData(data: unknown): Promise<PageData<MomentFeed>> {

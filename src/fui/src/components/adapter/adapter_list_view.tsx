@@ -10,6 +10,7 @@ import { ChangeNotifier } from '../../framework/notifier';
 import { ValueInheritedWidget } from '../../framework/notifier_views';
 import { ensureKitStyles } from '../kit_styles';
 import { BEHIND_SCREENS, RowPlan, type RowBuild, type RowKey, type RowView } from './row_plan';
+import { holdDeferredBuilds } from '@hox/flagen';
 
 /** Insets of a list, in logical pixels; absent sides are 0. */
 export interface EdgeInsets {
@@ -161,6 +162,8 @@ class ListRows {
   private refilling = false;
   /** The list's very first row: built alone, drawn, then the rest of the view. */
   private firstRowShown: 'no' | 'built' | 'drawn' = 'no';
+  /** While the first row is built: its pictures wait for an idle period after its frame. */
+  private releaseFirstRow: (() => void) | null = null;
   /** What building a row at rest has cost (ms, a running mean), and the pass under way. */
   private rowCost = 4;
   private fillStarted: number | null = null;
@@ -245,6 +248,8 @@ class ListRows {
     this.resize = null;
     this.cancelIdle?.();
     this.cancelIdle = null;
+    this.releaseFirstRow?.();
+    this.releaseFirstRow = null;
   }
 
   private scrollElement(): HTMLElement | null {
@@ -344,6 +349,9 @@ class ListRows {
    */
   afterCommit(): void {
     if (!this.live) return;
+    // The first row is in this commit: pictures mounted from now on are built as they come.
+    this.releaseFirstRow?.();
+    this.releaseFirstRow = null;
     this.measureCommitted();
     if (this.fillStarted !== null && this.fillTaken > 0) {
       const perRow = (performance.now() - this.fillStarted) / this.fillTaken;
@@ -383,7 +391,10 @@ class ListRows {
     if (!plan.hasMeasured()) {
       // Before any row is measured, one row tells the size the others are estimated at (and is drawn first).
       pending.splice(1);
-      if (pending.length > 0 && this.firstRowShown === 'no' && hasLayout()) this.firstRowShown = 'built';
+      if (pending.length > 0 && this.firstRowShown === 'no' && hasLayout()) {
+        this.firstRowShown = 'built';
+        this.releaseFirstRow = holdDeferredBuilds();
+      }
     } else if (hasLayout()) {
       pending.splice(Math.max(1, Math.floor(FILL_TASK_MS / Math.max(0.1, this.rowCost))));
     }
