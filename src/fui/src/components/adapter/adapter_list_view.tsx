@@ -64,6 +64,11 @@ const FILL_TASK_MS = 8;
 /** Of an idle period, the time left for the commit beside the rows' own; and rows built in one period at most. */
 const IDLE_SPARE_MS = 3;
 const IDLE_ROWS_MAX = 24;
+/**
+ * While the list moves, rows ahead are built in batches: once the built rows ahead of the view come
+ * short of this many screens, up to the whole build window (each commit costs the frame after it a paint).
+ */
+const REFILL_SCREENS = 1.25;
 
 export interface ScrollMetrics {
   pixels: number;
@@ -153,6 +158,8 @@ class ListRows {
   private idleTimeout = 0;
   private live = false;
   private fillPasses = 0;
+  /** While moving: a batch of rows ahead is under way (see `REFILL_SCREENS`). */
+  private refilling = false;
   /** The list's very first row: built alone, drawn, then the rest of the view. */
   private firstRowShown: 'no' | 'built' | 'drawn' = 'no';
   /** While the first row is built: its pictures wait for an idle period after its frame. */
@@ -412,6 +419,7 @@ class ListRows {
   /** The scroll has ended: the rows in view are built now. */
   onScrollEnd(): void {
     this.moving = false;
+    this.refilling = false;
     const view = this.readView();
     if (view) this.plan.restedOn(view);
     this.check();
@@ -422,16 +430,50 @@ class ListRows {
     if (!this.live) return;
     const view = this.readView();
     if (!view) return;
-    if (!this.moving && this.plan.next(view, this.down, this.version, true) !== null) this.rerender(true);
-    else this.scheduleIdle();
+    if (this.moving || this.plan.next(view, this.down, this.version, true) === null) {
+      this.scheduleIdle();
+      return;
+    }
+    // The first slice of the rows in view goes in this render (the list's first row stays alone).
+    if (hasLayout() && this.plan.hasMeasured() && this.firstRowShown !== 'built' && this.fillPasses < FILL_PASSES && this.takeInView(view)) this.fillPasses++;
+    this.rerender(true);
+  }
+
+  /** Whether rows are to be built now: at rest, any the build window lacks; while moving, a batch once those ahead run short. */
+  private buildWanted(view: RowView): boolean {
+    if (this.plan.next(view, this.down, this.version) === null) {
+      this.refilling = false;
+      return false;
+    }
+    if (!this.moving || this.refilling) return true;
+    this.refilling = this.plan.short(view, this.down, this.version, REFILL_SCREENS);
+    return this.refilling;
+  }
+
+  /** Rows over the bound are dropped in a step of their own: at rest once no row waits, while moving only far over it (else with a build). */
+  private dropDue(build: boolean): boolean {
+    const over = this.plan.built.size - this.plan.keep;
+    return over > IDLE_ROWS_MAX || (over > 0 && !build && !this.moving);
+  }
+
+  /** Drops up to `max` built rows beyond the bound, far from `view`; true when there was one. */
+  private drop(view: RowView, max: number): boolean {
+    if (max <= 0) return false;
+    const dropped = this.plan.evictions(view, max);
+    for (const key of dropped) {
+      this.plan.built.delete(key);
+      this.plan.rendered.delete(key);
+    }
+    return dropped.length > 0;
   }
 
   private scheduleIdle(): void {
     const view = this.view;
     if (!this.live || !view) return;
-    const inView = this.plan.next(view, this.down, this.version, true) !== null;
-    const work = inView || this.plan.next(view, this.down, this.version) !== null || this.plan.evictions(view, 1).length > 0;
+    const build = this.buildWanted(view);
+    const work = build || (this.dropDue(build) && this.plan.evictions(view, 1).length > 0);
     if (!work) return;
+    const inView = build && this.plan.next(view, this.down, this.version, true) !== null;
     // While the list moves no row is forced in: it waits for a long enough idle period.
     const timeout = this.moving ? Infinity : inView ? IN_VIEW_TIMEOUT_MS : AHEAD_TIMEOUT_MS;
     if (this.cancelIdle && this.idleTimeout <= timeout) return;
@@ -447,26 +489,20 @@ class ListRows {
   private runIdle(deadline?: IdleDeadline): void {
     this.cancelIdle = null;
     if (!this.live) return;
-    if (this.moving && deadline && deadline.timeRemaining() < MOVING_IDLE_MS) {
+    // While moving, an idle period too short for a row as rows have cost (the commit's share included) is passed over.
+    if (this.moving && deadline && deadline.timeRemaining() < Math.max(MOVING_IDLE_MS, this.idleRowCost + IDLE_SPARE_MS)) {
       this.idleTimeout = Infinity;
       this.cancelIdle = onIdle((next) => this.runIdle(next));
       return;
     }
     const view = this.readView();
     if (!view) return;
-    // Rows beyond the bound go in a step of their own, once no row waits to be built (or once they
-    // are more than one step's worth over it).
-    const over = this.plan.built.size - this.plan.keep;
-    const waiting = this.plan.next(view, this.down, this.version) !== null;
-    const dropped = over > 0 && (over > IDLE_ROWS_MAX || !waiting) ? this.plan.evictions(view, Infinity) : [];
-    if (dropped.length > 0) {
-      for (const key of dropped) {
-        this.plan.built.delete(key);
-        this.plan.rendered.delete(key);
-      }
+    const build = this.buildWanted(view);
+    if (this.dropDue(build) && this.drop(view, Infinity)) {
       this.renderNow();
       return;
     }
+    if (!build) return;
     const taken = new Set<number>();
     const started = performance.now();
     // Time for the commit's own work (the body's render, the layout of the rows) is kept aside.
@@ -479,6 +515,8 @@ class ListRows {
       if (taken.size >= IDLE_ROWS_MAX || (taken.size + 1) * this.idleRowCost > budget) break;
     }
     if (taken.size === 0) return;
+    // While moving, rows beyond the bound go in the same commit.
+    if (this.moving) this.drop(view, this.plan.built.size - this.plan.keep);
     this.renderNow();
     this.idleRowCost = this.idleRowCost * 0.5 + ((performance.now() - started) / taken.size) * 0.5;
   }

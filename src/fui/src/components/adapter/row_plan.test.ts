@@ -54,6 +54,18 @@ describe('RowPlan', () => {
     expect(plan.next(view, true, 1)).toBeNull();
   });
 
+  it('is short while a row in view or within the given screens ahead is missing or out of date', () => {
+    // 100 rows of 100 px; rows 10..17 in view, 18..27 built below them.
+    const plan = planOf(100, 100, 100, Array.from({ length: 18 }, (_, i) => 10 + i));
+    const view = { top: 1000, bottom: 1800 };
+    // Down: built to 2800, so a screen ahead is there and a screen and a half is not.
+    expect(plan.short(view, true, 1, 1)).toBe(false);
+    expect(plan.short(view, true, 1, 1.5)).toBe(true);
+    // Up: row 9 is missing right above the view; a row in view out of date counts in either direction.
+    expect(plan.short(view, false, 1, 0.5)).toBe(true);
+    expect(plan.short(view, true, 2, 0)).toBe(true);
+  });
+
   it('beyond its bound drops the rows farthest from the view, never one within two screens of it', () => {
     const built = [0, 1, 2, 40, 41, 42, 43, 80, 97, 98, 99, 60];
     const plan = planOf(100, 100, 100, built);

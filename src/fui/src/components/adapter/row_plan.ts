@@ -189,6 +189,15 @@ export class RowPlan {
     return down ? scan(view.top - BEHIND_SCREENS * screen, view.top, false) : scan(view.bottom, view.bottom + BEHIND_SCREENS * screen, true);
   }
 
+  /** Whether a row in view, or within `screens` ahead of it in the direction of travel, is not built or not up to date. */
+  short(view: RowView, down: boolean, version: number, screens: number): boolean {
+    const screen = Math.max(1, view.bottom - view.top);
+    const [a, b] = down ? this.range(view.top, view.bottom + screens * screen) : this.range(view.top - screens * screen, view.bottom);
+    const n = this.keys.length;
+    for (let i = a; i <= b; i++) if (!this.isCurrent(i, { index: i, version, last: i === n - 1 })) return true;
+    return false;
+  }
+
   /** When the list last rested with each row in view (a count that grows with each rest). */
   private readonly rested = new Map<RowKey, number>();
   private rests = 0;
