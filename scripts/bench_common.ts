@@ -183,12 +183,14 @@ export function plainList(o: { open: (page: Page, baseUrl: string) => Promise<vo
  * The rows a page shows, already built, in a plain scrolling page without the module's script: `open`
  * brings up the real page, whose scroller is then scrolled down a screen at a time, and every row
  * (`row`, told apart by its attribute `key`, or by its text for '#text') is copied as the page drew it, down to `depth` px (by
- * default as far as the flings go up, with a screen to spare). Pictures are copied as drawn.
+ * default as far as the flings go up, with a screen to spare). Pictures are copied as drawn. Give it the
+ * page's own `flings`, so that both are flung alike.
  */
-export function builtRows(o: { open: (page: Page, baseUrl: string) => Promise<void>; scroller: string; row: string; key: string; depth?: number; name?: string }): FlingScenario {
+export function builtRows(o: { open: (page: Page, baseUrl: string) => Promise<void>; scroller: string; row: string; key: string; depth?: number; name?: string; flings?: Partial<FlingPlan> }): FlingScenario {
   return {
     name: o.name ?? 'plain page of built rows',
     baseline: true,
+    flings: o.flings,
     plain: true,
     scroller: '#bench-scroller',
     rows: '[data-bench-row]',

@@ -15,6 +15,8 @@ import { builtRows, emptyPage, frameBudgetGoals, runFlingBench } from './bench_c
 const COMMENTS = 200;
 const SCROLLER = '[data-nested-scroll-view]';
 const ROW = '[data-comment-row]';
+/** Fewer flings up than the default: 200 comments end before eight. */
+const FLINGS = { up: 5, down: 3 };
 
 /** Opens the detail page in a host container with 200 comments and pages them all in, then goes back to the top. */
 async function openDetail(page: Page, baseUrl: string): Promise<void> {
@@ -44,8 +46,8 @@ runFlingBench(
   'bench_moment_detail',
   [
     emptyPage(),
-    builtRows({ open: openDetail, scroller: SCROLLER, row: ROW, key: 'data-comment-row', name: 'plain page of built comment rows' }),
-    { name: 'moment detail 200 comments', open: openDetail, scroller: SCROLLER, rows: ROW, flings: { up: 5, down: 3 } },
+    builtRows({ open: openDetail, scroller: SCROLLER, row: ROW, key: 'data-comment-row', name: 'plain page of built comment rows', flings: FLINGS }),
+    { name: 'moment detail 200 comments', open: openDetail, scroller: SCROLLER, rows: ROW, flings: FLINGS },
   ],
   { ...frameBudgetGoals, ratio1x: 1.5 },
 );
