@@ -39,7 +39,22 @@ export const ScreenUtilExt = {
 };
 
 let widthNow: number | null = null;
-let widthWatched = false;
+/** Whether `cached` (below) holds for now. */
+let metricsCurrent = false;
+let changesWatched = false;
+
+/** What is read of the screen is forgotten on a resize or turn. */
+function watchScreenChanges(): void {
+  if (changesWatched || typeof window === 'undefined') return;
+  changesWatched = true;
+  const drop = () => {
+    widthNow = null;
+    metricsCurrent = false;
+  };
+  // Capturing, so that the other resize listeners already read the new values.
+  window.addEventListener('resize', drop, { capture: true });
+  window.addEventListener('orientationchange', drop, { capture: true });
+}
 
 /**
  * The viewport width, read from the window again only after a resize or turn: reading it while
@@ -47,13 +62,7 @@ let widthWatched = false;
  */
 export function cachedScreenWidth(): number {
   if (typeof window === 'undefined') return 0;
-  if (!widthWatched) {
-    widthWatched = true;
-    const drop = () => (widthNow = null);
-    // Capturing, so that the other resize listeners already read the new width.
-    window.addEventListener('resize', drop, { capture: true });
-    window.addEventListener('orientationchange', drop, { capture: true });
-  }
+  watchScreenChanges();
   widthNow ??= window.innerWidth;
   return widthNow;
 }
@@ -65,21 +74,13 @@ export interface ScreenMetrics {
 }
 
 let cached: ScreenMetrics | null = null;
-/** Whether `cached` holds for now: read again only after a resize or turn (reading the insets forces a style pass). */
-let current = false;
-let changesWatched = false;
 
+/** The metrics, read again only after a resize or turn (reading the insets forces a style pass). */
 function read(): ScreenMetrics {
-  if (typeof window !== 'undefined' && !changesWatched) {
-    changesWatched = true;
-    const drop = () => (current = false);
-    // Capturing, so that the views' own listeners read the new metrics.
-    window.addEventListener('resize', drop, { capture: true });
-    window.addEventListener('orientationchange', drop, { capture: true });
-  }
-  if (cached && current) return cached;
-  current = typeof window !== 'undefined';
-  const next = { screenWidth: ScreenUtilExt.screenWidth, topPadding: ScreenUtilExt.topPadding, bottomPadding: ScreenUtilExt.bottomPadding };
+  watchScreenChanges();
+  if (cached && metricsCurrent) return cached;
+  metricsCurrent = typeof window !== 'undefined';
+  const next = { screenWidth: cachedScreenWidth(), topPadding: ScreenUtilExt.topPadding, bottomPadding: ScreenUtilExt.bottomPadding };
   if (cached && cached.screenWidth === next.screenWidth && cached.topPadding === next.topPadding && cached.bottomPadding === next.bottomPadding) {
     return cached;
   }
