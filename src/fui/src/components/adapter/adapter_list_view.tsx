@@ -175,14 +175,14 @@ class ListRows {
   /** Renders and commits the body now (from an idle period). */
   renderNow: () => void = () => {};
 
-  private keysOf: { tick: number; version: number; count: number; keys: RowKey[] } | null = null;
+  private keysOf: { tick: number; version: number; count: number; keys: readonly RowKey[] } | null = null;
   private order: { keys: readonly RowKey[]; size: number; rows: number[] } | null = null;
 
   /**
    * The row keys of now, set on the plan. A render of the body's own (a new `tick`) with the same
    * content version and count reuses the last ones; any other render reads them from the adapter.
    */
-  readKeys(tick: number): RowKey[] {
+  readKeys(tick: number): readonly RowKey[] {
     const adapter = this.adapter!;
     const count = adapter.itemCountInner();
     const last = this.keysOf;
@@ -192,10 +192,9 @@ class ListRows {
     }
     const keys: RowKey[] = new Array(count);
     for (let i = 0; i < count; i++) keys[i] = adapter.itemKeyInner(i);
-    this.plan.setKeys(keys);
     // Keys equal to the plan's: the plan's array is kept, and so is the order of the built rows.
-    const unchanged = this.plan.keys !== keys;
-    this.keysOf = { tick, version: this.version, count, keys: unchanged ? (this.plan.keys as RowKey[]) : keys };
+    this.plan.setKeys(keys);
+    this.keysOf = { tick, version: this.version, count, keys: this.plan.keys };
     return this.keysOf.keys;
   }
 
@@ -460,10 +459,7 @@ class ListRows {
   private drop(view: RowView, max: number): boolean {
     if (max <= 0) return false;
     const dropped = this.plan.evictions(view, max);
-    for (const key of dropped) {
-      this.plan.built.delete(key);
-      this.plan.rendered.delete(key);
-    }
+    this.plan.unbuild(dropped);
     return dropped.length > 0;
   }
 

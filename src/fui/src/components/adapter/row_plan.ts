@@ -48,14 +48,17 @@ export class RowPlan {
     this.keys = keys;
     this.indexOf.clear();
     keys.forEach((k, i) => this.indexOf.set(k, i));
-    for (const k of [...this.built]) {
-      if (!this.indexOf.has(k)) {
-        this.built.delete(k);
-        this.rendered.delete(k);
-        this.rested.delete(k);
-      }
-    }
+    this.unbuild([...this.built].filter((k) => !this.indexOf.has(k)));
     this.offsets = null;
+  }
+
+  /** The rows of `keys` are no longer built: what is known of their build and rests goes. */
+  unbuild(keys: Iterable<RowKey>): void {
+    for (const k of keys) {
+      this.built.delete(k);
+      this.rendered.delete(k);
+      this.rested.delete(k);
+    }
   }
 
   /** Where the first row begins. */
@@ -155,12 +158,16 @@ export class RowPlan {
     return !!r && r.index === current.index && r.version === current.version && r.last === current.last;
   }
 
+  /** Whether row `i` is not built, or not up to date with `version`. */
+  private stale(i: number, version: number): boolean {
+    return !this.isCurrent(i, { index: i, version, last: i === this.keys.length - 1 });
+  }
+
   /** The rows in view that are not built, or not up to date with `version`. */
   pending(view: RowView, version: number): number[] {
     const [a, b] = this.range(view.top, view.bottom);
     const out: number[] = [];
-    const n = this.keys.length;
-    for (let i = a; i <= b; i++) if (!this.isCurrent(i, { index: i, version, last: i === n - 1 })) out.push(i);
+    for (let i = a; i <= b; i++) if (this.stale(i, version)) out.push(i);
     return out;
   }
 
@@ -171,14 +178,12 @@ export class RowPlan {
    */
   next(view: RowView, down: boolean, version: number, inViewOnly = false, skip?: ReadonlySet<number>): number | null {
     const screen = Math.max(1, view.bottom - view.top);
-    const n = this.keys.length;
-    const current = (i: number): RowBuild => ({ index: i, version, last: i === n - 1 });
     const scan = (from: number, to: number, forward: boolean): number | null => {
       const [a, b] = this.range(from, to);
       if (forward) {
-        for (let i = a; i <= b; i++) if (!skip?.has(i) && !this.isCurrent(i, current(i))) return i;
+        for (let i = a; i <= b; i++) if (!skip?.has(i) && this.stale(i, version)) return i;
       } else {
-        for (let i = b; i >= a; i--) if (!skip?.has(i) && !this.isCurrent(i, current(i))) return i;
+        for (let i = b; i >= a; i--) if (!skip?.has(i) && this.stale(i, version)) return i;
       }
       return null;
     };
@@ -193,8 +198,7 @@ export class RowPlan {
   short(view: RowView, down: boolean, version: number, screens: number): boolean {
     const screen = Math.max(1, view.bottom - view.top);
     const [a, b] = down ? this.range(view.top, view.bottom + screens * screen) : this.range(view.top - screens * screen, view.bottom);
-    const n = this.keys.length;
-    for (let i = a; i <= b; i++) if (!this.isCurrent(i, { index: i, version, last: i === n - 1 })) return true;
+    for (let i = a; i <= b; i++) if (this.stale(i, version)) return true;
     return false;
   }
 
@@ -229,9 +233,7 @@ export class RowPlan {
       if (distance >= 0) far.push([key, this.rested.get(key) ?? 0, distance]);
     }
     far.sort((a, b) => a[1] - b[1] || b[2] - a[2]);
-    const out = far.slice(0, Math.min(over, max)).map(([k]) => k);
-    for (const k of out) this.rested.delete(k);
-    return out;
+    return far.slice(0, Math.min(over, max)).map(([k]) => k);
   }
 }
 
