@@ -1,5 +1,6 @@
 import { NativeChannel } from '@hox/native_channel';
-import { FrameworkError, dumpErrorToConsole, type FrameworkErrorDetails } from '@hox/fui';
+import { FrameworkError, dumpErrorToConsole, warmTextFaces, type FrameworkErrorDetails } from '@hox/fui';
+import { readAllRegisters } from '@hox/flagen';
 import { zoneErrorHandler, initPinwuFaces, NetworkUtils, setGlobalImageBuilder, NCGameManager } from '@hox/lib_base_common';
 import { appImageBuilder } from './app_image_builder';
 
@@ -19,4 +20,19 @@ export async function appInit(): Promise<void> {
   void NetworkUtils.init();
   void NCGameManager.init();
   setGlobalImageBuilder(appImageBuilder);
+  warmUpWhenIdle();
+}
+
+/**
+ * What a document's first page build costs once (the resource table filled, the text faces loaded), done
+ * in the first idle period instead: before any page in a document that opens none yet, else while the
+ * first page waits for its code or after it is drawn. A build that comes first does it itself.
+ */
+function warmUpWhenIdle(): void {
+  const warm = () => {
+    readAllRegisters();
+    warmTextFaces();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm);
+  else setTimeout(warm, 0);
 }
