@@ -7,7 +7,7 @@ let warmed = false;
 /**
  * Lays out a line of text in the page's font, out of sight and gone in the same task, so the font faces
  * a page's first build needs are loaded (the first layout of each face is costly) before the page comes.
- * Once; a document without layout does nothing.
+ * Once.
  */
 export function warmTextFaces(): void {
   if (warmed || typeof document === 'undefined' || !document.body) return;
