@@ -222,6 +222,9 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     if (this.lastExtent > 0) this.setPixels(el, start * this.lastExtent);
     this.updateWindow();
     this.syncInert();
+    // A plain passive listener: a scroll event runs once per frame while the view moves, and React's
+    // dispatch of it (root and element) cost more than the handler itself.
+    el.addEventListener('scroll', this.onScroll, { passive: true });
     if (typeof ResizeObserver !== 'undefined') {
       this.resizeObserver = new ResizeObserver(() => this.onResize());
       this.resizeObserver.observe(el);
@@ -259,6 +262,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     if (this.quietTimer) clearTimeout(this.quietTimer);
     this.resizeObserver?.disconnect();
     this.resizeObserver = null;
+    this.scroller.current?.removeEventListener('scroll', this.onScroll);
     this.attachedTo?.detach(this, Math.round(this.lastPage));
     this.attachedTo = null;
   }
@@ -567,7 +571,6 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
         className={this.props.className ? 'hox-scroller-ring ' + this.props.className : 'hox-scroller-ring'}
         data-preload-page-view=""
         tabIndex={0}
-        onScroll={this.onScroll}
         onScrollEnd={this.onNativeScrollEnd}
         onTouchStart={this.onUserInput}
         onWheel={this.onUserInput}

@@ -76,10 +76,12 @@ export class PlatformViewController {
   setLayout(layout: ViewLayout): void {
     if (this._state !== 'created' || sameLayout(layout, this._layout)) return;
     this._layout = layout;
-    void channel.invokeMethod('layout', { id: this.id, ...layout }).catch((e: unknown) => {
-      console.log('platform view ' + this.id + ' layout failed: ' + textForm(e));
-    });
+    channel.send('layout', { id: this.id, ...layout }, this.onLayoutError);
   }
+
+  private readonly onLayoutError = (e: unknown): void => {
+    console.log('platform view ' + this.id + ' layout failed: ' + textForm(e));
+  };
 
   dispose(): void {
     const was = this._state;

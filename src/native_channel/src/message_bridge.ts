@@ -250,9 +250,16 @@ export function setChannelHandler(channel: string, handler: ChannelHandler | nul
 }
 
 export function invokeChannel(channel: string, method: string, args: unknown): Promise<unknown> {
-  if (!host()) {
-    return Promise.reject(new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`, channel, method));
-  }
+  return new Promise((resolve, reject) => sendCall(channel, method, args, resolve, reject));
+}
+
+/**
+ * Posts a call; its answer goes to `resolve` or `reject` (also at once, when it cannot be sent). No
+ * promise is made: a call sent every frame whose answer matters only when it is an error can use it.
+ */
+export function sendCall(channel: string, method: string, args: unknown, resolve: (value: unknown) => void, reject: (error: unknown) => void): void {
+  const missing = () => new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`, channel, method);
+  if (!host()) return reject(missing());
   if (!installed) installModuleBridge();
   const id = 'm' + ++seq;
   const envelope = { channel, id, method, args: args ?? null };
@@ -260,16 +267,16 @@ export function invokeChannel(channel: string, method: string, args: unknown): P
   try {
     text = jsonEncodeExact(envelope);
   } catch (e) {
-    return Promise.reject(new ArgumentError(`arguments of ${method} on channel ${channel} cannot be sent: ${textForm(e)}`));
+    return reject(new ArgumentError(`arguments of ${method} on channel ${channel} cannot be sent: ${textForm(e)}`));
   }
-  return new Promise((resolve, reject) => {
-    pending.set(id, { resolve, reject, channel, method });
-    if (!postText(text)) {
-      pending.delete(id);
-      reject(new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`, channel, method));
-    }
-  });
+  pending.set(id, { resolve, reject, channel, method });
+  if (!postText(text)) {
+    pending.delete(id);
+    reject(missing());
+  }
 }
+
+const ignore = (): void => {};
 
 /** A named method channel over the bridge. */
 export class MethodChannel {
@@ -277,6 +284,11 @@ export class MethodChannel {
 
   invokeMethod(method: string, args?: unknown): Promise<unknown> {
     return invokeChannel(this.name, method, args);
+  }
+
+  /** Sends a call whose answer is not waited for; `onError` gets its failure. */
+  send(method: string, args: unknown, onError: (error: unknown) => void): void {
+    sendCall(this.name, method, args, ignore, onError);
   }
 
   setMethodCallHandler(handler: ChannelHandler | null): void {
