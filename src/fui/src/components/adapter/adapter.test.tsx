@@ -233,41 +233,6 @@ describe('PagingAdapterListView', () => {
     }
   });
 
-  it('an idle period builds a row per commit, and stops once the next row may cost more than it has left', () => {
-    fakeLayout();
-    const idle: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
-    vi.stubGlobal('cancelIdleCallback', () => {});
-    let clock = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => clock);
-    try {
-      const a = new TextAdapter();
-      a.mData = Array.from({ length: 200 }, (_, i) => 'row ' + i);
-      let rowMs = 30;
-      const build = a.buildItemWidget.bind(a);
-      a.buildItemWidget = (context, index) => {
-        clock += rowMs;
-        return build(context, index);
-      };
-      const { scroller } = renderList(a);
-      act(() => scrollTo(scroller, 5000, false));
-      const period = () => {
-        const before = a.built.length;
-        const from = clock;
-        act(() => idle.splice(0).forEach((run) => run({ didTimeout: false, timeRemaining: () => Math.max(0, 47 - (clock - from)) })));
-        return a.built.length - before;
-      };
-      // Rows of 30 ms: one per period of 47 ms, however cheap rows were thought to be.
-      expect(period()).toBe(1);
-      expect(period()).toBe(1);
-      // Cheap rows: several in one period.
-      rowMs = 2;
-      expect(period()).toBeGreaterThan(1);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
   it('a scroll end near the end loads more once; footers show their texts and the error row retries', () => {
     fakeLayout();
     const a = new TextAdapter();

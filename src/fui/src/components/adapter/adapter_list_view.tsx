@@ -63,10 +63,6 @@ const MOVING_IDLE_MS = 10;
 const FILL_TASK_MS = 8;
 /** Of an idle period, the time left for the commit beside the rows' own; and rows built in one period at most. */
 const IDLE_SPARE_MS = 3;
-/** What a row is thought to cost before any was built (ms). */
-const DEFAULT_ROW_COST = 4;
-/** What the costliest row built lately counts for after each further row. */
-const ROW_COST_MAX_DECAY = 0.9;
 const IDLE_ROWS_MAX = 24;
 /**
  * While the list moves, rows ahead are built in batches: once the built rows ahead of the view come
@@ -169,17 +165,12 @@ class ListRows {
   private firstRowShown: 'no' | 'built' | 'drawn' = 'no';
   /** While the first row is built: its pictures wait for an idle period after its frame. */
   private releaseFirstRow: (() => void) | null = null;
-  /**
-   * What building a row at rest has cost (ms, a running mean), and the pass under way; none before
-   * the first build (the first one measured stands for both kinds).
-   */
-  private rowCost: number | null = null;
+  /** What building a row at rest has cost (ms, a running mean), and the pass under way. */
+  private rowCost = 4;
   private fillStarted: number | null = null;
   private fillTaken = 0;
   /** What a row built in an idle period has cost (ms, a running mean, the commit's share included). */
-  private idleRowCost: number | null = null;
-  /** The costliest row built in an idle period lately (ms; it decays by `ROW_COST_MAX_DECAY` with each row). */
-  private rowCostMax = 0;
+  private idleRowCost = 4;
   /** Renders the body: `urgent` in this task (rows in view at rest), else as a transition. */
   rerender: (urgent: boolean) => void = () => {};
   /** Renders and commits the body now (from an idle period). */
@@ -366,8 +357,7 @@ class ListRows {
     this.measureCommitted();
     if (this.fillStarted !== null && this.fillTaken > 0) {
       const perRow = (performance.now() - this.fillStarted) / this.fillTaken;
-      this.rowCost = this.rowCost === null ? perRow : this.rowCost * 0.5 + perRow * 0.5;
-      this.idleRowCost ??= perRow;
+      this.rowCost = this.rowCost * 0.5 + perRow * 0.5;
     }
     this.fillStarted = null;
     const view = this.readView();
@@ -408,7 +398,7 @@ class ListRows {
         this.releaseFirstRow = holdDeferredBuilds();
       }
     } else if (hasLayout()) {
-      pending.splice(Math.max(1, Math.floor(FILL_TASK_MS / Math.max(0.1, this.rowCost ?? DEFAULT_ROW_COST))));
+      pending.splice(Math.max(1, Math.floor(FILL_TASK_MS / Math.max(0.1, this.rowCost))));
     }
     for (const i of pending) this.take(i);
     this.fillTaken = pending.length;
@@ -509,7 +499,7 @@ class ListRows {
     this.cancelIdle = null;
     if (!this.live) return;
     // While moving, an idle period too short for a row as rows have cost (the commit's share included) is passed over.
-    if (this.moving && deadline && deadline.timeRemaining() < Math.max(MOVING_IDLE_MS, (this.idleRowCost ?? DEFAULT_ROW_COST) + IDLE_SPARE_MS)) {
+    if (this.moving && deadline && deadline.timeRemaining() < Math.max(MOVING_IDLE_MS, this.idleRowCost + IDLE_SPARE_MS)) {
       this.idleTimeout = Infinity;
       this.cancelIdle = onIdle((next) => this.runIdle(next));
       return;
@@ -522,28 +512,22 @@ class ListRows {
       return;
     }
     if (!build) return;
+    const taken = new Set<number>();
+    const started = performance.now();
     // Time for the commit's own work (the body's render, the layout of the rows) is kept aside.
-    const end = deadline && !deadline.didTimeout ? performance.now() + deadline.timeRemaining() - IDLE_SPARE_MS : 0;
-    let at: RowView | null = view;
-    let rows = 0;
-    // A row per commit, the next only while the period has time for a row as costly as the costliest
-    // lately: rows differ in cost many times over, and a device may slow down.
-    while (at && rows < IDLE_ROWS_MAX && (rows === 0 || performance.now() + this.rowCostMax <= end)) {
-      const i = this.plan.next(at, this.down, this.version);
+    const budget = deadline && !deadline.didTimeout ? deadline.timeRemaining() - IDLE_SPARE_MS : 0;
+    for (;;) {
+      const i = this.plan.next(view, this.down, this.version, false, taken);
       if (i === null) break;
       this.take(i);
-      // While moving, rows beyond the bound go in the same commit.
-      if (rows === 0 && this.moving) this.drop(at, this.plan.built.size - this.plan.keep);
-      const started = performance.now();
-      this.renderNow();
-      const cost = performance.now() - started;
-      this.idleRowCost = this.idleRowCost === null ? cost : this.idleRowCost * 0.5 + cost * 0.5;
-      this.rowCost ??= cost;
-      this.rowCostMax = Math.max(cost, this.rowCostMax * ROW_COST_MAX_DECAY);
-      rows++;
-      if (!this.live) return;
-      at = this.readView();
+      taken.add(i);
+      if (taken.size >= IDLE_ROWS_MAX || (taken.size + 1) * this.idleRowCost > budget) break;
     }
+    if (taken.size === 0) return;
+    // While moving, rows beyond the bound go in the same commit.
+    if (this.moving) this.drop(view, this.plan.built.size - this.plan.keep);
+    this.renderNow();
+    this.idleRowCost = this.idleRowCost * 0.5 + ((performance.now() - started) / taken.size) * 0.5;
   }
 }
 
