@@ -155,6 +155,7 @@ class ListRows {
   private lastTop: number | null = null;
   moving = false;
   private cancelIdle: (() => void) | null = null;
+  private endTimer: ReturnType<typeof setTimeout> | null = null;
   private idleTimeout = 0;
   private live = false;
   private fillPasses = 0;
@@ -247,6 +248,8 @@ class ListRows {
     this.resize = null;
     this.cancelIdle?.();
     this.cancelIdle = null;
+    if (this.endTimer) clearTimeout(this.endTimer);
+    this.endTimer = null;
     this.releaseFirstRow?.();
     this.releaseFirstRow = null;
   }
@@ -415,13 +418,23 @@ class ListRows {
     if (this.readView()) this.scheduleIdle();
   }
 
-  /** The scroll has ended: the rows in view are built now. */
+  /**
+   * The scroll has ended: the rows in view are built next, in a task after the frame the scroll end
+   * came in (built inside it, a row's build and the frame's paint made one long task).
+   */
   onScrollEnd(): void {
     this.moving = false;
     this.refilling = false;
     const view = this.readView();
     if (view) this.plan.restedOn(view);
-    this.check();
+    if (!hasLayout()) {
+      this.check();
+      return;
+    }
+    this.endTimer ??= setTimeout(() => {
+      this.endTimer = null;
+      this.check();
+    }, 0);
   }
 
   /** At rest, builds the rows in view that are missing; otherwise leaves them to the idle work. */
