@@ -1,5 +1,7 @@
 import { NativeChannel } from '@hox/native_channel';
-import { FrameworkError, dumpErrorToConsole, type FrameworkErrorDetails } from '@hox/fui';
+import { FrameworkError, dumpErrorToConsole, warmTextFaces, type FrameworkErrorDetails } from '@hox/fui';
+import { readAllRegisters } from '@hox/flagen';
+import { JRouteDelegate } from '@hox/jrouter';
 import { zoneErrorHandler, initPinwuFaces, NetworkUtils, setGlobalImageBuilder, NCGameManager } from '@hox/lib_base_common';
 import { appImageBuilder } from './app_image_builder';
 
@@ -19,4 +21,20 @@ export async function appInit(): Promise<void> {
   void NetworkUtils.init();
   void NCGameManager.init();
   setGlobalImageBuilder(appImageBuilder);
+  warmUpWhenIdle();
+}
+
+/**
+ * What a document's first page build costs once (the resource table filled, the text faces loaded), done
+ * in the first idle period instead, when the document has no page yet (a host that opens its pages
+ * later). Once a page is asked for, its own build does it, as it would have.
+ */
+function warmUpWhenIdle(): void {
+  const warm = () => {
+    if (JRouteDelegate.instance.pageList.length > 0) return;
+    readAllRegisters();
+    warmTextFaces();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm);
+  else setTimeout(warm, 0);
 }
