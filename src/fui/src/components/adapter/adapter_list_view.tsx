@@ -617,33 +617,6 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
   // After every commit: the rows in view at rest, and the idle work.
   useLayoutEffect(() => rows.afterCommit());
 
-  useEffect(() => {
-    const el = host ? host.getElement() : rootRef.current;
-    if (!el) return;
-    // Capturing: the view is read before anything else reacts to the scroll.
-    const onScroll = (event: Event) => {
-      if (event.target === el) rows.onScroll();
-    };
-    const onEnd = (event: Event) => {
-      if (event.target === el) rows.onScrollEnd();
-    };
-    let quiet: ReturnType<typeof setTimeout> | null = null;
-    const onScrollQuiet = (event: Event) => {
-      if (event.target !== el) return;
-      if (quiet) clearTimeout(quiet);
-      quiet = setTimeout(() => rows.onScrollEnd(), SCROLL_END_QUIET_MS);
-    };
-    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    el.addEventListener('scrollend', onEnd, { capture: true, passive: true });
-    if (!('onscrollend' in el)) (el as HTMLElement).addEventListener('scroll', onScrollQuiet, { capture: true, passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll, { capture: true });
-      el.removeEventListener('scrollend', onEnd, { capture: true });
-      el.removeEventListener('scroll', onScrollQuiet, { capture: true });
-      if (quiet) clearTimeout(quiet);
-    };
-  }, [rows, host]);
-
   const listenerRef = useRef(listener);
   listenerRef.current = listener;
 
@@ -669,8 +642,15 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       listenerRef.current?.onScrollEnd({ depth: 0, axisDown: true, pixels: m.pixels, maxScrollExtent: m.maxScrollExtent, dragVelocity });
       dragVelocity = null;
     };
+    // One listener per event and element (each costs its call in every frame of a scroll).
     const onScroll = (event: Event) => {
-      if (event.target !== el || ignored()) return;
+      if (event.target !== el) {
+        if (el === list) onInnerScroll(event);
+        return;
+      }
+      // The view is read before anything else reacts to the scroll.
+      rows.onScroll();
+      if (ignored()) return;
       if (!scrolling) {
         scrolling = true;
         listenerRef.current?.onScrollStart(0);
@@ -684,8 +664,20 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       }
     };
     const onScrollEnd = (event: Event) => {
-      if (event.target !== el || ignored()) return;
+      if (event.target !== el) {
+        if (el === list) onInnerScrollEnd(event);
+        return;
+      }
+      rows.onScrollEnd();
+      if (ignored()) return;
       end();
+    };
+    // Where the browser has no `scrollend`, the rows take a scroll's end after a quiet time.
+    let rowsQuiet: ReturnType<typeof setTimeout> | null = null;
+    const onScrollQuiet = (event: Event) => {
+      if (event.target !== el) return;
+      if (rowsQuiet) clearTimeout(rowsQuiet);
+      rowsQuiet = setTimeout(() => rows.onScrollEnd(), SCROLL_END_QUIET_MS);
     };
     // A drag that does not scroll (content that fits, or a list at its end) still makes a
     // scroll start and end; a tap makes neither.
@@ -739,14 +731,17 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       if (event.target !== el && event.target !== list) innerEnd();
     };
 
-    // Capturing, as above: the offsets are read before the rows change.
+    // Capturing: the offsets are read before the rows change.
     el.addEventListener('scroll', onScroll, { capture: true, passive: true });
     el.addEventListener('scrollend', onScrollEnd, { capture: true, passive: true });
+    if (!supportsScrollEnd) (el as HTMLElement).addEventListener('scroll', onScrollQuiet, { capture: true, passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: true });
     el.addEventListener('touchend', onTouchEnd, { passive: true });
-    list.addEventListener('scroll', onInnerScroll, { capture: true, passive: true });
-    list.addEventListener('scrollend', onInnerScrollEnd, { capture: true, passive: true });
+    if (el !== list) {
+      list.addEventListener('scroll', onInnerScroll, { capture: true, passive: true });
+      list.addEventListener('scrollend', onInnerScrollEnd, { capture: true, passive: true });
+    }
     listenerRef.current?.onMetrics?.(() => (ignored() ? null : metrics()));
     return () => {
       listenerRef.current?.onMetrics?.(null);
@@ -757,7 +752,9 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       el.removeEventListener('touchend', onTouchEnd);
       list.removeEventListener('scroll', onInnerScroll, { capture: true });
       list.removeEventListener('scrollend', onInnerScrollEnd, { capture: true });
+      el.removeEventListener('scroll', onScrollQuiet, { capture: true });
       if (quietTimer) clearTimeout(quietTimer);
+      if (rowsQuiet) clearTimeout(rowsQuiet);
       if (innerTimer) clearTimeout(innerTimer);
     };
   }, [rows, host]);
