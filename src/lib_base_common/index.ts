@@ -23,7 +23,7 @@ export { runGuarded, zoneErrorHandler } from './hoxp_utils/guarded_zone';
 export { Log } from './hoxp_utils/log';
 export { NetworkType, NetworkUtils, type ReachabilityMonitor, ReachabilityResult } from './hoxp_utils/network_utils';
 export { RuntimeTypeHelper } from './hoxp_utils/runtime_type_helper';
-export { cachedScreenWidth, ScreenUtilExt, useScreenMetrics } from './hoxp_utils/screen_util_ext';
+export { cachedScreenSize, cachedScreenWidth, ScreenUtilExt, useScreenMetrics } from './hoxp_utils/screen_util_ext';
 export { TextUtil } from './hoxp_utils/text_util';
 export { TimeUtil } from './hoxp_utils/time_util';
 export { VESKUtil } from './hoxp_utils/vesk_util';

@@ -38,7 +38,7 @@ export const ScreenUtilExt = {
   },
 };
 
-let widthNow: number | null = null;
+let sizeNow: { readonly width: number; readonly height: number } | null = null;
 /** Whether `cached` (below) holds for now. */
 let metricsCurrent = false;
 let changesWatched = false;
@@ -48,7 +48,7 @@ function watchScreenChanges(): void {
   if (changesWatched || typeof window === 'undefined') return;
   changesWatched = true;
   const drop = () => {
-    widthNow = null;
+    sizeNow = null;
     metricsCurrent = false;
   };
   // Capturing, so that the other resize listeners already read the new values.
@@ -57,14 +57,19 @@ function watchScreenChanges(): void {
 }
 
 /**
- * The viewport width, read from the window again only after a resize or turn: reading it while
+ * The viewport size, read from the window again only after a resize or turn: reading it while
  * the page has unlaid-out changes forces a layout, which views built in a burst should not pay.
  */
-export function cachedScreenWidth(): number {
-  if (typeof window === 'undefined') return 0;
+export function cachedScreenSize(): { readonly width: number; readonly height: number } {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
   watchScreenChanges();
-  widthNow ??= window.innerWidth;
-  return widthNow;
+  sizeNow ??= { width: window.innerWidth, height: window.innerHeight };
+  return sizeNow;
+}
+
+/** The viewport width, as `cachedScreenSize`. */
+export function cachedScreenWidth(): number {
+  return cachedScreenSize().width;
 }
 
 export interface ScreenMetrics {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { HoxState } from '@hox/fui';
-import { zoneErrorHandler, netImage } from '@hox/lib_base_common';
+import { cachedScreenSize, zoneErrorHandler, netImage } from '@hox/lib_base_common';
 import { HoxVideoPlayer, HoxVideoPlayerController, type HoxVideoPlayerValue } from '../../hox_video_player';
 import { SimpleVideoControls } from './simple_video_controls';
 import { VideoPlayerError } from './video_player_error';
@@ -70,10 +70,7 @@ export class VideoPlayerView extends HoxState<VideoPlayerViewProps> {
     void controller.dispose();
   }
 
-  /** The window's size as last read: read again after a resize only (a read forces a layout while the page has changes). */
-  private screen: { w: number; h: number } | null = null;
-
-  private readonly onResize = (): void => this.setStateFn(() => (this.screen = null));
+  private readonly onResize = (): void => this.setStateFn();
 
   private readonly onValue = (): void => {
     const value = this.controller.value;
@@ -110,7 +107,7 @@ export class VideoPlayerView extends HoxState<VideoPlayerViewProps> {
   }
 
   private buildCover(value: HoxVideoPlayerValue): ReactNode {
-    const { w, h } = (this.screen ??= { w: window.innerWidth, h: window.innerHeight });
+    const { width: w, height: h } = cachedScreenSize();
     const centred = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' } as const;
     if (value.isEnd) {
       return (
