@@ -94,11 +94,10 @@ function restore(element: HTMLElement, p: Punched): void {
 let uncut = new WeakSet<HTMLElement>();
 let framesSinceRecheck = 0;
 const RECHECK_FRAMES = 30;
-const watcher = typeof MutationObserver === 'function' ? new MutationObserver((records) => forgetUncut(records)) : null;
+// Only uncut ancestors are watched: the holes' own writes go to cut ones and change no verdict.
+const watcher = typeof MutationObserver === 'function' ? new MutationObserver(() => forgetUncut()) : null;
 
-function forgetUncut(records?: MutationRecord[]): void {
-  // The holes' own writes go to cut elements only; they change no verdict.
-  if (records && !records.some((r) => !punched.has(r.target as HTMLElement))) return;
+function forgetUncut(): void {
   uncut = new WeakSet();
   watcher?.disconnect();
 }
@@ -155,8 +154,7 @@ function paintHoles(layouts: Map<Entry, ViewLayout>): void {
 
 /** One pass over every slot; runs each frame while any slot lives. */
 export function trackNow(): void {
-  const pending = watcher?.takeRecords();
-  if (pending?.length) forgetUncut(pending);
+  if (watcher?.takeRecords().length) forgetUncut();
   if (++framesSinceRecheck >= RECHECK_FRAMES) {
     framesSinceRecheck = 0;
     forgetUncut();
