@@ -630,6 +630,7 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
     let scrolling = false;
     let lastTop = el.scrollTop;
     let quietTimer: ReturnType<typeof setTimeout> | null = null;
+    let rowsQuiet: ReturnType<typeof setTimeout> | null = null;
     let dragVelocity: number | null = null;
     const drag = new DragVelocityTracker();
 
@@ -650,6 +651,11 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       }
       // The view is read before anything else reacts to the scroll.
       rows.onScroll();
+      if (!supportsScrollEnd) {
+        // Without `scrollend`, the rows take a scroll's end after a quiet time.
+        if (rowsQuiet) clearTimeout(rowsQuiet);
+        rowsQuiet = setTimeout(() => rows.onScrollEnd(), SCROLL_END_QUIET_MS);
+      }
       if (ignored()) return;
       if (!scrolling) {
         scrolling = true;
@@ -671,13 +677,6 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       rows.onScrollEnd();
       if (ignored()) return;
       end();
-    };
-    // Where the browser has no `scrollend`, the rows take a scroll's end after a quiet time.
-    let rowsQuiet: ReturnType<typeof setTimeout> | null = null;
-    const onScrollQuiet = (event: Event) => {
-      if (event.target !== el) return;
-      if (rowsQuiet) clearTimeout(rowsQuiet);
-      rowsQuiet = setTimeout(() => rows.onScrollEnd(), SCROLL_END_QUIET_MS);
     };
     // A drag that does not scroll (content that fits, or a list at its end) still makes a
     // scroll start and end; a tap makes neither.
@@ -734,7 +733,6 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
     // Capturing: the offsets are read before the rows change.
     el.addEventListener('scroll', onScroll, { capture: true, passive: true });
     el.addEventListener('scrollend', onScrollEnd, { capture: true, passive: true });
-    if (!supportsScrollEnd) (el as HTMLElement).addEventListener('scroll', onScrollQuiet, { capture: true, passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: true });
     el.addEventListener('touchend', onTouchEnd, { passive: true });
@@ -752,7 +750,6 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       el.removeEventListener('touchend', onTouchEnd);
       list.removeEventListener('scroll', onInnerScroll, { capture: true });
       list.removeEventListener('scrollend', onInnerScrollEnd, { capture: true });
-      el.removeEventListener('scroll', onScrollQuiet, { capture: true });
       if (quietTimer) clearTimeout(quietTimer);
       if (rowsQuiet) clearTimeout(rowsQuiet);
       if (innerTimer) clearTimeout(innerTimer);
