@@ -105,6 +105,13 @@ describe('decorated box', () => {
       // the tiled picture has not arrived in jsdom: each box keeps its own painting, to be redone
       expect(src[3]).not.toBe(src[4]);
       expect(paintings).toBe(4);
+      // the kept sizes are bounded: after 64 other sizes, the first one is painted again
+      const tag = rDecoration(r.decoration.commentAuthorTag);
+      const many = render(<>{Array.from({ length: 64 }, (_, i) => <DecoratedBox key={i} decoration={tag} style={fixed(100 + i)} />)}</>);
+      expect(paintings).toBe(68);
+      many.unmount();
+      const again = render(<DecoratedBox decoration={tag} style={fixed(30)} />);
+      expect(again.container.querySelector('img[data-decoration]')!.getAttribute('src')).toContain(`${px(30)}n69`);
     } finally {
       vi.unstubAllGlobals();
       vi.restoreAllMocks();

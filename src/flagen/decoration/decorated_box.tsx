@@ -80,15 +80,20 @@ function paintPicture(d: BoxDecoration, w: number, h: number, margin: number, dp
   return { url: canvas.toDataURL(), whole };
 }
 
-/** Whole pictures by size and device scale: equal decorations of one size share one painting. */
+/**
+ * Whole pictures by size and device scale: equal decorations of one size share one painting. The sizes
+ * used least lately go first, so a long feed of boxes of many widths keeps a bounded set.
+ */
 const pictures = new Map<string, { d: BoxDecoration; url: string }[]>();
 const PICTURES_PER_SIZE = 16;
+const PICTURE_SIZES = 64;
 
 function picture(d: BoxDecoration, w: number, h: number, margin: number, dpr: number, onImageReady: () => void): string | null {
   // a self-painting image reports to its owner on each painting, so it is painted each time
   const own = paintsItself(d);
   const key = `${w}x${h}@${dpr}`;
   const list = pictures.get(key) ?? [];
+  if (pictures.delete(key)) pictures.set(key, list);
   const found = own ? undefined : list.find((p) => p.d === d || p.d.equals(d));
   if (found) return found.url;
   const painted = paintPicture(d, w, h, margin, dpr, onImageReady);
@@ -97,6 +102,7 @@ function picture(d: BoxDecoration, w: number, h: number, margin: number, dpr: nu
     if (list.length >= PICTURES_PER_SIZE) list.shift();
     list.push({ d, url: painted.url });
     pictures.set(key, list);
+    if (pictures.size > PICTURE_SIZES) pictures.delete(pictures.keys().next().value!);
   }
   return painted.url;
 }
