@@ -154,20 +154,20 @@ describe('rows built ahead of the view and kept', () => {
     const { page, logs } = await openPage(ctx, '/');
     await page.getByText('长列表（5000行）', { exact: true }).click();
     await page.getByText('第1条', { exact: true }).waitFor();
-    // Down 40 screens, a screen at a time: more than 200 rows built on the way (the most at any one
-    // time counted as the rows come and go: the rows beyond the bound may go a moment later).
+    // Down 40 screens, a screen at a time: more than 200 rows built on the way (each row counted once
+    // as it comes; the rows beyond the bound may go in the same commit or a moment later).
     const rows = () => page.evaluate(() => [...document.querySelectorAll('[data-testid="fake-row"]')].map((r) => Number(r.firstElementChild!.textContent!.replace(/\D/g, ''))));
     await page.evaluate((sel) => {
-      const w = window as typeof window & { __mostRows?: number };
-      w.__mostRows = 0;
+      const w = window as typeof window & { __builtRows?: Set<string> };
+      const seen = (w.__builtRows = new Set());
       const list = document.querySelector<HTMLElement>(sel)!;
-      new MutationObserver(() => (w.__mostRows = Math.max(w.__mostRows!, list.querySelectorAll('[data-testid="fake-row"]').length))).observe(list, { childList: true, subtree: true });
+      new MutationObserver(() => list.querySelectorAll('[data-testid="fake-row"]').forEach((r) => seen.add(r.textContent!))).observe(list, { childList: true, subtree: true });
     }, SCROLLER);
     for (let i = 1; i <= 40; i++) {
       await page.evaluate(([sel, y]) => (document.querySelector<HTMLElement>(sel as string)!.scrollTop = y as number), [SCROLLER, i * 700] as const);
       await page.waitForTimeout(40);
     }
-    await expect.poll(() => page.evaluate(() => (window as typeof window & { __mostRows?: number }).__mostRows)).toBeGreaterThan(200);
+    await expect.poll(() => page.evaluate(() => (window as typeof window & { __builtRows?: Set<string> }).__builtRows!.size)).toBeGreaterThan(200);
     await page.evaluate((sel) => (document.querySelector<HTMLElement>(sel)!.scrollTop = 60_000), SCROLLER);
     // In view at rest: rows 1072-1085 (56 px each).
     await page.getByText('第1075条', { exact: true }).waitFor();

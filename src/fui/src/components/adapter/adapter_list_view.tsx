@@ -9,7 +9,7 @@ import { useScrollHost, type ScrollHost } from './scroll_host';
 import { ChangeNotifier } from '../../framework/notifier';
 import { ValueInheritedWidget } from '../../framework/notifier_views';
 import { ensureKitStyles } from '../kit_styles';
-import { BEHIND_SCREENS, RowPlan, type RowBuild, type RowKey, type RowView } from './row_plan';
+import { AHEAD_SCREENS, BEHIND_SCREENS, RowPlan, type RowBuild, type RowKey, type RowView } from './row_plan';
 import { holdDeferredBuilds } from '@hox/flagen';
 
 /** Insets of a list, in logical pixels; absent sides are 0. */
@@ -61,6 +61,11 @@ const FILL_PASSES = 24;
 const MOVING_IDLE_MS = 10;
 /** At rest, the rows in view are built in tasks of about this much work each (one row at least). */
 const FILL_TASK_MS = 8;
+/**
+ * After a scroll's end, the rows of the build window past the view are built at rest with those in
+ * view when all of them take about this much work at most (else they wait for idle periods).
+ */
+const REST_AHEAD_MS = 24;
 /** Of an idle period, the time left for the commit beside the rows' own; and rows built in one period at most. */
 const IDLE_SPARE_MS = 3;
 const IDLE_ROWS_MAX = 24;
@@ -159,6 +164,14 @@ class ListRows {
   private idleTimeout = 0;
   private live = false;
   private fillPasses = 0;
+  /**
+   * After a scroll's end, the builds at rest go on past the view into the build window until this
+   * time (`performance.now()`), so the next scroll starts with rows ahead built: no idle period comes
+   * soon after a scroll.
+   */
+  private restAheadUntil = 0;
+  /** The scroll offset at which a scroll last looked for work to queue; none: look at the next. */
+  private lookedAt: number | null = null;
   /** While moving: a batch of rows ahead is under way (see `REFILL_SCREENS`). */
   private refilling = false;
   /** The list's very first row: built alone, drawn, then the rest of the view. */
@@ -354,6 +367,7 @@ class ListRows {
     // The first row is in this commit: pictures mounted from now on are built as they come.
     this.releaseFirstRow?.();
     this.releaseFirstRow = null;
+    this.lookedAt = null;
     this.measureCommitted();
     if (this.fillStarted !== null && this.fillTaken > 0) {
       const perRow = (performance.now() - this.fillStarted) / this.fillTaken;
@@ -383,13 +397,18 @@ class ListRows {
       return;
     }
     this.fillPasses = 0;
+    this.restAheadUntil = 0;
     this.scheduleIdle();
   }
 
-  /** Marks the rows in view that are not built or not up to date, as many as one task builds; true when there was one. */
+  /**
+   * Marks the rows in view that are not built or not up to date, as many as one task builds (after a
+   * scroll's end, then those of the build window); true when there was one.
+   */
   private takeInView(view: RowView): boolean {
     const plan = this.plan;
     const pending = plan.pending(view, this.version);
+    let ahead = false;
     if (!plan.hasMeasured()) {
       // Before any row is measured, one row tells the size the others are estimated at (and is drawn first).
       pending.splice(1);
@@ -398,10 +417,23 @@ class ListRows {
         this.releaseFirstRow = holdDeferredBuilds();
       }
     } else if (hasLayout()) {
-      pending.splice(Math.max(1, Math.floor(FILL_TASK_MS / Math.max(0.1, this.rowCost))));
+      const slice = Math.max(1, Math.floor(FILL_TASK_MS / Math.max(0.1, this.rowCost)));
+      pending.splice(slice);
+      const left = this.restAheadUntil - performance.now();
+      if (left > 0 && pending.length < slice) {
+        const max = Math.min(slice, pending.length + Math.floor(left / Math.max(0.1, this.rowCost)));
+        const taken = new Set(pending);
+        for (let i = plan.next(view, this.down, this.version, false, taken); i !== null && taken.size < max; i = plan.next(view, this.down, this.version, false, taken)) {
+          taken.add(i);
+          pending.push(i);
+          ahead = true;
+        }
+      }
     }
     for (const i of pending) this.take(i);
     this.fillTaken = pending.length;
+    // Rows beyond the bound go in the same commit (no idle step comes before the next scroll).
+    if (ahead) this.drop(view, plan.built.size - plan.keep);
     return pending.length > 0;
   }
 
@@ -411,10 +443,16 @@ class ListRows {
     else this.plan.built.add(key);
   }
 
-  /** A scroll of the list's scroller: the idle work reads the view when it runs. */
-  onScroll(): void {
+  /**
+   * A scroll of the list's scroller to `offset` (its scroll offset): the idle work reads the view when
+   * it runs. While none is queued, the view is read again once the scroller has moved a row's height.
+   */
+  onScroll(offset: number): void {
     this.moving = true;
+    this.restAheadUntil = 0;
     if (this.cancelIdle) return;
+    if (this.lookedAt !== null && Math.abs(offset - this.lookedAt) < this.plan.estimate) return;
+    this.lookedAt = offset;
     if (this.readView()) this.scheduleIdle();
   }
 
@@ -425,6 +463,7 @@ class ListRows {
   onScrollEnd(): void {
     this.moving = false;
     this.refilling = false;
+    this.lookedAt = null;
     const view = this.readView();
     if (view) this.plan.restedOn(view);
     if (!hasLayout()) {
@@ -433,8 +472,18 @@ class ListRows {
     }
     this.endTimer ??= setTimeout(() => {
       this.endTimer = null;
+      const view = this.readView();
+      const ahead = view ? this.pendingAround(view) - this.plan.pending(view, this.version).length : 0;
+      this.restAheadUntil = ahead > 0 && ahead * this.rowCost <= REST_AHEAD_MS ? performance.now() + 2 * REST_AHEAD_MS : 0;
       this.check();
     }, 0);
+  }
+
+  /** How many rows of the build window around `view` (the view included) are not built or not up to date. */
+  private pendingAround(view: RowView): number {
+    const screen = Math.max(1, view.bottom - view.top);
+    const [behind, ahead] = this.down ? [BEHIND_SCREENS, AHEAD_SCREENS] : [AHEAD_SCREENS, BEHIND_SCREENS];
+    return this.plan.pending({ top: view.top - behind * screen, bottom: view.bottom + ahead * screen }, this.version).length;
   }
 
   /** At rest, builds the rows in view that are missing; otherwise leaves them to the idle work. */
@@ -442,7 +491,8 @@ class ListRows {
     if (!this.live) return;
     const view = this.readView();
     if (!view) return;
-    if (this.moving || this.plan.next(view, this.down, this.version, true) === null) {
+    if (this.moving || this.plan.next(view, this.down, this.version, performance.now() >= this.restAheadUntil) === null) {
+      this.restAheadUntil = 0;
       this.scheduleIdle();
       return;
     }
@@ -649,8 +699,9 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
         if (el === list) onInnerScroll(event);
         return;
       }
-      // The view is read before anything else reacts to the scroll.
-      rows.onScroll();
+      const top = el.scrollTop;
+      // The rows take the scroll before anything else reacts to it.
+      rows.onScroll(top);
       if (!supportsScrollEnd) {
         // Without `scrollend`, the rows take a scroll's end after a quiet time.
         if (rowsQuiet) clearTimeout(rowsQuiet);
@@ -661,7 +712,6 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
         scrolling = true;
         listenerRef.current?.onScrollStart(0);
       }
-      const top = el.scrollTop;
       listenerRef.current?.onScrollUpdate(0, top - lastTop);
       lastTop = top;
       if (!supportsScrollEnd) {
