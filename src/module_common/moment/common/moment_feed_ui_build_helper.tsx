@@ -6,7 +6,6 @@ import { r } from '../../gen/r';
 import type { RankingMedal, UserInfo } from '../models/user_info';
 import { idText, sameId } from '../models/ids';
 import { hostTap } from './host_tap';
-import '../widgets/moment_card.css';
 
 const BLACK = 0xff000000;
 
@@ -80,7 +79,7 @@ export class FeedUIBuildHelper {
     const medal = ext?.rankingMedal ?? null;
     const game = ext?.kzipGameIconList ?? null;
     return (
-      <div data-roles="" className="mc-roles">
+      <div data-roles="" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', marginTop: 2, minWidth: 0 }}>
         {medal && medal.rankingTitle
           ? tagBox(
               medal.rankBackGround,

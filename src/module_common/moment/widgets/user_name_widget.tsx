@@ -25,7 +25,7 @@ export const UserNameWidget = memo(function UserNameWidget({ user, textSize }: U
   const level = MomentUtil.getFromAvatarUrl('level', user?.icon);
   return (
     <div data-user-name="" className="mc-name-row">
-      <span className="mc-name" style={{ fontSize: textSize, color: cssColor(color) }}>
+      <span style={{ fontSize: textSize, color: cssColor(color), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
         {user?.userName ?? ''}
       </span>
       {vid ? <span data-badge="vid">{netImage(vid, { width: 14, height: 14, marginLeft: 6 })}</span> : null}
