@@ -105,14 +105,6 @@ function hasLayout(): boolean {
   return laidOut;
 }
 
-/**
- * A running estimate of what a row costs: up at once to a costlier build (the device may have slowed:
- * heat, other work), halfway down toward a cheaper one.
- */
-function nextCost(estimate: number, cost: number): number {
-  return cost > estimate ? cost : (estimate + cost) / 2;
-}
-
 /** Runs `run` in a coming idle period (with a `timeout`, at the latest after it); the result withdraws it. */
 function onIdle(run: (deadline?: IdleDeadline) => void, timeout?: number): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -173,11 +165,11 @@ class ListRows {
   private firstRowShown: 'no' | 'built' | 'drawn' = 'no';
   /** While the first row is built: its pictures wait for an idle period after its frame. */
   private releaseFirstRow: (() => void) | null = null;
-  /** What building a row at rest has cost (ms, see `nextCost`), and the pass under way. */
+  /** What building a row at rest has cost (ms, a running mean), and the pass under way. */
   private rowCost = 4;
   private fillStarted: number | null = null;
   private fillTaken = 0;
-  /** What a row built in an idle period has cost (ms, see `nextCost`, the commit's share included). */
+  /** What a row built in an idle period has cost (ms, a running mean, the commit's share included). */
   private idleRowCost = 4;
   /** Renders the body: `urgent` in this task (rows in view at rest), else as a transition. */
   rerender: (urgent: boolean) => void = () => {};
@@ -365,7 +357,7 @@ class ListRows {
     this.measureCommitted();
     if (this.fillStarted !== null && this.fillTaken > 0) {
       const perRow = (performance.now() - this.fillStarted) / this.fillTaken;
-      this.rowCost = nextCost(this.rowCost, perRow);
+      this.rowCost = this.rowCost * 0.5 + perRow * 0.5;
     }
     this.fillStarted = null;
     const view = this.readView();
@@ -455,10 +447,7 @@ class ListRows {
       return;
     }
     // The first slice of the rows in view goes in this render (the list's first row stays alone).
-    if (hasLayout() && this.plan.hasMeasured() && this.firstRowShown !== 'built' && this.fillPasses < FILL_PASSES && this.takeInView(view)) {
-      this.fillPasses++;
-      this.fillStarted = performance.now();
-    }
+    if (hasLayout() && this.plan.hasMeasured() && this.firstRowShown !== 'built' && this.fillPasses < FILL_PASSES && this.takeInView(view)) this.fillPasses++;
     this.rerender(true);
   }
 
@@ -538,7 +527,7 @@ class ListRows {
     // While moving, rows beyond the bound go in the same commit.
     if (this.moving) this.drop(view, this.plan.built.size - this.plan.keep);
     this.renderNow();
-    this.idleRowCost = nextCost(this.idleRowCost, (performance.now() - started) / taken.size);
+    this.idleRowCost = this.idleRowCost * 0.5 + ((performance.now() - started) / taken.size) * 0.5;
   }
 }
 
