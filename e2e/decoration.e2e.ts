@@ -5,15 +5,20 @@ import { browserForFile, openPage, phoneContext, screenshot, animationsDone } fr
 let browser: Browser;
 browserForFile((b) => (browser = b));
 
-/** RGBA of the decoration canvas inside a test id at a point of the box (logical units). */
+/** RGBA of the decoration's picture inside a test id at a point of the box (logical units). */
 async function canvasPixel(page: Page, testId: string, x: number, y: number): Promise<number[]> {
   return page.evaluate(
     ({ testId, x, y }) => {
       const box = document.querySelector(testId.startsWith('[') ? testId : `[data-testid="${testId}"]`) as HTMLElement;
-      const canvas = box.querySelector('canvas')!;
-      const margin = -parseFloat(canvas.style.left || '0');
-      const k = canvas.width / canvas.getBoundingClientRect().width;
-      const d = canvas.getContext('2d')!.getImageData(Math.floor((x + margin) * k), Math.floor((y + margin) * k), 1, 1).data;
+      const img = box.querySelector<HTMLImageElement>('img[data-decoration]')!;
+      const margin = -parseFloat(img.style.left || '0');
+      const k = img.naturalWidth / img.getBoundingClientRect().width;
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const g = c.getContext('2d', { willReadFrequently: true })!;
+      g.drawImage(img, 0, 0);
+      const d = g.getImageData(Math.floor((x + margin) * k), Math.floor((y + margin) * k), 1, 1).data;
       return [d[0]!, d[1]!, d[2]!, d[3]!];
     },
     { testId, x, y },
@@ -38,7 +43,7 @@ describe('decoration debug page', () => {
       const box = document.querySelector('[data-testid="nine-view"] > div:last-child') as HTMLElement | null;
       return !!box && parseFloat(getComputedStyle(box).paddingLeft) > 0;
     });
-    // Every canvas painted (images decoded and drawn) before the pixels are read.
+    // Every picture painted (images decoded and drawn) before the pixels are read.
     await page.waitForFunction(() => [...document.images].every((i) => i.complete));
     await animationsDone(page);
 

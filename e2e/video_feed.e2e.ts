@@ -85,10 +85,12 @@ describe('video feed on the simulated host', () => {
     expect(await shows()).toContain('22610');
 
     const playingVid = () => built(page).then((b) => b.find((p) => p.playing === 'true')?.vid);
-    // Mid-swipe past the middle: the page changed, nothing plays until the swipe ends.
+    // Mid-swipe past the middle, the finger still down: the page changed, and the host's player of the
+    // page left is paused at once, before the swipe ends; nothing plays until it does.
     await touch.down(X, 650);
     await touch.move(X, 650, X, 220, 10, 20);
-    await expect.poll(playingVid).toBeUndefined();
+    await expect.poll(() => playingPlayers(page)).toEqual([]);
+    expect(await players(page).then((l) => l.filter((p) => p.paused).map((p) => p.vid).sort())).toEqual(['feed_c', 'feed_entry']);
     await screenshot(page, 'video_feed_mid_swipe');
     await touch.up();
     await expect.poll(playingVid).toBeDefined();

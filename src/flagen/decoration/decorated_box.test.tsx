@@ -10,6 +10,8 @@ vi.spyOn(console, 'log').mockImplementation(() => undefined);
 // jsdom has no 2D canvas: painting must be skipped quietly
 vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null);
 
+const picture = (box: Element) => box.querySelector<HTMLImageElement>('img[data-decoration]');
+
 describe('decorated box', () => {
   it('pads its children by the border and keeps its painting while the decoration stays equal', () => {
     const { container, rerender } = render(
@@ -19,21 +21,21 @@ describe('decorated box', () => {
     );
     const box = container.firstElementChild as HTMLElement;
     expect([box.style.paddingLeft, box.style.paddingTop]).toEqual(['5px', '5px']);
-    const canvas = box.querySelector('canvas')!;
-    expect(canvas.dataset.decoration).toBe('BoxDecoration');
+    const img = picture(box)!;
+    expect(img.dataset.decoration).toBe('BoxDecoration');
     rerender(
       <DecoratedBox decoration={rDecoration(r.decoration.decorationConer1)} style={{ padding: 4 }}>
         <span>child</span>
       </DecoratedBox>,
     );
-    expect(box.querySelector('canvas')).toBe(canvas);
+    expect(picture(box)).toBe(img);
     rerender(<DecoratedBox decoration={rDecoration(r.decoration.decorationConer2)} />);
-    expect(box.querySelector('canvas')!.dataset.decoration).toBe('GBoxDecoration');
+    expect(picture(box)!.dataset.decoration).toBe('GBoxDecoration');
     rerender(<DecoratedBox decoration={new BoxDecoration({ border: borderAll({ color: 0xff000000, width: 2 }) })} style={{ padding: '1em' }} />);
     // a padding given as text is the caller's own
     expect(box.style.padding).toBe('1em');
     rerender(<DecoratedBox decoration={null} />);
-    expect(box.querySelector('canvas')).toBeNull();
+    expect(picture(box)).toBeNull();
   });
 
   it('a box of a fixed size paints at that size without reading layout; the observer corrects it', () => {
@@ -45,6 +47,7 @@ describe('decorated box', () => {
           observers.push(cb);
         }
         observe(): void {}
+        unobserve(): void {}
         disconnect(): void {}
       },
     );
@@ -58,13 +61,57 @@ describe('decorated box', () => {
           <DecoratedBox decoration={deco} style={{ width: 30, height: 14 }} />
         </>,
       );
-      const [fixed, free] = [...container.querySelectorAll('canvas')];
+      const [fixed, free] = [...container.querySelectorAll<HTMLImageElement>('img[data-decoration]')];
       // The fixed box is sized from its style; the one that may shrink was measured.
       expect(fixed!.style.width).toBe('30px');
       expect(free!.style.width).toBe('28px');
       expect(width).toHaveBeenCalledTimes(1);
-      act(() => observers[0]!([], {} as ResizeObserver));
+      // one observer watches every box
+      expect(observers).toHaveLength(1);
+      act(() => observers[0]!([{ target: fixed!.parentElement! } as unknown as ResizeObserverEntry], {} as ResizeObserver));
       expect(fixed!.style.width).toBe('28px');
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null);
+    }
+  });
+
+  it('equal decorations of one size share one painting; another size, or a picture not there yet, paints again', () => {
+    // a 2D context that draws nothing; each picture is told apart by its painting's number
+    const ctx = new Proxy({}, { get: () => () => undefined, set: () => true }) as CanvasRenderingContext2D;
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => ctx as never);
+    vi.stubGlobal('ResizeObserver', class { observe(): void {} unobserve(): void {} disconnect(): void {} });
+    let paintings = 0;
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(function (this: HTMLCanvasElement) {
+      return `data:image/png;base64,${this.width}x${this.height}n${++paintings}`;
+    });
+    try {
+      const fixed = (w: number) => ({ width: w, height: 14, flexShrink: 0 }) as const;
+      const { container } = render(
+        <>
+          <DecoratedBox decoration={rDecoration(r.decoration.commentAuthorTag)} style={fixed(30)} />
+          <DecoratedBox decoration={rDecoration(r.decoration.commentAuthorTag)} style={fixed(30)} />
+          <DecoratedBox decoration={rDecoration(r.decoration.commentAuthorTag)} style={fixed(31)} />
+          <DecoratedBox decoration={rDecoration(r.decoration.decorationImage1)} style={fixed(30)} />
+          <DecoratedBox decoration={rDecoration(r.decoration.decorationImage1)} style={fixed(30)} />
+        </>,
+      );
+      const src = [...container.querySelectorAll('img[data-decoration]')].map((i) => i.getAttribute('src')!.split(',')[1]);
+      const dpr = window.devicePixelRatio || 1;
+      const px = (w: number) => `${Math.ceil(w * dpr)}x${Math.ceil(14 * dpr)}`;
+      expect(src.slice(0, 3)).toEqual([`${px(30)}n1`, `${px(30)}n1`, `${px(31)}n2`]);
+      // the tiled picture has not arrived in jsdom: each box keeps its own painting, to be redone
+      expect(src[3]).not.toBe(src[4]);
+      expect(paintings).toBe(4);
+      // the kept sizes are bounded: after 64 other sizes, the first one is painted again
+      const tag = rDecoration(r.decoration.commentAuthorTag);
+      const many = render(<>{Array.from({ length: 64 }, (_, i) => <DecoratedBox key={i} decoration={tag} style={fixed(100 + i)} />)}</>);
+      expect(paintings).toBe(68);
+      many.unmount();
+      const again = render(<DecoratedBox decoration={tag} style={fixed(30)} />);
+      expect(again.container.querySelector('img[data-decoration]')!.getAttribute('src')).toContain(`${px(30)}n69`);
     } finally {
       vi.unstubAllGlobals();
       vi.restoreAllMocks();

@@ -1,6 +1,6 @@
 import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import type { BoxDecoration } from './decorations';
-import { decorationKind, paintDecoration, paintOverflow } from './painter';
+import { decorationKind, paintDecoration, paintOverflow, paintsItself } from './painter';
 
 export interface DecoratedBoxProps extends HTMLAttributes<HTMLDivElement> {
   decoration: BoxDecoration | null | undefined;
@@ -39,14 +39,84 @@ function declaredSize(style: CSSProperties | undefined, d: BoxDecoration | null 
   return { w: width, h: height };
 }
 
+/** One resize observer for every box, with each box's own callback. */
+const sizeWatchers = new Map<Element, () => void>();
+let sizeObserver: ResizeObserver | null = null;
+
+function watchSize(el: Element, onResize: () => void): (() => void) | null {
+  if (typeof ResizeObserver === 'undefined') return null;
+  sizeObserver ??= new ResizeObserver((entries) => {
+    for (const e of entries) sizeWatchers.get(e.target)?.();
+  });
+  const observer = sizeObserver;
+  sizeWatchers.set(el, onResize);
+  observer.observe(el, { box: 'border-box' });
+  return () => {
+    sizeWatchers.delete(el);
+    observer.unobserve(el);
+    if (sizeWatchers.size === 0 && sizeObserver === observer) {
+      observer.disconnect();
+      sizeObserver = null;
+    }
+  };
+}
+
+let scratch: HTMLCanvasElement | null = null;
+
+/**
+ * Paints a decoration off-screen and returns the picture as a data URL (none without a 2D canvas),
+ * and whether every picture of the decoration was there to be drawn.
+ */
+function paintPicture(d: BoxDecoration, w: number, h: number, margin: number, dpr: number, onImageReady: () => void): { url: string; whole: boolean } | null {
+  const canvas = (scratch ??= document.createElement('canvas'));
+  // setting the size clears the canvas
+  canvas.width = Math.max(1, Math.ceil((w + 2 * margin) * dpr));
+  canvas.height = Math.max(1, Math.ceil((h + 2 * margin) * dpr));
+  const g = canvas.getContext('2d', { willReadFrequently: true });
+  if (!g) return null;
+  g.setTransform(dpr, 0, 0, dpr, margin * dpr, margin * dpr);
+  let whole = true;
+  paintDecoration(g, d, { left: 0, top: 0, right: w, bottom: h }, { devicePixelRatio: dpr, onImageReady, onImageMissing: () => (whole = false) });
+  return { url: canvas.toDataURL(), whole };
+}
+
+/**
+ * Whole pictures by size and device scale: equal decorations of one size share one painting. The sizes
+ * used least lately go first, so a long feed of boxes of many widths keeps a bounded set.
+ */
+const pictures = new Map<string, { d: BoxDecoration; url: string }[]>();
+const PICTURES_PER_SIZE = 16;
+const PICTURE_SIZES = 64;
+
+function picture(d: BoxDecoration, w: number, h: number, margin: number, dpr: number, onImageReady: () => void): string | null {
+  // a self-painting image reports to its owner on each painting, so it is painted each time
+  const own = paintsItself(d);
+  const key = `${w}x${h}@${dpr}`;
+  const list = pictures.get(key) ?? [];
+  if (pictures.delete(key)) pictures.set(key, list);
+  const found = own ? undefined : list.find((p) => p.d === d || p.d.equals(d));
+  if (found) return found.url;
+  const painted = paintPicture(d, w, h, margin, dpr, onImageReady);
+  if (!painted) return null;
+  if (!own && painted.whole) {
+    if (list.length >= PICTURES_PER_SIZE) list.shift();
+    list.push({ d, url: painted.url });
+    pictures.set(key, list);
+    if (pictures.size > PICTURE_SIZES) pictures.delete(pictures.keys().next().value!);
+  }
+  return painted.url;
+}
+
 /**
  * A box painted with a decoration behind its children: fill or gradient, image, border, radii, cut
- * corners, circle shape, shadows and nine-patch images. The border's widths pad the children.
+ * corners, circle shape, shadows and nine-patch images. The border's widths pad the children. The
+ * decoration is painted off-screen and shown as a picture, which the page paints with the box (a canvas
+ * in the page would be a layer of its own for the compositor).
  */
 export const DecoratedBox = forwardRef<HTMLDivElement, DecoratedBoxProps>(function DecoratedBox({ decoration, children, style, onPainted, ...rest }, ref) {
   const d = useStableDecoration(decoration);
   const boxRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const pictureRef = useRef<HTMLImageElement>(null);
   // A box whose style fixes both sides is painted at that size at once; the resize observer
   // corrects it if layout gives another. Other boxes are measured when mounted.
   const [size, setSize] = useState<{ w: number; h: number } | null>(() => declaredSize(style, decoration));
@@ -64,13 +134,12 @@ export const DecoratedBox = forwardRef<HTMLDivElement, DecoratedBoxProps>(functi
       const h = el.offsetHeight;
       setSize((s) => (s && s.w === w && s.h === h ? s : { w, h }));
     };
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
+    const unwatch = watchSize(el, measure);
     // Without an observer, or without a declared size, read layout now.
-    if (!ro || !declared.current) measure();
-    ro?.observe(el, { box: 'border-box' });
+    if (!unwatch || !declared.current) measure();
     return () => {
       alive.current = false;
-      ro?.disconnect();
+      unwatch?.();
     };
   }, []);
 
@@ -81,29 +150,23 @@ export const DecoratedBox = forwardRef<HTMLDivElement, DecoratedBoxProps>(functi
   const margin = d ? paintOverflow(d) : 0;
 
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
+    const img = pictureRef.current;
     // an empty box has nothing to paint
-    if (!canvas || !size || !d || size.w <= 0 || size.h <= 0) return;
-    const dpr = window.devicePixelRatio || 1;
-    const cw = Math.max(1, Math.ceil((size.w + 2 * margin) * dpr));
-    const ch = Math.max(1, Math.ceil((size.h + 2 * margin) * dpr));
-    if (canvas.width !== cw) canvas.width = cw;
-    if (canvas.height !== ch) canvas.height = ch;
-    const g = canvas.getContext('2d');
-    if (!g) return;
-    g.setTransform(1, 0, 0, 1, 0, 0);
-    g.clearRect(0, 0, cw, ch);
-    g.setTransform(dpr, 0, 0, dpr, margin * dpr, margin * dpr);
-    paintDecoration(g, d, { left: 0, top: 0, right: size.w, bottom: size.h }, { devicePixelRatio: dpr, onImageReady });
+    if (!img || !size || !d || size.w <= 0 || size.h <= 0) return;
+    const url = picture(d, size.w, size.h, margin, window.devicePixelRatio || 1, onImageReady);
+    if (url === null) return;
+    if (img.getAttribute('src') !== url) img.src = url;
     onPainted?.(size.w, size.h);
   }, [d, size, imageTick, margin, onImageReady, onPainted]);
 
   return (
     <div ref={boxRef} {...rest} style={{ position: 'relative', isolation: 'isolate', boxSizing: 'border-box', ...style, ...paddingStyle(d, style) }}>
       {d && (
-        <canvas
-          ref={canvasRef}
+        <img
+          ref={pictureRef}
+          alt=""
           aria-hidden
+          draggable={false}
           data-decoration={decorationKind(d)}
           style={{ position: 'absolute', left: -margin, top: -margin, width: size ? size.w + 2 * margin : '100%', height: size ? size.h + 2 * margin : '100%', zIndex: -1, pointerEvents: 'none' }}
         />

@@ -12,6 +12,8 @@ export interface PaintEnv {
   devicePixelRatio: number;
   /** Called when an image that was not there yet has arrived. */
   onImageReady: () => void;
+  /** Called when a picture is left out of this painting because it is not there yet. */
+  onImageMissing?: () => void;
 }
 
 const COMPOSITE: Partial<Record<BlendMode, GlobalCompositeOperation>> = {
@@ -44,6 +46,11 @@ export function decorationKind(d: BoxDecoration): string {
   if (d instanceof GBoxDecoration) return 'GBoxDecoration';
   if (d instanceof NinePatchBoxDecoration) return 'NinePatchBoxDecoration';
   return (d as { kindName?: string }).kindName ?? 'BoxDecoration';
+}
+
+/** Whether the decoration draws its own image (which reports to its owner on each painting). */
+export function paintsItself(d: BoxDecoration): boolean {
+  return selfPainting(d) !== null;
 }
 
 export function isCutMode(d: BoxDecoration): d is GBoxDecoration {
@@ -220,6 +227,8 @@ export function paintDecoration(g: Ctx, d: BoxDecoration, rect: Rect, env: Paint
         drawImageInto(g, img, rect, nine!.fit, nine!.alignment, nine!.repeat, slice);
       }
       g.restore();
+    } else {
+      env.onImageMissing?.();
     }
   }
 

@@ -7,7 +7,7 @@ describe('HoxAppBar', () => {
   it('shows the title in white bold 16 px; a custom title replaces it', () => {
     const { rerender } = render(<HoxAppBar title="点赞" />);
     // Drawn over the app-bar background decoration.
-    expect(screen.getByTestId('app-bar-bg').querySelector('canvas[data-decoration]')).not.toBeNull();
+    expect(screen.getByTestId('app-bar-bg').querySelector('img[data-decoration]')).not.toBeNull();
     const title = screen.getByText('点赞');
     expect(title.style.color).toBe('rgb(255, 255, 255)');
     expect([title.style.fontSize, title.style.fontWeight]).toEqual(['16px', '700']);

@@ -3,7 +3,7 @@ import { HoxState, addPageBackGuard } from '@hox/fui';
 import { LifeCycleStateMixin, type ParamMap } from '@hox/jrouter';
 import { PreloadPageView, HoxScreen } from '@hox/lib_base_common';
 import { PageStateMixin } from '../common/base_list/page_state_mixin';
-import { PageSingleVideo } from './page_single_video';
+import { FeedPages, PageSingleVideo } from './page_single_video';
 import { GuideSlot, GuideSlotView } from './lead_animate_widget';
 import { VideoFeedModel } from './video_feed_model';
 
@@ -17,13 +17,14 @@ export class PageInfoVideoListState extends LifeCycleStateMixin(PageStateMixin(H
   readonly model: VideoFeedModel;
   /** The entry page's first-play guide, over the whole feed. */
   private readonly guideSlot = new GuideSlot();
+  private readonly pages = new FeedPages();
   private started = false;
   private releaseScreen: (() => void) | null = null;
   private removeBackGuard: (() => void) | null = null;
 
   constructor(props: PageInfoVideoListProps) {
     super(props);
-    this.model = new VideoFeedModel(props.params ?? {}, props.isTest ?? false, () => this.setStateFn());
+    this.model = new VideoFeedModel(props.params ?? {}, props.isTest ?? false, () => this.setStateFn(), (i) => this.pages.pausePlayer(i));
   }
 
   override initState(): void {
@@ -74,6 +75,8 @@ export class PageInfoVideoListState extends LifeCycleStateMixin(PageStateMixin(H
               generation={generation}
               recordsGeneration={model.recordsGeneration}
               guideSlot={this.guideSlot}
+              heldGenerations={model.heldGenerations}
+              pages={this.pages}
             />
           )}
           style={{ position: 'absolute', inset: 0 }}

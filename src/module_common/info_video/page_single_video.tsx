@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { HoxState } from '@hox/fui';
 import type { StreamSubscription } from '@hox/lib_event_bus';
 import { AppLifeCycleState, AppLifecycleState, currentOrientation, Orientation } from '@hox/lib_base_common';
@@ -22,6 +22,33 @@ export interface PageSingleVideoProps {
   recordsGeneration?: number;
   /** The feed's layer for the entry page's first-play guide; without one the page shows no guide. */
   guideSlot?: GuideSlot | null;
+  /** Generations of rebuilds not rendered on their own (page changes during a swipe); no page played in them. */
+  heldGenerations?: readonly number[];
+  /** The feed's pages by index, for what a page change does at once. */
+  pages?: FeedPages | null;
+}
+
+/** The feed's mounted pages by index: a page change stops the player of the page left without a rebuild. */
+export class FeedPages {
+  private readonly byIndex = new Map<number, PageSingleVideoState>();
+
+  add(page: PageSingleVideoState): void {
+    this.byIndex.set(page.props.index, page);
+  }
+
+  remove(page: PageSingleVideoState): void {
+    if (this.byIndex.get(page.props.index) === page) this.byIndex.delete(page.props.index);
+  }
+
+  /** Pauses the player of page `index` now; it shows paused from the feed's next rebuild. */
+  pausePlayer(index: number): void {
+    this.byIndex.get(index)?.pausePlayerNow();
+  }
+
+  /** Each page's build logic of the rebuilds held before `generation`, page by page as a rebuild runs them. */
+  runHeldBuilds(generation: number): void {
+    for (const page of [...this.byIndex.values()].sort((a, b) => a.props.index - b.props.index)) page.runHeldBuilds(generation);
+  }
 }
 
 const PAGE_STYLE = { position: 'absolute', inset: 0, background: '#000000' } as const;
@@ -49,6 +76,7 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
       .on(VideoListPopUpEvent)
       .listen((event) => this.logic.onPopUp(event));
     window.addEventListener('resize', this.onResize);
+    this.props.pages?.add(this);
     this.afterBuild();
   }
 
@@ -64,9 +92,30 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
   /** The feed's rebuild, once per generation; StrictMode and other renders do not repeat it. */
   private afterBuild(): void {
     this._guideManager?.showGuide(this.shownOrientation);
-    if (this.handledGeneration === this.props.generation) return;
-    this.handledGeneration = this.props.generation;
+    const generation = this.props.generation;
+    if (this.handledGeneration === generation) return;
+    // The rebuilds held since the last one come first, for every page, as if each had been rendered.
+    if (this.props.pages) this.props.pages.runHeldBuilds(generation);
+    else this.runHeldBuilds(generation);
+    this.handledGeneration = generation;
     this.logic.onBuild(this.props.play);
+  }
+
+  /** The build logic of the rebuilds held since this page's last build and before `generation`: no page plays in them. */
+  runHeldBuilds(generation: number): void {
+    const handled = this.handledGeneration;
+    if (handled === null || handled >= generation) return;
+    for (const g of this.props.heldGenerations ?? []) if (g > handled && g < generation) this.logic.onBuild(false);
+    this.handledGeneration = generation - 1;
+  }
+
+  private readonly playerRef = createRef<VideoPlayerView>();
+  /** Pauses asked of the player without a rebuild: the next build hands the player its props again. */
+  private quietPauses = 0;
+
+  /** Pauses this page's player now, without a rebuild. */
+  pausePlayerNow(): void {
+    if (this.playerRef.current?.pauseNow()) this.quietPauses++;
   }
 
   private readonly onResize = (): void => {
@@ -88,6 +137,7 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
     void this.popSubscription?.cancel();
     this.popSubscription = null;
     window.removeEventListener('resize', this.onResize);
+    this.props.pages?.remove(this);
     super.dispose();
   }
 
@@ -117,10 +167,11 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
     const vid = video?.vid ?? '';
     const url = video?.url ?? null;
     const cover = video?.cover ?? null;
-    const of = [page, type, vid, url, cover, this.props.play, this.props.recordsGeneration, this.shownOrientation];
+    const of = [page, type, vid, url, cover, this.props.play, this.props.recordsGeneration, this.shownOrientation, this.quietPauses];
     if (!this.player || of.some((v, i) => v !== this.player!.of[i])) {
       const element = (
         <VideoPlayerView
+          ref={this.playerRef}
           type={type}
           vid={vid}
           url={url}

@@ -26,9 +26,10 @@ function serve(pages: Record<number, unknown[] | { answer: unknown }>): void {
 
 function feed(params: Record<string, unknown> = { sVid: 'E' }, isTest = false) {
   const rebuilds: number[] = [];
-  const model = new VideoFeedModel(params, isTest, () => rebuilds.push(model.videoInfos.length));
+  const paused: number[] = [];
+  const model = new VideoFeedModel(params, isTest, () => rebuilds.push(model.videoInfos.length), (i) => paused.push(i));
   models.push(model);
-  return { model, rebuilds };
+  return { model, rebuilds, paused };
 }
 
 const vids = (m: VideoFeedModel) => m.videoInfos.map((p) => p.videoInfo?.vid);
@@ -214,6 +215,21 @@ describe('VideoFeedModel reports and leaving', () => {
     expect([model.playOf(0), model.playOf(1), model.generation]).toEqual([false, true, g + 2]);
     // Paging changes no record.
     expect(model.recordsGeneration).toBe(1);
+  });
+
+  it('a page change during a swipe pauses the page left at once and is rendered with the swipe\'s end; at rest it renders at once', () => {
+    const { model, rebuilds, paused } = feed({}, true);
+    model.start();
+    const [g, r] = [model.generation, rebuilds.length];
+    model.onScrollStart();
+    model.onPageChanged(1);
+    model.onPageChanged(2);
+    expect([paused, rebuilds.length - r, model.generation, model.heldGenerations]).toEqual([[0, 1], 0, g + 2, [g + 1, g + 2]]);
+    model.onScrollEnd();
+    expect([rebuilds.length - r, model.generation, model.playOf(2)]).toEqual([1, g + 3, true]);
+    // A page change with no swipe under way (the view moved by its controller) renders at once.
+    model.onPageChanged(1);
+    expect([paused, rebuilds.length - r, model.heldGenerations]).toEqual([[0, 1], 2, [g + 1, g + 2]]);
   });
 
   it('leaving fires the current page once per leave, and again after the page is shown again', async () => {

@@ -12,6 +12,8 @@ import testClip from '../assets/testData/video/test_clip.webm?url';
 const ENTRY_FIRST_GAMES: readonly Int[] = [1006, 10014, 20014];
 /** Answers in a row that add no page before the follow-up for a short feed stops. */
 const MAX_IDLE_FOLLOW_UPS = 3;
+/** Held page-change generations remembered; a page renders at each swipe's end, far fewer apart. */
+const MAX_HELD_GENERATIONS = 64;
 /** Feeds alive now: the video bus goes with the last one. */
 let liveFeeds = 0;
 
@@ -37,6 +39,11 @@ export class VideoFeedModel {
   generation = 0;
   /** Counts the rebuilds that may have changed the pages' records (an answer taken, the test data). */
   recordsGeneration = 0;
+  /**
+   * The latest generations of page changes during a swipe: they are not rendered on their own but with
+   * the swipe's end, and no page plays in them.
+   */
+  readonly heldGenerations: number[] = [];
   private inFlight = false;
   private idleAnswers = 0;
   private disposed = false;
@@ -46,6 +53,8 @@ export class VideoFeedModel {
     readonly params: Record<string, unknown>,
     readonly isTest: boolean,
     private readonly onRebuild: () => void,
+    /** Stops the player of page `index` at once, before any rebuild shows it. */
+    private readonly pauseNow: (index: number) => void = () => {},
   ) {}
 
   private text(key: string): string | null {
@@ -214,8 +223,19 @@ export class VideoFeedModel {
 
   onPageChanged(index: number): void {
     if (this.videoInfos.length === index + 3 && this.hasMore) void this.requestVideoList().catch(zoneErrorHandler);
+    const left = this.currentIndex;
     this.currentIndex = index;
-    this.rebuild();
+    if (this.isScrollEnd) {
+      this.rebuild();
+      return;
+    }
+    // During a swipe the page left stops at once; the rebuild is rendered with the swipe's end, so the
+    // frames of the swipe render nothing.
+    if (this.disposed) return;
+    this.generation++;
+    this.heldGenerations.push(this.generation);
+    if (this.heldGenerations.length > MAX_HELD_GENERATIONS) this.heldGenerations.shift();
+    this.pauseNow(left);
   }
 
   /** Whether page `index` plays: the current one once no swipe is under way. */

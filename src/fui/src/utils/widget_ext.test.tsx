@@ -32,7 +32,7 @@ describe('WidgetExt', () => {
 
   it('withContainer with a resource decoration paints it and ignores the colour', () => {
     const el = outer(withContainer(child, { decoration: new BoxDecoration({ color: 0xff00ff00, borderRadius: borderRadiusOnly(4, 4, 4, 4) }), color: 0xffff0000, width: 60 }));
-    expect(el.querySelector('canvas')).not.toBeNull();
+    expect(el.querySelector('img[data-decoration]')).not.toBeNull();
     expect(el.style.backgroundColor).toBe('');
     expect(el.style.width).toBe('60px');
   });

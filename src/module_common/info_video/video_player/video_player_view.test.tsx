@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
+import { createRef } from 'react';
 import type { SimHost } from '../../../../host_sim/sim_host';
 import { freshBridgeEachTest } from '@hox/native_channel/testing';
 import { linesOf } from '../../../test_console';
@@ -183,6 +184,33 @@ describe('VideoPlayerView', () => {
     expect(sent().slice(-1)).toEqual(['play']);
     expect(view.getByTestId('video-player-view').dataset.playing).toBe('true');
     expect(view.queryByTestId('video-cover-end')).toBeNull();
+  });
+
+  it.each([
+    ['paused', false, ['pause'], 'false'],
+    ['asked to play again', true, ['pause', 'play'], 'true'],
+  ])('pauseNow pauses the host\'s player at once without a rebuild; the owner\'s next rebuild shows it, %s', async (_name, playing, commands, shown) => {
+    const ref = createRef<VideoPlayerView>();
+    const changed = vi.fn();
+    const player = (on: boolean) => <VideoPlayerView ref={ref} type={1} vid="a" playing={on} onStateChanged={changed} />;
+    const view = render(player(true));
+    await settle();
+    await callBack(READY);
+    const before = sent().length;
+    changed.mockClear();
+    expect(ref.current!.pauseNow()).toBe(true);
+    await settle();
+    expect(sent().slice(before)).toEqual(['pause']);
+    expect(ref.current!.controller.value.isPlaying).toBe(false);
+    // Its owner is told; what shows waits for the owner.
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(view.getByTestId('video-player-view').dataset.playing).toBe('true');
+    // Not playing any more: a second one sends nothing.
+    expect(ref.current!.pauseNow()).toBe(false);
+    view.rerender(player(playing));
+    await settle();
+    expect(sent().slice(before)).toEqual(commands);
+    expect(view.getByTestId('video-player-view').dataset.playing).toBe(shown);
   });
 
   it('quick switches of playing keep only the last one subscribed', async () => {

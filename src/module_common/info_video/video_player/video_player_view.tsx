@@ -45,6 +45,10 @@ export class VideoPlayerView extends HoxState<VideoPlayerViewProps> {
   _controller: HoxVideoPlayerController | null = null;
   _lastValue: HoxVideoPlayerValue | null = null;
   _pendingOp: { dropped: boolean } | null = null;
+  /** The play state last asked of the player: by the props, or a pause asked at once by the owner. */
+  private _asked: boolean | null = null;
+  /** After a pause asked at once: the player's new values are drawn at the owner's next rebuild. */
+  private _quiet = false;
 
   get controller(): HoxVideoPlayerController {
     return (this._controller ??= new HoxVideoPlayerController(this.props.type, this.props.url ?? '', this.props.vid));
@@ -56,8 +60,20 @@ export class VideoPlayerView extends HoxState<VideoPlayerViewProps> {
     this._doPlayOrPause(this.props.playing);
   }
 
-  override didUpdateWidget(old: VideoPlayerViewProps): void {
-    if (old.playing !== this.props.playing) this._doPlayOrPause(this.props.playing);
+  override didUpdateWidget(): void {
+    this._quiet = false;
+    if (this._asked !== this.props.playing) this._doPlayOrPause(this.props.playing);
+  }
+
+  /**
+   * Pauses a playing player now, without a rebuild: what it shows catches up with the owner's next
+   * rebuild, which also asks for play again if its props still say so. Whether it paused.
+   */
+  pauseNow(): boolean {
+    if (this._asked !== true) return false;
+    this._quiet = true;
+    this._doPlayOrPause(false);
+    return true;
   }
 
   override dispose(): void {
@@ -76,13 +92,14 @@ export class VideoPlayerView extends HoxState<VideoPlayerViewProps> {
     const value = this.controller.value;
     if (isMaterialChange(this._lastValue, value)) {
       this.props.onStateChanged?.();
-      this.setStateFn();
+      if (!this._quiet) this.setStateFn();
     }
     this._lastValue = value;
   };
 
   /** Follows the latest switch only; earlier operations still run to their end. */
   _doPlayOrPause(playing: boolean): void {
+    this._asked = playing;
     if (this._pendingOp) this._pendingOp.dropped = true;
     const op = { dropped: false };
     this._pendingOp = op;
