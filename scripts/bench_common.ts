@@ -8,7 +8,8 @@
  * Per-frame main-thread work: the renderer's main-thread tasks that start within each frame interval
  * (from one compositor BeginFrame to the next) over the flings, summed: thread CPU time unthrottled (so other load
  * on the machine does not count), wall time when throttled (the throttler's pauses are the point). Frames without the latest update: frames the
- * compositor presented without the main thread's update for them (the trace's "partial" frames).
+ * compositor presented without the main thread's update for them (the trace's "partial" frames), each
+ * frame once, from each fling's first touch to its last scroll event.
  * Two baselines go in every run: an empty page (the noise floor) and a plain page of the page's own
  * rows, already built, in one native scroller (`builtRows`: the rows the flings pass over, each as the
  * page drew it; `plainList`: one row copied); ratios are to the plain page. A page that keeps drawing at
@@ -34,6 +35,7 @@ import { resolve } from 'node:path';
 import { build, preview } from 'vite';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
+import { countFrames, countReporters, type FrameCounts, type TraceEvent } from './trace_frames';
 
 export interface FlingPlan {
   /** Flings that move the content up (finger from `low` to `high`), then flings back down. */
@@ -92,9 +94,14 @@ export interface ScenarioResult {
   work: Percentiles;
   /** Frame intervals, ms (locked to the display in headless chromium; printed for completeness). */
   interval: Percentiles;
-  /** Percent of presented frames without the main thread's latest update, and of frames dropped. */
-  partialPct: number;
-  droppedPct: number;
+  /**
+   * Percent of presented frames without the main thread's latest update, and of frames dropped, over the
+   * flings (each frame once); null when no frame was presented (a page with nothing to draw).
+   */
+  partialPct: number | null;
+  droppedPct: number | null;
+  /** The earlier figure: every frame reporter once, over the whole trace (only the flings with `movingOnly`). */
+  partialPctOld: number | null;
   longTasks: { count: number; totalMs: number; maxMs: number };
   longFrames: { count: number; maxMs: number; maxBlockingMs: number };
   scrolledPx: number;
@@ -255,30 +262,15 @@ export const frameBudgetGoals: FlingGoals = { p95Ms: 16.7, overPlainRatio: 1.2, 
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel', 'cc', 'benchmark'];
 
-export interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  /** Thread (CPU) time. */
-  tdur?: number;
-  args?: Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-
-/** Frames the compositor presented (with or without the main thread's update) and dropped. */
-export interface FrameCounts {
-  presented: number;
-  partial: number;
-  dropped: number;
-}
+export type { FrameCounts, TraceEvent } from './trace_frames';
 
 /** What one run of a scenario saw. */
 interface Sample {
   work: number[];
   intervals: number[];
   frames: FrameCounts;
+  /** The same counted as before: every frame reporter once, over the whole trace unless `movingOnly`. */
+  framesOld: FrameCounts;
   longTasks: number[];
   longFrames: [number, number][];
   scrolledPx: number;
@@ -292,9 +284,10 @@ const IDLE_GAP_US = 250_000;
 
 /**
  * Per-frame main-thread work and frame states of the page's renderer, from a trace. With `windows`
- * (trace time, µs), only the frames that begin inside one count.
+ * (trace time, µs), only the frames that begin inside one count; frame states count only inside
+ * `flings` (each fling's first touch to its last scroll event), and each frame once.
  */
-export function readTrace(events: TraceEvent[], throttle: number, windows?: [number, number][]): { work: number[]; intervals: number[]; frames: FrameCounts } {
+export function readTrace(events: TraceEvent[], throttle: number, windows?: [number, number][], flings?: [number, number][]): { work: number[]; intervals: number[]; frames: FrameCounts; framesOld: FrameCounts } {
   const started = events.find((e) => e.name === 'TracingStartedInBrowser');
   const frames = (started?.args?.data?.frames ?? []) as { processId: number; isOutermostMainFrame?: boolean }[];
   const pid = (frames.find((f) => f.isOutermostMainFrame) ?? frames[0])?.processId;
@@ -337,12 +330,7 @@ export function readTrace(events: TraceEvent[], throttle: number, windows?: [num
     work.push(busy / 1000);
     intervals.push((to - from) / 1000);
   }
-  const states = events
-    .filter((e) => e.pid === pid && e.name === 'PipelineReporter' && e.ph === 'b' && e.args?.frame_reporter?.state)
-    .filter((e) => !windows || windows.some(([a, b]) => e.ts >= a && e.ts <= b))
-    .map((e) => String(e.args!.frame_reporter.state));
-  const count = (s: string) => states.filter((x) => x === s).length;
-  return { work, intervals, frames: { presented: count('STATE_PRESENTED_ALL') + count('STATE_PRESENTED_PARTIAL'), partial: count('STATE_PRESENTED_PARTIAL'), dropped: count('STATE_DROPPED') } };
+  return { work, intervals, frames: countFrames(events, pid, flings ?? windows), framesOld: countReporters(events, pid, windows) };
 }
 
 /** Sends one fling: a quick drag released while moving, events stamped 16 ms apart. */
@@ -398,12 +386,10 @@ async function runScenario(browser: Browser, baseUrl: string, scenario: FlingSce
     const top0 = await topOf();
     await browser.startTracing(page, { categories: process.env.BENCH_PROFILE ? [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler'] : TRACE_CATEGORIES });
     // The page's clock at a mark in the trace, to place page times in trace time.
-    const clock = plan.movingOnly
-      ? await page.evaluate(() => {
-          console.timeStamp('bench-clock');
-          return performance.now();
-        })
-      : 0;
+    const clock = await page.evaluate(() => {
+      console.timeStamp('bench-clock');
+      return performance.now();
+    });
     await page.evaluate(() => ((window as unknown as { __benchOn: boolean }).__benchOn = true));
     await scenario.extra?.start(page);
     let travelled = 0;
@@ -417,7 +403,7 @@ async function runScenario(browser: Browser, baseUrl: string, scenario: FlingSce
       const from = await page.evaluate(() => ((window as unknown as { __benchLastScroll: number }).__benchLastScroll = performance.now()));
       await fling(cdp, plan.x, up ? plan.low : plan.high, up ? plan.high : plan.low, plan.steps);
       await settle(page);
-      if (plan.movingOnly) moving.push([from, Math.max(from, await lastScroll()) + 17]);
+      moving.push([from, Math.max(from, await lastScroll()) + 17]);
       const now = await topOf();
       travelled += Math.abs(now - last);
       last = now;
@@ -431,18 +417,16 @@ async function runScenario(browser: Browser, baseUrl: string, scenario: FlingSce
     const rowsBuilt = scenario.rows ? await page.evaluate((sel) => document.querySelectorAll(sel).length, scenario.rows) : null;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const inMoving = (t: number) => !plan.movingOnly || moving.some(([a, b]) => t >= a && t <= b);
-    let windows: [number, number][] | undefined;
-    if (plan.movingOnly) {
-      const mark = trace.traceEvents.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-clock');
-      if (!mark) throw new Error('the trace holds no clock mark');
-      const offset = mark.ts - clock * 1000;
-      windows = moving.map(([a, b]) => [a * 1000 + offset, b * 1000 + offset]);
-    }
-    const t = readTrace(trace.traceEvents, throttle, windows);
+    const mark = trace.traceEvents.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-clock');
+    if (!mark) throw new Error('the trace holds no clock mark');
+    const offset = mark.ts - clock * 1000;
+    const flings = moving.map(([a, b]): [number, number] => [a * 1000 + offset, b * 1000 + offset]);
+    const t = readTrace(trace.traceEvents, throttle, plan.movingOnly ? flings : undefined, flings);
     return {
       work: t.work,
       intervals: t.intervals,
       frames: t.frames,
+      framesOld: t.framesOld,
       longTasks: long.tasks.filter(([at]) => inMoving(at)).map(([, d]) => d),
       longFrames: long.frames.filter(([at]) => inMoving(at)).map(([, d, b]) => [d, b]),
       scrolledPx: Math.round(travelled),
@@ -461,6 +445,7 @@ function pool(scenario: FlingScenario, throttle: number, samples: Sample[]): Res
   const sum = (f: (s: Sample) => number) => samples.reduce((a, s) => a + f(s), 0);
   const longTasks = all((s) => s.longTasks);
   const longFrames = all((s) => s.longFrames);
+  const pct = (part: number, whole: number) => (whole ? round((100 * part) / whole, 1) : null);
   const presented = sum((s) => s.frames.presented);
   const dropped = sum((s) => s.frames.dropped);
   return {
@@ -471,8 +456,9 @@ function pool(scenario: FlingScenario, throttle: number, samples: Sample[]): Res
     rounds: samples.length,
     work: percentiles(all((s) => s.work)),
     interval: percentiles(all((s) => s.intervals)),
-    partialPct: presented ? round((100 * sum((s) => s.frames.partial)) / presented, 1) : 0,
-    droppedPct: presented + dropped ? round((100 * dropped) / (presented + dropped), 1) : 0,
+    partialPct: pct(sum((s) => s.frames.partial), presented),
+    droppedPct: presented ? pct(dropped, presented + dropped) : null,
+    partialPctOld: pct(sum((s) => s.framesOld.partial), sum((s) => s.framesOld.presented)),
     longTasks: { count: longTasks.length, totalMs: round(longTasks.reduce((a, b) => a + b, 0), 0), maxMs: round(Math.max(0, ...longTasks), 0) },
     longFrames: { count: longFrames.length, maxMs: round(Math.max(0, ...longFrames.map((f) => f[0])), 0), maxBlockingMs: round(Math.max(0, ...longFrames.map((f) => f[1])), 0) },
     scrolledPx: sum((s) => s.scrolledPx),
@@ -496,7 +482,7 @@ function printTable(title: string, results: Result[]): void {
   const busiest = Math.max(...results.map((r) => r.load[1]));
   if (busiest > cpus().length / 2) console.log(`(the machine was busy: load up to ${busiest} on ${cpus().length} CPUs; wall times are noisy, repeat the run)`);
   const extras = [...new Set(results.flatMap((r) => Object.keys(r.extra ?? {})))];
-  const head = ['scenario', 'frames', 'p50', 'p95', 'max', 'p50/plain', 'p95/plain', 'no-update%', 'dropped%', 'longtasks(n/max)', 'LoAF(n/max/blocking)', 'scrolled', 'rows', 'load', ...extras];
+  const head = ['scenario', 'frames', 'p50', 'p95', 'max', 'p50/plain', 'p95/plain', 'no-update%', 'no-update%(old count)', 'dropped%', 'longtasks(n/max)', 'LoAF(n/max/blocking)', 'scrolled', 'rows', 'load', ...extras];
   const rows = results.map((r) => [
     r.name,
     String(r.work.n),
@@ -505,8 +491,9 @@ function printTable(title: string, results: Result[]): void {
     r.work.max.toFixed(2),
     ratio(r, 'p50'),
     ratio(r, 'p95'),
-    r.partialPct.toFixed(1),
-    r.droppedPct.toFixed(1),
+    r.partialPct === null ? '-' : r.partialPct.toFixed(1),
+    r.partialPctOld === null ? '-' : r.partialPctOld.toFixed(1),
+    r.droppedPct === null ? '-' : r.droppedPct.toFixed(1),
     `${r.longTasks.count}/${r.longTasks.maxMs}`,
     `${r.longFrames.count}/${r.longFrames.maxMs}/${r.longFrames.maxBlockingMs}`,
     `${r.scrolledPx}px`,
@@ -606,7 +593,7 @@ async function runFlings(title: string, scenarios: FlingScenario[], goals: Fling
     for (const s of servers) await s.close();
   }
   console.log(
-    '\nno-update%: presented frames without the main thread\'s latest update; LoAF: long animation frames (over 50 ms) during the flings; load: the machine\'s 1-minute load average over the runs.',
+    '\nno-update%: presented frames without the main thread\'s latest update, each frame once, from each fling\'s first touch to its last scroll event (old count: every frame reporter once, so a frame with two reporters twice, over the whole trace; "-": no frame presented); LoAF: long animation frames (over 50 ms) during the flings; load: the machine\'s 1-minute load average over the runs.',
   );
   printGoals(all, goals);
   console.log('BENCH_JSON ' + JSON.stringify({ title, results: all }));
@@ -628,7 +615,7 @@ export function goalLines(all: Result[], goals: FlingGoals): string[] {
         lines.push(`${r.name} at 4x: p95 ${r.work.p95.toFixed(2)} ms, goal at most ${what}: ${mark(r.work.p95 <= limit)}`);
       }
       if (goals.noLongTasks) lines.push(`${r.name} at 4x: ${r.longTasks.count} long tasks (over 50 ms) while moving, longest ${r.longTasks.maxMs} ms, goal none: ${mark(r.longTasks.count === 0)}`);
-      if (goals.noUpdatePct !== undefined) lines.push(`${r.name} at 4x: ${r.partialPct.toFixed(1)} % of frames without the latest update, goal under ${goals.noUpdatePct} %: ${mark(r.partialPct < goals.noUpdatePct)}`);
+      if (goals.noUpdatePct !== undefined && r.partialPct !== null) lines.push(`${r.name} at 4x: ${r.partialPct.toFixed(1)} % of frames without the latest update (${r.partialPctOld?.toFixed(1) ?? '-'} % by the old count), goal under ${goals.noUpdatePct} %: ${mark(r.partialPct < goals.noUpdatePct)}`);
     }
     if (r.throttle === 1 && goals.ratio1x !== undefined && plain && plain.work.p95 > 0) {
       const ratio = r.work.p95 / plain.work.p95;

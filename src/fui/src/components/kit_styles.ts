@@ -11,7 +11,8 @@ const css = `
 .hox-align > * { pointer-events: auto; }
 .hox-material-button { position: relative; display: block; width: 100%; border: none; margin: 0; padding: 0; background: transparent; cursor: pointer; color: inherit; font: inherit; text-align: inherit; }
 .hox-material-button:active { background: rgba(0, 0, 0, 0.08); }
-.hox-list-row { width: 100%; box-sizing: border-box; contain: layout style; }
+/* Paint containment makes the scroller's repaints, as its painted area moves in a fling, cheaper; the margin keeps a hairline on a fractional edge. */
+.hox-list-row { width: 100%; box-sizing: border-box; contain: layout style paint; overflow-clip-margin: 2px; }
 .hox-list-gap { width: 100%; overflow-anchor: none; }
 :focus-visible:not([tabindex="-1"]) { outline: 2px solid #B36B00; outline-offset: -2px; box-shadow: inset 0 0 0 3px #FFFFFF; }
 /* The same ring on a scroller, as inset shadows: an outline on a scroller is repainted on every scrolled frame. */
