@@ -32,22 +32,39 @@ export function PullToRefresh({ onRefresh, displacement = 20, strokeWidth = 2.5,
     const root = rootRef.current;
     if (!root) return;
     let startY: number | null = null;
+    /** The list's scroller under the touch, until the first move finds it at its top (then `scroller`). */
+    let touched: HTMLElement | null = null;
     let scroller: HTMLElement | null = null;
     let distance = 0;
     const armAt = () => Math.max(MIN_ARM_DISTANCE, root.clientHeight * ARM_FRACTION);
 
+    // The scroll offset is read at the first move, not at the touch: a touch that only taps, or
+    // lands while the rows change, lays nothing out for it.
     const onStart = (e: TouchEvent) => {
+      touched = null;
+      scroller = null;
+      startY = null;
       if (phaseRef.current === 'refreshing' || e.touches.length !== 1) return;
       const target = e.target instanceof Element ? e.target : null;
       const found = target?.closest<HTMLElement>('[data-list-scroller]') ?? null;
-      // The list's own scroller, at its top.
-      if (!found || !root.contains(found) || found.scrollTop > 0) return;
-      scroller = found;
+      // The list's own scroller.
+      if (!found || !root.contains(found)) return;
+      touched = found;
       startY = e.touches[0]!.clientY;
       distance = 0;
     };
     const onMove = (e: TouchEvent) => {
-      if (startY === null || !scroller) return;
+      if (startY === null) return;
+      if (!scroller) {
+        // At its top when the drag starts, or no pull in this touch.
+        if (!touched || touched.scrollTop > 0) {
+          startY = null;
+          touched = null;
+          return;
+        }
+        scroller = touched;
+        touched = null;
+      }
       const dy = e.touches[0]!.clientY - startY;
       if (dy <= 0 || scroller.scrollTop > 0) {
         if (distance > 0) {
@@ -65,6 +82,7 @@ export function PullToRefresh({ onRefresh, displacement = 20, strokeWidth = 2.5,
     const onEnd = () => {
       if (startY === null) return;
       startY = null;
+      touched = null;
       scroller = null;
       const armed = distance >= armAt();
       distance = 0;
