@@ -417,11 +417,12 @@ class ListRows {
         this.releaseFirstRow = holdDeferredBuilds();
       }
     } else if (hasLayout()) {
-      const slice = Math.max(1, Math.floor(FILL_TASK_MS / Math.max(0.1, this.rowCost)));
+      const cost = Math.max(0.1, this.rowCost);
+      const slice = Math.max(1, Math.floor(FILL_TASK_MS / cost));
       pending.splice(slice);
       const left = this.restAheadUntil - performance.now();
       if (left > 0 && pending.length < slice) {
-        const max = Math.min(slice, pending.length + Math.floor(left / Math.max(0.1, this.rowCost)));
+        const max = Math.min(slice, pending.length + Math.floor(left / cost));
         const taken = new Set(pending);
         for (let i = plan.next(view, this.down, this.version, false, taken); i !== null && taken.size < max; i = plan.next(view, this.down, this.version, false, taken)) {
           taken.add(i);
@@ -680,7 +681,6 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
     let scrolling = false;
     let lastTop = el.scrollTop;
     let quietTimer: ReturnType<typeof setTimeout> | null = null;
-    let rowsQuiet: ReturnType<typeof setTimeout> | null = null;
     let dragVelocity: number | null = null;
     const drag = new DragVelocityTracker();
 
@@ -703,9 +703,9 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       // The rows take the scroll before anything else reacts to it.
       rows.onScroll(top);
       if (!supportsScrollEnd) {
-        // Without `scrollend`, the rows take a scroll's end after a quiet time.
-        if (rowsQuiet) clearTimeout(rowsQuiet);
-        rowsQuiet = setTimeout(() => rows.onScrollEnd(), SCROLL_END_QUIET_MS);
+        // Without `scrollend`, a scroll ends after a quiet time: the rows take it, then the listener.
+        if (quietTimer) clearTimeout(quietTimer);
+        quietTimer = setTimeout(quietEnd, SCROLL_END_QUIET_MS);
       }
       if (ignored()) return;
       if (!scrolling) {
@@ -714,10 +714,10 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       }
       listenerRef.current?.onScrollUpdate(0, top - lastTop);
       lastTop = top;
-      if (!supportsScrollEnd) {
-        if (quietTimer) clearTimeout(quietTimer);
-        quietTimer = setTimeout(end, SCROLL_END_QUIET_MS);
-      }
+    };
+    const quietEnd = () => {
+      rows.onScrollEnd();
+      end();
     };
     const onScrollEnd = (event: Event) => {
       if (event.target !== el) {
@@ -801,7 +801,6 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       list.removeEventListener('scroll', onInnerScroll, { capture: true });
       list.removeEventListener('scrollend', onInnerScrollEnd, { capture: true });
       if (quietTimer) clearTimeout(quietTimer);
-      if (rowsQuiet) clearTimeout(rowsQuiet);
       if (innerTimer) clearTimeout(innerTimer);
     };
   }, [rows, host]);
