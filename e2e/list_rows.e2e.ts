@@ -149,6 +149,31 @@ describe('rows built ahead of the view and kept', () => {
     await ctx.close();
   });
 
+  it('after a jump over rows not built (a drag of the scroll bar), the rows built around the view move nothing in it', async () => {
+    const { ctx, page, logs } = await openFeed();
+    // At rest: the card at the middle of the view and the row at its top, once built.
+    const inView = () =>
+      page.evaluate((sel) => {
+        const box = document.querySelector<HTMLElement>(sel)!.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const card = document.elementFromPoint(x, box.top + box.height / 2)?.closest<HTMLElement>('[data-moment-card]');
+        const row = document.elementFromPoint(x, box.top + 1)?.closest<HTMLElement>('.hox-list-row');
+        return card && row ? { id: card.dataset.momentCard!, top: card.getBoundingClientRect().top, above: Number(row.dataset.index) - 1 } : null;
+      }, SCROLLER);
+    for (const y of [8000, 3000]) {
+      await page.evaluate(([sel, top]) => (document.querySelector<HTMLElement>(sel as string)!.scrollTop = top as number), [SCROLLER, y] as const);
+      await expect.poll(inView).not.toBeNull();
+      const first = (await inView())!;
+      // The rows above the view come after those in view; then two frames for any shift to show.
+      await page.waitForFunction((i) => !!document.querySelector(`.hox-list-row[data-index="${i}"]`), first.above);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      const card = page.locator(`[data-moment-card="${first.id}"]`);
+      expect(Math.round((await card.boundingBox())!.y - first.top), `card ${first.id} after the jump to ${y}`).toBe(0);
+    }
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await ctx.close();
+  });
+
   it('a long list keeps at most 200 rows built, the farthest dropped first, and the rows in view built', async () => {
     const ctx = await phoneContext(browser);
     const { page, logs } = await openPage(ctx, '/');

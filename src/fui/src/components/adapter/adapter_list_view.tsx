@@ -333,6 +333,20 @@ class ListRows {
       const size = el.getBoundingClientRect().height || el.offsetHeight;
       if (size > 0 || laid) this.plan.measure(key, size);
     }
+    if (laid && !this.moving) this.renewAnchor();
+  }
+
+  /**
+   * A view that lay under placeholders only leaves the browser's scroll anchor on the rows' box, which
+   * rows built above the view do not move: the view would shift with them until the next scroll. With
+   * the rows in view laid out, the anchor is let go, so the next layout takes one of them.
+   */
+  private renewAnchor(): void {
+    const content = this.content;
+    if (!content) return;
+    content.style.overflowAnchor = 'none';
+    void getComputedStyle(content).overflowAnchor;
+    content.style.overflowAnchor = '';
   }
 
   private onResize(entries: ResizeObserverEntry[]): void {
