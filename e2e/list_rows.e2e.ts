@@ -168,7 +168,8 @@ describe('rows built ahead of the view and kept', () => {
       await page.waitForFunction((i) => !!document.querySelector(`.hox-list-row[data-index="${i}"]`), first.above);
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       const card = page.locator(`[data-moment-card="${first.id}"]`);
-      expect(Math.round((await card.boundingBox())!.y - first.top), `card ${first.id} after the jump to ${y}`).toBe(0);
+      // Within a pixel: the browser's anchoring keeps offsets to its own rounding.
+      expect(Math.abs((await card.boundingBox())!.y - first.top), `card ${first.id} after the jump to ${y}`).toBeLessThanOrEqual(1);
     }
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await ctx.close();

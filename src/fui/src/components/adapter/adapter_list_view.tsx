@@ -9,6 +9,7 @@ import { useScrollHost, type ScrollHost } from './scroll_host';
 import { ChangeNotifier } from '../../framework/notifier';
 import { ValueInheritedWidget } from '../../framework/notifier_views';
 import { ensureKitStyles } from '../kit_styles';
+import { ScrollerFocusRing } from '../focus/scroller_focus_ring';
 import { AHEAD_SCREENS, BEHIND_SCREENS, RowPlan, type RowBuild, type RowKey, type RowView } from './row_plan';
 import { holdDeferredBuilds } from '@hox/flagen';
 
@@ -851,7 +852,8 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
   gapTo(count);
   return (
     // Its own scroller is focusable, so a keyboard can scroll it.
-    <div ref={rootRef} style={rootStyle} tabIndex={host ? undefined : 0} data-list-scroller={host ? undefined : ''} data-adapter-list="">
+    <div ref={rootRef} style={rootStyle} className={host ? undefined : 'hox-scroller-ringed'} tabIndex={host ? undefined : 0} data-list-scroller={host ? undefined : ''} data-adapter-list="">
+      {host ? null : <ScrollerFocusRing />}
       <div
         ref={contentRef}
         style={{ position: 'relative', width: '100%', paddingTop: padding?.top || undefined, paddingBottom: padding?.bottom || undefined }}
