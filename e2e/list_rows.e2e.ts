@@ -175,11 +175,13 @@ describe('rows built ahead of the view and kept', () => {
     await ctx.close();
   });
 
-  it('a long list keeps at most 200 rows built, the farthest dropped first, and the rows in view built', async () => {
+  it('a long list keeps at most 200 rows built, the farthest dropped first but the focused one, and the rows in view built', async () => {
     const ctx = await phoneContext(browser);
     const { page, logs } = await openPage(ctx, '/');
     await page.getByText('长列表（5000行）', { exact: true }).click();
     await page.getByText('第1条', { exact: true }).waitFor();
+    // The first row has the keyboard's focus, and keeps it however far the list goes.
+    await page.getByRole('button', { name: '第1条 未读' }).focus();
     // Down 40 screens, a screen at a time: more than 200 rows built on the way (each row counted once
     // as it comes; the rows beyond the bound may go in the same commit or a moment later).
     const rows = () => page.evaluate(() => [...document.querySelectorAll('[data-testid="fake-row"]')].map((r) => Number(r.firstElementChild!.textContent!.replace(/\D/g, ''))));
@@ -200,8 +202,9 @@ describe('rows built ahead of the view and kept', () => {
     await expect.poll(async () => (await rows()).length, { timeout: 10_000 }).toBeLessThanOrEqual(200);
     const kept = await rows();
     expect(new Set(kept).size).toBe(kept.length);
-    // The rows near the top went first.
-    expect(Math.min(...kept)).toBeGreaterThan(30);
+    // The rows near the top went first, but the focused one.
+    expect(Math.min(...kept.filter((n) => n !== 1))).toBeGreaterThan(30);
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="fake-row"]')?.firstElementChild?.textContent)).toBe('第1条');
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await ctx.close();
   });

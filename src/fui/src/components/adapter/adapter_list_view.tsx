@@ -249,6 +249,7 @@ class ListRows {
     this.host = host;
     this.live = true;
     this.shown = null;
+    content.addEventListener('focusin', this.onFocusIn);
     if (typeof ResizeObserver === 'function') {
       this.resize = new ResizeObserver((entries) => this.onResize(entries));
       this.resize.observe(root);
@@ -258,6 +259,7 @@ class ListRows {
 
   unmount(): void {
     this.live = false;
+    this.content?.removeEventListener('focusin', this.onFocusIn);
     this.resize?.disconnect();
     this.resize = null;
     this.cancelIdle?.();
@@ -267,6 +269,15 @@ class ListRows {
     this.releaseFirstRow?.();
     this.releaseFirstRow = null;
   }
+
+  /** The row focus went into is held built; it stays held while focus is elsewhere (a sheet it opened gives focus back to it). */
+  private readonly onFocusIn = (event: FocusEvent): void => {
+    // This list's own row: a list inside a row has rows of its own.
+    let row = event.target instanceof Element ? event.target.closest<HTMLElement>('.hox-list-row') : null;
+    while (row && row.parentElement !== this.content) row = row.parentElement?.closest<HTMLElement>('.hox-list-row') ?? null;
+    const key = row ? this.plan.keys[Number(row.dataset.index)] : undefined;
+    if (key !== undefined) this.plan.held = key;
+  };
 
   private scrollElement(): HTMLElement | null {
     return this.host ? this.host.getElement() : this.root;
