@@ -139,6 +139,28 @@ describe('moment detail page, embedded, touch', () => {
     await ctx.close();
   });
 
+  it.each([
+    ['refused', (page: Page) => page.evaluate(() => window.simHost!.momentAdmin.setOutcome('CommonBiz.addMomentComment', 'failure'))],
+    ['failing in the host', (page: Page) => page.evaluate(() => window.simHost!.fail('CommonBiz.addMomentComment', 'error', 'host down'))],
+  ])('a comment %s comes back in the next input of its target, and only there', async (_name, script) => {
+    const { ctx, page, detail } = await openDetail(ROUTE, script);
+    const text = '长'.repeat(200) + 'x'.repeat(200) + '[微笑]';
+    await page.getByText('我也来说两句').click();
+    await page.getByRole('textbox').fill(text);
+    await page.getByTestId('input-panel-send').click();
+    await page.getByRole('textbox').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => window.simHost!.unanswered === 0 && window.simHost!.callsOf('CommonBiz.addMomentComment').length === 1);
+    // A reply to a comment starts empty; the moment's own input gets the text back, ready to send.
+    await detail.locator('[data-comment-row]').first().locator('[data-comment-text]').first().click();
+    await expect.poll(() => page.getByRole('textbox').inputValue()).toBe('');
+    await page.keyboard.press('Escape');
+    await page.getByRole('textbox').waitFor({ state: 'detached' });
+    await page.getByText('我也来说两句').click();
+    await expect.poll(() => page.getByRole('textbox').inputValue()).toBe(text);
+    expect(await page.getByTestId('input-panel-send').getAttribute('aria-disabled')).toBeNull();
+    await ctx.close();
+  });
+
   it('the view-more row opens the reply page; a like there shows in the tab; host back returns with the scroll kept', async () => {
     const { ctx, page, detail } = await openDetail(ROUTE);
     const g = await geo(page);

@@ -42,7 +42,7 @@ import type { Int as RouteInt } from '../../hox_routers/type_util';
 import { CircleInfo, MomentInfo } from '../models/moment_info';
 import { MomentForwardInfo } from '../models/moment_forward_info';
 import type { CommentInfo } from '../models/comment_info';
-import { sameId } from '../models/ids';
+import { idText, sameId } from '../models/ids';
 import { NetworkActionHelper } from '../common/network_actions';
 import { actionKey, oneAtATime } from '../common/one_at_a_time';
 import { UserAvatarWidget } from '../widgets/user_avatar_widget';
@@ -50,6 +50,7 @@ import { MomentItemWidget } from '../widgets/moment_item_widget';
 import { RefreshIndicator } from './widget/my_refresh_indicator';
 import { ProvideHostMoment } from './host_moment';
 import { RefreshEvent } from './refresh_event';
+import { CommentDrafts } from './comment_drafts';
 import { PageCommentList } from './page_comment_list';
 import { PageForwardList } from './page_forward_list';
 import { PageLikeUserList } from './page_like_user_list';
@@ -191,6 +192,7 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
   readonly tabIndex = new ValueNotifier(0);
   readonly titleFlag = new ValueNotifier(false);
   readonly commentsReached = new ValueNotifier(false);
+  private readonly drafts = new CommentDrafts();
   type: Int = this.props.type;
   readonly _pageController = new PageController({ initialPage: 0 });
   readonly _nestedScrollController = new ScrollController();
@@ -364,15 +366,16 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
 
   _showInputPanel(context: BuildContext, { replyCommentInfo = null, rootCommentId = 0 }: { replyCommentInfo?: CommentInfo | null; rootCommentId?: Int } = {}): void {
     const hint = replyCommentInfo ? '回复: ' + (replyCommentInfo.userInfo?.userName ?? '') : '写下你想说的话';
+    const target = replyCommentInfo ? idText(replyCommentInfo.commentId) : '';
     void InputPanelWidget.showInputPanel(
       context,
       hint,
       (text) => {
         const [content, links] = PinwuFaceUtil.parseInput(text);
         const isThirdReply = !!replyCommentInfo && !sameId(replyCommentInfo.commentId, rootCommentId);
-        void NetworkActionHelper.doComment(content, isThirdReply, links, this.props.momentId, replyCommentInfo, rootCommentId);
+        void this.drafts.send(target, text, () => NetworkActionHelper.doComment(content, isThirdReply, links, this.props.momentId, replyCommentInfo, rootCommentId));
       },
-      { withSynMomentCheck: true },
+      { withSynMomentCheck: true, text: this.drafts.textFor(target) },
     );
   }
 
