@@ -161,6 +161,27 @@ describe('moment detail page, embedded, touch', () => {
     await ctx.close();
   });
 
+  it('a long author name in the title bar ends short of the share icon, which takes its taps, at 375 and 812 wide', async () => {
+    const { ctx, page, detail } = await openDetail(ROUTE, (page) => page.evaluate(() => (window.simHost!.momentDetail.moment.nickname = '晨'.repeat(40) + 'W'.repeat(200))));
+    for (const size of [{ width: 375, height: 812 }, { width: 812, height: 375 }]) {
+      await page.setViewportSize(size);
+      await page.evaluate(() => (document.querySelector<HTMLElement>('[data-container="container_1"] [data-nested-scroll-view]')!.scrollTop = 101));
+      await detail.locator('[data-title-user]').waitFor();
+      const boxes = await page.evaluate(() => {
+        const root = document.querySelector('[data-container="container_1"]')!;
+        const name = root.querySelector('[data-title-user] span:last-child')!;
+        const icon = root.querySelector<HTMLElement>('[data-testid="detail-share"]')!;
+        const share = icon.closest<HTMLElement>('[role="button"]')!.getBoundingClientRect();
+        const hit = document.elementFromPoint(share.left + 1, share.top + share.height / 2);
+        return { nameRight: name.getBoundingClientRect().right, shareLeft: icon.getBoundingClientRect().left, hitsShare: !!hit?.closest('[aria-label="分享"]') };
+      });
+      await screenshot(page, `moment_detail_long_title_${size.width}`);
+      expect(boxes.nameRight).toBeLessThanOrEqual(boxes.shareLeft);
+      expect(boxes.hitsShare).toBe(true);
+    }
+    await ctx.close();
+  });
+
   it('the view-more row opens the reply page; a like there shows in the tab; host back returns with the scroll kept', async () => {
     const { ctx, page, detail } = await openDetail(ROUTE);
     const g = await geo(page);

@@ -75,10 +75,10 @@ function TitleUserInfo({ moment, titleFlag }: { moment: GValueNotifier<MomentInf
   const swapped = useValueListenable(titleFlag);
   if (!m || !swapped) return <span style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700 }}>动态详情</span>;
   return (
-    <div data-title-user="" style={{ display: 'inline-flex', alignItems: 'center' }}>
+    <div data-title-user="" style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
       {UserAvatarWidget.fromUserInfo(m.author, { size: 26, genderSize: 8 })}
-      <div style={{ width: 10 }} />
-      <span style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap' }}>{m.author?.userName ?? ''}</span>
+      <div style={{ width: 10, flexShrink: 0 }} />
+      <span style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{m.author?.userName ?? ''}</span>
     </div>
   );
 }
