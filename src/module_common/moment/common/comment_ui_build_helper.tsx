@@ -76,7 +76,7 @@ export class CommentUIBuildHelper {
         {user ? UserAvatarWidget.fromUserInfo(user) : null}
         <div style={{ width: 10, flexShrink: 0 }} />
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ display: 'flex', alignItems: 'center', maxWidth: '100%' }}>
             <UserNameWidget user={user} textSize={14} secondSize={14} defaultColor={0xff333333} />
             {isAuthor ? <AuthorTagWidget /> : null}
           </div>
