@@ -182,6 +182,40 @@ describe('moment detail page, embedded, touch', () => {
     await ctx.close();
   });
 
+  it('long names in the forward and liker rows end short of the more button, at 375 and 812 wide', async () => {
+    const { ctx, page, detail } = await openDetail(ROUTE, (page) =>
+      page.evaluate(() => {
+        const server = window.simHost!.momentDetail;
+        const long = (row: Record<string, unknown>) => ({ ...row, nickname: String(row.nickname) + '长'.repeat(30) + 'W'.repeat(150) });
+        server.forwards = server.forwards.map(long);
+        server.likers = server.likers.map(long);
+      }),
+    );
+    for (const [tab, row] of [['1', '[data-forward-row]'], ['2', '[data-liker-row]']] as const) {
+      await detail.locator(`[data-tab-cell="${tab}"]`).click();
+      await detail.locator(row).first().waitFor();
+      for (const size of [{ width: 375, height: 812 }, { width: 812, height: 375 }]) {
+        await page.setViewportSize(size);
+        // Polled: the switch to the tab slides its rows in.
+        const faults = () => page.evaluate((row) => {
+          const found: string[] = [];
+          for (const el of document.querySelectorAll<HTMLElement>(`[data-container="container_1"] ${row}`)) {
+            const more = el.querySelector('[data-more-btn]')!.getBoundingClientRect();
+            const name = el.querySelector('[data-user-name]')!.getBoundingClientRect();
+            if (name.right > more.left) found.push(el.textContent!.slice(0, 4) + ': name ends at ' + Math.round(name.right) + ', more at ' + Math.round(more.left));
+          }
+          return found;
+        }, row);
+        await expect.poll(faults).toEqual([]);
+        await expect.poll(() => page.evaluate((row) => Math.round(document.querySelector(`[data-container="container_1"] ${row}`)!.getBoundingClientRect().left), row)).toBe(0);
+        await animationsDone(page);
+        await screenshot(page, `moment_detail_long_names_tab${tab}_${size.width}`);
+      }
+      await page.setViewportSize({ width: 375, height: 812 });
+    }
+    await ctx.close();
+  });
+
   it('the view-more row opens the reply page; a like there shows in the tab; host back returns with the scroll kept', async () => {
     const { ctx, page, detail } = await openDetail(ROUTE);
     const g = await geo(page);
