@@ -91,6 +91,21 @@ describe('comment reply page, embedded', () => {
     await ctx.close();
   });
 
+  it('a reply tapped twice while the host says whether the user may comment opens one input', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog } = await openPage(ctx, '/host.html?page=none');
+    await waitForLog('getRuntimeType:RuntimeType.Release');
+    await page.evaluate(() => window.simHost!.lateAnswers.set('account.needToBindPhoneNumber', 400));
+    await openReplyPage(page);
+    const text = page.locator('[data-page="PageCommentDetail"] [data-comment-row]').nth(1).locator('[data-comment-text]');
+    await text.click();
+    await text.click();
+    await page.getByRole('textbox').waitFor();
+    await page.waitForFunction(() => window.simHost!.unanswered === 0);
+    expect(await page.getByRole('textbox').count()).toBe(1);
+    await ctx.close();
+  });
+
   it('long user names end short of the author tag and the more button, which takes its taps, at 375 and 812 wide', async () => {
     const ctx = await phoneContext(browser);
     const { page, waitForLog } = await openPage(ctx, '/host.html?page=none');

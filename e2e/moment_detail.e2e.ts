@@ -182,6 +182,18 @@ describe('moment detail page, embedded, touch', () => {
     await ctx.close();
   });
 
+  it('a comment tapped twice while the host says whether the user may comment opens one input', async () => {
+    const { ctx, page, detail } = await openDetail(ROUTE, (page) => page.evaluate(() => window.simHost!.lateAnswers.set('account.needToBindPhoneNumber', 400)));
+    const text = detail.locator('[data-comment-row] [data-comment-text]').first();
+    await text.click();
+    await text.click();
+    await page.getByRole('textbox').waitFor();
+    await page.waitForFunction(() => window.simHost!.unanswered === 0);
+    expect(await page.getByRole('textbox').count()).toBe(1);
+    expect(await page.evaluate(() => window.simHost!.callsOf('account.needToBindPhoneNumber').length)).toBe(1);
+    await ctx.close();
+  });
+
   it('long names in the forward and liker rows end short of the more button, at 375 and 812 wide', async () => {
     const { ctx, page, detail } = await openDetail(ROUTE, (page) =>
       page.evaluate(() => {

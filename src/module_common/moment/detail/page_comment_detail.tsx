@@ -72,7 +72,8 @@ export function replyPageParams(commentId: Int | null | undefined, rows: readonl
 }
 
 class _CommentListAdapter extends PagingAdapter(Adapter<Item>) {
-  onReply: ((comment: CommentInfo) => void) | null = null;
+  /** May give a promise: the row takes no second tap until it settles. */
+  onReply: ((comment: CommentInfo) => Promise<void> | void) | null = null;
 
   constructor(private readonly view: () => PageCommentDetailProps) {
     super();
@@ -134,7 +135,7 @@ class _PageCommentDetailState extends AutoListenEventClientMixin(BaseListStateMi
 
   override initState(): void {
     super.initState();
-    (this._pagingAdapter as _CommentListAdapter).onReply = (comment) => void this._showInputPanel(this.buildContext, comment);
+    (this._pagingAdapter as _CommentListAdapter).onReply = (comment) => this._showInputPanel(this.buildContext, comment);
     NativeChannel.addEventHandler([REPORT_SUCCESS_EVENT], this.nativeHandler);
   }
 

@@ -357,12 +357,11 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
     if (await this.mayComment()) this._showInputPanel(context);
   }
 
-  /** The comments tab's reply callback. */
-  readonly onReply = (comment: CommentInfo, rootCommentId: Int): void => {
-    void this.mayComment().then((ok) => {
+  /** The comments tab's reply callback; the row takes no second tap until it is done. */
+  readonly onReply = (comment: CommentInfo, rootCommentId: Int): Promise<void> =>
+    this.mayComment().then((ok) => {
       if (ok) this._showInputPanel(this.buildContext, { replyCommentInfo: comment, rootCommentId });
     });
-  };
 
   _showInputPanel(context: BuildContext, { replyCommentInfo = null, rootCommentId = 0 }: { replyCommentInfo?: CommentInfo | null; rootCommentId?: Int } = {}): void {
     const hint = replyCommentInfo ? '回复: ' + (replyCommentInfo.userInfo?.userName ?? '') : '写下你想说的话';
