@@ -81,6 +81,19 @@ describe('decoration debug page', () => {
     await screenshot(page, 'decoration_page');
     await page.getByText('RImage').scrollIntoViewIfNeeded();
     await screenshot(page, 'decoration_page_images');
+
+    // A turn onto a screen of another density: every picture is painted again at the new scale,
+    // the boxes of a fixed size too (their size does not change).
+    const scales = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>('img[data-decoration]')]
+          .filter((img) => img.complete && img.naturalWidth > 0 && img.getClientRects().length > 0)
+          .map((img) => Math.round((img.naturalWidth / img.getBoundingClientRect().width) * 10) / 10),
+      );
+    expect(new Set(await scales())).toEqual(new Set([2]));
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setDeviceMetricsOverride', { width: 812, height: 375, deviceScaleFactor: 3, mobile: false });
+    await expect.poll(async () => [...new Set(await scales())]).toEqual([3]);
     await ctx.close();
   });
 });

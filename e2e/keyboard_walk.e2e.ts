@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { animationsDone, browserForFile, openPage, phoneContext, screenshot } from './browser';
 import { axTree, ringContrast, type AXNode } from './a11y_support';
 
@@ -167,6 +168,42 @@ describe('moment feed by keyboard', () => {
     // The follow goes last: the button it was leaves for "已关注".
     await page.getByRole('button', { name: '关注', exact: true }).first().focus();
     await activate(page, ['follow', /^button 关注$/, 'Enter', { call: 'CommonBiz.addFriend', args: { userId: 20001 } }]);
+    await page.context().close();
+  });
+
+  // A scroller's own ring would lie under its rows or pages, which paint over it.
+  it.each([
+    ['the square feed', SQUARE, '[data-list-scroller]', '[data-moment-card]'],
+    ['the video feed', VIDEO, '[data-preload-page-view]', '[data-page-index]'],
+  ])('%s: its scroller, focused by keyboard, shows its ring over its content; the ring stays put as it scrolls and goes with the focus', async (_, route, scroller, content) => {
+    const page = await openEmbedded(route);
+    await page.locator(content).first().waitFor();
+    const onScroller = () => page.evaluate((sel) => document.activeElement?.matches(sel) === true, scroller);
+    for (let i = 0; i < 20 && !(await onScroller()); i++) await page.keyboard.press('Tab');
+    expect(await onScroller()).toBe(true);
+    // The colour a user sees at the scroller's left edge and at its bottom edge, half-way along each.
+    const edges = async () => {
+      const box = (await page.locator(scroller).boundingBox())!;
+      const at = async (x: number, y: number) => {
+        const png = PNG.sync.read(await page.screenshot({ clip: { x, y, width: 1, height: 1 } }));
+        return `rgb(${png.data[0]}, ${png.data[1]}, ${png.data[2]})`;
+      };
+      return [await at(box.x, box.y + box.height / 2), await at(box.x + box.width / 2, box.y + box.height - 1)];
+    };
+    const RING = 'rgb(179, 107, 0)';
+    await expect.poll(edges).toEqual([RING, RING]);
+    await screenshot(page, 'keyboard_scroller_ring_' + route.slice(0, 6));
+    // It takes no taps.
+    expect(await page.evaluate(() => document.elementFromPoint(187, 400)?.closest('.hox-scroller-focus') ?? null)).toBeNull();
+    if (scroller === '[data-list-scroller]') {
+      // Scrolled by keyboard, the ring stays on the view's edges.
+      for (let i = 0; i < 3; i++) await page.keyboard.press('PageDown');
+      await expect.poll(() => page.locator(scroller).evaluate((e) => e.scrollTop)).toBeGreaterThan(800);
+      await expect.poll(edges).toEqual([RING, RING]);
+    }
+    // Focus gone from the scroller: so is its ring.
+    await page.locator(scroller).evaluate((e) => (e as HTMLElement).blur());
+    await expect.poll(async () => (await edges()).includes(RING)).toBe(false);
     await page.context().close();
   });
 

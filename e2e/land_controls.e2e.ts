@@ -65,6 +65,21 @@ describe('landscape controls over the player', () => {
     await page.context().close();
   });
 
+  it('the test bench\'s own back, share and play controls are buttons a keyboard works, named by what they do', async () => {
+    const page = await openLandscape(true);
+    await expect.poll(() => playing(page)).toBe('true');
+    const toggle = page.getByRole('button', { name: '暂停', exact: true });
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => playing(page)).toBe('false');
+    await page.getByRole('button', { name: '播放', exact: true }).focus();
+    await page.keyboard.press(' ');
+    await expect.poll(() => playing(page)).toBe('true');
+    expect(await page.getByRole('button', { name: '返回', exact: true }).count()).toBeGreaterThan(0);
+    expect(await page.getByRole('button', { name: '分享', exact: true }).count()).toBeGreaterThan(0);
+    await page.context().close();
+  });
+
   it('"videoStart" plays the current page’s paused player only', async () => {
     const page = await openLandscape(true);
     await expect.poll(() => playing(page)).toBe('true');

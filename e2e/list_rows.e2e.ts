@@ -149,11 +149,39 @@ describe('rows built ahead of the view and kept', () => {
     await ctx.close();
   });
 
-  it('a long list keeps at most 200 rows built, the farthest dropped first, and the rows in view built', async () => {
+  it('after a jump over rows not built (a drag of the scroll bar), the rows built around the view move nothing in it', async () => {
+    const { ctx, page, logs } = await openFeed();
+    // At rest: the card at the middle of the view and the row at its top, once built.
+    const inView = () =>
+      page.evaluate((sel) => {
+        const box = document.querySelector<HTMLElement>(sel)!.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const card = document.elementFromPoint(x, box.top + box.height / 2)?.closest<HTMLElement>('[data-moment-card]');
+        const row = document.elementFromPoint(x, box.top + 1)?.closest<HTMLElement>('.hox-list-row');
+        return card && row ? { id: card.dataset.momentCard!, top: card.getBoundingClientRect().top, above: Number(row.dataset.index) - 1 } : null;
+      }, SCROLLER);
+    for (const y of [8000, 3000]) {
+      await page.evaluate(([sel, top]) => (document.querySelector<HTMLElement>(sel as string)!.scrollTop = top as number), [SCROLLER, y] as const);
+      await expect.poll(inView).not.toBeNull();
+      const first = (await inView())!;
+      // The rows above the view come after those in view; then two frames for any shift to show.
+      await page.waitForFunction((i) => !!document.querySelector(`.hox-list-row[data-index="${i}"]`), first.above);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      const card = page.locator(`[data-moment-card="${first.id}"]`);
+      // Within a pixel: the browser's anchoring keeps offsets to its own rounding.
+      expect(Math.abs((await card.boundingBox())!.y - first.top), `card ${first.id} after the jump to ${y}`).toBeLessThanOrEqual(1);
+    }
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await ctx.close();
+  });
+
+  it('a long list keeps at most 200 rows built, the farthest dropped first but the focused one, and the rows in view built', async () => {
     const ctx = await phoneContext(browser);
     const { page, logs } = await openPage(ctx, '/');
     await page.getByText('长列表（5000行）', { exact: true }).click();
     await page.getByText('第1条', { exact: true }).waitFor();
+    // The first row has the keyboard's focus, and keeps it however far the list goes.
+    await page.getByRole('button', { name: '第1条 未读' }).focus();
     // Down 40 screens, a screen at a time: more than 200 rows built on the way (each row counted once
     // as it comes; the rows beyond the bound may go in the same commit or a moment later).
     const rows = () => page.evaluate(() => [...document.querySelectorAll('[data-testid="fake-row"]')].map((r) => Number(r.firstElementChild!.textContent!.replace(/\D/g, ''))));
@@ -174,8 +202,9 @@ describe('rows built ahead of the view and kept', () => {
     await expect.poll(async () => (await rows()).length, { timeout: 10_000 }).toBeLessThanOrEqual(200);
     const kept = await rows();
     expect(new Set(kept).size).toBe(kept.length);
-    // The rows near the top went first.
-    expect(Math.min(...kept)).toBeGreaterThan(30);
+    // The rows near the top went first, but the focused one.
+    expect(Math.min(...kept.filter((n) => n !== 1))).toBeGreaterThan(30);
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="fake-row"]')?.firstElementChild?.textContent)).toBe('第1条');
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await ctx.close();
   });

@@ -63,6 +63,13 @@ describe('debug paged list', () => {
     const last = page.getByTestId('fake-row').filter({ hasText: '第60条' });
     await last.click();
     await last.getByText('已读').waitFor();
+    // By keyboard too: a row is a button named by its text, Enter and Space toggle it.
+    const row59 = page.getByRole('button', { name: '第59条 未读' });
+    await row59.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: '第59条 已读' }).waitFor();
+    await page.keyboard.press(' ');
+    await page.getByRole('button', { name: '第59条 未读' }).waitFor();
     await ctx.close();
   });
 

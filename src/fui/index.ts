@@ -17,6 +17,7 @@ export { Adapter } from './src/components/adapter/adapter';
 export { CircularProgress, PagingAdapter, type PagingAdapterType, PagingState } from './src/components/adapter/paging_adapter';
 export { ProvideScrollHost, type ScrollHost } from './src/components/adapter/scroll_host';
 export { InkWell } from './src/components/ink_well/ink_well';
+export { ScrollerFocusRing } from './src/components/focus/scroller_focus_ring';
 export {
   openModals,
   OverlayHost,

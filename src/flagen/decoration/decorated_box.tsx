@@ -39,17 +39,35 @@ function declaredSize(style: CSSProperties | undefined, d: BoxDecoration | null 
   return { w: width, h: height };
 }
 
-/** One resize observer for every box, with each box's own callback. */
-const sizeWatchers = new Map<Element, () => void>();
+/** One resize observer for every box, with each box's own callbacks: a new size, and a new device scale. */
+const sizeWatchers = new Map<Element, { resize: () => void; rescale: () => void }>();
 let sizeObserver: ResizeObserver | null = null;
+/** Stops the watch of the device scale (a zoom, or a screen of another density); none while no box is watched. */
+let unwatchScale: (() => void) | null = null;
 
-function watchSize(el: Element, onResize: () => void): (() => void) | null {
+/** Calls `onChange` once the device scale is no longer the current one, then watches the new one. */
+function watchScale(onChange: () => void): () => void {
+  let query: MediaQueryList | null = null;
+  const listen = () => {
+    query = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+    query.addEventListener('change', changed, { once: true });
+  };
+  const changed = () => {
+    listen();
+    onChange();
+  };
+  listen();
+  return () => query?.removeEventListener('change', changed);
+}
+
+function watchSize(el: Element, onResize: () => void, onRescale: () => void): (() => void) | null {
   if (typeof ResizeObserver === 'undefined') return null;
   sizeObserver ??= new ResizeObserver((entries) => {
-    for (const e of entries) sizeWatchers.get(e.target)?.();
+    for (const e of entries) sizeWatchers.get(e.target)?.resize();
   });
+  if (!unwatchScale && typeof window.matchMedia === 'function') unwatchScale = watchScale(() => sizeWatchers.forEach((w) => w.rescale()));
   const observer = sizeObserver;
-  sizeWatchers.set(el, onResize);
+  sizeWatchers.set(el, { resize: onResize, rescale: onRescale });
   observer.observe(el, { box: 'border-box' });
   return () => {
     sizeWatchers.delete(el);
@@ -57,6 +75,8 @@ function watchSize(el: Element, onResize: () => void): (() => void) | null {
     if (sizeWatchers.size === 0 && sizeObserver === observer) {
       observer.disconnect();
       sizeObserver = null;
+      unwatchScale?.();
+      unwatchScale = null;
     }
   };
 }
@@ -134,7 +154,10 @@ export const DecoratedBox = forwardRef<HTMLDivElement, DecoratedBoxProps>(functi
       const h = el.offsetHeight;
       setSize((s) => (s && s.w === w && s.h === h ? s : { w, h }));
     };
-    const unwatch = watchSize(el, measure);
+    // A new device scale paints the picture again at it.
+    const unwatch = watchSize(el, measure, () => {
+      if (alive.current) setImageTick((t) => t + 1);
+    });
     // Without an observer, or without a declared size, read layout now.
     if (!unwatch || !declared.current) measure();
     return () => {

@@ -124,7 +124,7 @@ describe('PreloadPageView building ahead when idle', () => {
       // The page in view at once; the one beside it in an idle period.
       expect(built(el)).toEqual([0]);
       await waitFor(() => expect(built(el)).toEqual([0, 1]));
-      const inert = () => [...el.children].map((s) => (s as HTMLElement).inert);
+      const inert = () => [...el.querySelectorAll<HTMLElement>(':scope > [data-page-index]')].map((s) => s.inert);
       expect(inert().slice(0, 3)).toEqual([false, true, true]);
       // A swipe to page 1 shows built pages only: nothing is built meanwhile, nor restyled.
       scroll(300);

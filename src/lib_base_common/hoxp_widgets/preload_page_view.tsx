@@ -5,7 +5,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { BuildContextReact, type BuildContext, prefersReducedMotion } from '@hox/fui';
+import { BuildContextReact, type BuildContext, prefersReducedMotion, ScrollerFocusRing } from '@hox/fui';
 import { KeepAliveRegistry, ProvideKeepAliveScope } from './keep_alive_page';
 import { PageController, roundHalfAway, type PageClient, type PageControllerOptions } from './page_controller';
 import { Curves, type Curve } from './curves';
@@ -249,7 +249,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     const el = this.scroller.current;
     if (!el || (this.props.preloadWhenIdle && this.scrolling)) return;
     for (const slot of el.children) {
-      if (!(slot instanceof HTMLElement)) continue;
+      if (!(slot instanceof HTMLElement) || slot.dataset.pageIndex === undefined) continue;
       const off = Number(slot.dataset.pageIndex) !== this.lastReportedPage;
       if (slot.inert !== off) slot.inert = off;
     }
@@ -567,8 +567,8 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     return (
       <div
         ref={this.scroller}
-        // Its focus ring as inset shadows: an outline would repaint the view on every scrolled frame.
-        className={this.props.className ? 'hox-scroller-ring ' + this.props.className : 'hox-scroller-ring'}
+        // Its focus ring is drawn over the pages, which would cover a ring of its own.
+        className={this.props.className ? 'hox-scroller-ringed ' + this.props.className : 'hox-scroller-ringed'}
         data-preload-page-view=""
         tabIndex={0}
         onScrollEnd={this.onNativeScrollEnd}
@@ -588,6 +588,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
           ...this.props.style,
         }}
       >
+        <ScrollerFocusRing />
         {slots}
       </div>
     );

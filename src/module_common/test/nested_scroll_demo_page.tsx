@@ -9,7 +9,7 @@ import {
 } from '@hox/gnested_scrollview';
 import { PageController } from '@hox/lib_base_common';
 import { DemoTabList, type DemoTabSource } from './demo_tab_list';
-import { ChangeNotifier } from '@hox/fui';
+import { ChangeNotifier, TapBuilder } from '@hox/fui';
 
 const TAB_BAR_HEIGHT = 48;
 const HEADER_HEIGHT = 420;
@@ -113,9 +113,11 @@ export class NestedScrollDemoPage extends Component<NestedScrollDemoOptions, Sta
     return (
       <div data-page="NestedScrollDemo" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F7' }}>
         <div style={{ height: 44, flexShrink: 0, display: 'flex', alignItems: 'center', padding: '0 12px', background: '#27272B', color: '#FFFFFF' }}>
-          <span data-demo-title="" onClick={this.backToTop} style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>
-            {this.state.title ? '已滚过标题' : '嵌套滚动'}
-          </span>
+          <TapBuilder onTap={this.backToTop}>
+            <span data-demo-title="" style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>
+              {this.state.title ? '已滚过标题' : '嵌套滚动'}
+            </span>
+          </TapBuilder>
           <span style={{ fontSize: 12, marginRight: 12 }}>
             头部偏移 <span ref={this.offsetOut} data-demo-offset="">0</span>
           </span>

@@ -1,5 +1,5 @@
 import { createRef, type ReactNode } from 'react';
-import { ProvideScrollHost, type ScrollHost, HoxState, type BuildContext, Adapter, PagingAdapter } from '@hox/fui';
+import { ProvideScrollHost, type ScrollHost, HoxState, type BuildContext, Adapter, PagingAdapter, TapBuilder } from '@hox/fui';
 import { HoxAppBar, quickText } from '@hox/lib_base_common';
 import { BaseListStateMixin } from '../../common/base_list/base_list_state_mixin';
 import { PageStateMixin } from '../../common/base_list/page_state_mixin';
@@ -15,10 +15,12 @@ class FakeRowAdapter extends PagingAdapter(Adapter<FakeRow>) {
       this.notifyDataSetChange();
     };
     const line = (
-      <div data-testid="fake-row" onClick={toggle} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 56, padding: '0 16px', background: '#FFFFFF' }}>
-        {quickText(row.title, { textSize: 15, color: 0xff27272b })}
-        {quickText(row.read ? '已读' : '未读', { textSize: 12, color: row.read ? 0xff999999 : 0xff314c83 })}
-      </div>
+      <TapBuilder onTap={toggle}>
+        <div data-testid="fake-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 56, padding: '0 16px', background: '#FFFFFF' }}>
+          {quickText(row.title, { textSize: 15, color: 0xff27272b })}
+          {quickText(row.read ? '已读' : '未读', { textSize: 12, color: row.read ? 0xff999999 : 0xff314c83 })}
+        </div>
+      </TapBuilder>
     );
     if (!row.strip) return line;
     return (

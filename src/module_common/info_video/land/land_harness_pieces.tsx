@@ -1,4 +1,5 @@
 import { RImage } from '@hox/flagen';
+import { TapBuilder } from '@hox/fui';
 import { r } from '../../gen/r';
 import type { VideoPageInfo } from '../models';
 import type { LandSharedPieces } from './land_shared_pieces';
@@ -32,25 +33,31 @@ export function harnessLandPieces(page: VideoPageInfo, onPortrait: () => void): 
     onPlayOrPauseTapNext: logged('onPlayOrPauseTapNext'),
     actionBar: ({ title, onBack, onShare }) => (
       <div style={{ height: 56, display: 'flex', alignItems: 'center', color: '#FFFFFF', fontSize: 16 }}>
-        <div data-testid="harness-land-back" onClick={onBack} style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <RImage imageId={r.image.back_white} width={22} height={22} />
-        </div>
+        <TapBuilder onTap={onBack} label="返回">
+          <div data-testid="harness-land-back" style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <RImage imageId={r.image.back_white} width={22} height={22} />
+          </div>
+        </TapBuilder>
         <div style={{ flex: 1 }}>{title}</div>
-        <div onClick={onShare} style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <RImage imageId={r.image.short_video_share} width={22} height={22} />
-        </div>
+        <TapBuilder onTap={onShare} label="分享">
+          <div style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <RImage imageId={r.image.short_video_share} width={22} height={22} />
+          </div>
+        </TapBuilder>
       </div>
     ),
     playToggle: ({ controller, onTap, size }) => (
-      <div
-        data-testid="harness-land-toggle"
-        onClick={() => {
+      <TapBuilder
+        label={controller.value.isPlaying ? '暂停' : '播放'}
+        onTap={() => {
           void (controller.value.isPlaying ? controller.pause() : controller.play());
           onTap();
         }}
       >
-        <RImage imageId={controller.value.isPlaying ? r.image.istop : r.image.iplay} width={size} height={size} />
-      </div>
+        <div data-testid="harness-land-toggle">
+          <RImage imageId={controller.value.isPlaying ? r.image.istop : r.image.iplay} width={size} height={size} />
+        </div>
+      </TapBuilder>
     ),
     partnerEntrance: () => null,
     statusOverlay: () => null,

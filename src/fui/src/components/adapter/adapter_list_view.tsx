@@ -9,6 +9,7 @@ import { useScrollHost, type ScrollHost } from './scroll_host';
 import { ChangeNotifier } from '../../framework/notifier';
 import { ValueInheritedWidget } from '../../framework/notifier_views';
 import { ensureKitStyles } from '../kit_styles';
+import { ScrollerFocusRing } from '../focus/scroller_focus_ring';
 import { AHEAD_SCREENS, BEHIND_SCREENS, RowPlan, type RowBuild, type RowKey, type RowView } from './row_plan';
 import { holdDeferredBuilds } from '@hox/flagen';
 
@@ -248,6 +249,7 @@ class ListRows {
     this.host = host;
     this.live = true;
     this.shown = null;
+    content.addEventListener('focusin', this.onFocusIn);
     if (typeof ResizeObserver === 'function') {
       this.resize = new ResizeObserver((entries) => this.onResize(entries));
       this.resize.observe(root);
@@ -257,6 +259,7 @@ class ListRows {
 
   unmount(): void {
     this.live = false;
+    this.content?.removeEventListener('focusin', this.onFocusIn);
     this.resize?.disconnect();
     this.resize = null;
     this.cancelIdle?.();
@@ -266,6 +269,15 @@ class ListRows {
     this.releaseFirstRow?.();
     this.releaseFirstRow = null;
   }
+
+  /** The row focus went into is held built; it stays held while focus is elsewhere (a sheet it opened gives focus back to it). */
+  private readonly onFocusIn = (event: FocusEvent): void => {
+    // This list's own row: a list inside a row has rows of its own.
+    let row = event.target instanceof Element ? event.target.closest<HTMLElement>('.hox-list-row') : null;
+    while (row && row.parentElement !== this.content) row = row.parentElement?.closest<HTMLElement>('.hox-list-row') ?? null;
+    const key = row ? this.plan.keys[Number(row.dataset.index)] : undefined;
+    if (key !== undefined) this.plan.held = key;
+  };
 
   private scrollElement(): HTMLElement | null {
     return this.host ? this.host.getElement() : this.root;
@@ -333,6 +345,20 @@ class ListRows {
       const size = el.getBoundingClientRect().height || el.offsetHeight;
       if (size > 0 || laid) this.plan.measure(key, size);
     }
+    if (laid && !this.moving) this.renewAnchor();
+  }
+
+  /**
+   * A view that lay under placeholders only leaves the browser's scroll anchor on the rows' box, which
+   * rows built above the view do not move: the view would shift with them until the next scroll. With
+   * the rows in view laid out, the anchor is let go, so the next layout takes one of them.
+   */
+  private renewAnchor(): void {
+    const content = this.content;
+    if (!content) return;
+    content.style.overflowAnchor = 'none';
+    void getComputedStyle(content).overflowAnchor;
+    content.style.overflowAnchor = '';
   }
 
   private onResize(entries: ResizeObserverEntry[]): void {
@@ -837,7 +863,8 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
   gapTo(count);
   return (
     // Its own scroller is focusable, so a keyboard can scroll it.
-    <div ref={rootRef} style={rootStyle} tabIndex={host ? undefined : 0} data-list-scroller={host ? undefined : ''} data-adapter-list="">
+    <div ref={rootRef} style={rootStyle} className={host ? undefined : 'hox-scroller-ringed'} tabIndex={host ? undefined : 0} data-list-scroller={host ? undefined : ''} data-adapter-list="">
+      {host ? null : <ScrollerFocusRing />}
       <div
         ref={contentRef}
         style={{ position: 'relative', width: '100%', paddingTop: padding?.top || undefined, paddingBottom: padding?.bottom || undefined }}

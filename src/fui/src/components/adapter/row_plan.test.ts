@@ -72,6 +72,10 @@ describe('RowPlan', () => {
     const view = { top: 4000, bottom: 4400 };
     // 12 built, bound 10: two go, the farthest first.
     expect(plan.evictions(view)).toEqual([99, 98]);
+    // The row holding the focus stays, the next farthest goes instead.
+    plan.held = 99;
+    expect(plan.evictions(view)).toEqual([98, 97]);
+    plan.held = null;
     plan.built.delete(99);
     plan.built.delete(98);
     expect(plan.evictions(view)).toEqual([]);

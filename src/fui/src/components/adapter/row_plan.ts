@@ -40,6 +40,9 @@ export class RowPlan {
   private top0 = 0;
   private offsets: Float64Array | null = null;
 
+  /** The row holding the keyboard's focus: never dropped, so the focus stays where the user left it. */
+  held: RowKey | null = null;
+
   constructor(readonly keep = 200) {}
 
   /** The rows of the list now; built rows whose key went are dropped. */
@@ -226,6 +229,7 @@ export class RowPlan {
     const to = view.bottom + AHEAD_SCREENS * screen;
     const far: [RowKey, number, number][] = [];
     for (const key of this.built) {
+      if (key === this.held) continue;
       const i = this.indexOf.get(key)!;
       const top = this.top(i);
       const bottom = top + this.sizeAt(i);
