@@ -97,45 +97,24 @@ function paintBands(p: Punched): void {
 
 /**
  * Ancestors seen painting no plain colour, not looked at again each frame: forgotten when the style
- * or class of one of them changes, or when one of them, looked at again one a frame in turn (a style
- * sheet, a hover), paints a plain colour now.
+ * or class of one of them changes, and every `RECHECK_FRAMES` frames (a style sheet, a hover).
  */
 let uncut = new WeakSet<HTMLElement>();
-const uncutInTurn: HTMLElement[] = [];
-let turn = 0;
+let framesSinceRecheck = 0;
+const RECHECK_FRAMES = 30;
 // Only uncut ancestors are watched: the holes' own writes go to cut ones and change no verdict.
 const watcher = typeof MutationObserver === 'function' ? new MutationObserver(() => forgetUncut()) : null;
 
 function forgetUncut(): void {
   uncut = new WeakSet();
-  uncutInTurn.length = 0;
   watcher?.disconnect();
-}
-
-function paintsPlainColor(cs: CSSStyleDeclaration): boolean {
-  return isOpaqueColor(cs.backgroundColor) && (!cs.backgroundImage || cs.backgroundImage === 'none');
-}
-
-/** Looks at the next uncut ancestor again; one that left the page leaves the turn. */
-function recheckOneUncut(): void {
-  if (uncutInTurn.length === 0) return;
-  if (turn >= uncutInTurn.length) turn = 0;
-  const element = uncutInTurn[turn]!;
-  if (!element.isConnected) {
-    uncutInTurn[turn] = uncutInTurn[uncutInTurn.length - 1]!;
-    uncutInTurn.pop();
-    return;
-  }
-  turn++;
-  if (paintsPlainColor(getComputedStyle(element))) forgetUncut();
 }
 
 /** The element's record when it paints a plain colour (only that is cut); else it is marked uncut. */
 function cutRecord(element: HTMLElement): Punched | null {
   const cs = getComputedStyle(element);
-  if (!paintsPlainColor(cs)) {
+  if (!isOpaqueColor(cs.backgroundColor) || (cs.backgroundImage && cs.backgroundImage !== 'none')) {
     uncut.add(element);
-    uncutInTurn.push(element);
     watcher?.observe(element, { attributes: true, attributeFilter: ['style', 'class'] });
     return null;
   }
@@ -209,7 +188,10 @@ function paintHoles(): void {
 /** One pass over every slot; runs each frame while any slot lives. */
 export function trackNow(): void {
   if (watcher?.takeRecords().length) forgetUncut();
-  else recheckOneUncut();
+  if (++framesSinceRecheck >= RECHECK_FRAMES) {
+    framesSinceRecheck = 0;
+    forgetUncut();
+  }
   for (const entry of entries) measure(entry);
   for (const e of entries) e.view.setBox(e.x, e.y, e.width, e.height, e.visible);
   paintHoles();
