@@ -174,4 +174,32 @@ describe('HostView', () => {
     expect(clear.style.backgroundSize).toBe('100% 100px, 100% 512px, 0px 200px, 0px 200px');
     view.unmount();
   });
+
+  it('an ancestor that a style sheet colours later, without a change of its own, is cut within 30 frames', async () => {
+    host.answer('create', null, PLATFORM_VIEWS_CHANNEL);
+    host.answer('layout', null, PLATFORM_VIEWS_CHANNEL);
+    host.answer('dispose', null, PLATFORM_VIEWS_CHANNEL);
+    const view = render(
+      <div className="later-coloured" data-testid="clear">
+        <HostView viewType="com.hox.video_player" creationParams={{}} />
+      </div>,
+    );
+    const clear = view.getByTestId('clear');
+    boxOf(clear, { x: 0, y: 0, width: 375, height: 812 });
+    boxOf(view.container.querySelector('[data-host-view]')!, { x: 0, y: 100, width: 375, height: 200 });
+    await flush();
+    runFrame();
+    runFrame();
+    expect(clear.style.backgroundImage).toBe('');
+    const sheet = document.createElement('style');
+    sheet.textContent = '.later-coloured { background-color: rgb(0, 0, 0); }';
+    document.head.append(sheet);
+    try {
+      for (let i = 0; i < 30; i++) runFrame();
+      expect(clear.style.backgroundSize).toBe('100% 100px, 100% 512px, 0px 200px, 0px 200px');
+    } finally {
+      sheet.remove();
+      view.unmount();
+    }
+  });
 });
