@@ -588,7 +588,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
           ...this.props.style,
         }}
       >
-        <ScrollerFocusRing />
+        <ScrollerFocusRing scroller={this.scroller} />
         {slots}
       </div>
     );

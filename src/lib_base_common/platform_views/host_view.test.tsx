@@ -30,7 +30,9 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-function boxOf(el: Element, box: { x: number; y: number; width: number; height: number }): void {
+type Box = { x: number; y: number; width: number; height: number };
+
+function boxOf(el: Element, box: Box): void {
   vi.spyOn(el, 'getBoundingClientRect').mockImplementation(() => DOMRect.fromRect(box));
 }
 
@@ -117,6 +119,38 @@ describe('HostView', () => {
     expect(page.style.cssText).toBe(before);
   });
 
+  it.each<[string, { page?: Box; slot?: Box }, unknown[], string, string]>([
+    ['the slot moves', { slot: { x: 10, y: 60, width: 300, height: 200 } }, [{ id: 1, x: 10, y: 60, width: 300, height: 200, visible: true }], '0px 0px, 0px 260px, 0px 60px, 310px 60px', '100% 60px, 100% 552px, 10px 200px, 65px 200px'],
+    ['the page grows under a slot that stays', { page: { x: 0, y: 0, width: 375, height: 900 } }, [], '0px 0px, 0px 300px, 0px 100px, 310px 100px', '100% 100px, 100% 600px, 10px 200px, 65px 200px'],
+    ['the page moves under a slot that stays', { page: { x: 0, y: -50, width: 375, height: 812 } }, [], '0px 0px, 0px 350px, 0px 150px, 310px 150px', '100% 150px, 100% 462px, 10px 200px, 65px 200px'],
+    ['the slot is cut by the page edge', { slot: { x: 10, y: 700, width: 300, height: 200 } }, [{ id: 1, x: 10, y: 700, width: 300, height: 200, visible: true }], '0px 0px, 0px 812px, 0px 700px, 310px 700px', '100% 700px, 100% 0px, 10px 112px, 65px 112px'],
+  ])('a change of a box is told in the next frame: %s', async (_what, change, layouts, position, size) => {
+    host.answer('create', null, PLATFORM_VIEWS_CHANNEL);
+    host.answer('layout', null, PLATFORM_VIEWS_CHANNEL);
+    host.answer('dispose', null, PLATFORM_VIEWS_CHANNEL);
+    const view = render(
+      <div data-testid="page" style={{ background: 'rgb(255, 255, 255)' }}>
+        <HostView viewType="com.hox.video_player" creationParams={{}} />
+      </div>,
+    );
+    const page = view.getByTestId('page');
+    const slot = view.container.querySelector<HTMLElement>('[data-host-view]')!;
+    boxOf(page, { x: 0, y: 0, width: 375, height: 812 });
+    boxOf(slot, { x: 10, y: 100, width: 300, height: 200 });
+    await flush();
+    runFrame();
+    runFrame();
+    const sent = host.callsOf('layout', PLATFORM_VIEWS_CHANNEL).length;
+    if (change.page) boxOf(page, change.page);
+    if (change.slot) boxOf(slot, change.slot);
+    runFrame();
+    expect(host.callsOf('layout', PLATFORM_VIEWS_CHANNEL).slice(sent).map((c) => c.args)).toEqual(layouts);
+    expect([page.style.backgroundPosition, page.style.backgroundSize]).toEqual([position, size]);
+    runFrame();
+    expect(host.callsOf('layout', PLATFORM_VIEWS_CHANNEL).length).toBe(sent + layouts.length);
+    view.unmount();
+  });
+
   it('an ancestor that starts painting a colour later is cut from the next frame on', async () => {
     host.answer('create', null, PLATFORM_VIEWS_CHANNEL);
     host.answer('layout', null, PLATFORM_VIEWS_CHANNEL);
@@ -139,5 +173,33 @@ describe('HostView', () => {
     expect(clear.style.backgroundColor).toBe('transparent');
     expect(clear.style.backgroundSize).toBe('100% 100px, 100% 512px, 0px 200px, 0px 200px');
     view.unmount();
+  });
+
+  it('an ancestor that a style sheet colours later, without a change of its own, is cut within 30 frames', async () => {
+    host.answer('create', null, PLATFORM_VIEWS_CHANNEL);
+    host.answer('layout', null, PLATFORM_VIEWS_CHANNEL);
+    host.answer('dispose', null, PLATFORM_VIEWS_CHANNEL);
+    const view = render(
+      <div className="later-coloured" data-testid="clear">
+        <HostView viewType="com.hox.video_player" creationParams={{}} />
+      </div>,
+    );
+    const clear = view.getByTestId('clear');
+    boxOf(clear, { x: 0, y: 0, width: 375, height: 812 });
+    boxOf(view.container.querySelector('[data-host-view]')!, { x: 0, y: 100, width: 375, height: 200 });
+    await flush();
+    runFrame();
+    runFrame();
+    expect(clear.style.backgroundImage).toBe('');
+    const sheet = document.createElement('style');
+    sheet.textContent = '.later-coloured { background-color: rgb(0, 0, 0); }';
+    document.head.append(sheet);
+    try {
+      for (let i = 0; i < 30; i++) runFrame();
+      expect(clear.style.backgroundSize).toBe('100% 100px, 100% 512px, 0px 200px, 0px 200px');
+    } finally {
+      sheet.remove();
+      view.unmount();
+    }
   });
 });

@@ -15,11 +15,6 @@ export interface ViewLayout {
   readonly visible: boolean;
 }
 
-export function sameLayout(a: ViewLayout | null, b: ViewLayout | null): boolean {
-  if (!a || !b) return a === b;
-  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && a.visible === b.visible;
-}
-
 export type ViewState = 'creating' | 'created' | 'failed' | 'disposed';
 
 const channel = new MethodChannel(PLATFORM_VIEWS_CHANNEL);
@@ -74,9 +69,16 @@ export class PlatformViewController {
 
   /** Sends "layout" when the box differs from the last one sent; only once the view exists. */
   setLayout(layout: ViewLayout): void {
-    if (this._state !== 'created' || sameLayout(layout, this._layout)) return;
-    this._layout = layout;
-    channel.send('layout', { id: this.id, ...layout }, this.onLayoutError);
+    this.setBox(layout.x, layout.y, layout.width, layout.height, layout.visible);
+  }
+
+  /** `setLayout` of a box in parts, for a caller that reads boxes every frame: nothing is made unless it is sent. */
+  setBox(x: number, y: number, width: number, height: number, visible: boolean): void {
+    const last = this._layout;
+    if (this._state !== 'created' || (last && last.x === x && last.y === y && last.width === width && last.height === height && last.visible === visible)) return;
+    const args = { id: this.id, x, y, width, height, visible };
+    this._layout = args;
+    channel.send('layout', args, this.onLayoutError);
   }
 
   private readonly onLayoutError = (e: unknown): void => {

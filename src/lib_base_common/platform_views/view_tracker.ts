@@ -1,4 +1,4 @@
-import type { PlatformViewController, ViewLayout } from './platform_views';
+import type { PlatformViewController } from './platform_views';
 
 /**
  * Follows the slots of live host views, once per animation frame: tells each created view its box
@@ -9,14 +9,33 @@ import type { PlatformViewController, ViewLayout } from './platform_views';
 interface Entry {
   readonly element: HTMLElement;
   readonly view: PlatformViewController;
+  /** The box read in the last pass, viewport px. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  visible: boolean;
 }
 
 interface Punched {
+  readonly element: HTMLElement;
   /** The inline background properties before the first hole. */
   readonly saved: Record<(typeof BG_PROPS)[number], string>;
   /** The colour that the element painted. */
   readonly color: string;
-  applied: string;
+  /** The pass that last wanted a hole here, and that hole (viewport px, the slots under it joined). */
+  pass: number;
+  l: number;
+  t: number;
+  r: number;
+  b: number;
+  /** The hole written last, clamped to the element (border-box px), and the element's size then. */
+  hl: number;
+  ht: number;
+  hr: number;
+  hb: number;
+  w: number;
+  h: number;
 }
 
 const BG_PROPS = ['background-color', 'background-image', 'background-repeat', 'background-position', 'background-size', 'background-origin'] as const;
@@ -24,6 +43,7 @@ const BG_PROPS = ['background-color', 'background-image', 'background-repeat', '
 const entries = new Set<Entry>();
 const punched = new Map<HTMLElement, Punched>();
 let frame: number | null = null;
+let pass = 0;
 
 type FrameScheduler = { request(cb: () => void): number; cancel(handle: number): void };
 let scheduler: FrameScheduler = {
@@ -31,9 +51,11 @@ let scheduler: FrameScheduler = {
   cancel: (h) => cancelAnimationFrame(h),
 };
 
+const VISIBILITY = { visibilityProperty: true } as const;
+
 function isShown(element: HTMLElement): boolean {
   if (!element.isConnected) return false;
-  if (typeof element.checkVisibility === 'function') return element.checkVisibility({ visibilityProperty: true });
+  if (typeof element.checkVisibility === 'function') return element.checkVisibility(VISIBILITY);
   if (getComputedStyle(element).visibility === 'hidden') return false;
   for (let e: HTMLElement | null = element; e; e = e.parentElement) {
     if (getComputedStyle(e).display === 'none') return false;
@@ -41,10 +63,13 @@ function isShown(element: HTMLElement): boolean {
   return true;
 }
 
-export function measure(element: HTMLElement): ViewLayout {
-  const r = element.getBoundingClientRect();
-  const visible = r.width > 0 && r.height > 0 && isShown(element);
-  return { x: r.x, y: r.y, width: r.width, height: r.height, visible };
+function measure(entry: Entry): void {
+  const r = entry.element.getBoundingClientRect();
+  entry.x = r.x;
+  entry.y = r.y;
+  entry.width = r.width;
+  entry.height = r.height;
+  entry.visible = r.width > 0 && r.height > 0 && isShown(entry.element);
 }
 
 function isOpaqueColor(color: string): boolean {
@@ -53,38 +78,21 @@ function isOpaqueColor(color: string): boolean {
   return !m || parseFloat(m[1]!) > 0;
 }
 
-interface Rect {
-  l: number;
-  t: number;
-  r: number;
-  b: number;
+function restore(p: Punched): void {
+  for (const prop of BG_PROPS) p.element.style.setProperty(prop, p.saved[prop]);
 }
 
-/** The hole clamped to the element's box, with the box's size, as the key of what was written. */
-function clampedKey(hole: Rect, w: number, h: number): { rect: Rect; key: string } {
-  const l = Math.max(0, Math.min(w, hole.l));
-  const r = Math.max(l, Math.min(w, hole.r));
-  const t = Math.max(0, Math.min(h, hole.t));
-  const b = Math.max(t, Math.min(h, hole.b));
-  return { rect: { l, t, r, b }, key: `${l} ${t} ${r} ${b} ${w} ${h}` };
-}
-
-/** Background layers of `color` everywhere in the element but the hole (clamped, border-box coordinates). */
-function bands(color: string, { l, t, r, b }: Rect, w: number, h: number): Record<string, string> {
+/** Background layers of the element's colour everywhere in it but the hole last clamped (border-box px). */
+function paintBands(p: Punched): void {
+  const { color, hl: l, ht: t, hr: r, hb: b, w, h } = p;
   const g = `linear-gradient(${color}, ${color})`;
-  const px = (n: number) => `${n}px`;
-  return {
-    'background-color': 'transparent',
-    'background-image': [g, g, g, g].join(', '),
-    'background-repeat': 'no-repeat',
-    'background-origin': 'border-box',
-    'background-position': [`0 0`, `0 ${px(b)}`, `0 ${px(t)}`, `${px(r)} ${px(t)}`].join(', '),
-    'background-size': [`100% ${px(t)}`, `100% ${px(Math.max(0, h - b))}`, `${px(l)} ${px(b - t)}`, `${px(Math.max(0, w - r))} ${px(b - t)}`].join(', '),
-  };
-}
-
-function restore(element: HTMLElement, p: Punched): void {
-  for (const prop of BG_PROPS) element.style.setProperty(prop, p.saved[prop]);
+  const s = p.element.style;
+  s.setProperty('background-color', 'transparent');
+  s.setProperty('background-image', `${g}, ${g}, ${g}, ${g}`);
+  s.setProperty('background-repeat', 'no-repeat');
+  s.setProperty('background-origin', 'border-box');
+  s.setProperty('background-position', `0 0, 0 ${b}px, 0 ${t}px, ${r}px ${t}px`);
+  s.setProperty('background-size', `100% ${t}px, 100% ${Math.max(0, h - b)}px, ${l}px ${b - t}px, ${Math.max(0, w - r)}px ${b - t}px`);
 }
 
 /**
@@ -102,54 +110,79 @@ function forgetUncut(): void {
   watcher?.disconnect();
 }
 
-function markUncut(element: HTMLElement): void {
-  uncut.add(element);
-  watcher?.observe(element, { attributes: true, attributeFilter: ['style', 'class'] });
+/** The element's record when it paints a plain colour (only that is cut); else it is marked uncut. */
+function cutRecord(element: HTMLElement): Punched | null {
+  const cs = getComputedStyle(element);
+  if (!isOpaqueColor(cs.backgroundColor) || (cs.backgroundImage && cs.backgroundImage !== 'none')) {
+    uncut.add(element);
+    watcher?.observe(element, { attributes: true, attributeFilter: ['style', 'class'] });
+    return null;
+  }
+  const saved = Object.fromEntries(BG_PROPS.map((prop) => [prop, element.style.getPropertyValue(prop)])) as Punched['saved'];
+  const p: Punched = { element, saved, color: cs.backgroundColor, pass: 0, l: 0, t: 0, r: 0, b: 0, hl: NaN, ht: NaN, hr: NaN, hb: NaN, w: NaN, h: NaN };
+  punched.set(element, p);
+  return p;
 }
 
-function paintHoles(layouts: Map<Entry, ViewLayout>): void {
-  const wanted = new Map<HTMLElement, Rect>();
+const toWrite: Punched[] = [];
+const toRestore: Punched[] = [];
+
+/** Cuts the holes of the boxes last measured; every box is read before any style is written. */
+function paintHoles(): void {
+  const now = ++pass;
   for (const entry of entries) {
-    if (entry.view.state !== 'created') continue;
-    const lay = layouts.get(entry) ?? measure(entry.element);
-    if (!lay.visible) continue;
-    const hole = { l: lay.x, t: lay.y, r: lay.x + lay.width, b: lay.y + lay.height };
+    if (entry.view.state !== 'created' || !entry.visible) continue;
+    const l = entry.x;
+    const t = entry.y;
+    const r = l + entry.width;
+    const b = t + entry.height;
     for (let a = entry.element.parentElement; a; a = a.parentElement) {
       if (uncut.has(a)) continue;
-      const had = wanted.get(a);
-      wanted.set(a, had ? { l: Math.min(had.l, hole.l), t: Math.min(had.t, hole.t), r: Math.max(had.r, hole.r), b: Math.max(had.b, hole.b) } : hole);
-    }
-  }
-  for (const [element, p] of punched) {
-    if (!wanted.has(element) || !element.isConnected) {
-      restore(element, p);
-      punched.delete(element);
-    }
-  }
-  // Every box is read before any style is written: one style and layout pass per frame, not one per element.
-  const writes: [HTMLElement, Punched, Rect, number, number, string][] = [];
-  for (const [element, hole] of wanted) {
-    let p = punched.get(element);
-    if (!p) {
-      const cs = getComputedStyle(element);
-      // Only a plain colour is cut; a picture background is left as it is.
-      if (!isOpaqueColor(cs.backgroundColor) || (cs.backgroundImage && cs.backgroundImage !== 'none')) {
-        markUncut(element);
-        continue;
+      const p = punched.get(a) ?? cutRecord(a);
+      if (!p) continue;
+      if (p.pass !== now) {
+        p.pass = now;
+        p.l = l;
+        p.t = t;
+        p.r = r;
+        p.b = b;
+      } else {
+        p.l = Math.min(p.l, l);
+        p.t = Math.min(p.t, t);
+        p.r = Math.max(p.r, r);
+        p.b = Math.max(p.b, b);
       }
-      const saved = Object.fromEntries(BG_PROPS.map((prop) => [prop, element.style.getPropertyValue(prop)])) as Punched['saved'];
-      p = { saved, color: cs.backgroundColor, applied: '' };
-      punched.set(element, p);
     }
-    const box = element.getBoundingClientRect();
-    const { rect, key } = clampedKey({ l: hole.l - box.x, t: hole.t - box.y, r: hole.r - box.x, b: hole.b - box.y }, box.width, box.height);
+  }
+  for (const p of punched.values()) {
+    if (p.pass !== now || !p.element.isConnected) {
+      toRestore.push(p);
+      continue;
+    }
+    const box = p.element.getBoundingClientRect();
+    const w = box.width;
+    const h = box.height;
+    const hl = Math.max(0, Math.min(w, p.l - box.x));
+    const hr = Math.max(hl, Math.min(w, p.r - box.x));
+    const ht = Math.max(0, Math.min(h, p.t - box.y));
+    const hb = Math.max(ht, Math.min(h, p.b - box.y));
     // A hole that did not move in its element is not written again.
-    if (key !== p.applied) writes.push([element, p, rect, box.width, box.height, key]);
+    if (hl === p.hl && ht === p.ht && hr === p.hr && hb === p.hb && w === p.w && h === p.h) continue;
+    p.hl = hl;
+    p.ht = ht;
+    p.hr = hr;
+    p.hb = hb;
+    p.w = w;
+    p.h = h;
+    toWrite.push(p);
   }
-  for (const [element, p, rect, w, h, key] of writes) {
-    p.applied = key;
-    for (const [prop, value] of Object.entries(bands(p.color, rect, w, h))) element.style.setProperty(prop, value);
+  for (const p of toRestore) {
+    restore(p);
+    punched.delete(p.element);
   }
+  for (const p of toWrite) paintBands(p);
+  toRestore.length = 0;
+  toWrite.length = 0;
 }
 
 /** One pass over every slot; runs each frame while any slot lives. */
@@ -159,10 +192,9 @@ export function trackNow(): void {
     framesSinceRecheck = 0;
     forgetUncut();
   }
-  const layouts = new Map<Entry, ViewLayout>();
-  for (const entry of entries) layouts.set(entry, measure(entry.element));
-  for (const [entry, layout] of layouts) entry.view.setLayout(layout);
-  paintHoles(layouts);
+  for (const entry of entries) measure(entry);
+  for (const e of entries) e.view.setBox(e.x, e.y, e.width, e.height, e.visible);
+  paintHoles();
 }
 
 function loop(): void {
@@ -176,12 +208,13 @@ function ensureLoop(): void {
 }
 
 export function trackSlot(element: HTMLElement, view: PlatformViewController): () => void {
-  const entry = { element, view };
+  const entry: Entry = { element, view, x: 0, y: 0, width: 0, height: 0, visible: false };
   entries.add(entry);
   ensureLoop();
   return () => {
     entries.delete(entry);
-    paintHoles(new Map());
+    for (const e of entries) measure(e);
+    paintHoles();
     if (entries.size === 0 && frame !== null) {
       scheduler.cancel(frame);
       frame = null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isInteger, parse, stringify } from 'lossless-json';
-import { jsonDecode, jsonEncode, NotEncodableError } from './json_codec';
+import { jsonDecode, jsonEncode, jsonEncodeExact, NotEncodableError } from './json_codec';
 
 describe('jsonDecode', () => {
   it.each<[string, string, unknown]>([
@@ -53,6 +53,25 @@ describe('jsonEncode', () => {
     let deep: unknown = 1;
     for (let i = 0; i < 200_000; i++) deep = [deep];
     expect(() => jsonEncode(deep)).toThrow(new NotEncodableError('nesting deeper than 1000 levels cannot be encoded as JSON'));
+  });
+});
+
+describe('jsonEncodeExact', () => {
+  it.each<[string, unknown, string]>([
+    ['flat data as the platform writes it', { s: 'a"b', n: -0, f: 1.5, t: true, z: null, u: undefined, l: [undefined, 2] }, '{"s":"a\\"b","n":0,"f":1.5,"t":true,"z":null,"l":[null,2]}'],
+    ['a bigint beside flat data', { id: 'm1', args: { n: 9007199254740993n } }, '{"id":"m1","args":{"n":9007199254740993}}'],
+    ['a value with its own form', { when: new Date(0), t: { toJSON: () => 'x' } }, '{"when":"1970-01-01T00:00:00.000Z","t":"x"}'],
+    ['a class instance', { args: new (class { x = 1 })() }, '{"args":{"x":1}}'],
+  ])('encodes %s', (_what, value, text) => {
+    expect(jsonEncodeExact(value)).toBe(text);
+  });
+
+  it.each<[string, unknown]>([
+    ['NaN', { args: { x: NaN } }],
+    ['an infinity', { args: [Infinity] }],
+    ['a function', { f: () => 1 }],
+  ])('refuses %s', (_what, value) => {
+    expect(() => jsonEncodeExact(value)).toThrow(NotEncodableError);
   });
 });
 

@@ -345,12 +345,43 @@ export function exceedsDepth(value: unknown, limit: number): boolean {
 }
 
 /**
+ * A plain map or list of texts, finite numbers, booleans, nulls and missing values, with plain maps
+ * and lists of them nested at most `depth` levels: the platform's encoder writes it as it is.
+ */
+function isFlat(value: unknown, depth: number): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const isList = Array.isArray(value);
+  if (!isList) {
+    const proto: unknown = Object.getPrototypeOf(value);
+    if (proto !== Object.prototype && proto !== null) return false;
+  }
+  for (const e of isList ? value : Object.values(value)) {
+    switch (typeof e) {
+      case 'string':
+      case 'boolean':
+      case 'undefined':
+        break;
+      case 'number':
+        if (!Number.isFinite(e)) return false;
+        break;
+      case 'object':
+        if (e !== null && (depth <= 1 || !isFlat(e, depth - 1))) return false;
+        break;
+      default:
+        return false;
+    }
+  }
+  return true;
+}
+
+/**
  * Encodes a value that must reach the other side unchanged: NaN, infinities,
  * Maps, Sets, functions, cycles and nesting beyond `MAX_JSON_DEPTH` throw a
  * `NotEncodableError` instead of being changed silently. Undefined map
  * entries are left out, as JSON does.
  */
 export function jsonEncodeExact(value: unknown): string {
+  if (isFlat(value, 2)) return JSON.stringify(value);
   const onPath = new Set<object>();
   // Iterative walk; an exit marker takes a container off the current path.
   const stack: { v: unknown; depth: number; exit?: boolean }[] = [{ v: value, depth: 0 }];

@@ -214,8 +214,9 @@ function receive(text: unknown): void {
       console.log('hoxModule.receive: not an envelope');
       return;
     }
-    // The envelope itself is one level.
-    dispatch(env, exceedsDepth(env, MAX_JSON_DEPTH + 1));
+    // The envelope itself is one level; a text shorter than two brackets a level cannot nest that deep.
+    const tooDeep = typeof text === 'string' && text.length < 2 * (MAX_JSON_DEPTH + 2) ? false : exceedsDepth(env, MAX_JSON_DEPTH + 1);
+    dispatch(env, tooDeep);
   } catch (e) {
     console.log('hoxModule.receive: envelope not handled: ' + textForm(e));
   }

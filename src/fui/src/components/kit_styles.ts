@@ -17,9 +17,9 @@ const css = `
 :focus-visible:not([tabindex="-1"]) { outline: 2px solid #B36B00; outline-offset: -2px; box-shadow: inset 0 0 0 3px #FFFFFF; }
 /* A scroller whose rows would cover its ring: the ring is drawn over them and stays put as they scroll (an outline on the scroller itself would also be repainted on every scrolled frame). */
 .hox-scroller-ringed:focus-visible:not([tabindex="-1"]) { outline: none; box-shadow: none; }
-.hox-scroller-focus { position: sticky; top: 0; left: 0; width: 0; height: 0; flex: none; z-index: 1; pointer-events: none; overflow-anchor: none; }
-.hox-scroller-focus > div { display: none; position: absolute; left: 0; top: 0; box-shadow: inset 0 0 0 2px #B36B00, inset 0 0 0 3px #FFFFFF; }
-.hox-scroller-ringed:focus-visible:not([tabindex="-1"]) > .hox-scroller-focus > div { display: block; }
+.hox-scroller-focus { display: none; position: sticky; top: 0; left: 0; width: 0; height: 0; flex: none; z-index: 1; pointer-events: none; overflow-anchor: none; }
+.hox-scroller-ringed:focus-visible:not([tabindex="-1"]) > .hox-scroller-focus { display: block; }
+.hox-scroller-focus > div { position: absolute; left: 0; top: 0; box-shadow: inset 0 0 0 2px #B36B00, inset 0 0 0 3px #FFFFFF; }
 @media (prefers-reduced-motion: reduce) {
   *, *::before, *::after { animation-duration: 1ms !important; animation-delay: 0s !important; animation-iteration-count: 1 !important; transition-duration: 1ms !important; transition-delay: 0s !important; scroll-behavior: auto !important; }
   .hox-ink > .hox-ink-splash { display: none; }

@@ -864,7 +864,7 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
   return (
     // Its own scroller is focusable, so a keyboard can scroll it.
     <div ref={rootRef} style={rootStyle} className={host ? undefined : 'hox-scroller-ringed'} tabIndex={host ? undefined : 0} data-list-scroller={host ? undefined : ''} data-adapter-list="">
-      {host ? null : <ScrollerFocusRing />}
+      {host ? null : <ScrollerFocusRing scroller={rootRef} />}
       <div
         ref={contentRef}
         style={{ position: 'relative', width: '100%', paddingTop: padding?.top || undefined, paddingBottom: padding?.bottom || undefined }}
