@@ -182,6 +182,24 @@ describe('moment detail page, embedded, touch', () => {
     await ctx.close();
   });
 
+  it.each([
+    ['answering late', (method: string) => window.simHost!.lateAnswers.set(method, 600_000)],
+    ['failing', (method: string) => window.simHost!.fail(method, 'error', 'host down')],
+  ])('forward and share with the host %s: the forward tapped again while it waits sends nothing, nothing is thrown', async (name, script) => {
+    const { ctx, page, detail } = await openDetail(ROUTE);
+    for (const [testId, method] of [['detail-forward', 'localRouter.openForwardMoment'], ['detail-share', 'localRouter.shareLink']] as const) {
+      await page.evaluate(`(${script.toString()})(${JSON.stringify(method)})`);
+      await detail.getByTestId(testId).click();
+      await expect.poll(() => page.evaluate((method) => window.simHost!.callsOf(method).length, method)).toBe(1);
+    }
+    await detail.getByTestId('detail-forward').click();
+    // A tap on the like after it: once its request is out, the forward's call would be too.
+    await detail.getByTestId('detail-like').click();
+    await expect.poll(() => requests(page, '/moment/like')).toBe(1);
+    expect(await page.evaluate(() => window.simHost!.callsOf('localRouter.openForwardMoment').length)).toBe(name === 'failing' ? 2 : 1);
+    await ctx.close();
+  });
+
   it('a comment tapped twice while the host says whether the user may comment opens one input', async () => {
     const { ctx, page, detail } = await openDetail(ROUTE, (page) => page.evaluate(() => window.simHost!.lateAnswers.set('account.needToBindPhoneNumber', 400)));
     const text = detail.locator('[data-comment-row] [data-comment-text]').first();

@@ -25,6 +25,7 @@ import {
   NCNetworkEngine,
   PinwuFaceUtil,
   PageController,
+  zoneErrorHandler,
 } from '@hox/lib_base_common';
 import { DecoratedBox, holdDeferredBuilds, rDecoration } from '@hox/flagen';
 import {
@@ -334,11 +335,14 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
     await oneAtATime(actionKey.likeMoment(m.momentId), () => NetworkActionHelper.doLikeMoment(context, m.momentId, m.gameId, m.isLike !== 1));
   }
 
+  /** A tap while the host still opens the forward page is dropped; a failure goes to the error handler. */
   async _doForward(): Promise<void> {
     const m = this.moment.value;
     if (!m) return;
     const info = MomentForwardInfo.from(m);
-    await NCLocalRouter.openForwardMoment(info.icon ?? '', info.author ?? '', info.content ?? '', m.momentId, CircleInfo.toJsonList(m.cleInfos));
+    await oneAtATime('forward moment ' + idText(m.momentId), () =>
+      NCLocalRouter.openForwardMoment(info.icon ?? '', info.author ?? '', info.content ?? '', m.momentId, CircleInfo.toJsonList(m.cleInfos)).catch(zoneErrorHandler),
+    );
   }
 
   /** Whether the input may open: not when the host says to bind a phone first, nor when it cannot say. */
@@ -402,9 +406,10 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
     this.tabIndex.value = page;
   };
 
-  private onShare = (): void => {
+  /** The share control takes no second tap while the host shares; a failure goes to the error handler. */
+  private onShare = (): Promise<void> | void => {
     const m = this.moment.value;
-    if (m) void this._shareMoment(m);
+    if (m) return this._shareMoment(m).catch(zoneErrorHandler);
   };
 
   build(): ReactNode {
