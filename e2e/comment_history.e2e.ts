@@ -37,4 +37,25 @@ describe('comment history', () => {
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await ctx.close();
   });
+
+  it('a box tapped again while the host opens its page opens nothing more', async () => {
+    const ctx = await phoneContext(browser);
+    const { page } = await openPage(ctx, '/host.html?page=' + encodeURIComponent('pc_im_comment_history?isTest=true'));
+    await page.locator('[data-history-row="1"] [data-origin-box]').waitFor();
+    await page.evaluate(() => window.simHost!.lateAnswers.set('localRouter.open', 600_000));
+    const opens = () => page.evaluate(() => window.simHost!.callsOf('localRouter.open').length);
+    const box = page.locator('[data-history-row="1"] [data-origin-box]');
+    await box.click();
+    await expect.poll(opens).toBe(1);
+    await box.click();
+    await box.click();
+    // The other row's box after them: once its call is out, theirs would be too.
+    await page.locator('[data-history-row="0"] [data-origin-box]').click();
+    await expect.poll(opens).toBe(2);
+    expect(await page.evaluate(() => window.simHost!.callsOf('localRouter.open').map((c) => (c.args as { url: string }).url))).toEqual([
+      '/moment_detail?feedId=5003&feedGameId=20001&type=0&relCommentId=8002',
+      '/moment_detail?feedId=5001&feedGameId=20001&type=0&relCommentId=8001',
+    ]);
+    await ctx.close();
+  });
 });

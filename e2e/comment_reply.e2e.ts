@@ -90,6 +90,55 @@ describe('comment reply page, embedded', () => {
     await expect.poll(() => page.evaluate(() => window.simHost!.pageContainers.stack.length)).toBe(0);
     await ctx.close();
   });
+
+  it('a reply tapped twice while the host says whether the user may comment opens one input', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog } = await openPage(ctx, '/host.html?page=none');
+    await waitForLog('getRuntimeType:RuntimeType.Release');
+    await page.evaluate(() => window.simHost!.lateAnswers.set('account.needToBindPhoneNumber', 400));
+    await openReplyPage(page);
+    const text = page.locator('[data-page="PageCommentDetail"] [data-comment-row]').nth(1).locator('[data-comment-text]');
+    await text.click();
+    await text.click();
+    await page.getByRole('textbox').waitFor();
+    await page.waitForFunction(() => window.simHost!.unanswered === 0);
+    expect(await page.getByRole('textbox').count()).toBe(1);
+    await ctx.close();
+  });
+
+  it('long user names end short of the author tag and the more button, which takes its taps, at 375 and 812 wide', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog } = await openPage(ctx, '/host.html?page=none');
+    await waitForLog('getRuntimeType:RuntimeType.Release');
+    await page.evaluate(() => {
+      const server = window.simHost!.momentDetail;
+      const rows = [...server.comments, ...[...server.replies.values()].flat()] as { userInfo?: Record<string, unknown> }[];
+      for (const row of rows) if (row.userInfo) row.userInfo = { ...row.userInfo, nickname: String(row.userInfo.nickname) + '长'.repeat(30) + 'W'.repeat(150) };
+    });
+    await openReplyPage(page);
+    const rows = page.locator('[data-page="PageCommentDetail"] [data-comment-row]');
+    await rows.nth(3).waitFor();
+    for (const size of [{ width: 375, height: 812 }, { width: 812, height: 375 }]) {
+      await page.setViewportSize(size);
+      const faults = await page.evaluate(() => {
+        const found: string[] = [];
+        for (const row of document.querySelectorAll<HTMLElement>('[data-page="PageCommentDetail"] [data-comment-row]')) {
+          const more = row.querySelector<HTMLElement>('[data-more-btn]')!.closest<HTMLElement>('[role="button"]')!.getBoundingClientRect();
+          const name = row.querySelector('[data-user-name]')!.getBoundingClientRect();
+          const tag = [...row.querySelectorAll('span')].find((s) => s.textContent === '作者')?.getBoundingClientRect();
+          const id = row.getAttribute('data-comment-row');
+          if (name.right > more.left) found.push(id + ': name ends at ' + Math.round(name.right) + ', more at ' + Math.round(more.left));
+          if (tag && tag.right > more.left) found.push(id + ': author tag ends at ' + Math.round(tag.right));
+          const view = row.closest('[data-list-scroller]')!.getBoundingClientRect();
+          if (more.top >= view.top && more.bottom <= view.bottom && !document.elementFromPoint(more.left + more.width / 2, more.top + more.height / 2)?.closest('[data-more-btn]')) found.push(id + ': more button covered');
+        }
+        return found;
+      });
+      await screenshot(page, `comment_reply_long_names_${size.width}`);
+      expect(faults).toEqual([]);
+    }
+    await ctx.close();
+  });
 });
 
 describe('comment reply page, stand-alone on its test data', () => {

@@ -104,6 +104,23 @@ describe('demo home, embedded', () => {
     await ctx.close();
   });
 
+  it.each([
+    ['embedded, the host failing', '/host.html?page=mqkHome&chrome=none', true],
+    ['stand-alone', '/', false],
+  ])('the news tab\'s menu and "+" buttons ask the host for its side view, %s, and throw nothing', async (_name, path, embedded) => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog } = await openPage(ctx, path);
+    if (!embedded) await page.getByText('演示首页 (mqkHome)').click();
+    const news = page.locator('[data-page="MNewsView"]');
+    await news.waitFor();
+    if (embedded) await page.evaluate(() => window.simHost!.fail('localRouter.showLeftViewController', 'error', 'host down'));
+    for (const name of ['菜单', '新增']) await news.getByRole('button', { name, exact: true }).click();
+    if (embedded) await expect.poll(() => page.evaluate(() => window.simHost!.callsOf('localRouter.showLeftViewController').length)).toBe(2);
+    else await waitForLog('host service missing: localRouter.showLeftViewController');
+    await expect.poll(() => page.evaluate(() => window.simHost?.unanswered ?? 0)).toBe(0);
+    await ctx.close();
+  });
+
   it('the test view asks before it writes into the host store, then the host holds the value', async () => {
     const ctx = await phoneContext(browser);
     const { page, waitForLog } = await openPage(ctx, '/host.html?page=mqkHome&chrome=none');

@@ -66,6 +66,31 @@ describe('message center', () => {
     await ctx.close();
   });
 
+  it.each([
+    ['messageAtYou', '提到了你，快去看看吧~'],
+    ['messageComment', '回复你：多练练就好了'],
+    ['messageUserLike', '阿青等3个人赞了你'],
+  ])('%s: a row tapped again while the host opens its page opens nothing more', async (route, text) => {
+    const ctx = await fixedClockContext();
+    const { page } = await openPage(ctx, '/host.html?page=none');
+    await page.waitForFunction(() => window.simHost);
+    await page.evaluate(async (route) => {
+      window.simHost!.lateAnswers.set('localRouter.open', 600_000);
+      await window.simHost!.pageContainers.ready();
+      await window.simHost!.pageContainers.open(route);
+    }, route);
+    const row = page.getByText(text).first();
+    await row.click();
+    await expect.poll(() => page.evaluate(() => window.simHost!.callsOf('localRouter.open').length)).toBe(1);
+    await row.click();
+    await row.click();
+    // An avatar tap after them: once its call is out, theirs would be too.
+    await page.locator('[data-message-row]').first().locator('[data-avatar]').click();
+    await expect.poll(() => page.evaluate(() => window.simHost!.callsOf('localRouter.openUserHomePage').length)).toBe(1);
+    expect(await page.evaluate(() => window.simHost!.callsOf('localRouter.open').length)).toBe(1);
+    await ctx.close();
+  });
+
   it('a failing host shows the error view with its message', async () => {
     const ctx = await fixedClockContext();
     const { page } = await openPage(ctx, '/host.html?page=none');

@@ -139,6 +139,113 @@ describe('moment detail page, embedded, touch', () => {
     await ctx.close();
   });
 
+  it.each([
+    ['refused', (page: Page) => page.evaluate(() => window.simHost!.momentAdmin.setOutcome('CommonBiz.addMomentComment', 'failure'))],
+    ['failing in the host', (page: Page) => page.evaluate(() => window.simHost!.fail('CommonBiz.addMomentComment', 'error', 'host down'))],
+  ])('a comment %s comes back in the next input of its target, and only there', async (_name, script) => {
+    const { ctx, page, detail } = await openDetail(ROUTE, script);
+    const text = '长'.repeat(200) + 'x'.repeat(200) + '[微笑]';
+    await page.getByText('我也来说两句').click();
+    await page.getByRole('textbox').fill(text);
+    await page.getByTestId('input-panel-send').click();
+    await page.getByRole('textbox').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => window.simHost!.unanswered === 0 && window.simHost!.callsOf('CommonBiz.addMomentComment').length === 1);
+    // A reply to a comment starts empty; the moment's own input gets the text back, ready to send.
+    await detail.locator('[data-comment-row]').first().locator('[data-comment-text]').first().click();
+    await expect.poll(() => page.getByRole('textbox').inputValue()).toBe('');
+    await page.keyboard.press('Escape');
+    await page.getByRole('textbox').waitFor({ state: 'detached' });
+    await page.getByText('我也来说两句').click();
+    await expect.poll(() => page.getByRole('textbox').inputValue()).toBe(text);
+    expect(await page.getByTestId('input-panel-send').getAttribute('aria-disabled')).toBeNull();
+    await ctx.close();
+  });
+
+  it('a long author name in the title bar ends short of the share icon, which takes its taps, at 375 and 812 wide', async () => {
+    const { ctx, page, detail } = await openDetail(ROUTE, (page) => page.evaluate(() => (window.simHost!.momentDetail.moment.nickname = '晨'.repeat(40) + 'W'.repeat(200))));
+    for (const size of [{ width: 375, height: 812 }, { width: 812, height: 375 }]) {
+      await page.setViewportSize(size);
+      await page.evaluate(() => (document.querySelector<HTMLElement>('[data-container="container_1"] [data-nested-scroll-view]')!.scrollTop = 101));
+      await detail.locator('[data-title-user]').waitFor();
+      const boxes = await page.evaluate(() => {
+        const root = document.querySelector('[data-container="container_1"]')!;
+        const name = root.querySelector('[data-title-user] span:last-child')!;
+        const icon = root.querySelector<HTMLElement>('[data-testid="detail-share"]')!;
+        const share = icon.closest<HTMLElement>('[role="button"]')!.getBoundingClientRect();
+        const hit = document.elementFromPoint(share.left + 1, share.top + share.height / 2);
+        return { nameRight: name.getBoundingClientRect().right, shareLeft: icon.getBoundingClientRect().left, hitsShare: !!hit?.closest('[aria-label="分享"]') };
+      });
+      await screenshot(page, `moment_detail_long_title_${size.width}`);
+      expect(boxes.nameRight).toBeLessThanOrEqual(boxes.shareLeft);
+      expect(boxes.hitsShare).toBe(true);
+    }
+    await ctx.close();
+  });
+
+  it.each([
+    ['answering late', (method: string) => window.simHost!.lateAnswers.set(method, 600_000)],
+    ['failing', (method: string) => window.simHost!.fail(method, 'error', 'host down')],
+  ])('forward and share with the host %s: the forward tapped again while it waits sends nothing, nothing is thrown', async (name, script) => {
+    const { ctx, page, detail } = await openDetail(ROUTE);
+    for (const [testId, method] of [['detail-forward', 'localRouter.openForwardMoment'], ['detail-share', 'localRouter.shareLink']] as const) {
+      await page.evaluate(`(${script.toString()})(${JSON.stringify(method)})`);
+      await detail.getByTestId(testId).click();
+      await expect.poll(() => page.evaluate((method) => window.simHost!.callsOf(method).length, method)).toBe(1);
+    }
+    await detail.getByTestId('detail-forward').click();
+    // A tap on the like after it: once its request is out, the forward's call would be too.
+    await detail.getByTestId('detail-like').click();
+    await expect.poll(() => requests(page, '/moment/like')).toBe(1);
+    expect(await page.evaluate(() => window.simHost!.callsOf('localRouter.openForwardMoment').length)).toBe(name === 'failing' ? 2 : 1);
+    await ctx.close();
+  });
+
+  it('a comment tapped twice while the host says whether the user may comment opens one input', async () => {
+    const { ctx, page, detail } = await openDetail(ROUTE, (page) => page.evaluate(() => window.simHost!.lateAnswers.set('account.needToBindPhoneNumber', 400)));
+    const text = detail.locator('[data-comment-row] [data-comment-text]').first();
+    await text.click();
+    await text.click();
+    await page.getByRole('textbox').waitFor();
+    await page.waitForFunction(() => window.simHost!.unanswered === 0);
+    expect(await page.getByRole('textbox').count()).toBe(1);
+    expect(await page.evaluate(() => window.simHost!.callsOf('account.needToBindPhoneNumber').length)).toBe(1);
+    await ctx.close();
+  });
+
+  it('long names in the forward and liker rows end short of the more button, at 375 and 812 wide', async () => {
+    const { ctx, page, detail } = await openDetail(ROUTE, (page) =>
+      page.evaluate(() => {
+        const server = window.simHost!.momentDetail;
+        const long = (row: Record<string, unknown>) => ({ ...row, nickname: String(row.nickname) + '长'.repeat(30) + 'W'.repeat(150) });
+        server.forwards = server.forwards.map(long);
+        server.likers = server.likers.map(long);
+      }),
+    );
+    for (const [tab, row] of [['1', '[data-forward-row]'], ['2', '[data-liker-row]']] as const) {
+      await detail.locator(`[data-tab-cell="${tab}"]`).click();
+      await detail.locator(row).first().waitFor();
+      for (const size of [{ width: 375, height: 812 }, { width: 812, height: 375 }]) {
+        await page.setViewportSize(size);
+        // Polled: the switch to the tab slides its rows in.
+        const faults = () => page.evaluate((row) => {
+          const found: string[] = [];
+          for (const el of document.querySelectorAll<HTMLElement>(`[data-container="container_1"] ${row}`)) {
+            const more = el.querySelector('[data-more-btn]')!.getBoundingClientRect();
+            const name = el.querySelector('[data-user-name]')!.getBoundingClientRect();
+            if (name.right > more.left) found.push(el.textContent!.slice(0, 4) + ': name ends at ' + Math.round(name.right) + ', more at ' + Math.round(more.left));
+          }
+          return found;
+        }, row);
+        await expect.poll(faults).toEqual([]);
+        await expect.poll(() => page.evaluate((row) => Math.round(document.querySelector(`[data-container="container_1"] ${row}`)!.getBoundingClientRect().left), row)).toBe(0);
+        await animationsDone(page);
+        await screenshot(page, `moment_detail_long_names_tab${tab}_${size.width}`);
+      }
+      await page.setViewportSize({ width: 375, height: 812 });
+    }
+    await ctx.close();
+  });
+
   it('the view-more row opens the reply page; a like there shows in the tab; host back returns with the scroll kept', async () => {
     const { ctx, page, detail } = await openDetail(ROUTE);
     const g = await geo(page);

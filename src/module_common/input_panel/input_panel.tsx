@@ -15,7 +15,7 @@ import { quickText, ridAssetImage, ToggleButton, ScreenUtilExt, PinwuFaceInputPa
 import { r } from '../gen/r';
 import { KeyboardListener } from './keyboard_listener';
 import { KeyboardUtil } from './keyboard_util';
-import { delEvent, insertText, NO_SELECTION, type TextEditingValue, type TextSelection } from './text_editing';
+import { collapsed, delEvent, insertText, NO_SELECTION, type TextEditingValue, type TextSelection } from './text_editing';
 
 export const DEFAULT_INPUT_HINT = '请输入评论的内容';
 export const DEFAULT_PANEL_HEIGHT = 337.45;
@@ -26,6 +26,8 @@ export interface InputPanelWidgetProps {
   /** The empty text means the default hint. */
   hint: string;
   withSynMomentCheck: boolean;
+  /** The text the field starts with (a comment that could not be posted). */
+  text?: string;
 }
 
 /** The route of the input page: the page below stays visible. */
@@ -49,14 +51,14 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
     context: NavigationContext | null | undefined,
     hint: string | null | undefined,
     onSend: (text: string) => void,
-    { withSynMomentCheck = false }: { withSynMomentCheck?: boolean } = {},
+    { withSynMomentCheck = false, text = '' }: { withSynMomentCheck?: boolean; text?: string } = {},
   ): Promise<unknown> {
     const navigator = context?.navigator ?? null;
     if (!navigator) {
       console.log('showInputPanel: no navigator');
       return Promise.resolve(undefined);
     }
-    return navigator.push(PopRoute(() => <InputPanelWidget hint={hint ?? ''} onSend={onSend} withSynMomentCheck={withSynMomentCheck} />));
+    return navigator.push(PopRoute(() => <InputPanelWidget hint={hint ?? ''} onSend={onSend} withSynMomentCheck={withSynMomentCheck} text={text} />));
   }
 
   forward = false;
@@ -83,6 +85,8 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
   override initState(): void {
     super.initState();
     this.closed = false;
+    const text = this.props.text ?? '';
+    if (text) this.setValue({ text, selection: collapsed(text.length) });
     this.removeBack = addBackHandler(() => {
       this.close();
       return true;

@@ -33,7 +33,7 @@ const isOne = (v: Int | null | undefined) => v === 1 || v === 1n;
 
 /** The views of one comment row and one reply row; they keep no state. */
 export class CommentUIBuildHelper {
-  static buildCommentItem(context: Ctx, comment: CommentInfo, momentId: Int, momentUserId: Int, onTap: (() => void) | null, { rootCommentId = 0 as Int }: { rootCommentId?: Int } = {}): ReactNode {
+  static buildCommentItem(context: Ctx, comment: CommentInfo, momentId: Int, momentUserId: Int, onTap: (() => unknown) | null, { rootCommentId = 0 as Int }: { rootCommentId?: Int } = {}): ReactNode {
     // A new key for every build: the menu opened from this build draws this build's row.
     const rowKey = createRef<HTMLElement>();
     const godLikeUrl = comment.godLikeUrl ?? '';
@@ -53,7 +53,7 @@ export class CommentUIBuildHelper {
     );
   }
 
-  static buildReplayCommentItem(context: Ctx, comment: CommentInfo, momentId: Int, momentUserId: Int, onTap: (() => void) | null): ReactNode {
+  static buildReplayCommentItem(context: Ctx, comment: CommentInfo, momentId: Int, momentUserId: Int, onTap: (() => unknown) | null): ReactNode {
     return (
       <div data-reply-row={idText(comment.commentId)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', margin: '12px 12px 12px 60px' }}>
         {CommentUIBuildHelper._buildReplayUserInfo(context, comment, momentId, momentUserId)}
@@ -76,7 +76,7 @@ export class CommentUIBuildHelper {
         {user ? UserAvatarWidget.fromUserInfo(user) : null}
         <div style={{ width: 10, flexShrink: 0 }} />
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ display: 'flex', alignItems: 'center', maxWidth: '100%' }}>
             <UserNameWidget user={user} textSize={14} secondSize={14} defaultColor={0xff333333} />
             {isAuthor ? <AuthorTagWidget /> : null}
           </div>
@@ -103,7 +103,7 @@ export class CommentUIBuildHelper {
     );
   }
 
-  static _buildCommentContent(comment: CommentInfo, onTap: (() => void) | null): ReactNode {
+  static _buildCommentContent(comment: CommentInfo, onTap: (() => unknown) | null): ReactNode {
     const spans: InlineSpan[] = [];
     if (comment.replyUserInfo) spans.push(...CommentUIBuildHelper._buildContentReplyUserInfo(comment.replyUserInfo));
     spans.push(...RichTextHelper.parseRichText(comment.text, comment.links, { canClickLink: true }));

@@ -1,3 +1,7 @@
+import { FuiToast, type BuildContext } from '@hox/fui';
+import { zoneErrorHandler } from '@hox/lib_base_common';
+import { oneAtATime } from './one_at_a_time';
+
 /** One opening of a "more" menu, from the tap until its sheet is shown or given up. */
 export interface MenuOpening {
   /** True while no newer opening began: only then may this one show its sheet. */
@@ -53,4 +57,19 @@ export async function askForMenu<T>(control: unknown, questions: () => Promise<T
   } finally {
     opening.end();
   }
+}
+
+/**
+ * Runs the action of a menu entry: while it waits (on the host, a dialog) the same entry of the same
+ * record, tapped again from the sheet opened again, does nothing; a failure is reported and told.
+ */
+export function runMenuAction(context: BuildContext | null | undefined, key: string, work: () => Promise<unknown>): void {
+  void oneAtATime('menu ' + key, async () => {
+    try {
+      await work();
+    } catch (e) {
+      zoneErrorHandler(e);
+      FuiToast.show(context, '操作失败');
+    }
+  });
 }

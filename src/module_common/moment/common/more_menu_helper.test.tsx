@@ -207,3 +207,31 @@ describe('a failing host question of the comment menu', () => {
     expect(await sheetTitles()).toEqual(['加好友', '举报']);
   });
 });
+
+describe('a host action of the comment menu failing or unanswered', () => {
+  const rows = [
+    { title: '加好友', root: 0, method: 'CommonBiz.addFriend' },
+    { title: '拉黑', root: 7001, method: 'CommonBiz.blockUser', dialog: '加入黑名单后，该用户不能查看你的动态' },
+    { title: '举报', root: 0, method: 'localRouter.open' },
+  ];
+
+  it.each(rows)('$title: a failure is told, not thrown', async ({ title, root, method, dialog }) => {
+    host().fail(method, 'error', 'host down');
+    await openComment(comment(OTHER), root);
+    await tap(title);
+    if (dialog) await answerDialog(dialog, 'confirm');
+    expect(await toastText()).toBe('操作失败');
+  });
+
+  it.each(rows)('$title: the entry tapped again while it waits sends nothing', async ({ title, root, method, dialog }) => {
+    host().defer(method);
+    for (let i = 0; i < 2; i++) {
+      await openComment(comment(OTHER), root);
+      await tap(title);
+      if (dialog && i === 0) await answerDialog(dialog, 'confirm');
+      await settle();
+    }
+    expect(noModal()).toBe(true);
+    expect(host().callsOf(method)).toHaveLength(1);
+  });
+});

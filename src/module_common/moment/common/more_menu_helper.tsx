@@ -10,7 +10,7 @@ import type { UserInfo } from '../models/user_info';
 import { idText, isNoId, sameId } from '../models/ids';
 import { NetworkActionHelper } from './network_actions';
 import { copyToClipboard } from './clipboard';
-import { askForMenu } from './menu_opening';
+import { askForMenu, runMenuAction } from './menu_opening';
 import { hostMomentOf } from '../detail/host_moment';
 import { reportUrl } from '../widgets/moment_more_menu_helper';
 
@@ -64,8 +64,9 @@ export class MoreMenuHelper {
     MoreMenuHelper.addMenu(list, '删除', onTap);
   }
 
-  static addReportMenu(list: FuiActionItem[], userId: Int, type: Int, originKey: string): void {
-    MoreMenuHelper.addMenu(list, '举报', () => void NCLocalRouter.open(reportUrl(userId, type, originKey)), { color: REPORT_COLOR });
+  static addReportMenu(list: FuiActionItem[], userId: Int, type: Int, originKey: string, context?: Ctx): void {
+    const url = reportUrl(userId, type, originKey);
+    MoreMenuHelper.addMenu(list, '举报', () => runMenuAction(context, url, () => NCLocalRouter.open(url)), { color: REPORT_COLOR });
   }
 
   static async showCommentMoreMenu(context: Ctx, comment: CommentInfo, momentId: Int, rootCommentId: Int, { commentCellKey }: { commentCellKey?: RefObject<HTMLElement | null> | null } = {}): Promise<void> {
@@ -96,16 +97,17 @@ export class MoreMenuHelper {
       拉黑: async () => (await confirmed('加入黑名单后，该用户不能查看你的动态')) && NetworkActionHelper.blackUser(context, commenterId),
     };
     const items: FuiActionItem[] = [];
+    const run = (title: string, work: () => Promise<unknown>) => () => runMenuAction(context, title + ' comment ' + idText(comment.commentId), work);
     for (const title of commentMenuTitles(comment, rootCommentId, rights)) {
-      if (title === '举报') MoreMenuHelper.addReportMenu(items, commenterId, 7, idText(comment.commentId));
+      if (title === '举报') MoreMenuHelper.addReportMenu(items, commenterId, 7, idText(comment.commentId), context);
       else if (title === '删除') {
         const admin = rights.momentAdmin;
-        MoreMenuHelper.addDeleteMenu(items, () =>
-          void (admin
+        MoreMenuHelper.addDeleteMenu(items, run(title, () =>
+          admin
             ? NetworkActionHelper.doDelComment(context, comment, { cuserId: isNoId(commenterId) ? rights.currentUserId : commenterId, isAdmin: true })
-            : NetworkActionHelper.doDelComment(context, comment)),
-        );
-      } else MoreMenuHelper.addMenu(items, title, () => void actions[title]!());
+            : NetworkActionHelper.doDelComment(context, comment),
+        ));
+      } else MoreMenuHelper.addMenu(items, title, run(title, actions[title]!));
     }
     void showFuiActionSheet(context, items, 0);
   }
@@ -116,9 +118,9 @@ export class MoreMenuHelper {
     const authorId: Int = forward.author?.userId ?? 0;
     const items: FuiActionItem[] = [];
     if (forward.author && sameId(authorId, currentUserId)) {
-      MoreMenuHelper.addDeleteMenu(items, () => void NetworkActionHelper.delMoment(context, forward.momentId, forward.gameId));
+      MoreMenuHelper.addDeleteMenu(items, () => runMenuAction(context, '删除 moment ' + idText(forward.momentId), () => NetworkActionHelper.delMoment(context, forward.momentId, forward.gameId)));
     } else {
-      MoreMenuHelper.addReportMenu(items, authorId, 7, idText(authorId));
+      MoreMenuHelper.addReportMenu(items, authorId, 7, idText(authorId), context);
     }
     void showFuiActionSheet(context, items, 0);
   }
@@ -130,9 +132,9 @@ export class MoreMenuHelper {
     if (sameId(liker.userId, currentUserId)) {
       const moment = hostMomentOf(context);
       console.log('getHostMomentInfo:' + textForm(moment));
-      if (moment) MoreMenuHelper.addDeleteMenu(items, () => void NetworkActionHelper.doLikeMoment(context, moment.momentId, moment.gameId, false));
+      if (moment) MoreMenuHelper.addDeleteMenu(items, () => runMenuAction(context, '删除 like ' + idText(moment.momentId), () => NetworkActionHelper.doLikeMoment(context, moment.momentId, moment.gameId, false)));
     } else {
-      MoreMenuHelper.addReportMenu(items, liker.userId, 2, liker.userName ?? textForm(liker.userName));
+      MoreMenuHelper.addReportMenu(items, liker.userId, 2, liker.userName ?? textForm(liker.userName), context);
     }
     void showFuiActionSheet(context, items, 0);
   }

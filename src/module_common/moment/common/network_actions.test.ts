@@ -215,6 +215,17 @@ describe('posting a comment', () => {
     ]);
   });
 
+  it.each([
+    ['refused', () => host.answer('CommonBiz.addMomentComment', { code: 2, msg: '含敏感词' })],
+    ['failing in the host', () => host.fail('CommonBiz.addMomentComment', 'error', 'host down')],
+  ])('a post %s gives false and fires nothing; a taken one gives true', async (_name, script) => {
+    script();
+    expect(await N.doComment('a', false, '', 3, null, 0)).toBe(false);
+    expect(events).toEqual([]);
+    host.answer('CommonBiz.addMomentComment', { code: 0, commentId: 9 });
+    expect(await N.doComment('a', false, '', 3, null, 0)).toBe(true);
+  });
+
   it('a refused post shows and fires nothing', async () => {
     host.answer('CommonBiz.addMomentComment', { code: 2, msg: '含敏感词' });
     await N.doComment('a', false, '', 3, null, 0);

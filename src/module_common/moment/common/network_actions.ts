@@ -39,7 +39,10 @@ async function accountUserId(): Promise<string | null> {
 
 /** Write actions on moments and comments shared by cards, pages and menus. */
 export class NetworkActionHelper {
-  /** Posts a comment or reply through the host; on success the local comment goes out as `EventAddComment`. */
+  /**
+   * Posts a comment or reply through the host; on success the local comment goes out as `EventAddComment`.
+   * Gives whether the host took it: false when it refused or failed (the caller keeps the text).
+   */
   static async doComment(
     content: string,
     isThirdReply: boolean,
@@ -47,23 +50,29 @@ export class NetworkActionHelper {
     momentId: Int,
     replyCommentInfo: CommentInfo | null,
     rootCommentId: Int,
-  ): Promise<void> {
+  ): Promise<boolean> {
     console.log(
       'doComment content:' + content + ', links:' + links + ', momentId:' + idText(momentId) +
         ', commentId:' + textForm(replyCommentInfo ? replyCommentInfo.commentId : null),
     );
     const gameId = await NCGameManager.getCurrentGameId();
-    const answer = await NCCommonBiz.addMomentComment({
-      content,
-      gameId,
-      isThirdReply,
-      links,
-      momentId,
-      replyComment: replyCommentInfo?.rawJson ?? null,
-      rootCommentId,
-    });
+    let answer: Record<string, unknown>;
+    try {
+      answer = await NCCommonBiz.addMomentComment({
+        content,
+        gameId,
+        isThirdReply,
+        links,
+        momentId,
+        replyComment: replyCommentInfo?.rawJson ?? null,
+        rootCommentId,
+      });
+    } catch (e) {
+      console.log('doComment error:' + String(e));
+      return false;
+    }
     console.log('doComment result:' + textForm(answer));
-    if (MapExt.getInt(answer, 'code') !== 0) return;
+    if (MapExt.getInt(answer, 'code') !== 0) return false;
 
     const comment = new CommentInfo();
     comment.commentId = MapExt.getInt(answer, 'commentId');
@@ -80,6 +89,7 @@ export class NetworkActionHelper {
     comment.userInfo = user;
     comment.replyUserInfo = isThirdReply ? (replyCommentInfo?.userInfo ?? null) : null;
     EventCenter.fire(new EventAddComment(momentId, rootCommentId, replyCommentInfo ? replyCommentInfo.commentId : 0, comment));
+    return true;
   }
 
   /** Likes (`isLike` true) or un-likes a moment. */

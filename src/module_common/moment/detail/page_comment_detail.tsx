@@ -19,7 +19,8 @@ import { r } from '../../gen/r';
 import type { Int as RouteInt } from '../../hox_routers/type_util';
 import { CommentInfo } from '../models/comment_info';
 import { applyCommentLike } from './comment_list_rows';
-import { isNoId, sameId } from '../models/ids';
+import { idText, isNoId, sameId } from '../models/ids';
+import { CommentDrafts } from './comment_drafts';
 import { CommentUIBuildHelper } from '../common/comment_ui_build_helper';
 import { NetworkActionHelper } from '../common/network_actions';
 
@@ -71,7 +72,8 @@ export function replyPageParams(commentId: Int | null | undefined, rows: readonl
 }
 
 class _CommentListAdapter extends PagingAdapter(Adapter<Item>) {
-  onReply: ((comment: CommentInfo) => void) | null = null;
+  /** May give a promise: the row takes no second tap until it settles. */
+  onReply: ((comment: CommentInfo) => Promise<void> | void) | null = null;
 
   constructor(private readonly view: () => PageCommentDetailProps) {
     super();
@@ -117,6 +119,7 @@ function BottomActionBar({ onTap }: { onTap: () => void }): ReactNode {
 
 class _PageCommentDetailState extends AutoListenEventClientMixin(BaseListStateMixin<Item>(HoxState<PageCommentDetailProps>)) {
   parent: CommentInfo | null = null;
+  private readonly drafts = new CommentDrafts();
   replyCount: Int = this.props.replyTotal ?? 0;
   override listSemantics = { role: 'list', label: '回复' } as const;
 
@@ -132,7 +135,7 @@ class _PageCommentDetailState extends AutoListenEventClientMixin(BaseListStateMi
 
   override initState(): void {
     super.initState();
-    (this._pagingAdapter as _CommentListAdapter).onReply = (comment) => void this._showInputPanel(this.buildContext, comment);
+    (this._pagingAdapter as _CommentListAdapter).onReply = (comment) => this._showInputPanel(this.buildContext, comment);
     NativeChannel.addEventHandler([REPORT_SUCCESS_EVENT], this.nativeHandler);
   }
 
@@ -207,13 +210,19 @@ class _PageCommentDetailState extends AutoListenEventClientMixin(BaseListStateMi
       if (mustBind) return;
     }
     const hint = '回复: ' + (target?.userInfo?.userName ?? '');
-    void InputPanelWidget.showInputPanel(context, hint, (text) => {
-      const [content, links] = PinwuFaceUtil.parseInput(text);
-      const parent = this.parent;
-      const rootCommentId = parent?.commentId ?? 0;
-      const isThirdReply = !!target && !sameId(target.commentId, rootCommentId);
-      void NetworkActionHelper.doComment(content, isThirdReply, links, this.props.momentId ?? 0, target, rootCommentId);
-    });
+    const key = target ? idText(target.commentId) : '';
+    void InputPanelWidget.showInputPanel(
+      context,
+      hint,
+      (text) => {
+        const [content, links] = PinwuFaceUtil.parseInput(text);
+        const parent = this.parent;
+        const rootCommentId = parent?.commentId ?? 0;
+        const isThirdReply = !!target && !sameId(target.commentId, rootCommentId);
+        void this.drafts.send(key, text, () => NetworkActionHelper.doComment(content, isThirdReply, links, this.props.momentId ?? 0, target, rootCommentId));
+      },
+      { text: this.drafts.textFor(key) },
+    );
   }
 
   private onBarTap = (): void => {

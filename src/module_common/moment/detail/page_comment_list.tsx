@@ -15,7 +15,8 @@ import { hostFirstContentOf, hostMomentOf, useHostMoment } from './host_moment';
 import { RefreshEvent } from './refresh_event';
 import { applyCommentEvent, CommentItem, flattenCommentPage } from './comment_list_rows';
 
-export type ReplyCallback = (replyCommentInfo: CommentInfo, rootCommentId: Int) => void;
+/** May give a promise: the row takes no second tap until it settles. */
+export type ReplyCallback = (replyCommentInfo: CommentInfo, rootCommentId: Int) => Promise<void> | void;
 
 export interface PageCommentListProps {
   momentId: Int;

@@ -25,6 +25,7 @@ import {
   NCNetworkEngine,
   PinwuFaceUtil,
   PageController,
+  zoneErrorHandler,
 } from '@hox/lib_base_common';
 import { DecoratedBox, holdDeferredBuilds, rDecoration } from '@hox/flagen';
 import {
@@ -42,7 +43,7 @@ import type { Int as RouteInt } from '../../hox_routers/type_util';
 import { CircleInfo, MomentInfo } from '../models/moment_info';
 import { MomentForwardInfo } from '../models/moment_forward_info';
 import type { CommentInfo } from '../models/comment_info';
-import { sameId } from '../models/ids';
+import { idText, sameId } from '../models/ids';
 import { NetworkActionHelper } from '../common/network_actions';
 import { actionKey, oneAtATime } from '../common/one_at_a_time';
 import { UserAvatarWidget } from '../widgets/user_avatar_widget';
@@ -50,6 +51,7 @@ import { MomentItemWidget } from '../widgets/moment_item_widget';
 import { RefreshIndicator } from './widget/my_refresh_indicator';
 import { ProvideHostMoment } from './host_moment';
 import { RefreshEvent } from './refresh_event';
+import { CommentDrafts } from './comment_drafts';
 import { PageCommentList } from './page_comment_list';
 import { PageForwardList } from './page_forward_list';
 import { PageLikeUserList } from './page_like_user_list';
@@ -74,10 +76,10 @@ function TitleUserInfo({ moment, titleFlag }: { moment: GValueNotifier<MomentInf
   const swapped = useValueListenable(titleFlag);
   if (!m || !swapped) return <span style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700 }}>动态详情</span>;
   return (
-    <div data-title-user="" style={{ display: 'inline-flex', alignItems: 'center' }}>
+    <div data-title-user="" style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
       {UserAvatarWidget.fromUserInfo(m.author, { size: 26, genderSize: 8 })}
-      <div style={{ width: 10 }} />
-      <span style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap' }}>{m.author?.userName ?? ''}</span>
+      <div style={{ width: 10, flexShrink: 0 }} />
+      <span style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{m.author?.userName ?? ''}</span>
     </div>
   );
 }
@@ -191,6 +193,7 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
   readonly tabIndex = new ValueNotifier(0);
   readonly titleFlag = new ValueNotifier(false);
   readonly commentsReached = new ValueNotifier(false);
+  private readonly drafts = new CommentDrafts();
   type: Int = this.props.type;
   readonly _pageController = new PageController({ initialPage: 0 });
   readonly _nestedScrollController = new ScrollController();
@@ -332,11 +335,14 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
     await oneAtATime(actionKey.likeMoment(m.momentId), () => NetworkActionHelper.doLikeMoment(context, m.momentId, m.gameId, m.isLike !== 1));
   }
 
+  /** A tap while the host still opens the forward page is dropped; a failure goes to the error handler. */
   async _doForward(): Promise<void> {
     const m = this.moment.value;
     if (!m) return;
     const info = MomentForwardInfo.from(m);
-    await NCLocalRouter.openForwardMoment(info.icon ?? '', info.author ?? '', info.content ?? '', m.momentId, CircleInfo.toJsonList(m.cleInfos));
+    await oneAtATime('forward moment ' + idText(m.momentId), () =>
+      NCLocalRouter.openForwardMoment(info.icon ?? '', info.author ?? '', info.content ?? '', m.momentId, CircleInfo.toJsonList(m.cleInfos)).catch(zoneErrorHandler),
+    );
   }
 
   /** Whether the input may open: not when the host says to bind a phone first, nor when it cannot say. */
@@ -355,24 +361,24 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
     if (await this.mayComment()) this._showInputPanel(context);
   }
 
-  /** The comments tab's reply callback. */
-  readonly onReply = (comment: CommentInfo, rootCommentId: Int): void => {
-    void this.mayComment().then((ok) => {
+  /** The comments tab's reply callback; the row takes no second tap until it is done. */
+  readonly onReply = (comment: CommentInfo, rootCommentId: Int): Promise<void> =>
+    this.mayComment().then((ok) => {
       if (ok) this._showInputPanel(this.buildContext, { replyCommentInfo: comment, rootCommentId });
     });
-  };
 
   _showInputPanel(context: BuildContext, { replyCommentInfo = null, rootCommentId = 0 }: { replyCommentInfo?: CommentInfo | null; rootCommentId?: Int } = {}): void {
     const hint = replyCommentInfo ? '回复: ' + (replyCommentInfo.userInfo?.userName ?? '') : '写下你想说的话';
+    const target = replyCommentInfo ? idText(replyCommentInfo.commentId) : '';
     void InputPanelWidget.showInputPanel(
       context,
       hint,
       (text) => {
         const [content, links] = PinwuFaceUtil.parseInput(text);
         const isThirdReply = !!replyCommentInfo && !sameId(replyCommentInfo.commentId, rootCommentId);
-        void NetworkActionHelper.doComment(content, isThirdReply, links, this.props.momentId, replyCommentInfo, rootCommentId);
+        void this.drafts.send(target, text, () => NetworkActionHelper.doComment(content, isThirdReply, links, this.props.momentId, replyCommentInfo, rootCommentId));
       },
-      { withSynMomentCheck: true },
+      { withSynMomentCheck: true, text: this.drafts.textFor(target) },
     );
   }
 
@@ -400,9 +406,10 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
     this.tabIndex.value = page;
   };
 
-  private onShare = (): void => {
+  /** The share control takes no second tap while the host shares; a failure goes to the error handler. */
+  private onShare = (): Promise<void> | void => {
     const m = this.moment.value;
-    if (m) void this._shareMoment(m);
+    if (m) return this._shareMoment(m).catch(zoneErrorHandler);
   };
 
   build(): ReactNode {

@@ -224,3 +224,28 @@ describe('moment menu actions', () => {
     expect(host().calls.some((c) => c.method === 'closePage')).toBe(false);
   });
 });
+
+describe('a host action of the moment menu failing or unanswered', () => {
+  const rows = [
+    { title: '圈内禁言', rights: { circleAdmin: true }, method: 'CommonBiz.circleAdminBanUser' },
+    { title: '举报', rights: {}, method: 'localRouter.open' },
+  ];
+
+  it.each(rows)('$title: a failure is told, not thrown', async ({ title, rights, method }) => {
+    host().fail(method, 'error', 'host down');
+    await open(moment(), rights);
+    await tap(title);
+    expect(await toastText()).toBe('操作失败');
+  });
+
+  it.each(rows)('$title: the entry tapped again while it waits sends nothing', async ({ title, rights, method }) => {
+    host().defer(method);
+    for (let i = 0; i < 2; i++) {
+      await open(moment(), rights);
+      await tap(title);
+      await settle();
+    }
+    expect(noModal()).toBe(true);
+    expect(host().callsOf(method)).toHaveLength(1);
+  });
+});

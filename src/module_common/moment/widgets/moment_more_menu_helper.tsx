@@ -18,7 +18,7 @@ import {
 import type { MomentInfo } from '../models/moment_info';
 import { NetworkActionHelper } from '../common/network_actions';
 import { copyToClipboard } from '../common/clipboard';
-import { askForMenu } from '../common/menu_opening';
+import { askForMenu, runMenuAction } from '../common/menu_opening';
 import { hostMomentOf } from '../detail/host_moment';
 
 /** What the host says the current user may do with one moment. */
@@ -88,7 +88,7 @@ export class MomentMoreMenuHelper {
       (e) => zoneErrorHandler(e),
     );
     if (!rights) return;
-    const menus = momentMenuTitles(moment, rights).map((title) => new Menu(title, () => void this.run(title, context, moment, rights, options)));
+    const menus = momentMenuTitles(moment, rights).map((title) => new Menu(title, () => runMenuAction(context, title + ' moment ' + idText(moment.momentId), () => this.run(title, context, moment, rights, options))));
     void showBottomMenuSheet(context, menus);
   }
 

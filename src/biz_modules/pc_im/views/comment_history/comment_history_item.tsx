@@ -33,7 +33,7 @@ export class CommentHistoryItem {
   moment: MomentInfo | null = null;
 }
 
-/** Opens what the comment was written on: the moment at this comment, or the item. */
+/** Opens what the comment was written on: the moment at this comment, or the item; the box takes no second tap meanwhile. */
 export async function openCommentOrigin(item: CommentHistoryItem, index: number): Promise<void> {
   if (item.type === CommentHistoryType.information) {
     await quietly('openInformationDetail', () => NCLocalRouter.openInformationDetail(item.informationItem?.rawJson ?? {}, { position: index }));
@@ -51,7 +51,7 @@ function OriginBox({ item, index }: { item: CommentHistoryItem; index: number })
       ? RichTextHelper.buildRichText(item.moment?.text, item.moment?.links, { maxLines: 1, textSize: 11, textColor: 0xff666666, canClickLink: false })
       : quickText(item.title, { textSize: 11, color: 0xff666666, maxLines: 1 });
   return (
-    <TapBuilder onTap={() => void openCommentOrigin(item, index)}>
+    <TapBuilder onTap={() => openCommentOrigin(item, index)}>
       <DecoratedBox
         decoration={decoration}
         data-origin-box={item.type}

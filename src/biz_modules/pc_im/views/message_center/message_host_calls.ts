@@ -58,7 +58,7 @@ export function likeTap(m: MessageUserLike): MessageTap {
   };
 }
 
-/** Runs a tap: the navigation, then, once it has settled, the event. */
+/** Runs a tap: the navigation, then, once it has settled, the event; the row takes no second tap meanwhile. */
 export async function runMessageTap(tap: MessageTap): Promise<void> {
   const open = tap.open;
   if (open && 'url' in open) await quietly('open', () => NCLocalRouter.open(open.url));

@@ -14,7 +14,7 @@ export class _MessageAdapter extends PagingAdapter(Adapter<MessageAtUser>) {
     const m = this.mData[index]!;
     const message = quickText('提到了你，快去看看吧~', { textSize: 14, color: rColor(r.color.messageTextColor) });
     return (
-      <TapBuilder onTap={() => void runMessageTap(mentionTap(m))} {...messageRowSemantics(this, index, m.moment?.author ?? null)}>
+      <TapBuilder onTap={() => runMessageTap(mentionTap(m))} {...messageRowSemantics(this, index, m.moment?.author ?? null)}>
         <div data-message-index={index}>{MessageFeedUIHelper.buildMessageItem(DisplayKind.moment, m.isNew, message, m.moment, m.operTime, m.moment?.author ?? null)}</div>
       </TapBuilder>
     );

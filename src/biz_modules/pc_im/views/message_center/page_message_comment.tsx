@@ -17,7 +17,7 @@ export class _MessageAdapter extends PagingAdapter(Adapter<MessageComment>) {
     console.log('info:' + textForm(m.info) + ', contentType:' + kind + ', commentType:' + textForm(m.commentType));
     const message = RichTextHelper.buildRichText(m.comment?.text, m.comment?.links, { textSize: 14, textColor: rColor(r.color.messageTextColor) });
     return (
-      <TapBuilder onTap={() => void runMessageTap(commentTap(m))} {...messageRowSemantics(this, index, m.comment?.userInfo ?? null)}>
+      <TapBuilder onTap={() => runMessageTap(commentTap(m))} {...messageRowSemantics(this, index, m.comment?.userInfo ?? null)}>
         <div data-message-index={index}>
           {MessageFeedUIHelper.buildMessageItem(kind, m.isNew, message, m.moment, m.operTime, m.comment?.userInfo ?? null, {
             commentInfo: m.pComment,

@@ -23,7 +23,7 @@ export class _MessageUserLikeAdapter extends PagingAdapter(Adapter<MessageUserLi
     const m = this.mData[index]!;
     const message = quickText(likeText(m), { textSize: 14, color: rColor(r.color.messageTextColor) });
     return (
-      <TapBuilder onTap={() => void runMessageTap(likeTap(m))} {...messageRowSemantics(this, index, m.user)}>
+      <TapBuilder onTap={() => runMessageTap(likeTap(m))} {...messageRowSemantics(this, index, m.user)}>
         <div data-message-index={index}>
           {MessageFeedUIHelper.buildMessageItem(displayKindOf(m.likeType), m.isNew, message, m.moment, m.operTime, m.user, {
             commentInfo: m.comment,
