@@ -72,6 +72,17 @@ const ROWS: Row[] = [
     initially: '关注',
     steps: [{ taps: 'triple tap in one task', sent: 1, shows: '已关注' }],
   },
+  ...([
+    ['feed: picture preview', 'localRouter.imagePreview', '图片 2/4'],
+    ['feed: avatar', 'localRouter.openUserHomePage', '风之旅人'],
+  ] as const).map(([name, counted, label]): Row => ({
+    name, route: FEED, ready: inFeed, counted, host: true,
+    control: (p) => inFeed(p).getByRole('button', { name: label, exact: true }),
+    // A native page opens: nothing changes in the card.
+    shows: async () => '-',
+    initially: '-',
+    steps: [{ taps: 'double tap', sent: 1, shows: '-' }, { taps: 'triple tap in one task', sent: 2, shows: '-' }],
+  })),
   {
     name: 'feed: vote',
     route: FEED, ready: (p) => p.locator('[data-moment-card="500006"] [data-vote]'), counted: '/moment/momentvote',

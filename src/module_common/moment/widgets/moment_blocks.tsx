@@ -73,10 +73,10 @@ export function gridCells(count: number): (number | null)[] {
   return cells;
 }
 
-function preview(index: number, urls: string[]): void {
+function preview(index: number, urls: string[]): Promise<void> | undefined {
   // A picture without its full version has nothing to show.
-  if (index < 0) return;
-  hostTap(() => NCLocalRouter.imagePreview(index, urls));
+  if (index < 0) return undefined;
+  return hostTap(() => NCLocalRouter.imagePreview(index, urls));
 }
 
 function badge(image: number): ReactNode {

@@ -35,10 +35,10 @@ export class UserAvatarWidget extends PureComponent<UserAvatarProps> {
   }
 
   /** Opens the user's home page; no user (id 0) opens nothing. */
-  openPersonCenter = (): void => {
+  openPersonCenter = (): Promise<void> | undefined => {
     const id = this.props.userId;
-    if (isNoId(id)) return;
-    hostTap(() => NCLocalRouter.openUserHomePage(idText(id!)));
+    if (isNoId(id)) return undefined;
+    return hostTap(() => NCLocalRouter.openUserHomePage(idText(id!)));
   };
 
   override render(): ReactNode {
