@@ -1,3 +1,9 @@
+import { PinwuFaceUtil } from '@hox/lib_base_common';
+import { NetworkActionHelper } from '../common/network_actions';
+import type { CommentInfo } from '../models/comment_info';
+import type { Int } from '@hox/fui';
+import { idText, sameId } from '../models/ids';
+
 /**
  * Texts of comments the host did not take, by reply target: the next input opened for that target
  * starts with its text, so nothing typed is lost.
@@ -5,15 +11,26 @@
 export class CommentDrafts {
   private readonly texts = new Map<string, string>();
 
-  textFor(target: string): string {
-    return this.texts.get(target) ?? '';
+  /** The text the input for a reply to `reply` (none: a comment on the moment) starts with. */
+  textFor(reply: CommentInfo | null): string {
+    return this.texts.get(targetOf(reply)) ?? '';
   }
 
-  /** Posts `text` for `target`; when `post` gives false the text is kept, unless a newer one is. */
-  send(target: string, text: string, post: () => Promise<boolean>): Promise<void> {
+  /**
+   * Posts `text` on the moment, or as a reply to `reply` under the comment `rootCommentId`; when the host
+   * does not take it, the text is kept for that target, unless a newer one is.
+   */
+  post(text: string, momentId: Int, reply: CommentInfo | null, rootCommentId: Int): Promise<void> {
+    const target = targetOf(reply);
+    const [content, links] = PinwuFaceUtil.parseInput(text);
+    const isThirdReply = !!reply && !sameId(reply.commentId, rootCommentId);
     this.texts.delete(target);
-    return post().then((posted) => {
+    return NetworkActionHelper.doComment(content, isThirdReply, links, momentId, reply, rootCommentId).then((posted) => {
       if (!posted && !this.texts.has(target)) this.texts.set(target, text);
     });
   }
+}
+
+function targetOf(reply: CommentInfo | null): string {
+  return reply ? idText(reply.commentId) : '';
 }

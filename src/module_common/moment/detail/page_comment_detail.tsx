@@ -8,7 +8,6 @@ import {
   useScreenMetrics,
   NCAccountManager,
   NCNavigation,
-  PinwuFaceUtil,
 } from '@hox/lib_base_common';
 import { DecoratedBox, rDecoration } from '@hox/flagen';
 import { BaseListStateMixin } from '../../common/base_list/base_list_state_mixin';
@@ -19,10 +18,9 @@ import { r } from '../../gen/r';
 import type { Int as RouteInt } from '../../hox_routers/type_util';
 import { CommentInfo } from '../models/comment_info';
 import { applyCommentLike } from './comment_list_rows';
-import { idText, isNoId, sameId } from '../models/ids';
+import { isNoId, sameId } from '../models/ids';
 import { CommentDrafts } from './comment_drafts';
 import { CommentUIBuildHelper } from '../common/comment_ui_build_helper';
-import { NetworkActionHelper } from '../common/network_actions';
 
 /** The host's event after a report was filed: {"originKey": the reported comment's id}. */
 export const REPORT_SUCCESS_EVENT = 'com.hox.moment.reportSuccess';
@@ -210,19 +208,9 @@ class _PageCommentDetailState extends AutoListenEventClientMixin(BaseListStateMi
       if (mustBind) return;
     }
     const hint = '回复: ' + (target?.userInfo?.userName ?? '');
-    const key = target ? idText(target.commentId) : '';
-    void InputPanelWidget.showInputPanel(
-      context,
-      hint,
-      (text) => {
-        const [content, links] = PinwuFaceUtil.parseInput(text);
-        const parent = this.parent;
-        const rootCommentId = parent?.commentId ?? 0;
-        const isThirdReply = !!target && !sameId(target.commentId, rootCommentId);
-        void this.drafts.send(key, text, () => NetworkActionHelper.doComment(content, isThirdReply, links, this.props.momentId ?? 0, target, rootCommentId));
-      },
-      { text: this.drafts.textFor(key) },
-    );
+    void InputPanelWidget.showInputPanel(context, hint, (text) => void this.drafts.post(text, this.props.momentId ?? 0, target, this.parent?.commentId ?? 0), {
+      text: this.drafts.textFor(target),
+    });
   }
 
   private onBarTap = (): void => {

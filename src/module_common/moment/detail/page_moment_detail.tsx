@@ -23,7 +23,6 @@ import {
   NCCircleManager,
   NCLocalRouter,
   NCNetworkEngine,
-  PinwuFaceUtil,
   PageController,
   zoneErrorHandler,
 } from '@hox/lib_base_common';
@@ -43,7 +42,7 @@ import type { Int as RouteInt } from '../../hox_routers/type_util';
 import { CircleInfo, MomentInfo } from '../models/moment_info';
 import { MomentForwardInfo } from '../models/moment_forward_info';
 import type { CommentInfo } from '../models/comment_info';
-import { idText, sameId } from '../models/ids';
+import { idText } from '../models/ids';
 import { NetworkActionHelper } from '../common/network_actions';
 import { actionKey, oneAtATime } from '../common/one_at_a_time';
 import { UserAvatarWidget } from '../widgets/user_avatar_widget';
@@ -369,17 +368,10 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
 
   _showInputPanel(context: BuildContext, { replyCommentInfo = null, rootCommentId = 0 }: { replyCommentInfo?: CommentInfo | null; rootCommentId?: Int } = {}): void {
     const hint = replyCommentInfo ? '回复: ' + (replyCommentInfo.userInfo?.userName ?? '') : '写下你想说的话';
-    const target = replyCommentInfo ? idText(replyCommentInfo.commentId) : '';
-    void InputPanelWidget.showInputPanel(
-      context,
-      hint,
-      (text) => {
-        const [content, links] = PinwuFaceUtil.parseInput(text);
-        const isThirdReply = !!replyCommentInfo && !sameId(replyCommentInfo.commentId, rootCommentId);
-        void this.drafts.send(target, text, () => NetworkActionHelper.doComment(content, isThirdReply, links, this.props.momentId, replyCommentInfo, rootCommentId));
-      },
-      { withSynMomentCheck: true, text: this.drafts.textFor(target) },
-    );
+    void InputPanelWidget.showInputPanel(context, hint, (text) => void this.drafts.post(text, this.props.momentId, replyCommentInfo, rootCommentId), {
+      withSynMomentCheck: true,
+      text: this.drafts.textFor(replyCommentInfo),
+    });
   }
 
   async _doRefresh(): Promise<void> {
