@@ -13,7 +13,10 @@ const focused = (page: Page) =>
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return 'body';
     const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim();
-    const state = el.hasAttribute('aria-pressed') ? ` [pressed ${el.getAttribute('aria-pressed')}]` : el.hasAttribute('aria-selected') ? ` [selected ${el.getAttribute('aria-selected')}]` : '';
+    const state = ['pressed', 'selected', 'checked', 'disabled']
+      .filter((s) => el.hasAttribute('aria-' + s))
+      .map((s) => ` [${s} ${el.getAttribute('aria-' + s)}]`)
+      .join('');
     return (el.getAttribute('role') ?? el.tagName.toLowerCase()) + ' ' + name + state;
   });
 
@@ -168,6 +171,32 @@ describe('moment feed by keyboard', () => {
     // The follow goes last: the button it was leaves for "已关注".
     await page.getByRole('button', { name: '关注', exact: true }).first().focus();
     await activate(page, ['follow', /^button 关注$/, 'Enter', { call: 'CommonBiz.addFriend', args: { userId: 20001 } }]);
+    await page.context().close();
+  });
+
+  it('a vote by keyboard alone: options are checkboxes Space checks; after Enter votes, focus stays on the voted button, read as disabled', async () => {
+    const page = await openEmbedded(SQUARE);
+    const card = page.locator('[data-moment-card="500006"]');
+    await page.locator('[data-moment-card]').first().waitFor();
+    await page.waitForFunction(() => {
+      const option = document.querySelector<HTMLElement>('[data-moment-card="500006"] [data-vote-option="b"]');
+      if (option) option.focus();
+      else document.querySelector('[data-list-scroller]')!.scrollTop += 600;
+      return !!option;
+    });
+    expect(await focused(page)).toBe('checkbox 新地图 [checked false]');
+    await page.keyboard.press(' ');
+    await expect.poll(() => focused(page)).toBe('checkbox 新地图 [checked true]');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button 投票');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => card.locator('[data-vote-bar="b"]').textContent()).toBe('新地图6票');
+    await expect.poll(() => requestCount(page, '/moment/momentvote')).toBe(1);
+    await focusStays(page, 'button 共有12人投票 [disabled true]');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press(' ');
+    await focusStays(page, 'button 共有12人投票 [disabled true]', 300);
+    expect(await requestCount(page, '/moment/momentvote')).toBe(1);
     await page.context().close();
   });
 

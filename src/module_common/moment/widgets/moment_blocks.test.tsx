@@ -161,6 +161,30 @@ describe('vote', () => {
     expect([refused.momentVoteInfo!.hasVoted, refused.momentVoteInfo!.voteOpts!.map((o) => Number(o.voteNum)), rebuilds, toasts]).toEqual([false, [1, 0, 3, 0], 2, ['投票已结束']]);
   });
 
+  it('to a keyboard and a screen reader: options are checkboxes Space picks, the voted button keeps its focus, disabled', async () => {
+    const m = vote();
+    const v = render(<MomentItemWidget moment={m} />);
+    const opts = [...v.container.querySelectorAll<HTMLElement>('[data-vote-option]')];
+    expect(opts.map((o) => [o.getAttribute('role'), o.getAttribute('aria-checked'), o.hasAttribute('aria-pressed')])).toEqual([
+      ['checkbox', 'false', false],
+      ['checkbox', 'false', false],
+      ['checkbox', 'false', false],
+      // Without an id it cannot be picked.
+      [null, null, false],
+    ]);
+    fireEvent.keyDown(opts[1]!, { key: ' ' });
+    expect(opts.map((o) => o.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false', null]);
+    const button = v.container.querySelector<HTMLElement>('[data-vote-button]')!;
+    button.focus();
+    fireEvent.keyDown(button, { key: 'Enter' });
+    await vi.waitFor(() => expect(host.networkEngine.requestsOf('/moment/momentvote')).toHaveLength(1));
+    expect([button.isConnected, button.getAttribute('role'), button.tabIndex, button.getAttribute('aria-disabled'), document.activeElement === button]).toEqual([true, 'button', 0, 'true', true]);
+    fireEvent.keyDown(button, { key: 'Enter' });
+    fireEvent.click(button);
+    await Promise.resolve();
+    expect(host.networkEngine.requestsOf('/moment/momentvote')).toHaveLength(1);
+  });
+
   it('voting with nothing picked only says so', async () => {
     const m = vote();
     await submitVote(null, m, m.momentVoteInfo!, () => {});

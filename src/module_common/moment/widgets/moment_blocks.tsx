@@ -346,7 +346,8 @@ function VoteArea({ moment, rebuild }: { moment: MomentInfo; rebuild?: () => voi
           ) : (
             <TapBuilder
               key={i}
-              pressed={o.isSelected}
+              role="checkbox"
+              aria={{ 'aria-checked': o.isSelected }}
               enabled={!!o.voteOptId}
               onTap={() => {
                 // An option without an id cannot be sent, so it cannot be picked.
@@ -362,8 +363,9 @@ function VoteArea({ moment, rebuild }: { moment: MomentInfo; rebuild?: () => voi
             </TapBuilder>
           ),
         )}
-        {/* The vote's own state, not this build's: taps within one task see the first tap's vote. */}
-        <TapBuilder onTap={() => !vote.hasVoted && hostTap(() => submitVote(context, moment, vote, redraw))} enabled={!voted}>
+        {/* The vote's own state, not this build's: taps within one task see the first tap's vote. Voted, it
+            stays a control, disabled, so that the focus a keyboard voted with stays on it. */}
+        <TapBuilder onTap={() => !vote.hasVoted && hostTap(() => submitVote(context, moment, vote, redraw))} aria={{ 'aria-disabled': voted || undefined }}>
           <div data-vote-button={voted ? 'off' : 'on'} style={{ height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: '#E8E8E8', background: voted ? '#808080' : '#FFAB00', cursor: voted ? 'default' : 'pointer' }}>
             {voted ? '共有' + textForm(vote.votedUserNum) + '人投票' : '投票'}
           </div>

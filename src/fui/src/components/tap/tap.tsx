@@ -13,7 +13,7 @@ export type HitTestBehavior = 'deferToChild' | 'opaque' | 'translucent';
  * `article` or `group`, and Enter only while it has focus itself. `none`: the area only takes taps,
  * for an enclosing control that is the control.
  */
-export type TapRole = 'button' | 'link' | 'tab' | 'menuitem' | 'article' | 'group' | 'none';
+export type TapRole = 'button' | 'checkbox' | 'link' | 'tab' | 'menuitem' | 'article' | 'group' | 'none';
 
 export interface TapSemantics {
   /** What a screen reader calls the control; without one, its name comes from its content. */
@@ -52,7 +52,7 @@ function takesBoxProps(node: ReactNode): node is ReactElement<BoxProps> {
 }
 
 /** Roles whose content is one control: Space activates them too. */
-const SPACE_ROLES: ReadonlySet<TapRole> = new Set(['button', 'tab', 'menuitem']);
+const SPACE_ROLES: ReadonlySet<TapRole> = new Set(['button', 'checkbox', 'tab', 'menuitem']);
 
 /**
  * A tap area that can drop taps for a while after an accepted one and can dim its child while
