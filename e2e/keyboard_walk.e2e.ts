@@ -171,6 +171,11 @@ describe('moment feed by keyboard', () => {
     // The follow goes last: the button it was leaves for "已关注".
     await page.getByRole('button', { name: '关注', exact: true }).first().focus();
     await activate(page, ['follow', /^button 关注$/, 'Enter', { call: 'CommonBiz.addFriend', args: { userId: 20001 } }]);
+    // Its focus goes to the text that replaces it, and on by Tab to the next control.
+    await expect.poll(() => focused(page)).toBe('div 已关注');
+    await screenshot(page, 'keyboard_feed_followed_focus');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button 更多操作');
     await page.context().close();
   });
 

@@ -83,13 +83,19 @@ describe('likes', () => {
 });
 
 describe('follow', () => {
-  it('a successful follow turns "关注" into "已关注"', async () => {
+  // The focus the button held goes to the text that replaces it (it fell to the page's body); focus elsewhere stays.
+  it.each<[string, string, string]>([
+    ['on the button', '[data-follow]', '[data-followed]'],
+    ['elsewhere', '[data-more-btn]', '[data-more-btn]'],
+  ])('a successful follow turns "关注" into "已关注"; focus %s', async (_name, focused, focusAfter) => {
     const { moment, view, rebuilds } = mount({ ...base, canAdd: 1 });
+    q(view, focused)!.focus();
     fireEvent.click(q(view, '[data-follow]')!);
     await vi.waitFor(() => expect(toasts).toEqual(['已关注']));
     expect(host.callsOf('CommonBiz.addFriend').map((c) => c.args)).toEqual([{ userId: 7, fromType: null, fromId: null }]);
     expect([moment.canAdd, moment.isFollowed, rebuilds()]).toEqual([0, true, 1]);
     expect([q(view, '[data-follow]'), q(view, '[data-followed]')?.textContent]).toEqual([null, '已关注']);
+    await vi.waitFor(() => expect(document.activeElement).toBe(q(view, focusAfter)));
   });
 
   it('a refused follow shows the message and changes nothing; canAdd 0 shows no button', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   type Int,
   MapExt,
@@ -237,7 +237,23 @@ function removeFromFeed(adapter: Adapter<unknown> | null | undefined, moment: Mo
   adapter?.removeWhere((item) => item === moment || (item as { moment?: unknown } | null)?.moment === moment);
 }
 
+/** Moments whose follow button held the focus when the follow went through: the "已关注" that replaces it takes the focus. */
+const followFocus = new WeakSet<MomentInfo>();
+
+function Followed({ moment }: { moment: MomentInfo }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (followFocus.delete(moment)) ref.current?.focus({ preventScroll: true });
+  }, [moment]);
+  return (
+    <div ref={ref} data-followed="" className="mc-followed" tabIndex={-1}>
+      已关注
+    </div>
+  );
+}
+
 function AuthorRow({ moment, context, rebuild, onDeleted }: { moment: MomentInfo; context: BuildContext; rebuild: () => void; onDeleted: () => void }): ReactNode {
+  const followButton = useRef<HTMLDivElement>(null);
   const follow = () => {
     const author = moment.author;
     if (!author) return;
@@ -249,6 +265,7 @@ function AuthorRow({ moment, context, rebuild, onDeleted }: { moment: MomentInfo
       }
       moment.canAdd = 0;
       moment.isFollowed = true;
+      if (followButton.current?.contains(document.activeElement)) followFocus.add(moment);
       rebuild();
       FuiToast.show(context, '已关注');
     });
@@ -257,7 +274,7 @@ function AuthorRow({ moment, context, rebuild, onDeleted }: { moment: MomentInfo
   if (moment.canAdd === 1) {
     followView = (
       <TapBuilder onTap={() => hostTap(follow)}>
-        <div data-follow="" className="mc-follow">
+        <div ref={followButton} data-follow="" className="mc-follow">
           <CutCornerBox width={40} height={22} stroke={ORANGE}>
             <span className="mc-follow-label">关注</span>
           </CutCornerBox>
@@ -265,11 +282,7 @@ function AuthorRow({ moment, context, rebuild, onDeleted }: { moment: MomentInfo
       </TapBuilder>
     );
   } else if (moment.canAdd === 0 && moment.isFollowed) {
-    followView = (
-      <div data-followed="" className="mc-followed">
-        已关注
-      </div>
-    );
+    followView = <Followed moment={moment} />;
   }
   return (
     <div data-author-row="" className="mc-author">
