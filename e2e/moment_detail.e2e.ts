@@ -246,6 +246,38 @@ describe('moment detail page, embedded, touch', () => {
     await ctx.close();
   });
 
+  it('a long time text and a long like count in the comment and reply rows: the count on one line, beside the time, both on the screen, at 375 and 812 wide', async () => {
+    const { ctx, page, detail } = await openDetail(ROUTE, (page) =>
+      page.evaluate(() => {
+        for (const c of window.simHost!.momentDetail.comments) {
+          c.timeDesc = '很久很久以前的某一天'.repeat(4) + 'T'.repeat(60);
+          c.likeTotal = 1234567890123;
+          for (const r of (c.subCommentList as Record<string, unknown>[] | undefined) ?? []) Object.assign(r, { timeDesc: c.timeDesc, likeTotal: 98765432109 });
+        }
+      }),
+    );
+    await detail.locator('[data-reply-row]').first().waitFor();
+    for (const size of [{ width: 375, height: 812 }, { width: 812, height: 375 }]) {
+      await page.setViewportSize(size);
+      const faults = () =>
+        page.evaluate(() => {
+          const found: string[] = [];
+          for (const like of document.querySelectorAll<HTMLElement>('[data-container="container_1"] [data-testid="comment-like"]')) {
+            const row = like.closest('[data-comment-row], [data-reply-row]')!.getAttribute('data-comment-row') ?? 'reply';
+            const count = like.firstElementChild!.getBoundingClientRect();
+            const time = like.previousElementSibling!.getBoundingClientRect();
+            if (count.height > 20) found.push(row + ': the count is ' + Math.round(count.height) + ' high');
+            if (time.right > like.getBoundingClientRect().left + 0.5) found.push(row + ': the time runs under the like');
+            if (like.getBoundingClientRect().right > innerWidth || time.left < 0) found.push(row + ': off the screen');
+          }
+          return found;
+        });
+      await expect.poll(faults).toEqual([]);
+      await screenshot(page, `moment_detail_long_times_${size.width}`);
+    }
+    await ctx.close();
+  });
+
   it('the view-more row opens the reply page; a like there shows in the tab; host back returns with the scroll kept', async () => {
     const { ctx, page, detail } = await openDetail(ROUTE);
     const g = await geo(page);

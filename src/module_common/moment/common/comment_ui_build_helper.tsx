@@ -144,12 +144,15 @@ export class CommentUIBuildHelper {
     const liked = isOne(comment.isLike);
     return (
       <div style={{ marginTop: 10, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        {quickText(comment.timeDesc ?? '', { textSize: 12, color: 0xff808080 })}
+        {/* A long time text wraps in the room the like leaves; the like keeps its count on one line. */}
+        <div data-comment-time="" style={{ flex: '1 1 0', minWidth: 0 }}>
+          {quickText(comment.timeDesc ?? '', { textSize: 12, color: 0xff808080 })}
+        </div>
         <InkWell
           testId="comment-like"
           label={'点赞 ' + idText(comment.likeTotal)}
           pressed={liked}
-          style={{ display: 'flex', alignItems: 'center', padding: '0 10px' }}
+          style={{ display: 'flex', alignItems: 'center', padding: '0 10px', flexShrink: 0, whiteSpace: 'nowrap' }}
           onTap={() => void CommentUIBuildHelper.likeTapped(context, comment)}
         >
           {quickText(idText(comment.likeTotal), { textSize: 12, color: 0xff808080, marginRight: 6 })}
