@@ -325,6 +325,34 @@ describe('moment detail by keyboard, embedded', () => {
     await page.context().close();
   });
 
+  it('the comments error view loaded again by keyboard keeps the focus while it loads and fails again, and gives it to the first row that comes', async () => {
+    const ctx = await phoneContext(browser);
+    const { page } = await openPage(ctx, '/host.html?chrome=none&page=none');
+    await page.waitForFunction(() => !!window.simHost?.networkEngine);
+    await page.evaluate(async (route) => {
+      const host = window.simHost!;
+      const w = window as unknown as { failComments: boolean };
+      w.failComments = true;
+      host.networkEngine.route('/moment/commentlist', () => w.failComments, () => ({ resultCode: 500, resultMsg: '评论加载失败', headers: {}, data: '' }));
+      host.networkEngine.lateAnswers.set('/moment/commentlist', 300);
+      await host.pageContainers.ready();
+      await host.pageContainers.open(route);
+    }, DETAIL);
+    const errorView = page.getByTestId('list-error-view');
+    await errorView.waitFor();
+    await errorView.focus();
+    expect(await focused(page)).toBe('button 评论加载失败');
+    await page.keyboard.press('Enter');
+    // While it loads, the same element holds the focus, read as busy.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-busy'))).toBe('true');
+    await expect.poll(() => focused(page)).toBe('button 评论加载失败');
+    await page.evaluate(() => ((window as unknown as { failComments: boolean }).failComments = false));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('button 评论者1');
+    await focusStays(page, 'button 评论者1', 300);
+    await page.context().close();
+  });
+
   it('the tree holds the tab list, the comment list and named counters', async () => {
     const page = await openEmbedded(DETAIL);
     await page.getByText('评论 23').waitFor();

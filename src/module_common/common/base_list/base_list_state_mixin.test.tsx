@@ -175,6 +175,24 @@ describe('BaseListStateMixin', () => {
     expect(rows()).toEqual(['b0', 'b1', 'b2']);
   });
 
+  it('the error view loaded again by keyboard keeps the focus through the loading and a second failure; a second key while it loads sends nothing', async () => {
+    const calls = scriptedServer();
+    await mount();
+    await answer(calls[0]!, fail(500, '服务器忙'));
+    const errorView = screen.getByTestId('list-error-view');
+    errorView.focus();
+    fireEvent.keyDown(errorView, { key: 'Enter' });
+    await flush();
+    expect([screen.getByTestId('list-retry-loading'), document.activeElement, errorView.getAttribute('aria-busy'), errorView.getAttribute('role')]).toEqual([errorView, errorView, 'true', null]);
+    expect(errorView.contains(screen.getByTestId('loading-widget'))).toBe(true);
+    fireEvent.keyDown(errorView, { key: ' ' });
+    fireEvent.click(errorView);
+    await flush();
+    expect(calls).toHaveLength(2);
+    await answer(calls[1]!, fail(500, '还是忙'));
+    expect([screen.getByTestId('list-error-view'), document.activeElement, errorView.textContent, errorView.getAttribute('role')]).toEqual([errorView, errorView, '还是忙', 'button']);
+  });
+
   it("a failure without a message shows the page's own error text, not the previous failure's message", async () => {
     const calls = scriptedServer();
     await mount((p) => (p.errorText = '网络不给力'));
