@@ -42,6 +42,8 @@ export interface PreloadPageViewProps {
   preloadWhenIdle?: boolean;
   style?: CSSProperties;
   className?: string;
+  /** What a screen reader calls the scroller, a region then; without one it has no name. */
+  label?: string;
 }
 
 interface Window {
@@ -571,6 +573,8 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
         className={this.props.className ? 'hox-scroller-ringed ' + this.props.className : 'hox-scroller-ringed'}
         data-preload-page-view=""
         tabIndex={0}
+        role={this.props.label ? 'region' : undefined}
+        aria-label={this.props.label}
         onScrollEnd={this.onNativeScrollEnd}
         onTouchStart={this.onUserInput}
         onWheel={this.onUserInput}

@@ -80,6 +80,7 @@ export class PinwuFaceInputPanel extends HoxState<PinwuFaceInputPanelProps> {
           itemCount={this.pageCount}
           itemBuilder={(_context, index) => this.buildPageData(index)}
           style={{ width: '100%', height: '100%' }}
+          label="表情"
         />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 20, pointerEvents: 'none' }}>
           <DotsIndicatorExt

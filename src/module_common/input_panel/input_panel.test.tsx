@@ -131,6 +131,8 @@ describe('InputPanelWidget', () => {
     fireEvent.click(screen.getByRole('switch'));
     act(() => void vi.advanceTimersByTime(300));
     expect(document.activeElement).not.toBe(field);
+    // Its pages' scroller, a stop of the Tab order, is named.
+    expect(screen.getByRole('region', { name: '表情' }).contains(screen.getByRole('button', { name: '[微笑]' }))).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '[微笑]' }));
     expect([field.value, field.selectionStart]).toEqual(['ab😀[微笑]cd', 8]);
     const del = () => fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]!);
