@@ -140,8 +140,7 @@ describe('reply page on the scripted server', { timeout: 20_000 }, () => {
   it('a reply from the bar answers the parent, one from a reply row answers that reply; both rooted at the parent', async () => {
     await openPage();
     await waitFor(() => expect(title()).toBe('12'));
-    // The bar is named by what it does: "发送" in it sends nothing.
-    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '我也来说两句' })));
+    await act(async () => void fireEvent.click(document.querySelector('[data-bottom-bar] [role="button"]')!));
     await send('顶[微笑]');
     const row = document.querySelector('[data-comment-row="7200000"] [data-comment-text]')!;
     await act(async () => void fireEvent.click(row));

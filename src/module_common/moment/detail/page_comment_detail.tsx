@@ -104,8 +104,7 @@ function BottomActionBar({ onTap }: { onTap: () => void }): ReactNode {
   return (
     <div data-bottom-bar="" style={{ background: '#FFFFFF', padding: '0 16px', flexShrink: 0 }}>
       <div style={{ height: 0.3, background: '#F5F5F5' }} />
-      {/* One control that opens the input: "发送" in it sends nothing, so it is no part of its name. */}
-      <TapBuilder onTap={onTap} label="我也来说两句">
+      <TapBuilder onTap={onTap}>
         <div style={{ height: 48, paddingBottom: bottomPadding, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
           {ridAssetImage(r.image.emoji_normal, { width: 30, height: 30 })}
           {inputDeco ? <DecoratedBox decoration={inputDeco} style={inputStyle}>{input}</DecoratedBox> : <div style={inputStyle}>{input}</div>}
