@@ -160,7 +160,8 @@ async function open(row: Row): Promise<{ ctx: BrowserContext; page: Page }> {
 }
 
 async function tap(control: Locator, taps: Taps): Promise<void> {
-  if (taps === 'double tap') await control.click({ clickCount: 2 });
+  // A disabled control (a vote already sent) still takes the taps of a user.
+  if (taps === 'double tap') await control.click({ clickCount: 2, force: (await control.getAttribute('aria-disabled')) === 'true' });
   else await control.evaluate((el: HTMLElement) => (el.click(), el.click(), el.click()));
 }
 
