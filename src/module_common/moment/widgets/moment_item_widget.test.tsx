@@ -98,11 +98,16 @@ describe('follow', () => {
     await vi.waitFor(() => expect(document.activeElement).toBe(q(view, focusAfter)));
   });
 
-  it('a refused follow shows the message and changes nothing; canAdd 0 shows no button', async () => {
-    host.answer('CommonBiz.addFriend', { code: 5, msg: '对方拒绝' });
+  it.each<[string, (h: SimHost) => void, string]>([
+    ['refused', (h) => h.answer('CommonBiz.addFriend', { code: 5, msg: '对方拒绝' }), '对方拒绝'],
+    // These were told nothing: the user saw the button stay as it was.
+    ['failing in the host', (h) => h.fail('CommonBiz.addFriend', 'error', 'host down'), '操作失败'],
+    ['answered with no map', (h) => h.answer('CommonBiz.addFriend', 'garbage'), '操作失败'],
+  ])('a follow %s tells so and changes nothing; canAdd 0 shows no button', async (_name, script, told) => {
+    script(host);
     const { moment, view } = mount({ ...base, canAdd: 1 });
     fireEvent.click(q(view, '[data-follow]')!);
-    await vi.waitFor(() => expect(toasts).toEqual(['对方拒绝']));
+    await vi.waitFor(() => expect(toasts).toEqual([told]));
     expect([moment.canAdd, moment.isFollowed, !!q(view, '[data-follow]')]).toEqual([1, false, true]);
     const other = mount({ ...base, canAdd: 0 });
     expect([q(other.view, '[data-follow]'), q(other.view, '[data-followed]')]).toEqual([null, null]);

@@ -22,6 +22,7 @@ import {
   NCCommonBiz,
   NCGameManager,
   type CacheCircleInfo,
+  zoneErrorHandler,
 } from '@hox/lib_base_common';
 import { textForm } from '@hox/native_channel';
 import { r } from '../../gen/r';
@@ -258,7 +259,15 @@ function AuthorRow({ moment, context, rebuild, onDeleted }: { moment: MomentInfo
     const author = moment.author;
     if (!author) return;
     return oneAtATime(actionKey.follow(author.userId), async () => {
-      const answer = await NCCommonBiz.addFriend(author.userId);
+      let answer: unknown;
+      try {
+        answer = await NCCommonBiz.addFriend(author.userId);
+      } catch (e) {
+        // The host failed it, or answered no map: reported, and told.
+        zoneErrorHandler(e);
+        FuiToast.show(context, '操作失败');
+        return;
+      }
       if (MapExt.getInt(answer, 'code') !== 0) {
         FuiToast.show(context, MapExt.getString(answer, 'msg') ?? '');
         return;
