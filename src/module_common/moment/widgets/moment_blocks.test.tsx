@@ -111,6 +111,8 @@ describe('article', () => {
     expect(box.dataset.article).toBe(form);
     expect(v.container.querySelector('[data-article-summary]')?.textContent ?? null).toBe(form === 'box' ? 'S' : null);
     expect(box.textContent!.includes('段落')).toBe(form === 'body');
+    // The box's arrow is a mark, no text to read out.
+    expect([...box.querySelectorAll('span')].filter((e) => e.textContent === '➜').map((e) => e.getAttribute('aria-hidden'))).toEqual(form === 'box' ? ['true'] : []);
   });
 });
 

@@ -265,7 +265,11 @@ function Article({ block, withBody }: { block: Content; withBody: boolean }): Re
             ) : null}
             <div style={{ height: 8 }} />
           </div>
-          {!withBody ? <span style={{ fontSize: 16, color: '#808080' }}>➜</span> : null}
+          {!withBody ? (
+            <span aria-hidden="true" style={{ fontSize: 16, color: '#808080' }}>
+              ➜
+            </span>
+          ) : null}
           <div style={{ width: 10, flexShrink: 0 }} />
         </div>
         <div style={{ maxWidth: 720, borderRadius: '0 0 4px 4px', overflow: 'hidden' }}>{netImage(cover.thumb ?? '', { width: null, height: coverHeight, fit: 'cover' })}</div>
