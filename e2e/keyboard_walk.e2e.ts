@@ -205,6 +205,32 @@ describe('moment feed by keyboard', () => {
     await page.context().close();
   });
 
+  it.each([
+    ['a grid picture', '图片 2/4'],
+    ['a single long picture', '长图'],
+  ])('%s, focused by keyboard, shows its ring over the picture', async (_, name) => {
+    const page = await openEmbedded(SQUARE);
+    await page.locator('[data-moment-card]').first().waitFor();
+    const picture = page.getByRole('button', { name, exact: true }).first();
+    await picture.waitFor();
+    await picture.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    // Focused from the control before it by Tab, as a keyboard user does.
+    await picture.evaluate((el) => {
+      const all = [...document.querySelectorAll<HTMLElement>('[tabindex="0"]')];
+      all[all.indexOf(el as HTMLElement) - 1]!.focus();
+    });
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button ' + name);
+    const edge = async () => {
+      const box = (await picture.boundingBox())!;
+      const png = PNG.sync.read(await page.screenshot({ clip: { x: box.x, y: box.y + box.height / 2, width: 1, height: 1 } }));
+      return `rgb(${png.data[0]}, ${png.data[1]}, ${png.data[2]})`;
+    };
+    await expect.poll(edge).toBe('rgb(179, 107, 0)');
+    await screenshot(page, 'keyboard_picture_ring_' + (name === '长图' ? 'long' : 'grid'));
+    await page.context().close();
+  });
+
   // A scroller's own ring would lie under its rows or pages, which paint over it.
   it.each([
     ['the square feed', SQUARE, '[data-list-scroller]', '[data-moment-card]'],
