@@ -205,29 +205,30 @@ describe('moment feed by keyboard', () => {
     await page.context().close();
   });
 
+  // Each of these covers its tap area with a picture of its own (a photo, a decorated box).
   it.each([
-    ['a grid picture', '图片 2/4'],
-    ['a single long picture', '长图'],
-  ])('%s, focused by keyboard, shows its ring over the picture', async (_, name) => {
-    const page = await openEmbedded(SQUARE);
-    await page.locator('[data-moment-card]').first().waitFor();
-    const picture = page.getByRole('button', { name, exact: true }).first();
-    await picture.waitFor();
-    await picture.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    // Focused from the control before it by Tab, as a keyboard user does.
-    await picture.evaluate((el) => {
+    ['a grid picture', SQUARE, '图片 2/4', 'grid'],
+    ['a single long picture', SQUARE, '长图', 'long'],
+    ["the detail page's comment input", DETAIL, '我也来说两句', 'detail_input'],
+  ])('%s, focused by keyboard, shows its ring over its content', async (_, route, name, shot) => {
+    const page = await openEmbedded(route);
+    const control = page.getByRole('button', { name, exact: true }).first();
+    await control.waitFor();
+    await control.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    // Focused from the control after it by Shift+Tab, as a keyboard user does.
+    await control.evaluate((el) => {
       const all = [...document.querySelectorAll<HTMLElement>('[tabindex="0"]')];
-      all[all.indexOf(el as HTMLElement) - 1]!.focus();
+      all[all.indexOf(el as HTMLElement) + 1]!.focus();
     });
-    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
     expect(await focused(page)).toBe('button ' + name);
     const edge = async () => {
-      const box = (await picture.boundingBox())!;
+      const box = (await control.boundingBox())!;
       const png = PNG.sync.read(await page.screenshot({ clip: { x: box.x, y: box.y + box.height / 2, width: 1, height: 1 } }));
       return `rgb(${png.data[0]}, ${png.data[1]}, ${png.data[2]})`;
     };
     await expect.poll(edge).toBe('rgb(179, 107, 0)');
-    await screenshot(page, 'keyboard_picture_ring_' + (name === '长图' ? 'long' : 'grid'));
+    await screenshot(page, 'keyboard_ring_over_' + shot);
     await page.context().close();
   });
 

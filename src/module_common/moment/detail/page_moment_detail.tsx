@@ -55,6 +55,7 @@ import { PageCommentList } from './page_comment_list';
 import { PageForwardList } from './page_forward_list';
 import { PageLikeUserList } from './page_like_user_list';
 import { applyDetailEvent, countLabel, detailParams, scrollFlags, summaryCircleId, TAB_BAR_HEIGHT } from './moment_detail_logic';
+import '../widgets/moment_card.css';
 
 export { RefreshEvent } from './refresh_event';
 
@@ -162,7 +163,7 @@ function BottomActionBar({ state }: { state: _MomentDetailPageState }): ReactNod
       <div style={{ height: 0.3, background: '#F5F5F5' }} />
       <div style={{ height: 58, paddingBottom: bottomPadding, display: 'flex', alignItems: 'center' }}>
         <TapBuilder onTap={() => state.onInputBoxTap(context)}>
-          <div data-detail-input="" style={{ flex: '1 1 0', minWidth: 0, display: 'flex', cursor: 'pointer' }}>
+          <div data-detail-input="" className="mc-ring-over" style={{ position: 'relative', flex: '1 1 0', minWidth: 0, display: 'flex', cursor: 'pointer' }}>
             {deco ? <DecoratedBox decoration={deco} style={boxStyle}>{hint}</DecoratedBox> : <div style={boxStyle}>{hint}</div>}
           </div>
         </TapBuilder>
