@@ -387,6 +387,8 @@ describe('moment detail by keyboard, embedded', () => {
     await page.getByText('查看全部12条回复').waitFor();
     checkTree(await axTree(page), [
       ['the title', 'heading', /^动态详情$/],
+      // The page's scroller, a stop of the Tab order, is named.
+      ['the scroller', 'region', /^动态详情$/],
       ['share', 'button', /^分享$/],
       ['the card', 'article', /^晨风的动态$/],
       ['the tab bar', 'tablist', /./],

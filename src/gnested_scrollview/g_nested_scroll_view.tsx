@@ -38,6 +38,8 @@ export interface GNestedScrollViewProps {
   /** The native scroller always clips its content to its bounds; only that behaviour is offered. */
   clipBehavior?: 'hardEdge';
   style?: CSSProperties;
+  /** What a screen reader calls the scroller, a region then; without one it has no name. */
+  label?: string;
 }
 
 /** A box section of the header. */
@@ -314,6 +316,8 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
           data-nested-scroll-view=""
           // A keyboard can scroll it too.
           tabIndex={0}
+          role={this.props.label ? 'region' : undefined}
+          aria-label={this.props.label}
           onTouchStart={this.onUserInput}
           onWheel={this.onUserInput}
           style={{

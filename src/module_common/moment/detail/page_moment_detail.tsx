@@ -426,7 +426,7 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
           <HoxAppBar title="动态详情" customTitle={<TitleUserInfo moment={this.moment} titleFlag={this.titleFlag} />} actions={[share]} />
           <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
             <RefreshIndicator displacement={40} edgeOffset={0} strokeWidth={2} triggerMode="onEdge" notificationPredicate={acceptAll} onRefresh={() => this._doRefresh()}>
-              <GNestedScrollView controller={this._nestedScrollController} floatHeaderSlivers={false} clipBehavior="hardEdge" headerSliverBuilder={this._buildHeader} body={
+              <GNestedScrollView controller={this._nestedScrollController} floatHeaderSlivers={false} clipBehavior="hardEdge" label="动态详情" headerSliverBuilder={this._buildHeader} body={
                 <GNestedPageView controller={this._pageController} onPageChanged={this.onPageChanged} swipeable>
                   {panel(0, <PageCommentList momentId={momentId} isTest={isTest} listPadding={0} onReply={this.onReply} />)}
                   {panel(1, <PageForwardList momentId={momentId} isTest={isTest} />)}
