@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { browserForFile, openPage, phoneContext, screenshot } from './browser';
+
+let browser: Browser;
+browserForFile((b) => (browser = b));
+
+const stack = (page: Page) => page.evaluate(() => window.simHost!.pageContainers.stack.map((c) => c.url));
+const shownEntries = (page: Page) => page.locator('[role="menuitem"]:visible').count();
+const focused = (page: Page) => page.evaluate(() => (document.activeElement === document.body ? 'body' : (document.activeElement?.closest('[data-container]')?.getAttribute('data-url') ?? 'elsewhere')));
+
+/** The debug home embedded, a feed container over it, and the first card's menu opened by keyboard. */
+async function menuOfFeed() {
+  const ctx = await phoneContext(browser);
+  const { page } = await openPage(ctx, '/host.html');
+  await page.getByText('AtYou').waitFor();
+  await page.evaluate(async () => {
+    window.simHost!.momentAdmin.setRights({ momentAdmin: true });
+    await window.simHost!.pageContainers.open('squareMomentList');
+  });
+  const more = page.getByRole('button', { name: '更多操作' }).first();
+  await more.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => shownEntries(page)).toBe(8);
+  return { ctx, page };
+}
+
+describe('a menu sheet and the page container it was opened from', () => {
+  it('the container closed by the host takes the sheet with it; the page left below takes taps and focus', async () => {
+    const { ctx, page } = await menuOfFeed();
+    await page.evaluate(() => window.simHost!.pageContainers.close());
+    await expect.poll(() => shownEntries(page)).toBe(0);
+    await expect.poll(() => focused(page)).toBe('/');
+    await page.getByText('AtYou').click();
+    await expect.poll(() => stack(page)).toEqual(['/', 'messageAtYou']);
+    await ctx.close();
+  });
+
+  it('a container opened over it hides the sheet and gets the back key; back on the feed, the sheet shows again', async () => {
+    const { ctx, page } = await menuOfFeed();
+    await page.evaluate(() => window.simHost!.pageContainers.open('messageAtYou'));
+    await page.getByText('提到了你，快去看看吧~').first().waitFor();
+    await expect.poll(() => shownEntries(page)).toBe(0);
+    await expect.poll(() => focused(page)).toBe('messageAtYou');
+    await screenshot(page, 'menu_sheet_under_container');
+    await page.evaluate(() => window.simHost!.pageContainers.back());
+    await expect.poll(() => stack(page)).toEqual(['/', 'squareMomentList']);
+    await expect.poll(() => shownEntries(page)).toBe(8);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => shownEntries(page)).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('更多操作');
+    await ctx.close();
+  });
+});
