@@ -10,18 +10,19 @@ const shownEntries = (page: Page) => page.locator('[role="menuitem"]:visible').c
 const focused = (page: Page) => page.evaluate(() => (document.activeElement === document.body ? 'body' : (document.activeElement?.closest('[data-container]')?.getAttribute('data-url') ?? 'elsewhere')));
 
 /** The debug home embedded, a feed container over it, and the first card's menu opened by keyboard. */
-async function menuOfFeed() {
+async function menuOfFeed(rights: { momentAdmin?: boolean; circleAdmin?: boolean; teamCode?: boolean } = { momentAdmin: true }, entries = 8, viewport?: { width: number; height: number }) {
   const ctx = await phoneContext(browser);
   const { page } = await openPage(ctx, '/host.html');
+  if (viewport) await page.setViewportSize(viewport);
   await page.getByText('AtYou').waitFor();
-  await page.evaluate(async () => {
-    window.simHost!.momentAdmin.setRights({ momentAdmin: true });
+  await page.evaluate(async (rights) => {
+    window.simHost!.momentAdmin.setRights(rights);
     await window.simHost!.pageContainers.open('squareMomentList');
-  });
+  }, rights);
   const more = page.getByRole('button', { name: '更多操作' }).first();
   await more.focus();
   await page.keyboard.press('Enter');
-  await expect.poll(() => shownEntries(page)).toBe(8);
+  await expect.poll(() => shownEntries(page)).toBe(entries);
   return { ctx, page };
 }
 
@@ -49,6 +50,31 @@ describe('a menu sheet and the page container it was opened from', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => shownEntries(page)).toBe(0);
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('更多操作');
+    await ctx.close();
+  });
+});
+
+describe('a long menu sheet by keyboard, in landscape', () => {
+  /** The focused entry and whether the sheet shows it whole. */
+  const focusedEntry = (page: Page) =>
+    page.evaluate(() => {
+      const entry = document.activeElement as HTMLElement;
+      const sheet = entry.closest('.hox-bottom-sheet')!.getBoundingClientRect();
+      const box = entry.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return { text: entry.textContent, shown: box.top >= sheet.top - 1 && box.bottom <= sheet.bottom + 1 && entry.contains(hit) };
+    });
+
+  it('Tab round from the last entry to the first, and Shift+Tab back, brings the focused entry into view', async () => {
+    const { ctx, page } = await menuOfFeed({ momentAdmin: true, circleAdmin: true, teamCode: true }, 14, { width: 812, height: 375 });
+    await expect.poll(() => focusedEntry(page)).toEqual({ text: '取消推荐', shown: true });
+    for (let i = 0; i < 13; i++) await page.keyboard.press('Tab');
+    await expect.poll(() => focusedEntry(page)).toEqual({ text: '取消', shown: true });
+    await page.keyboard.press('Tab');
+    await expect.poll(() => focusedEntry(page)).toEqual({ text: '取消推荐', shown: true });
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => focusedEntry(page)).toEqual({ text: '取消', shown: true });
+    await screenshot(page, 'menu_sheet_landscape_last_entry');
     await ctx.close();
   });
 });

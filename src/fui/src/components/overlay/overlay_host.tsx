@@ -472,6 +472,17 @@ function BottomSheetFrame({ entry, frameRef }: { entry: ModalEntry; frameRef: Re
           e.stopPropagation();
           e.preventDefault();
         }}
+        onFocus={(e) => {
+          // The focus trap moves focus without scrolling (round from the last entry to the first): the
+          // sheet's own list brings the entry into view, nothing outside it moves.
+          const list = scroller.current;
+          const target = e.target;
+          if (!list || target === list || !list.contains(target)) return;
+          const view = list.getBoundingClientRect();
+          const box = target.getBoundingClientRect();
+          if (box.top < view.top) list.scrollTop -= view.top - box.top;
+          else if (box.bottom > view.bottom) list.scrollTop += Math.min(box.bottom - view.bottom, box.top - view.top);
+        }}
       >
         <div ref={scroller} style={{ overflowY: 'auto', minHeight: 0, overscrollBehavior: 'contain' }}>
           <ModalContent entry={entry} />
