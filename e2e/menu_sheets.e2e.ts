@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserForFile, openPage, phoneContext, screenshot } from './browser';
+import { animationsDone, browserForFile, openPage, phoneContext, screenshot } from './browser';
 
 let browser: Browser;
 browserForFile((b) => (browser = b));
@@ -49,6 +49,33 @@ describe('a menu sheet and the page container it was opened from', () => {
     await expect.poll(() => shownEntries(page)).toBe(8);
     await page.keyboard.press('Escape');
     await expect.poll(() => shownEntries(page)).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('更多操作');
+    await ctx.close();
+  });
+});
+
+describe('a double tap on a sheet entry', () => {
+  it.each([
+    ['沉底', ['networkEngine.sendRequest /moment/bottommoment']],
+    ['取消', []],
+  ])('%s: the first tap closes the sheet and runs the entry, the second meets nothing of the page under it', async (title, calls) => {
+    const { ctx, page } = await menuOfFeed();
+    const from = await page.evaluate(() => window.simHost!.calls.length);
+    await animationsDone(page);
+    const box = (await page.getByRole('menuitem', { name: title, exact: true }).boundingBox())!;
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => page.locator('.hox-modal').count()).toBe(0);
+    // Quiet time for a page the second tap might have opened.
+    await page.waitForTimeout(300);
+    const sent = await page.evaluate(
+      (from) =>
+        window.simHost!.calls
+          .slice(from)
+          .filter((c) => c.method.startsWith('localRouter') || c.method === 'networkEngine.sendRequest')
+          .map((c) => c.method + (c.method === 'networkEngine.sendRequest' ? ' ' + (c.args as { cmd: string }).cmd : '')),
+      from,
+    );
+    expect(sent).toEqual(calls);
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('更多操作');
     await ctx.close();
   });

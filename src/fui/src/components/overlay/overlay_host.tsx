@@ -577,6 +577,8 @@ export function OverlayHost(): ReactNode {
       {modals.map((m) => (
         <ModalView key={m.key} entry={m} top={m === top} />
       ))}
+      {/* While a modal closes with none open over the page, taps meet nothing: the rest of a double tap on an entry opens nothing under it. */}
+      {!top && modals.some((m) => m.leaving) ? <div className="hox-modal-shield" data-testid="modal-shield" style={{ ...layerStyle, pointerEvents: 'auto' }} onMouseDown={(e) => e.preventDefault()} /> : null}
       {overlayStore.layers.map((l) => (
         <div key={l.key} className="hox-overlay-layer" style={{ ...isolatedLayer, pointerEvents: 'none' }}>
           <QuietErrorBoundary>
