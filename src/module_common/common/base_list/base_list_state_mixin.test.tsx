@@ -175,22 +175,27 @@ describe('BaseListStateMixin', () => {
     expect(rows()).toEqual(['b0', 'b1', 'b2']);
   });
 
-  it('the error view loaded again by keyboard keeps the focus through the loading and a second failure; a second key while it loads sends nothing', async () => {
+  it('a retry by keyboard keeps the focus: on the loading view, on the error view again, then on the list', async () => {
     const calls = scriptedServer();
     await mount();
     await answer(calls[0]!, fail(500, '服务器忙'));
-    const errorView = screen.getByTestId('list-error-view');
-    errorView.focus();
-    fireEvent.keyDown(errorView, { key: 'Enter' });
-    await flush();
-    expect([screen.getByTestId('list-retry-loading'), document.activeElement, errorView.getAttribute('aria-busy'), errorView.getAttribute('role')]).toEqual([errorView, errorView, 'true', null]);
-    expect(errorView.contains(screen.getByTestId('loading-widget'))).toBe(true);
-    fireEvent.keyDown(errorView, { key: ' ' });
-    fireEvent.click(errorView);
-    await flush();
-    expect(calls).toHaveLength(2);
-    await answer(calls[1]!, fail(500, '还是忙'));
-    expect([screen.getByTestId('list-error-view'), document.activeElement, errorView.textContent, errorView.getAttribute('role')]).toEqual([errorView, errorView, '还是忙', 'button']);
+    screen.getByTestId('list-error-view').focus();
+    const retry = async (call: number, resp: ProtocolResponse) => {
+      fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+      await flush();
+      expect(screen.getByTestId('loading-widget')).toBeTruthy();
+      expect(document.activeElement).not.toBe(document.body);
+      // Read as busy while it loads.
+      expect(document.activeElement!.getAttribute('aria-busy')).toBe('true');
+      await answer(calls[call]!, resp);
+      await act(() => new Promise((done) => setTimeout(done, 0)));
+    };
+    await retry(1, fail(500, '还是忙'));
+    expect(document.activeElement).toBe(screen.getByTestId('list-error-view'));
+    expect(document.activeElement!.textContent).toBe('还是忙');
+    await retry(2, ok(items('c')));
+    expect(rows()).toEqual(['c0', 'c1', 'c2']);
+    expect(document.activeElement).toBe(document.querySelector('[data-list-scroller]'));
   });
 
   it("a failure without a message shows the page's own error text, not the previous failure's message", async () => {

@@ -73,12 +73,6 @@ export function BaseListStateMixin<T, TBase extends Constructor<HoxState<any>> =
     private _started = false;
     /** The page's own error text, shown for a failure without a message. */
     private _defaultErrorText: string | null | undefined;
-    /** The error view was tapped to load again: it stays, as one element, through the loading. */
-    private _retrying = false;
-    private _retryView: HTMLElement | null = null;
-    private readonly _retryRef = (el: HTMLElement | null): void => {
-      this._retryView = el;
-    };
 
     abstract createAdapter(): PagingAdapterType<T>;
     abstract requestCmd(): string;
@@ -234,6 +228,22 @@ export function BaseListStateMixin<T, TBase extends Constructor<HoxState<any>> =
       return empty;
     }
 
+    /**
+     * The error view and the loading view are one element that stays while one gives way to the other,
+     * so a retry by keyboard keeps its focus; when the list takes their place, its scroller takes focus.
+     */
+    private readonly _stateViewRef = (el: HTMLDivElement | null): (() => void) | undefined => {
+      if (!el) return undefined;
+      return () => {
+        if (!el.contains(document.activeElement)) return;
+        const parent = el.parentElement;
+        setTimeout(() => {
+          if (document.activeElement && document.activeElement !== document.body) return;
+          parent?.querySelector<HTMLElement>('[data-list-scroller], [tabindex="0"]')?.focus({ preventScroll: true });
+        }, 0);
+      };
+    };
+
     buildLoadingUI(): ReactNode {
       return <LoadingWidget text="加载中..." imageWidth={100} imageHeight={100} imageId={r.image.loading} backgroundColor={0xffffffff} />;
     }
@@ -247,54 +257,33 @@ export function BaseListStateMixin<T, TBase extends Constructor<HoxState<any>> =
       if (this.dataList.length > 0) return this.buildListContent();
       switch (this.loadState) {
         case LoadState.LOADING_STATE_LOAD_ERROR:
-          return this._retryBox(this.buildEmptyUI(this.errorText), true);
+          // A tap on the error view loads again.
+          return (
+            <div
+              ref={this._stateViewRef}
+              data-testid="list-error-view"
+              role="button"
+              tabIndex={0}
+              style={{ width: '100%', height: '100%', cursor: 'pointer' }}
+              onClick={() => void this.requestNetData({ refresh: true })}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter' && e.key !== ' ') return;
+                e.preventDefault();
+                void this.requestNetData({ refresh: true });
+              }}
+            >
+              {this.buildEmptyUI(this.errorText)}
+            </div>
+          );
         case LoadState.LOADING_STATE_LOADING:
-          return this._retrying ? this._retryBox(this.buildLoadingUI(), false) : this.buildLoadingUI();
+          return (
+            <div ref={this._stateViewRef} data-list-loading="" aria-busy="true" tabIndex={-1} style={{ width: '100%', height: '100%' }}>
+              {this.buildLoadingUI()}
+            </div>
+          );
         default:
           return this.buildEmptyUI(this.emptyText);
       }
-    }
-
-    /**
-     * The error view, which a tap loads again, and the loading after it in the same element: a
-     * keyboard's focus stays on it through the loading and a second failure, and goes to the
-     * first control of the list that comes instead.
-     */
-    private _retryBox(content: ReactNode, isError: boolean): ReactNode {
-      const retry = () => {
-        if (this._retrying) return;
-        this._retrying = true;
-        const view = this._retryView;
-        const area = view?.parentElement;
-        const focused = !!view && document.activeElement === view;
-        void this.requestNetData({ refresh: true }).finally(() => {
-          this._retrying = false;
-          if (!focused || !view || !area) return;
-          // Once the list is drawn in its place.
-          requestAnimationFrame(() => {
-            if (view.isConnected || (document.activeElement && document.activeElement !== document.body)) return;
-            area.querySelector<HTMLElement>('[tabindex="0"], a[href], button:not([disabled])')?.focus({ preventScroll: true });
-          });
-        });
-      };
-      return (
-        <div
-          ref={this._retryRef}
-          data-testid={isError ? 'list-error-view' : 'list-retry-loading'}
-          role={isError ? 'button' : undefined}
-          aria-busy={isError ? undefined : true}
-          tabIndex={isError ? 0 : -1}
-          style={{ width: '100%', height: '100%', cursor: isError ? 'pointer' : undefined }}
-          onClick={isError ? retry : undefined}
-          onKeyDown={(e) => {
-            if (!isError || (e.key !== 'Enter' && e.key !== ' ')) return;
-            e.preventDefault();
-            retry();
-          }}
-        >
-          {content}
-        </div>
-      );
     }
 
     buildListContent(_context?: BuildContext): ReactNode {
