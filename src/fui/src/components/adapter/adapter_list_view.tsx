@@ -81,6 +81,8 @@ const REFILL_SCREENS = 1.25;
  * it, with its commit and layout, made a long task that held back the fling's next frames.
  */
 const MOVING_BUDGET_MS = 14;
+/** Rows built at once ahead of a Tab from a row, in its direction. */
+const TAB_AHEAD = 3;
 /** What a keyboard reaches in a row. */
 const TABBABLE = 'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -265,6 +267,7 @@ class ListRows {
     this.shown = null;
     content.addEventListener('focusin', this.onFocusIn);
     content.addEventListener('focusout', this.onFocusOut);
+    content.addEventListener('keydown', this.onKeyDown);
     if (typeof ResizeObserver === 'function') {
       this.resize = new ResizeObserver((entries) => this.onResize(entries));
       this.resize.observe(root);
@@ -276,6 +279,7 @@ class ListRows {
     this.live = false;
     this.content?.removeEventListener('focusin', this.onFocusIn);
     this.content?.removeEventListener('focusout', this.onFocusOut);
+    this.content?.removeEventListener('keydown', this.onKeyDown);
     this.resize?.disconnect();
     this.resize = null;
     this.cancelIdle?.();
@@ -287,16 +291,41 @@ class ListRows {
   }
 
   /** The row focus went into is held built; it stays held while focus is elsewhere (a sheet it opened gives focus back to it). */
-  private readonly onFocusIn = (event: FocusEvent): void => {
-    // This list's own row: a list inside a row has rows of its own.
-    let row = event.target instanceof Element ? event.target.closest<HTMLElement>('.hox-list-row') : null;
+  /** The row of this list that holds `target` (a list inside a row has rows of its own). */
+  private rowOf(target: EventTarget | null): HTMLElement | null {
+    let row = target instanceof Element ? target.closest<HTMLElement>('.hox-list-row') : null;
     while (row && row.parentElement !== this.content) row = row.parentElement?.closest<HTMLElement>('.hox-list-row') ?? null;
+    return row;
+  }
+
+  private readonly onFocusIn = (event: FocusEvent): void => {
+    const row = this.rowOf(event.target);
     const key = row ? this.plan.keys[Number(row.dataset.index)] : undefined;
     if (key !== undefined) {
       this.plan.held = key;
       this.heldIndex = Number(row!.dataset.index);
     }
     this.focused = event.target instanceof Element ? event.target : null;
+  };
+
+  /**
+   * A Tab from a row: the next rows in its direction are built first if they are not, so focus goes
+   * on into them (a placeholder has no control: focus would skip past it, or out of the list).
+   */
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    const row = this.rowOf(event.target);
+    if (!row) return;
+    const plan = this.plan;
+    const step = event.shiftKey ? -1 : 1;
+    let taken = false;
+    for (let k = 0, i = Number(row.dataset.index) + step; k < TAB_AHEAD && i >= 0 && i < plan.count; k++, i += step) {
+      const key = plan.keys[i]!;
+      if (plan.built.has(key)) continue;
+      plan.built.add(key);
+      taken = true;
+    }
+    if (taken) this.renderNow();
   };
 
   private readonly onFocusOut = (event: FocusEvent): void => {
