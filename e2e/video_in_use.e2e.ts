@@ -245,6 +245,84 @@ describe('long introductions unfolded', () => {
   });
 });
 
+describe('long server texts', () => {
+  const TITLE = '版本前瞻'.repeat(30) + ' https://example.com/' + 'a'.repeat(120);
+  const NAME = '一位名字非常非常长的视频作者'.repeat(4) + 'W'.repeat(30);
+  it.each<[string, { width: number; height: number }]>([
+    ['portrait', { width: 375, height: 812 }],
+    ['landscape', LAND],
+  ])('%s: a long title and author name stay on screen and clear of every control', async (name, size) => {
+    const { page, entry, close } = await openFeed({
+      // Another user's video: the follow control shows too; counts of many digits.
+      setup: (p) => p.evaluate(([t, n]) => window.simHost!.videoFeed.patch('feed_entry', { sTitle: t, userId: 20009, userInfo: { nickname: n, avatar: '', canAdd: 1 }, likes: 123456789012, comments: 98765432101 }), [TITLE, NAME] as const),
+    });
+    await page.setViewportSize(size);
+    await entry.getByTestId(name === 'portrait' ? 'portrait-controls' : 'land-controls').waitFor();
+    await expect.poll(() => entry.getByText(NAME).count()).toBe(1);
+    await screenshot(page, 'video_long_texts_' + name);
+    const found = await entry.evaluate((el) => {
+      const box = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      };
+      const texts = [...el.querySelectorAll('[data-testid="video-title"], div:has(+ [data-testid="video-actions"]), [data-testid="land-author-name"], [data-testid="video-action-bar"] > div:not([role])')];
+      // The play area and the landscape tap area lie under everything.
+      const controls = [...el.querySelectorAll('[role="button"], [role="slider"]')].filter((c) => !['video-play-tap', 'land-tap'].includes(c.getAttribute('data-testid') ?? ''));
+      const faults: string[] = [];
+      for (const t of texts) {
+        const b = box(t);
+        const label = (t.textContent ?? '').slice(0, 8);
+        if (b.left < 0 || b.right > innerWidth + 0.5) faults.push(label + ' leaves the screen: ' + JSON.stringify(b));
+        for (const c of controls) {
+          const cb = box(c);
+          if (c.contains(t) || t.contains(c)) continue;
+          if (b.left < cb.right - 0.5 && cb.left < b.right - 0.5 && b.top < cb.bottom - 0.5 && cb.top < b.bottom - 0.5) faults.push(label + ' runs under ' + c.getAttribute('aria-label'));
+        }
+      }
+      for (const c of controls) {
+        const cb = box(c);
+        const hit = document.elementFromPoint((cb.left + cb.right) / 2, (cb.top + cb.bottom) / 2);
+        if (!hit || !c.contains(hit)) faults.push(c.getAttribute('aria-label') + ' is covered by ' + (hit?.textContent ?? '').slice(0, 8));
+      }
+      return { faults, texts: texts.length };
+    });
+    expect(found.texts).toBeGreaterThanOrEqual(2);
+    expect(found.faults).toEqual([]);
+    await close();
+  });
+});
+
+describe('host panels answering late', () => {
+  const late = (p: Page) =>
+    p.evaluate(() => {
+      window.simHost!.answer('game.getCurrentGameId', 20001);
+      for (const m of ['presentCommentView', 'presentShareView', 'openInformationDetail']) window.simHost!.lateAnswers.set('localRouter.' + m, 600_000);
+    });
+  const calls = (p: Page) =>
+    p.evaluate(() => ['presentCommentView', 'presentShareView', 'openInformationDetail'].map((m) => window.simHost!.callsOf('localRouter.' + m).length));
+  it.each<[string, boolean, string[], number[]]>([
+    ['portrait', false, ['video-comment', 'video-share-button', 'video-intro'], [1, 1, 1]],
+    ['landscape', true, ['land-comment', 'video-share'], [1, 1, 0]],
+  ])('%s: comment, share and the detail tapped twice while the host opens them: one call each', async (_name, landscape, controls, want) => {
+    const { page, entry, close } = await openFeed({ setup: late });
+    if (landscape) {
+      await page.setViewportSize(LAND);
+      await entry.getByTestId('land-controls').waitFor();
+    }
+    for (const id of controls) {
+      const control = entry.getByTestId(id);
+      await control.click();
+      await control.click();
+    }
+    await expect.poll(() => calls(page)).toEqual(want);
+    // The second taps went out with the first ones or not at all: a like sent after them is answered first.
+    await entry.getByTestId(landscape ? 'land-like' : 'video-like').click();
+    await expect.poll(() => page.evaluate(() => window.simHost!.networkEngine.requestsOf('/user/addlike').length)).toBe(1);
+    expect(await calls(page)).toEqual(want);
+    await close();
+  });
+});
+
 describe('landscape controls', () => {
   it.each<[string, string]>([
     ['the top bar between back and share', 'bar'],

@@ -55,7 +55,8 @@ function ActionButtons({ actions, page }: { actions: VideoControllerState; page:
   const icon = (id: number) => <RImage imageId={id} width={32} height={32} />;
   const label = (text: string) => <div style={{ color: white, fontSize: 12 }}>{text}</div>;
   return (
-    <div data-testid="video-actions" style={{ display: 'flex', justifyContent: 'flex-end', gap: 14, flex: '1 1 0', minWidth: 0 }}>
+    // As wide as the buttons: the author's name gives way to them.
+    <div data-testid="video-actions" style={{ display: 'flex', justifyContent: 'flex-end', gap: 14, flex: 'none', marginLeft: 'auto' }}>
       <div data-testid="video-like" data-liked={String(page.isLike ?? false)}>
         <HoxIconTextButton
           color={0x00000000} style={IconTextStyle.TextOnBottom} textIconMargin={2}
@@ -95,7 +96,9 @@ function AuthorRow({ actions, page }: { actions: VideoControllerState; page: Vid
             ) : null}
           </div>
           <div style={{ width: 6, flex: 'none' }} />
-          <div style={{ color: white, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 140 }}>{author?.userName ?? ''}</div>
+          <div style={{ color: white, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 140, flex: '0 1 auto', minWidth: 0, marginRight: 14 }}>
+            {author?.userName ?? ''}
+          </div>
         </>
       ) : null}
       <ActionButtons actions={actions} page={page} />
@@ -241,7 +244,7 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
           </div>
           <div data-testid="video-bottom-info" data-hidden={String(seek.seeking)}
             style={{ width: screenWidth - 24, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', visibility: seek.seeking ? 'hidden' : undefined }}>
-            <div data-testid="video-title" style={{ color: white, fontSize: 16 }}>{page.title ?? ''}</div>
+            <div data-testid="video-title" style={{ color: white, fontSize: 16, maxWidth: '100%', overflowWrap: 'anywhere' }}>{page.title ?? ''}</div>
             <div style={{ height: 4 }} />
             <div style={{ alignSelf: 'stretch' }}>
               <Introduction actions={actions} page={page} needsFold={intro.needsFold} folded={intro.folded} setFolded={(f) => setIntro((s) => ({ ...s, folded: f }))} />
