@@ -157,6 +157,29 @@ describe('landscape layer on the single video page', () => {
     await page.context().close();
   });
 
+  it('by keyboard: the turn gives focus to the new layer\'s rotate button, each way, with landscape back too', async () => {
+    const page = await openFeedLandscape();
+    const focused = () => page.evaluate(() => (document.activeElement?.getAttribute('role') ?? '') + ' ' + (document.activeElement?.getAttribute('aria-label') ?? ''));
+    const steps: [string, string, { width: number; height: number }, string, string][] = [
+      ['portrait rotate', 'video-rotate', LAND, 'landscapeLeft', 'button 竖屏'],
+      ['landscape rotate', 'land-rotate', { width: 375, height: 812 }, 'portraitUp', 'button 横屏'],
+      ['portrait rotate again', 'video-rotate', LAND, 'landscapeLeft', 'button 竖屏'],
+      ['landscape back', 'video-back', { width: 375, height: 812 }, 'portraitUp', 'button 横屏'],
+    ];
+    for (const [name, control, size, asked, then] of steps) {
+      await current(page).getByTestId(control).focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => orientations(page), { message: name }).toEqual([asked]);
+      // The host turns the screen.
+      await page.setViewportSize(size);
+      await expect.poll(focused, { message: name }).toBe(then);
+    }
+    // Enter on it turns again.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => orientations(page)).toEqual(['landscapeLeft']);
+    await page.context().close();
+  });
+
   it('"videoStart" plays the current page’s paused player and no neighbour', async () => {
     const page = await openFeedLandscape();
     await page.setViewportSize(LAND);
