@@ -80,6 +80,24 @@ describe('landscape controls over the player', () => {
     await page.context().close();
   });
 
+  it('the test bench by keyboard: its landscape switch gives focus to the controls\' rotate button, and back and rotate give it to the switch', async () => {
+    const ctx = await phoneContext(browser);
+    const { page } = await openPage(ctx, '/host.html?chrome=none');
+    await page.getByText('视频播放器试验台').click();
+    const focused = () => page.evaluate(() => (document.activeElement?.getAttribute('role') ?? document.activeElement?.tagName) + ' ' + (document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent));
+    for (const leave of ['harness-land-back', 'land-rotate']) {
+      await page.getByTestId('harness-landscape').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('land-controls').waitFor();
+      await expect.poll(focused, { message: leave }).toBe('button 竖屏');
+      await page.getByTestId(leave).focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('land-layer').waitFor({ state: 'detached' });
+      await expect.poll(focused, { message: leave }).toBe('BUTTON 横屏控件');
+    }
+    await ctx.close();
+  });
+
   it('"videoStart" plays the current page’s paused player only', async () => {
     const page = await openLandscape(true);
     await expect.poll(() => playing(page)).toBe('true');
