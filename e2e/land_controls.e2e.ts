@@ -198,6 +198,25 @@ describe('landscape layer on the single video page', () => {
     await page.context().close();
   });
 
+  it.each<[string, string[], string[][]]>([
+    ['left in landscape: the screen is turned upright again', ['video-rotate'], [['landscapeLeft'], ['portraitUp']]],
+    ['turned back first: nothing more is asked', ['video-rotate', 'land-rotate'], [['landscapeLeft'], ['portraitUp']]],
+  ])('the feed %s', async (_name, taps, asked) => {
+    const page = await openFeedLandscape();
+    const screenCalls = () =>
+      page.evaluate(() => window.simHost!.callsOf('setPreferredOrientations', 'com.hox.screen').map((c) => (c.args as { orientations: string[] }).orientations));
+    for (const tap of taps) {
+      await current(page).getByTestId(tap).click();
+      await page.setViewportSize(tap === 'video-rotate' ? LAND : { width: 375, height: 812 });
+    }
+    // The host closes the feed's container.
+    await page.evaluate(() => window.simHost!.pageContainers.close());
+    await expect.poll(() => page.getByTestId('page-info-video-list').count()).toBe(0);
+    await expect.poll(screenCalls).toEqual(asked);
+    expect(await page.evaluate(() => window.simHost!.screen.overlays)).toEqual(['top', 'bottom']);
+    await page.context().close();
+  });
+
   it('"videoStart" plays the current page’s paused player and no neighbour', async () => {
     const page = await openFeedLandscape();
     await page.setViewportSize(LAND);
