@@ -122,6 +122,22 @@ describe('the first-play guide', () => {
   });
 });
 
+describe('the first-play guide by keyboard', () => {
+  it.each(['Enter', ' '])('takes focus as it shows; "%s" dismisses it and gives focus to the feed, whose next control is the play button', async (key) => {
+    const { page, close } = await openFeed({ guides: true });
+    const guide = page.locator('[data-guide="portrait"]');
+    await guide.waitFor();
+    const focused = () => page.evaluate(() => (document.activeElement?.getAttribute('role') ?? document.activeElement?.tagName) + ' ' + (document.activeElement?.getAttribute('aria-label') ?? ''));
+    await expect.poll(focused).toBe('button 上滑查看更多视频，点按关闭');
+    await page.keyboard.press(key);
+    await guide.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.hasAttribute('data-preload-page-view'))).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('button 暂停');
+    await close();
+  });
+});
+
 describe('mobile data', () => {
   it('consent on one video holds for the next; a wifi-mobile switch pauses with the play control shown', async () => {
     const { page, touch, close } = await openFeed();
