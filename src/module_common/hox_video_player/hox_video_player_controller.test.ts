@@ -220,6 +220,20 @@ const cases: Case[] = [
   },
 ];
 
+describe('quality answers of the wrong shape', () => {
+  const AUTO = [{ key: 'auto', name: '自动' }];
+  it.each<[string, unknown, unknown]>([
+    ['entries that are no maps are left out', [null, 'sd', 5, [], { key: 'hd', name: '高清' }], [{ key: 'hd', name: '高清' }]],
+    ['a list of no maps is auto', [null, 'sd'], AUTO],
+    ['an answer that is no list is auto', { key: 'hd' }, AUTO],
+  ])('%s', async (_name, answer, want) => {
+    host.answer('getQualities', answer, CHANNEL);
+    attach();
+    const out = await run([['init'], ['cb', READY], ['qualities']]);
+    expect(out.qualities).toEqual(want);
+  });
+});
+
 describe('HoxVideoPlayerController over the per-view channel', () => {
   it.each(cases)('$name', async (c) => {
     attach();
