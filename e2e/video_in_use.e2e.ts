@@ -308,6 +308,46 @@ describe('long server texts', () => {
   });
 });
 
+describe('long quality names', () => {
+  it('end in an ellipsis on the control and in the menu: the rotate button keeps its place, the rows stay one apart', async () => {
+    const LONG = '超高清 1080P 60帧 HDR'.repeat(6);
+    const { page, entry, close } = await openFeed({
+      setup: (p) =>
+        p.evaluate((long) => {
+          const player = window.simHost!.videoPlayer;
+          const script = player.scripts.get('feed_entry')!;
+          player.script('feed_entry', { ...script, qualities: [{ key: 'shd', name: long }, { key: 'hd', name: 'UltraHighDefinitionQuality' }, { key: 'sd', name: '标清' }] });
+        }, LONG),
+    });
+    await page.setViewportSize(LAND);
+    const quality = entry.getByTestId('land-quality');
+    await expect.poll(() => quality.textContent()).toBe(LONG);
+    const row = await entry.evaluate((el) => {
+      const box = (id: string) => {
+        const r = el.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+        return { left: r.left, right: r.right, width: r.width };
+      };
+      return { comment: box('land-comment'), quality: box('land-quality'), rotate: box('land-rotate') };
+    });
+    expect(row.rotate.width).toBe(40);
+    expect(row.rotate.right).toBeLessThanOrEqual(LAND.width);
+    expect(row.quality.left).toBeGreaterThanOrEqual(row.comment.right);
+    expect(row.quality.right).toBeLessThanOrEqual(row.rotate.left);
+    await quality.click();
+    const menu = page.getByTestId('quality-menu');
+    await menu.waitFor();
+    await screenshot(page, 'video_long_quality_names');
+    // Each name on one line inside its row: nothing runs over the next row or out of the menu.
+    const overflowing = await menu.evaluate((m) =>
+      [...m.querySelectorAll<HTMLElement>('[data-testid="quality-menu-row"]')]
+        .filter((r) => r.scrollHeight > r.clientHeight || r.scrollWidth > r.clientWidth || r.getBoundingClientRect().right > m.getBoundingClientRect().right)
+        .map((r) => r.textContent),
+    );
+    expect(overflowing).toEqual([]);
+    await close();
+  });
+});
+
 describe('host panels answering late', () => {
   const late = (p: Page) =>
     p.evaluate(() => {

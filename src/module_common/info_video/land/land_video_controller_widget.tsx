@@ -248,7 +248,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
           </div>
           <div style={{ flex: 1 }} />
           {this.buildQualityView()}
-          <InkWell testId="land-rotate" label="竖屏" onTap={() => shared.setOrientation()} style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
+          <InkWell testId="land-rotate" label="竖屏" onTap={() => shared.setOrientation()} style={{ width: 40, height: 40, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
             {icon(r.image.video_land_controller_icon)}
           </InkWell>
         </div>
@@ -262,6 +262,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
     const name = page.qualityName ?? '';
     const entries = page.qualities ?? [];
     const shown = name === '' ? EMPTY_QUALITY_TEXT : name;
+    // The control gives way when the row has no room: a long name ends in an ellipsis.
     return (
       <TapBuilder
         onTap={() => {
@@ -271,8 +272,8 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
         label={'清晰度 ' + shown}
         aria={{ 'aria-haspopup': 'menu' }}
       >
-        <div data-testid="land-quality" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', cursor: 'pointer', pointerEvents: 'auto' }}>
-          <span style={{ color: '#FFFFFF', fontSize: 12, padding: '8px 8px 8px 12px' }}>{shown}</span>
+        <div data-testid="land-quality" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', cursor: 'pointer', pointerEvents: 'auto', flex: '0 1 auto', minWidth: 0 }}>
+          <span style={{ color: '#FFFFFF', fontSize: 12, padding: '8px 8px 8px 12px', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown}</span>
           {entries.length >= 2 ? <RImage imageId={r.image.quality_dropdown} width={12} height={12} /> : null}
         </div>
       </TapBuilder>

@@ -108,7 +108,8 @@ export class QualityPopMenus {
               data-autofocus={i === 0 || undefined}
               style={{ height: MENU_ROW_HEIGHT, display: 'flex', alignItems: 'center', paddingLeft: 25, color: '#FFFFFF', fontSize: 13, cursor: 'pointer' }}
             >
-              {textForm(entry.name ?? '')}
+              {/* One line: a long name ends in an ellipsis inside the menu. */}
+              <span style={{ minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{textForm(entry.name ?? '')}</span>
             </div>
           </TapBuilder>
         ))}
