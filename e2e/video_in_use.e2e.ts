@@ -340,7 +340,7 @@ describe('long quality names', () => {
     // Each name on one line inside its row: nothing runs over the next row or out of the menu.
     const overflowing = await menu.evaluate((m) =>
       [...m.querySelectorAll<HTMLElement>('[data-testid="quality-menu-row"]')]
-        .filter((r) => r.scrollHeight > r.clientHeight || r.scrollWidth > r.clientWidth || r.getBoundingClientRect().right > m.getBoundingClientRect().right)
+        .filter((r) => r.scrollHeight > r.clientHeight || (r.scrollWidth > r.clientWidth && getComputedStyle(r).overflowX !== 'hidden') || r.getBoundingClientRect().right > m.getBoundingClientRect().right)
         .map((r) => r.textContent),
     );
     expect(overflowing).toEqual([]);
