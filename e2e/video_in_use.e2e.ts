@@ -138,6 +138,30 @@ describe('the first-play guide by keyboard', () => {
   });
 });
 
+describe('network notices by keyboard', () => {
+  it.each<[string, boolean, string]>([
+    ['portrait', false, 'video-play-tap'],
+    ['landscape', true, 'plat-status-controls'],
+  ])('%s: a notice that goes with focus on its control gives focus to the play control', async (_name, landscape, play) => {
+    const { page, entry, close } = await openFeed({ setup: (p) => setNetwork(p, 'mobile') });
+    if (landscape) await page.setViewportSize(LAND);
+    const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+    const goOn = entry.getByRole('button', { name: '继续观看' });
+    await goOn.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    await expect.poll(focusedId).toBe(play);
+    // Offline: the retry control; the network comes back and the notice goes.
+    await setNetwork(page, 'none');
+    const retry = entry.getByRole('button', { name: '点击重试' });
+    await retry.focus();
+    await setNetwork(page, 'wifi');
+    await retry.waitFor({ state: 'detached' });
+    await expect.poll(focusedId).toBe(play);
+    await close();
+  });
+});
+
 describe('mobile data', () => {
   it('consent on one video holds for the next; a wifi-mobile switch pauses with the play control shown', async () => {
     const { page, touch, close } = await openFeed();

@@ -172,6 +172,7 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
   const [intro, setIntro] = useState<{ measured: boolean; needsFold: boolean; folded: boolean }>({ measured: false, needsFold: false, folded: false });
   const bar = useDownloadBar(controller, page.infoId);
   const [statusShown, setStatusShown] = useState<VideoStatusShown>(null);
+  const root = useRef<HTMLDivElement>(null);
 
   // Once per layer state, before the first paint.
   useLayoutEffect(() => {
@@ -199,7 +200,7 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
   };
 
   return (
-    <div data-testid="portrait-controls" style={{ position: 'absolute', inset: 0, paddingBottom: bottomPadding, boxSizing: 'border-box' }}>
+    <div ref={root} data-testid="portrait-controls" style={{ position: 'absolute', inset: 0, paddingBottom: bottomPadding, boxSizing: 'border-box' }}>
       <div style={{ position: 'absolute', inset: 0, bottom: bottomPadding }}>
         {showPlayArea ? (
           <div data-testid="video-play-area" style={{ position: 'absolute', inset: 0 }}>
@@ -220,7 +221,7 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 205, display: 'flex', justifyContent: 'center' }}>
           <PartnerEntranceWidget controller={controller} />
         </div>
-        <VideoStatusWidget controller={controller} videoPageInfo={page} onShownChanged={setStatusShown} />
+        <VideoStatusWidget controller={controller} videoPageInfo={page} onShownChanged={setStatusShown} focusAfterNotice={() => root.current?.querySelector<HTMLElement>('[data-testid="video-play-tap"]')} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div data-testid="video-progress-row" style={{ width: '100%', display: 'flex', alignItems: 'center' }}>
             <div style={{ width: 12, flex: 'none' }} />

@@ -119,6 +119,10 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
     if (this.hidden && !this.layer.current?.contains(document.activeElement)) this.tapArea.current?.focus({ preventScroll: true });
   }
 
+  /** A notice that goes with focus gives it to the play toggle, or to the video area while the controls hide. */
+  private readonly focusAfterNotice = (): HTMLElement | null =>
+    this.layer.current?.querySelector<HTMLElement>('[data-testid="plat-status-controls"]') ?? this.tapArea.current;
+
   playClick(): void {
     this.shared.onPlayOrPauseTapNext();
     this.resetTime();
@@ -311,7 +315,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
           <div style={{ pointerEvents: 'auto' }}>{shared.partnerEntrance({ controller: this.controller, fullScreen: true })}</div>
         </div>
         <div style={centred}>
-          <div style={{ pointerEvents: 'auto' }}>{shared.statusOverlay({ controller: this.controller, videoPageInfo: this.videoPageInfo })}</div>
+          <div style={{ pointerEvents: 'auto' }}>{shared.statusOverlay({ controller: this.controller, videoPageInfo: this.videoPageInfo, focusAfterNotice: this.focusAfterNotice })}</div>
         </div>
       </div>
     );
