@@ -162,6 +162,39 @@ describe('network notices by keyboard', () => {
   });
 });
 
+describe('layers that come and go by keyboard', () => {
+  const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.textContent ?? document.activeElement?.tagName);
+  it('portrait: the mobile-data warning over the focused play control takes focus on "继续观看"', async () => {
+    const { page, entry, close } = await openFeed();
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    await entry.getByTestId('video-play-tap').focus();
+    await setNetwork(page, 'mobile');
+    await entry.getByTestId('video-status-mobile').waitFor();
+    await expect.poll(() => focusedId(page)).toBe('继续观看');
+    await close();
+  });
+
+  it.each<[string, boolean, string]>([
+    ['portrait', false, 'video-play-tap'],
+    ['landscape', true, 'land-tap'],
+  ])('%s: the error layer\'s "点击重试" by keyboard plays, and focus goes to the player\'s first control', async (_name, landscape, first) => {
+    const { page, entry, close } = await openFeed({
+      setup: (p) =>
+        p.evaluate(() => {
+          const player = window.simHost!.videoPlayer;
+          player.script('feed_entry', { ...player.scripts.get('feed_entry')!, initErrors: [{ code: 2, msg: '视频加载失败' }] });
+        }),
+    });
+    if (landscape) await page.setViewportSize(LAND);
+    await entry.getByTestId('video-retry').focus();
+    await page.keyboard.press('Enter');
+    await entry.getByTestId('video-error').waitFor({ state: 'detached' });
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => focusedId(page)).toBe(first);
+    await close();
+  });
+});
+
 describe('mobile data', () => {
   it('consent on one video holds for the next; a wifi-mobile switch pauses with the play control shown', async () => {
     const { page, touch, close } = await openFeed();

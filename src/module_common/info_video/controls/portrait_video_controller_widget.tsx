@@ -189,6 +189,17 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
   // Hidden under a notice of the status overlay or the player's error layer, never otherwise: a video
   // paused by the network shows either the notice or the play control.
   const showPlayArea = statusShown === null && !showsError(value);
+  // The play area gives way to a notice or the error layer with focus on it: their control takes focus.
+  const playArea = useRef<HTMLDivElement>(null);
+  const refocus = useRef(false);
+  if (!showPlayArea && playArea.current?.contains(document.activeElement)) refocus.current = true;
+  useLayoutEffect(() => {
+    if (!refocus.current || showPlayArea) return;
+    refocus.current = false;
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    root.current?.parentElement?.querySelector<HTMLElement>('[data-testid^="video-status-"] [role="button"], [data-testid="video-retry"]')?.focus({ preventScroll: true });
+  }, [showPlayArea, statusShown]);
 
   const onSeek = (isEnd: boolean, fraction: number): void => {
     if (!isEnd) {
@@ -203,7 +214,7 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
     <div ref={root} data-testid="portrait-controls" style={{ position: 'absolute', inset: 0, paddingBottom: bottomPadding, boxSizing: 'border-box' }}>
       <div style={{ position: 'absolute', inset: 0, bottom: bottomPadding }}>
         {showPlayArea ? (
-          <div data-testid="video-play-area" style={{ position: 'absolute', inset: 0 }}>
+          <div ref={playArea} data-testid="video-play-area" style={{ position: 'absolute', inset: 0 }}>
             <CrossFade
               showFirst={value.isPlaying}
               first={null}
