@@ -220,6 +220,28 @@ const cases: Case[] = [
   },
 ];
 
+describe('the app going inactive and back on a host that fails', () => {
+  it('a failing pause and play are reported, not left unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      attach();
+      await run([['init'], ['play'], ['cb', READY]]);
+      host.fail('pause', 'error', 'pause failed', null, CHANNEL);
+      host.fail('play', 'error', 'play failed', null, CHANNEL);
+      await run([['life', AppLifecycleState.inactive], ['life', AppLifecycleState.resumed], ['wait', 10]]);
+      expect(unhandled).toEqual([]);
+      expect(host.callsOf('CrashReport.reportError').map((c) => (c.args as { message: string }).message)).toEqual([
+        expect.stringContaining('pause failed'),
+        expect.stringContaining('play failed'),
+      ]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+});
+
 describe('quality answers of the wrong shape', () => {
   const AUTO = [{ key: 'auto', name: '自动' }];
   it.each<[string, unknown, unknown]>([

@@ -48,9 +48,9 @@ export class _VideoAppLifeCycleObserver implements WidgetsBindingObserver {
     console.log('video lifecycle change:' + String(state) + ' vid:' + this.controller.vid);
     if (state === AppLifecycleState.inactive) {
       this._wasPlaying = this.controller.value.isPlaying;
-      void this.controller.pause();
+      this.controller.pause().catch(zoneErrorHandler);
     } else if (state === AppLifecycleState.resumed) {
-      if (this._wasPlaying) void this.controller.play();
+      if (this._wasPlaying) this.controller.play().catch(zoneErrorHandler);
     }
   }
 }

@@ -1,7 +1,7 @@
 import { createRef, type ReactNode } from 'react';
 import { HoxState, FuiProgressBar, InkWell, MapExt, TapBuilder } from '@hox/fui';
 import { NativeChannel, type MethodHandler, textForm } from '@hox/native_channel';
-import { HoxIconTextButton, IconTextStyle, TimeUtil } from '@hox/lib_base_common';
+import { HoxIconTextButton, IconTextStyle, TimeUtil, zoneErrorHandler } from '@hox/lib_base_common';
 import { RImage } from '@hox/flagen';
 import { r } from '../../gen/r';
 import { UserAvatarWidget } from '../../moment/widgets/user_avatar_widget';
@@ -55,7 +55,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
 
   /** "videoStart" on the proxy channel plays this layer's player when it is the current page's; never answered. */
   readonly _videoStartHandler: MethodHandler = (call) => {
-    if (call.method === 'videoStart' && this.props.play && !this.controller.value.isPlaying) void this.controller.play();
+    if (call.method === 'videoStart' && this.props.play && !this.controller.value.isPlaying) this.controller.play().catch(zoneErrorHandler);
     return null;
   };
 
