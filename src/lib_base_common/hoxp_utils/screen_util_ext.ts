@@ -47,7 +47,9 @@ let changesWatched = false;
 function watchScreenChanges(): void {
   if (changesWatched || typeof window === 'undefined') return;
   changesWatched = true;
-  const drop = () => {
+  const drop = (event: Event) => {
+    // A capturing listener also hears the elements' own events of the name (a video's "resize").
+    if (event.target instanceof Node) return;
     sizeNow = null;
     metricsCurrent = false;
   };

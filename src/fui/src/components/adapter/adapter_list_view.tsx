@@ -75,6 +75,12 @@ const IDLE_ROWS_MAX = 24;
  * short of this many screens, up to the whole build window (each commit costs the frame after it a paint).
  */
 const REFILL_SCREENS = 1.25;
+/**
+ * While the list moves, an idle period builds rows for this long at most (one row at least): the
+ * browser gives an idle period of up to 50 ms between the frames of a fling, and a batch that fills
+ * it, with its commit and layout, made a long task that held back the fling's next frames.
+ */
+const MOVING_BUDGET_MS = 14;
 
 export interface ScrollMetrics {
   pixels: number;
@@ -592,7 +598,8 @@ class ListRows {
     const taken = new Set<number>();
     const started = performance.now();
     // Time for the commit's own work (the body's render, the layout of the rows) is kept aside.
-    const budget = deadline && !deadline.didTimeout ? deadline.timeRemaining() - IDLE_SPARE_MS : 0;
+    const left = deadline && !deadline.didTimeout ? deadline.timeRemaining() - IDLE_SPARE_MS : 0;
+    const budget = this.moving ? Math.min(left, MOVING_BUDGET_MS) : left;
     for (;;) {
       const i = this.plan.next(view, this.down, this.version, false, taken);
       if (i === null) break;
