@@ -162,6 +162,23 @@ describe('network notices by keyboard', () => {
   });
 });
 
+describe('the seek bar to a screen reader', () => {
+  it.each<[string, boolean]>([
+    ['portrait', false],
+    ['landscape', true],
+  ])('%s: its value is the time of the position; Home seeks to the start and says its time', async (_name, landscape) => {
+    const { page, entry, close } = await openFeed();
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    if (landscape) await page.setViewportSize(LAND);
+    const slider = entry.getByRole('slider', { name: '播放进度' });
+    await expect.poll(() => slider.getAttribute('aria-valuetext')).toMatch(/^00:00:0\d \/ 00:00:08$/);
+    await slider.focus();
+    await page.keyboard.press('Home');
+    await expect.poll(() => slider.getAttribute('aria-valuetext')).toMatch(/^00:00:0[01] \/ 00:00:08$/);
+    await close();
+  });
+});
+
 describe('layers that come and go by keyboard', () => {
   const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.textContent ?? document.activeElement?.tagName);
   it('portrait: the mobile-data warning over the focused play control takes focus on "继续观看"', async () => {

@@ -9,7 +9,7 @@ import { r } from '../../gen/r';
 import type { VideoPageInfo } from '../models';
 import { canvasMeasurer, measureIntro, type IntroMeasurer } from './intro_measure';
 import { useVideoControllerState, type VideoControllerState } from './video_controller_state';
-import { CrossFade, PartnerEntranceWidget, VideoActionBar, VideoStatusWidget, type VideoStatusShown } from './video_overlays';
+import { CrossFade, PartnerEntranceWidget, seekTimeText, VideoActionBar, VideoStatusWidget, type VideoStatusShown } from './video_overlays';
 import { showsError } from '../video_player/video_player_view';
 
 export interface PortraitVideoControllerWidgetProps {
@@ -241,6 +241,7 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
                 barHeight={1} touchHeight={40} value={progress}
                 thumb={seek.seeking ? <RImage imageId={r.image.short_video_pro_dot} width={14} height={14} /> : null}
                 backgroundColor={0x80ffffff} progressColor={0xffffab00} onChanged={onSeek}
+                valueText={(f) => seekTimeText(f, value.duration)}
               />
             </div>
             <div style={{ width: 4, flex: 'none' }} />

@@ -1,5 +1,5 @@
 import { createRef, useState, type ReactNode, type RefObject } from 'react';
-import { zoneErrorHandler, NetworkType, NetworkUtils, NCAccountManager, NCLocalRouter, NCNavigation } from '@hox/lib_base_common';
+import { zoneErrorHandler, NetworkType, NetworkUtils, NCAccountManager, NCLocalRouter, NCNavigation, TimeUtil } from '@hox/lib_base_common';
 import { HoxState, TapBuilder, useBuildContext } from '@hox/fui';
 import { RImage } from '@hox/flagen';
 import { idText } from '../../moment/models/ids';
@@ -19,6 +19,11 @@ export const PARTNER_BUTTON_TEXT = '点击打开合作应用';
 
 const FADE_IN_MS = 50;
 const FADE_OUT_MS = 200;
+
+/** The seek bar's position as a screen reader says it: the time at `fraction`, of the duration. */
+export function seekTimeText(fraction: number, duration: number): string {
+  return TimeUtil.getSimpleDurationTime(duration * fraction) + ' / ' + TimeUtil.getSimpleDurationTime(duration);
+}
 
 /** Given once by "继续观看": mobile data may be used for every video of this run. */
 export const mobileDataConsent = { given: false };

@@ -10,6 +10,7 @@ import type { VideoPageInfo } from '../models';
 import { QualityPopMenus } from './quality_pop_menus';
 import { initQuality } from './land_quality';
 import { videoControllerPieces, type LandSharedPieces } from './land_shared_pieces';
+import { seekTimeText } from '../controls/video_overlays';
 
 export const AUTO_HIDE_MS = 5000;
 /** Shown by the quality control when the page has no quality name. */
@@ -209,6 +210,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
               progressColor={0xffffab00}
               barHeight={1}
               touchHeight={20}
+              valueText={(f) => seekTimeText(f, value.duration)}
               onChanged={(isEnd, fraction) => {
                 if (!isEnd) void shared.seekToPlay(fraction);
               }}
