@@ -24,7 +24,7 @@ interface Opened {
  * The feed in the simulated host. `guides` false: both first-play guides count as seen. `setup` runs in
  * the host page before the feed opens (scripts, answers, patches).
  */
-async function openFeed(o: { guides?: boolean; setup?: (page: Page) => Promise<unknown> } = {}): Promise<Opened> {
+async function openFeed(o: { guides?: boolean; setup?: (page: Page) => Promise<unknown>; titled?: boolean } = {}): Promise<Opened> {
   const ctx = await phoneContext(browser, { touch: true });
   const { page, waitForLog } = await openPage(ctx, '/host.html?chrome=none&page=none');
   await waitForLog('getRuntimeType:RuntimeType.Release');
@@ -39,7 +39,7 @@ async function openFeed(o: { guides?: boolean; setup?: (page: Page) => Promise<u
     await window.simHost!.pageContainers.open(route);
   }, ENTRY);
   const entry = page.locator('[data-testid="page-single-video"][data-index="0"]');
-  await entry.getByTestId('video-title').filter({ hasText: /\S/ }).waitFor();
+  if (o.titled ?? true) await entry.getByTestId('video-title').filter({ hasText: /\S/ }).waitFor();
   return { page, entry, touch: await TouchDriver.create(ctx, page), close: () => ctx.close() };
 }
 
@@ -81,6 +81,21 @@ describe('errors of the player', () => {
     await entry.getByText('点击重试').click();
     await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
     await layer.waitFor({ state: 'detached' });
+    await close();
+  });
+});
+
+describe('the feed\'s list request', () => {
+  it.each<[string, (p: Page) => Promise<unknown>]>([
+    ['failing (offline)', (p) => p.evaluate(() => window.simHost!.networkEngine.fail('/game/listinfov2', 'error', 'offline'))],
+    ['never answered', (p) => p.evaluate(() => window.simHost!.lateAnswers.set('networkEngine.sendRequest', 600_000))],
+  ])('%s: the entry page shows at once and plays, with its controls and a back that leaves', async (_name, setup) => {
+    const { page, entry, close } = await openFeed({ setup, titled: false });
+    await entry.getByTestId('portrait-controls').waitFor();
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    await screenshot(page, 'video_feed_list_' + _name.replace(/\W+/g, '_'));
+    await entry.getByTestId('video-back').click();
+    await expect.poll(() => page.evaluate(() => window.simHost!.callsOf('closePage', 'com.hox.jrouter').length)).toBe(1);
     await close();
   });
 });

@@ -174,14 +174,14 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
   const [statusShown, setStatusShown] = useState<VideoStatusShown>(null);
   const root = useRef<HTMLDivElement>(null);
 
-  // Once per layer state, before the first paint.
+  // Once per layer state, before the first paint with a summary (the entry page's comes after its first build).
   useLayoutEffect(() => {
     if (intro.measured || page.summary === null) return;
     const width = screenWidth - 24;
     const { needsFold, appendBreak } = measureIntro(page.summary, width, measurer ?? canvasMeasurer());
     if (appendBreak) page.summary = page.summary + '\n';
     setIntro({ measured: true, needsFold, folded: needsFold });
-  }, [intro.measured, page, screenWidth, measurer]);
+  }, [intro.measured, page, page.summary, screenWidth, measurer]);
 
   const value = controller.value;
   const progress = value.isEnd ? 1 : value.duration === 0 ? 0 : Math.round(value.position) / Math.round(value.duration);
