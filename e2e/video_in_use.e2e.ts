@@ -154,25 +154,29 @@ describe('the first-play guide by keyboard', () => {
 });
 
 describe('network notices by keyboard', () => {
-  it.each<[string, boolean, string]>([
-    ['portrait', false, 'video-play-tap'],
-    ['landscape', true, 'plat-status-controls'],
+  it.each<[string, boolean, string[]]>([
+    ['portrait', false, ['video-play-tap']],
+    // The landscape controls hide 5 s after they show: then the video area, which shows them again.
+    ['landscape', true, ['plat-status-controls', 'land-tap']],
   ])('%s: a notice that goes with focus on its control gives focus to the play control', async (_name, landscape, play) => {
     const { page, entry, close } = await openFeed({ setup: (p) => setNetwork(p, 'mobile') });
-    if (landscape) await page.setViewportSize(LAND);
+    if (landscape) {
+      await page.setViewportSize(LAND);
+      await entry.getByTestId('land-layer').waitFor();
+    }
     const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
     const goOn = entry.getByRole('button', { name: '继续观看' });
     await goOn.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
-    await expect.poll(focusedId).toBe(play);
+    await expect.poll(async () => play.includes(String(await focusedId()))).toBe(true);
     // Offline: the retry control; the network comes back and the notice goes.
     await setNetwork(page, 'none');
     const retry = entry.getByRole('button', { name: '点击重试' });
     await retry.focus();
     await setNetwork(page, 'wifi');
     await retry.waitFor({ state: 'detached' });
-    await expect.poll(focusedId).toBe(play);
+    await expect.poll(async () => play.includes(String(await focusedId()))).toBe(true);
     await close();
   });
 });
@@ -184,7 +188,10 @@ describe('the seek bar to a screen reader', () => {
   ])('%s: its value is the time of the position; Home seeks to the start and says its time', async (_name, landscape) => {
     const { page, entry, close } = await openFeed();
     await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
-    if (landscape) await page.setViewportSize(LAND);
+    if (landscape) {
+      await page.setViewportSize(LAND);
+      await entry.getByTestId('land-layer').waitFor();
+    }
     const slider = entry.getByRole('slider', { name: '播放进度' });
     await expect.poll(() => slider.getAttribute('aria-valuetext')).toMatch(/^00:00:0\d \/ 00:00:08$/);
     await slider.focus();
@@ -217,7 +224,10 @@ describe('layers that come and go by keyboard', () => {
           player.script('feed_entry', { ...player.scripts.get('feed_entry')!, initErrors: [{ code: 2, msg: '视频加载失败' }] });
         }),
     });
-    if (landscape) await page.setViewportSize(LAND);
+    if (landscape) {
+      await page.setViewportSize(LAND);
+      await entry.getByTestId('land-layer').waitFor();
+    }
     await entry.getByTestId('video-retry').focus();
     await page.keyboard.press('Enter');
     await entry.getByTestId('video-error').waitFor({ state: 'detached' });

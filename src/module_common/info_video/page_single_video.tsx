@@ -89,6 +89,9 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
     this._guideManager?.showGuide(this.shownOrientation);
     if (!this.refocus) return;
     this.refocus = false;
+    // Focus on what stays (the player's error layer, say) stays there.
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
     this.pageBox.current?.querySelector<HTMLElement>('[data-testid="video-rotate"], [data-testid="land-rotate"]')?.focus({ preventScroll: true });
   }
 
@@ -122,7 +125,7 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
   }
 
   private readonly pageBox = createRef<HTMLDivElement>();
-  /** The layer turns with focus on one of its controls: the new layer's rotate button takes it. */
+  /** The layer turns with focus on one of its controls: the new layer's rotate button takes the focus it lost. */
   private refocus = false;
 
   private readonly onResize = (): void => {
