@@ -91,16 +91,28 @@ describe('message center', () => {
     await ctx.close();
   });
 
-  it('a failing host shows the error view with its message', async () => {
+  it('a failing host shows the error view with its message; a retry by keyboard keeps the focus and lands on the list', async () => {
     const ctx = await fixedClockContext();
     const { page } = await openPage(ctx, '/host.html?page=none');
     await page.waitForFunction(() => !!window.simHost);
     await page.evaluate(() => {
-      window.simHost!.networkEngine.answer('/user/getatlistfromother', { resultCode: 500, resultMsg: '服务器开小差了', headers: {}, data: 'null' });
+      const failing = window as unknown as { failing: boolean };
+      failing.failing = true;
+      window.simHost!.networkEngine.route('/user/getatlistfromother', () => failing.failing, () => ({ resultCode: 500, resultMsg: '服务器开小差了', headers: {}, data: 'null' }));
       void window.simHost!.pageContainers.open('messageAtYou');
     });
     await page.getByText('服务器开小差了').waitFor();
     await screenshot(page, 'message_at_you_error');
+    await page.getByTestId('list-error-view').focus();
+    await page.evaluate(() => {
+      (window as unknown as { failing: boolean }).failing = false;
+      window.simHost!.networkEngine.lateAnswers.set('/user/getatlistfromother', 300);
+    });
+    await page.keyboard.press('Enter');
+    await page.locator('[data-message-row]').first().waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.hasAttribute('data-list-scroller'))).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('article');
     await ctx.close();
   });
 });

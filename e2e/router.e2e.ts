@@ -130,6 +130,27 @@ describe('named pages, stand-alone', () => {
     await ctx.close();
   });
 
+  it('a page opened offline shows the error view; opened again with the network back, it loads', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, logs } = await openPage(ctx, '/');
+    await page.getByText('Web Home', { exact: true }).waitFor();
+    const entry = page.locator('[data-page="PageDefaultHome"]').getByRole('button', { name: 'PageCommentDetail', exact: true }).first();
+    await ctx.setOffline(true);
+    const tapped = await page.evaluate(() => performance.now());
+    await entry.click();
+    await page.getByTestId('page-error-view').getByText('页面出错了').waitFor();
+    await ctx.setOffline(false);
+    await page.goBack();
+    await page.getByTestId('page-error-view').waitFor({ state: 'detached' });
+    // The entry takes no second tap within its half-second throttle.
+    await page.waitForFunction((at) => performance.now() - at > 600, tapped);
+    await entry.click();
+    await page.locator('[data-page="PageCommentDetail"] [data-comment-row]').first().waitFor();
+    expect(await page.getByTestId('page-error-view').count()).toBe(0);
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await ctx.close();
+  });
+
   it('the browser back closes an open dialog before it pops the page', async () => {
     const ctx = await phoneContext(browser);
     const { page } = await openPage(ctx, '/');

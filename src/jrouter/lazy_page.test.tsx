@@ -91,6 +91,29 @@ describe('pages loaded by route', () => {
     expect(seen.slice(3)).toEqual(['c2 Init', 'c2 Disappear']);
   });
 
+  it('a page whose code failed to load loads it again at its next opening (the network back), and only then', async () => {
+    let attempt = 0;
+    const load = vi.fn(() => (++attempt === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ RecordingPage })));
+    const Page = lazyPage(load, 'RecordingPage');
+    JRouter.registerRouter(new Map([['page', (info: unknown) => <Page name={(info as RouterInfo).uniqueId} />]]));
+    const view = render(
+      <StrictMode>
+        <JRouteContainer observers={[]} />
+      </StrictMode>,
+    );
+    await send('didInitPageContainer', container('c1', 'page'));
+    await act(async () => {});
+    expect(view.getByTestId('page-error-view').textContent).toContain('offline');
+    // The failed opening shows its error, re-rendered or not, without loading again.
+    await send('didShowPageContainer', container('c1', 'page'));
+    expect(load).toHaveBeenCalledTimes(1);
+    await send('didInitPageContainer', container('c2', 'page'));
+    await act(async () => {});
+    expect(view.getByTestId('page-c2').textContent).toBe('c2|page|null');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(Page.loaded).toBe(true);
+  });
+
   it('focus, on the page while its code loads, goes to the page\'s first control once it is built', async () => {
     let arrive!: () => void;
     const code = new Promise<{ ButtonPage: () => ReactNode }>((resolve) => {

@@ -20,7 +20,8 @@ type AnyComponent = ComponentType<any>;
  * A page of its own chunk: `lazyPage(() => import('./page_x'), 'PageX')`.
  * While the code loads, the page shows the loading view (an opaque route's; nothing in a route drawn over
  * another), and the host's lifecycle events for the page's container wait; they are handed on in order
- * once the page is built (its states bound). A page whose code cannot load throws to the error view.
+ * once the page is built (its states bound). A page whose code cannot load throws to the error view;
+ * the next opening of the page loads its code again.
  *
  * The page comes in an ordinary update the moment its code is there: a suspended boundary's retry
  * would be held back by the renderer until 300 ms after its loading view was shown.
@@ -28,14 +29,17 @@ type AnyComponent = ComponentType<any>;
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): LazyPage<M[K] extends AnyComponent ? ComponentProps<M[K]> : never> {
   type P = M[K] extends AnyComponent ? ComponentProps<M[K]> : never;
   let component: AnyComponent | null = null;
-  let failure: { error: unknown } | null = null;
+  /** The last load's failure, and the openings (routes, containers) that waited for that load. */
+  let failure: { error: unknown; openings: ReadonlySet<unknown> } | null = null;
   let loading: Promise<AnyComponent> | null = null;
+  let openings = new Set<unknown>();
   const listeners = new Set<() => void>();
   const settled = () => {
     for (const listener of [...listeners]) listener();
   };
-  const start = (): Promise<AnyComponent> =>
-    (loading ??= load()
+  const start = (opening?: unknown): Promise<AnyComponent> => {
+    if (opening !== undefined) openings.add(opening);
+    return (loading ??= load()
       .then((module) => {
         const found = module[exportName];
         if (typeof found !== 'function' && (typeof found !== 'object' || found === null)) {
@@ -46,10 +50,14 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportNam
         return component;
       })
       .catch((error: unknown) => {
-        failure = { error };
+        // Those that waited show the error; a later opening loads again (the network may be back).
+        failure = { error, openings };
+        openings = new Set();
+        loading = null;
         settled();
         throw error;
       }));
+  };
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => void listeners.delete(listener);
@@ -61,14 +69,16 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportNam
     const holder = HolderContainerState.of(context);
     useSyncExternalStore(subscribe, snapshot, snapshot);
     if (!component) {
-      if (failure) throw failure.error;
+      // A view of no route or container of its own keeps a failure.
+      const opening = context.route?.key ?? holder?.uniqueId ?? null;
+      if (failure && (opening === null || failure.openings.has(opening))) throw failure.error;
       if (holder) {
         const id = holder.uniqueId;
         LifecycleManager.instance.holdEvents(id);
         // A page whose code cannot load gets its events all the same.
-        start().catch(() => LifecycleManager.instance.releaseEvents(id));
+        start(opening).catch(() => LifecycleManager.instance.releaseEvents(id));
       } else {
-        start().catch(() => {});
+        start(opening).catch(() => {});
       }
       return context.route && !context.route.opaque ? null : <PageLoadingView />;
     }

@@ -85,11 +85,12 @@ describe('UserWorkItemWidget', () => {
     expect([...view.container.querySelectorAll('[data-work-image]')].map((e) => e.getAttribute('data-work-image'))).toEqual(want);
   });
 
-  it('marks a single-image work as a video only when isVideo is 1', () => {
+  it('marks a single-image work as a video only when isVideo is 1, the mark named for a screen reader', () => {
     for (const [isVideo, marked] of [[0, false], [1, true], ['1', true], [2, false]] as const) {
       const view = render(<UserWorkItemWidget item={item({ sTitle: 't', sImageAbbrAddrMiddle: 'u', sIsVideo: isVideo })} status={0} />);
       expect(view.container.querySelector('[data-work-item="single"]')).not.toBeNull();
       expect(view.container.querySelector('[data-video-mark]') !== null, `isVideo ${isVideo}`).toBe(marked);
+      expect(view.queryByRole('img', { name: '视频' }) !== null, `isVideo ${isVideo}`).toBe(marked);
       view.unmount();
     }
   });

@@ -72,7 +72,7 @@ export function UserWorkItemWidget({ item, status }: { item: InformationItem; st
       <div data-work-image={item.imageUrl ?? ''} style={{ position: 'relative', width: 90, height: 68, flexShrink: 0 }}>
         {netImage(item.imageUrl, { fit: 'cover', roundRadius: 8, width: 90, height: 68 })}
         {item.isVideo == 1 ? (
-          <div data-video-mark="" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div data-video-mark="" role="img" aria-label="视频" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {ridAssetImage(r.image.video, { width: 25, height: 25 })}
           </div>
         ) : null}

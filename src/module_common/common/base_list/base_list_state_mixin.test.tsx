@@ -175,6 +175,27 @@ describe('BaseListStateMixin', () => {
     expect(rows()).toEqual(['b0', 'b1', 'b2']);
   });
 
+  it('a retry by keyboard keeps the focus: on the loading view, on the error view again, then on the list', async () => {
+    const calls = scriptedServer();
+    await mount();
+    await answer(calls[0]!, fail(500, '服务器忙'));
+    screen.getByTestId('list-error-view').focus();
+    const retry = async (call: number, resp: ProtocolResponse) => {
+      fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+      await flush();
+      expect(screen.getByTestId('loading-widget')).toBeTruthy();
+      expect(document.activeElement).not.toBe(document.body);
+      await answer(calls[call]!, resp);
+      await act(() => new Promise((done) => setTimeout(done, 0)));
+    };
+    await retry(1, fail(500, '还是忙'));
+    expect(document.activeElement).toBe(screen.getByTestId('list-error-view'));
+    expect(document.activeElement!.textContent).toBe('还是忙');
+    await retry(2, ok(items('c')));
+    expect(rows()).toEqual(['c0', 'c1', 'c2']);
+    expect(document.activeElement).toBe(document.querySelector('[data-list-scroller]'));
+  });
+
   it("a failure without a message shows the page's own error text, not the previous failure's message", async () => {
     const calls = scriptedServer();
     await mount((p) => (p.errorText = '网络不给力'));

@@ -228,6 +228,22 @@ export function BaseListStateMixin<T, TBase extends Constructor<HoxState<any>> =
       return empty;
     }
 
+    /**
+     * The error view and the loading view are one element that stays while one gives way to the other,
+     * so a retry by keyboard keeps its focus; when the list takes their place, its scroller takes focus.
+     */
+    private readonly _stateViewRef = (el: HTMLDivElement | null): (() => void) | undefined => {
+      if (!el) return undefined;
+      return () => {
+        if (!el.contains(document.activeElement)) return;
+        const parent = el.parentElement;
+        setTimeout(() => {
+          if (document.activeElement && document.activeElement !== document.body) return;
+          parent?.querySelector<HTMLElement>('[data-list-scroller], [tabindex="0"]')?.focus({ preventScroll: true });
+        }, 0);
+      };
+    };
+
     buildLoadingUI(): ReactNode {
       return <LoadingWidget text="加载中..." imageWidth={100} imageHeight={100} imageId={r.image.loading} backgroundColor={0xffffffff} />;
     }
@@ -244,6 +260,7 @@ export function BaseListStateMixin<T, TBase extends Constructor<HoxState<any>> =
           // A tap on the error view loads again.
           return (
             <div
+              ref={this._stateViewRef}
               data-testid="list-error-view"
               role="button"
               tabIndex={0}
@@ -259,7 +276,11 @@ export function BaseListStateMixin<T, TBase extends Constructor<HoxState<any>> =
             </div>
           );
         case LoadState.LOADING_STATE_LOADING:
-          return this.buildLoadingUI();
+          return (
+            <div ref={this._stateViewRef} data-list-loading="" tabIndex={-1} style={{ width: '100%', height: '100%' }}>
+              {this.buildLoadingUI()}
+            </div>
+          );
         default:
           return this.buildEmptyUI(this.emptyText);
       }

@@ -87,6 +87,28 @@ describe('like page phases', () => {
     expect(page.listed()).toHaveLength(25);
   });
 
+  it.each<[string, Answer[], string[]]>([
+    ['more new likes without a cursor', [{ list: likes(3), hasMore: 1, nextCtx: '' }], ['']],
+    ['more new likes named by the cursor just sent', [{ list: likes(3), hasMore: 1, nextCtx: 'n1' }, { list: likes(3, 3), hasMore: 1, nextCtx: 'n1' }], ['', 'n1']],
+  ])('%s: the new likes end there and the old phase starts (no endless asking)', async (_name, script, newCursors) => {
+    scriptLikes([...script, { list: likes(2, 100) }, 'hang']);
+    const page = openLikes();
+    await waitFor(() => expect(page.listed().length).toBe(script.length * 3 + 2));
+    await new Promise((done) => setTimeout(done, 30));
+    expect(page.requests()).toEqual([...newCursors.map((lastFlag) => ({ lastFlag, isQueryNew: true })), { lastFlag: '', isQueryNew: false }]);
+  });
+
+  it('a page closed while its new likes load asks for no more', async () => {
+    let answer!: (v: unknown) => void;
+    host.networkEngine.answerWith(LIKES, () => new Promise((resolve) => (answer = resolve)));
+    const page = openLikes();
+    await waitFor(() => expect(page.requests()).toHaveLength(1));
+    page.view.unmount();
+    answer({ resultCode: 0, resultMsg: '', headers: {}, data: JSON.stringify({ list: likes(3), hasMore: 1, nextCtx: 'n1' }) });
+    await new Promise((done) => setTimeout(done, 30));
+    expect(page.requests()).toHaveLength(1);
+  });
+
   it('exactly 20 new stay held back and head the first old page', async () => {
     scriptLikes([{ list: likes(20) }, { list: likes(2, 100) }]);
     const page = openLikes();

@@ -42,6 +42,8 @@ export class PageMessageUserLikeState extends BaseListStateMixin<MessageUserLike
   /** New likes held back until they are listed. */
   newLikes: MessageUserLike[] = [];
   private lastCode: number | null = null;
+  /** The cursor the latest request sent. */
+  private sentCursor = '';
   private opened = false;
 
   override initState(): void {
@@ -65,6 +67,7 @@ export class PageMessageUserLikeState extends BaseListStateMixin<MessageUserLike
 
   params(last: PageData<MessageUserLike> | null): Record<string, unknown> {
     const params = { lastFlag: messageCursor(last), isQueryNew: this.isQueryNew };
+    this.sentCursor = params.lastFlag;
     console.log('param:' + textForm(params));
     return params;
   }
@@ -109,9 +112,11 @@ export class PageMessageUserLikeState extends BaseListStateMixin<MessageUserLike
   }
 
   override onRequestDataComplete(_codeWasOne: boolean): void {
-    if (!this.isQueryNew || this.lastCode !== 0) return;
+    if (!this.isQueryNew || this.lastCode !== 0 || !this.mounted) return;
     const stored = this.lastPageData;
-    if (!stored?.hasMorePage) {
+    // A next page named by no cursor, or by the one just sent, would be this page again, without end.
+    const next = messageCursor(stored);
+    if (!stored?.hasMorePage || next === '' || next === this.sentCursor) {
       // No more new likes: all likes from the start.
       this.isQueryNew = false;
       if (stored) stored.pageContext = '';

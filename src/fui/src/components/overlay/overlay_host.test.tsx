@@ -4,18 +4,19 @@ import type { ReactNode } from 'react';
 import { FrameworkError } from '../../framework/framework_error';
 import { NavigatorState, pageRoute } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
-import { OverlayHost, insertOverlayLayer, openModals, resetOverlays, showModal, type ModalKind } from './overlay_host';
+import { OverlayHost, insertOverlayLayer, openModals, popTopModal, resetOverlays, showModal, type ModalKind } from './overlay_host';
 
 function Broken(): ReactNode {
   throw new Error('content failed');
 }
 
 let reported: unknown[];
+let nav: NavigatorState;
 beforeEach(() => {
   reported = [];
   vi.spyOn(FrameworkError, 'onError').mockImplementation((d) => void reported.push(d.exception));
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  const nav = new NavigatorState([pageRoute(() => <div>the page</div>)]);
+  nav = new NavigatorState([pageRoute(() => <div>the page</div>)]);
   render(
     <>
       <NavigatorView navigator={nav} />
@@ -86,5 +87,47 @@ describe('modals over the page', () => {
     await act(async () => void openModals().at(-1)!.pop());
     expect(document.activeElement).toBe(opener);
     opener.remove();
+  });
+});
+
+describe('a modal and the page it was opened from', () => {
+  const visibleEntries = () => [...document.querySelectorAll('.hox-modal')].filter((m) => !m.closest('[hidden]') && !m.hasAttribute('data-leaving')).length;
+  /** Pushes a page with a control, focuses it and opens a sheet from it. */
+  async function sheetFromSecondPage(): Promise<{ result: Promise<unknown> }> {
+    await act(async () => void nav.push(pageRoute(() => <button>second page control</button>)));
+    screen.getByText('second page control').focus();
+    let result!: Promise<unknown>;
+    await act(async () => void (result = showModal({ kind: 'bottomSheet', builder: () => <button>entry</button> })));
+    return { result };
+  }
+  // Page changes reach the overlay through a mutation observer: its callbacks run as microtasks.
+  const settle = () => act(async () => void (await new Promise((done) => setTimeout(done, 0))));
+
+  it('closes with its page, answering nothing; focus goes into the page shown then', async () => {
+    const { result } = await sheetFromSecondPage();
+    await act(async () => void nav.pop());
+    await settle();
+    expect(openModals()).toEqual([]);
+    expect(await result).toBeUndefined();
+    expect(document.querySelector('.hox-navigator')!.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).not.toBe(document.body);
+    expect(document.querySelector('[role="main"]')!.contains(document.activeElement)).toBe(true);
+  });
+
+  it('waits unseen while its page is hidden under another, leaving the back key and the page to it; shows again with its page', async () => {
+    const { result } = await sheetFromSecondPage();
+    const page = () => document.querySelector('.hox-navigator')!;
+    await act(async () => void nav.push(pageRoute(() => <button>third page control</button>)));
+    await settle();
+    expect(visibleEntries()).toBe(0);
+    expect(page().hasAttribute('inert')).toBe(false);
+    expect(popTopModal()).toBe(false);
+    expect(openModals()).toHaveLength(1);
+    await act(async () => void nav.pop());
+    await settle();
+    expect(visibleEntries()).toBe(1);
+    expect(page().hasAttribute('inert')).toBe(true);
+    await act(async () => void popTopModal('picked'));
+    expect(await result).toBe('picked');
   });
 });

@@ -5,6 +5,7 @@ import { addBackHandler, BackPriority } from '../../framework/back_dispatcher';
 import { BuilderView, QuietErrorBoundary } from '../../framework/error_boundary';
 import { ensureKitStyles } from '../kit_styles';
 import { ChangeNotifier } from '../../framework/notifier';
+import { focusInto } from '../../framework/navigator_view';
 
 /** How a modal route is framed: a centred dialog or a sheet along the bottom edge. */
 export type ModalKind = 'dialog' | 'bottomSheet';
@@ -38,6 +39,8 @@ export class ModalEntry<T = unknown> {
   readonly opener: HTMLElement | null = focusedElement();
   /** The modal the opener sat in, if any: when the opener is gone, focus goes back to that modal's opener. */
   readonly openerModal: ModalEntry | null = modalOf(this.opener);
+  /** The page layer it was opened from: the modal goes with it, and waits while it is hidden. */
+  readonly ownerPage: HTMLElement | null = this.openerModal?.ownerPage ?? this.opener?.closest<HTMLElement>('[data-route-key]') ?? null;
   private resolve!: (value: T | undefined) => void;
   readonly result: Promise<T | undefined>;
 
@@ -57,6 +60,11 @@ export class ModalEntry<T = unknown> {
 
   get isActive(): boolean {
     return !this.leaving;
+  }
+
+  /** Its page is hidden under another page container: it is not shown and takes nothing until the page shows again. */
+  get waiting(): boolean {
+    return !!this.ownerPage?.closest('[aria-hidden="true"]');
   }
 }
 
@@ -86,10 +94,41 @@ class OverlayStore {
     this.changed();
   }
 
-  /** The topmost modal that has not been closed. */
+  /** The topmost modal that has not been closed and whose page shows. */
   top(): ModalEntry | null {
-    for (let i = this.modals.length - 1; i >= 0; i--) if (!this.modals[i]!.leaving) return this.modals[i]!;
+    for (let i = this.modals.length - 1; i >= 0; i--) {
+      const m = this.modals[i]!;
+      if (!m.leaving && !m.waiting) return m;
+    }
     return null;
+  }
+
+  private pageWatch: MutationObserver | null = null;
+
+  private waitingKeys(): string {
+    return this.modals.filter((m) => m.waiting).map((m) => m.key).join();
+  }
+
+  /**
+   * While a modal opened from a page is open, the pages are watched: a modal whose page has gone closes,
+   * answering nothing, and one whose page is hidden or shown again is drawn again.
+   */
+  watchPages(): void {
+    const owned = this.modals.some((m) => !m.leaving && m.ownerPage);
+    if (!owned || typeof MutationObserver === 'undefined') {
+      this.pageWatch?.disconnect();
+      this.pageWatch = null;
+      return;
+    }
+    if (this.pageWatch) return;
+    let waiting = this.waitingKeys();
+    this.pageWatch = new MutationObserver(() => {
+      for (const m of this.modals) if (!m.leaving && m.ownerPage && !m.ownerPage.isConnected) m.pop(undefined);
+      const now = this.waitingKeys();
+      if (now !== waiting) this.changed();
+      waiting = now;
+    });
+    this.pageWatch.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden'] });
   }
 }
 
@@ -281,7 +320,8 @@ const DRAG_SLOP = 8;
 function ModalView({ entry, top }: { entry: ModalEntry; top: boolean }): ReactNode {
   const { options } = entry;
   const ref = useRef<HTMLDivElement>(null);
-  const active = !entry.leaving;
+  const waiting = entry.waiting;
+  const active = !entry.leaving && !waiting;
   useDialogName(ref, entry);
   useFocusTrap(ref, active);
   const dismiss = () => {
@@ -296,7 +336,8 @@ function ModalView({ entry, top }: { entry: ModalEntry; top: boolean }): ReactNo
       data-leaving={entry.leaving || undefined}
       // A modal under another one takes no input and is out of a screen reader's reach.
       inert={entry.leaving || !top || undefined}
-      aria-hidden={entry.leaving || undefined}
+      aria-hidden={entry.leaving || waiting || undefined}
+      hidden={waiting || undefined}
       style={{ ...isolatedLayer, pointerEvents: active ? 'auto' : 'none' }}
       onKeyDown={(e) => {
         if (e.key === 'Escape' && active) {
@@ -431,6 +472,17 @@ function BottomSheetFrame({ entry, frameRef }: { entry: ModalEntry; frameRef: Re
           e.stopPropagation();
           e.preventDefault();
         }}
+        onFocus={(e) => {
+          // The focus trap moves focus without scrolling (round from the last entry to the first): the
+          // sheet's own list brings the entry into view, nothing outside it moves.
+          const list = scroller.current;
+          const target = e.target;
+          if (!list || target === list || !list.contains(target)) return;
+          const view = list.getBoundingClientRect();
+          const box = target.getBoundingClientRect();
+          if (box.top < view.top) list.scrollTop -= view.top - box.top;
+          else if (box.bottom > view.bottom) list.scrollTop += Math.min(box.bottom - view.bottom, box.top - view.top);
+        }}
       >
         <div ref={scroller} style={{ overflowY: 'auto', minHeight: 0, overscrollBehavior: 'contain' }}>
           <ModalContent entry={entry} />
@@ -441,6 +493,12 @@ function BottomSheetFrame({ entry, frameRef }: { entry: ModalEntry; frameRef: Re
 }
 
 let nextHost = 1;
+
+/** Focus into the page on screen (its main region), unless focus already sits in it. */
+function focusShownPage(): void {
+  const main = [...document.querySelectorAll<HTMLElement>('[role="main"]')].find((m) => !m.closest('[aria-hidden="true"], [inert]'));
+  if (main) focusInto(main);
+}
 
 /**
  * While a modal is open everything beside the overlay (the pages) is inert; when the top modal
@@ -474,11 +532,12 @@ function useModalFocus(ref: React.RefObject<HTMLDivElement | null>, top: ModalEn
     }
     const before = lastTop.current;
     lastTop.current = top;
-    // A modal that closed (not one that opened over it) hands focus back.
-    if (before && before !== top && before.leaving) {
-      const back = focusReturnOf(before);
-      if (back && (!top || overlay.contains(back))) back.focus({ preventScroll: true });
-    }
+    if (!before || before === top) return;
+    // A modal that closed (not one that opened over it) hands focus back; one whose page went or was
+    // covered leaves it to the page shown now.
+    const back = before.leaving ? focusReturnOf(before) : null;
+    if (back && (!top || overlay.contains(back))) back.focus({ preventScroll: true });
+    else if (!top && (before.leaving || before.waiting)) focusShownPage();
   });
 }
 
@@ -506,6 +565,9 @@ export function OverlayHost(): ReactNode {
   const top = shows ? overlayStore.top() : null;
   const ref = useRef<HTMLDivElement>(null);
   useModalFocus(ref, top);
+  useEffect(() => {
+    if (shows) overlayStore.watchPages();
+  });
   if (!shows) return null;
   const { modals, layers } = overlayStore;
   // An empty overlay lays no box over the page.
@@ -515,6 +577,8 @@ export function OverlayHost(): ReactNode {
       {modals.map((m) => (
         <ModalView key={m.key} entry={m} top={m === top} />
       ))}
+      {/* While a modal closes with none open over the page, taps meet nothing: the rest of a double tap on an entry opens nothing under it. */}
+      {!top && modals.some((m) => m.leaving) ? <div className="hox-modal-shield" data-testid="modal-shield" style={{ ...layerStyle, pointerEvents: 'auto' }} onMouseDown={(e) => e.preventDefault()} /> : null}
       {overlayStore.layers.map((l) => (
         <div key={l.key} className="hox-overlay-layer" style={{ ...isolatedLayer, pointerEvents: 'none' }}>
           <QuietErrorBoundary>
