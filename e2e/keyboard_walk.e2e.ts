@@ -268,6 +268,25 @@ describe('moment feed by keyboard', () => {
     await page.context().close();
   });
 
+  it('Tab held down goes card by card to the last one loaded, however fast: it never skips a card not built yet or leaves the list early', async () => {
+    const page = await openEmbedded(SQUARE);
+    await page.locator('[data-moment-card]').first().waitFor();
+    await page.getByRole('button', { name: '更多操作' }).first().focus();
+    const rowOfFocus = () => page.evaluate(() => Number(document.activeElement?.closest<HTMLElement>('[data-list-scroller] .hox-list-row')?.dataset.index ?? -1));
+    const visited: number[] = [];
+    for (let i = 0; i < 400; i++) {
+      await page.keyboard.press('Tab');
+      const row = await rowOfFocus();
+      if (row < 0) break;
+      if (row !== visited[visited.length - 1]) visited.push(row);
+    }
+    const lastCard = await page.evaluate(() => Math.max(...[...document.querySelectorAll<HTMLElement>('[data-list-scroller] .hox-list-row')].filter((r) => r.querySelector('[data-moment-card]')).map((r) => Number(r.dataset.index))));
+    expect(visited.length).toBeGreaterThan(10);
+    expect(visited).toEqual(Array.from({ length: visited.length }, (_, i) => visited[0]! + i));
+    expect(visited[visited.length - 1]).toBe(lastCard);
+    await page.context().close();
+  });
+
   it('the tree holds a feed of articles named by their authors, with named counts and states', async () => {
     const page = await openEmbedded(SQUARE);
     await page.locator('[data-moment-card]').first().waitFor();

@@ -80,6 +80,24 @@ describe('landscape controls over the player', () => {
     await page.context().close();
   });
 
+  it('the test bench by keyboard: its landscape switch gives focus to the controls\' rotate button, and back and rotate give it to the switch', async () => {
+    const ctx = await phoneContext(browser);
+    const { page } = await openPage(ctx, '/host.html?chrome=none');
+    await page.getByText('视频播放器试验台').click();
+    const focused = () => page.evaluate(() => (document.activeElement?.getAttribute('role') ?? document.activeElement?.tagName) + ' ' + (document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent));
+    for (const leave of ['harness-land-back', 'land-rotate']) {
+      await page.getByTestId('harness-landscape').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('land-controls').waitFor();
+      await expect.poll(focused, { message: leave }).toBe('button 竖屏');
+      await page.getByTestId(leave).focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('land-layer').waitFor({ state: 'detached' });
+      await expect.poll(focused, { message: leave }).toBe('BUTTON 横屏控件');
+    }
+    await ctx.close();
+  });
+
   it('"videoStart" plays the current page’s paused player only', async () => {
     const page = await openLandscape(true);
     await expect.poll(() => playing(page)).toBe('true');
@@ -154,6 +172,48 @@ describe('landscape layer on the single video page', () => {
     await page.setViewportSize({ width: 375, height: 812 });
     await expect.poll(() => current(page).getByTestId('land-layer').count()).toBe(0);
     expect(await creates(page)).toBe(made);
+    await page.context().close();
+  });
+
+  it('by keyboard: the turn gives focus to the new layer\'s rotate button, each way, with landscape back too', async () => {
+    const page = await openFeedLandscape();
+    const focused = () => page.evaluate(() => (document.activeElement?.getAttribute('role') ?? '') + ' ' + (document.activeElement?.getAttribute('aria-label') ?? ''));
+    const steps: [string, string, { width: number; height: number }, string, string][] = [
+      ['portrait rotate', 'video-rotate', LAND, 'landscapeLeft', 'button 竖屏'],
+      ['landscape rotate', 'land-rotate', { width: 375, height: 812 }, 'portraitUp', 'button 横屏'],
+      ['portrait rotate again', 'video-rotate', LAND, 'landscapeLeft', 'button 竖屏'],
+      ['landscape back', 'video-back', { width: 375, height: 812 }, 'portraitUp', 'button 横屏'],
+    ];
+    for (const [name, control, size, asked, then] of steps) {
+      await current(page).getByTestId(control).focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => orientations(page), { message: name }).toEqual([asked]);
+      // The host turns the screen.
+      await page.setViewportSize(size);
+      await expect.poll(focused, { message: name }).toBe(then);
+    }
+    // Enter on it turns again.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => orientations(page)).toEqual(['landscapeLeft']);
+    await page.context().close();
+  });
+
+  it.each<[string, string[], string[][]]>([
+    ['left in landscape: the screen is turned upright again', ['video-rotate'], [['landscapeLeft'], ['portraitUp']]],
+    ['turned back first: nothing more is asked', ['video-rotate', 'land-rotate'], [['landscapeLeft'], ['portraitUp']]],
+  ])('the feed %s', async (_name, taps, asked) => {
+    const page = await openFeedLandscape();
+    const screenCalls = () =>
+      page.evaluate(() => window.simHost!.callsOf('setPreferredOrientations', 'com.hox.screen').map((c) => (c.args as { orientations: string[] }).orientations));
+    for (const tap of taps) {
+      await current(page).getByTestId(tap).click();
+      await page.setViewportSize(tap === 'video-rotate' ? LAND : { width: 375, height: 812 });
+    }
+    // The host closes the feed's container.
+    await page.evaluate(() => window.simHost!.pageContainers.close());
+    await expect.poll(() => page.getByTestId('page-info-video-list').count()).toBe(0);
+    await expect.poll(screenCalls).toEqual(asked);
+    expect(await page.evaluate(() => window.simHost!.screen.overlays)).toEqual(['top', 'bottom']);
     await page.context().close();
   });
 

@@ -105,3 +105,18 @@ describe('a long menu sheet by keyboard, in landscape', () => {
     await ctx.close();
   });
 });
+
+describe('a card deleted from its own menu, by keyboard', () => {
+  it('focus goes to the card that takes its place, not to the page body', async () => {
+    const { ctx, page } = await menuOfFeed();
+    const cards = page.locator('[data-moment-card]');
+    const second = await cards.nth(1).getAttribute('data-moment-card');
+    await page.getByRole('menuitem', { name: '删除', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: '确定' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => cards.first().getAttribute('data-moment-card')).toBe(second);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-moment-card]')?.getAttribute('data-moment-card') ?? document.activeElement?.tagName)).toBe(second);
+    await ctx.close();
+  });
+});

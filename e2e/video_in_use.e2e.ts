@@ -24,7 +24,7 @@ interface Opened {
  * The feed in the simulated host. `guides` false: both first-play guides count as seen. `setup` runs in
  * the host page before the feed opens (scripts, answers, patches).
  */
-async function openFeed(o: { guides?: boolean; setup?: (page: Page) => Promise<unknown> } = {}): Promise<Opened> {
+async function openFeed(o: { guides?: boolean; setup?: (page: Page) => Promise<unknown>; titled?: boolean } = {}): Promise<Opened> {
   const ctx = await phoneContext(browser, { touch: true });
   const { page, waitForLog } = await openPage(ctx, '/host.html?chrome=none&page=none');
   await waitForLog('getRuntimeType:RuntimeType.Release');
@@ -39,7 +39,7 @@ async function openFeed(o: { guides?: boolean; setup?: (page: Page) => Promise<u
     await window.simHost!.pageContainers.open(route);
   }, ENTRY);
   const entry = page.locator('[data-testid="page-single-video"][data-index="0"]');
-  await entry.getByTestId('video-title').filter({ hasText: /\S/ }).waitFor();
+  if (o.titled ?? true) await entry.getByTestId('video-title').filter({ hasText: /\S/ }).waitFor();
   return { page, entry, touch: await TouchDriver.create(ctx, page), close: () => ctx.close() };
 }
 
@@ -85,6 +85,21 @@ describe('errors of the player', () => {
   });
 });
 
+describe('the feed\'s list request', () => {
+  it.each<[string, (p: Page) => Promise<unknown>]>([
+    ['failing (offline)', (p) => p.evaluate(() => window.simHost!.networkEngine.fail('/game/listinfov2', 'error', 'offline'))],
+    ['never answered', (p) => p.evaluate(() => window.simHost!.lateAnswers.set('networkEngine.sendRequest', 600_000))],
+  ])('%s: the entry page shows at once and plays, with its controls and a back that leaves', async (_name, setup) => {
+    const { page, entry, close } = await openFeed({ setup, titled: false });
+    await entry.getByTestId('portrait-controls').waitFor();
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    await screenshot(page, 'video_feed_list_' + _name.replace(/\W+/g, '_'));
+    await entry.getByTestId('video-back').click();
+    await expect.poll(() => page.evaluate(() => window.simHost!.callsOf('closePage', 'com.hox.jrouter').length)).toBe(1);
+    await close();
+  });
+});
+
 describe('the first-play guide', () => {
   it.each<[string, (o: Opened) => Promise<void>]>([
     ['a tap', async ({ page }) => page.locator('[data-guide]').click()],
@@ -119,6 +134,106 @@ describe('the first-play guide', () => {
     await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
     expect(await page.locator('[data-guide]').count()).toBe(0);
     await opened.close();
+  });
+});
+
+describe('the first-play guide by keyboard', () => {
+  it.each(['Enter', ' '])('takes focus as it shows; "%s" dismisses it and gives focus to the feed, whose next control is the play button', async (key) => {
+    const { page, close } = await openFeed({ guides: true });
+    const guide = page.locator('[data-guide="portrait"]');
+    await guide.waitFor();
+    const focused = () => page.evaluate(() => (document.activeElement?.getAttribute('role') ?? document.activeElement?.tagName) + ' ' + (document.activeElement?.getAttribute('aria-label') ?? ''));
+    await expect.poll(focused).toBe('button 上滑查看更多视频，点按关闭');
+    await page.keyboard.press(key);
+    await guide.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.hasAttribute('data-preload-page-view'))).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('button 暂停');
+    await close();
+  });
+});
+
+describe('network notices by keyboard', () => {
+  it.each<[string, boolean, string[]]>([
+    ['portrait', false, ['video-play-tap']],
+    // The landscape controls hide 5 s after they show: then the video area, which shows them again.
+    ['landscape', true, ['plat-status-controls', 'land-tap']],
+  ])('%s: a notice that goes with focus on its control gives focus to the play control', async (_name, landscape, play) => {
+    const { page, entry, close } = await openFeed({ setup: (p) => setNetwork(p, 'mobile') });
+    if (landscape) {
+      await page.setViewportSize(LAND);
+      await entry.getByTestId('land-layer').waitFor();
+    }
+    const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+    const goOn = entry.getByRole('button', { name: '继续观看' });
+    await goOn.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    await expect.poll(async () => play.includes(String(await focusedId()))).toBe(true);
+    // Offline: the retry control; the network comes back and the notice goes.
+    await setNetwork(page, 'none');
+    const retry = entry.getByRole('button', { name: '点击重试' });
+    await retry.focus();
+    await setNetwork(page, 'wifi');
+    await retry.waitFor({ state: 'detached' });
+    await expect.poll(async () => play.includes(String(await focusedId()))).toBe(true);
+    await close();
+  });
+});
+
+describe('the seek bar to a screen reader', () => {
+  it.each<[string, boolean]>([
+    ['portrait', false],
+    ['landscape', true],
+  ])('%s: its value is the time of the position; Home seeks to the start and says its time', async (_name, landscape) => {
+    const { page, entry, close } = await openFeed();
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    if (landscape) {
+      await page.setViewportSize(LAND);
+      await entry.getByTestId('land-layer').waitFor();
+    }
+    const slider = entry.getByRole('slider', { name: '播放进度' });
+    await expect.poll(() => slider.getAttribute('aria-valuetext')).toMatch(/^00:00:0\d \/ 00:00:08$/);
+    await slider.focus();
+    await page.keyboard.press('Home');
+    await expect.poll(() => slider.getAttribute('aria-valuetext')).toMatch(/^00:00:0[01] \/ 00:00:08$/);
+    await close();
+  });
+});
+
+describe('layers that come and go by keyboard', () => {
+  const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.textContent ?? document.activeElement?.tagName);
+  it('portrait: the mobile-data warning over the focused play control takes focus on "继续观看"', async () => {
+    const { page, entry, close } = await openFeed();
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    await entry.getByTestId('video-play-tap').focus();
+    await setNetwork(page, 'mobile');
+    await entry.getByTestId('video-status-mobile').waitFor();
+    await expect.poll(() => focusedId(page)).toBe('继续观看');
+    await close();
+  });
+
+  it.each<[string, boolean, string]>([
+    ['portrait', false, 'video-play-tap'],
+    ['landscape', true, 'land-tap'],
+  ])('%s: the error layer\'s "点击重试" by keyboard plays, and focus goes to the player\'s first control', async (_name, landscape, first) => {
+    const { page, entry, close } = await openFeed({
+      setup: (p) =>
+        p.evaluate(() => {
+          const player = window.simHost!.videoPlayer;
+          player.script('feed_entry', { ...player.scripts.get('feed_entry')!, initErrors: [{ code: 2, msg: '视频加载失败' }] });
+        }),
+    });
+    if (landscape) {
+      await page.setViewportSize(LAND);
+      await entry.getByTestId('land-layer').waitFor();
+    }
+    await entry.getByTestId('video-retry').focus();
+    await page.keyboard.press('Enter');
+    await entry.getByTestId('video-error').waitFor({ state: 'detached' });
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => focusedId(page)).toBe(first);
+    await close();
   });
 });
 
@@ -241,6 +356,124 @@ describe('long introductions unfolded', () => {
     await foldButton.click();
     await entry.getByTestId('video-unfold').waitFor();
     expect(await page.evaluate(() => window.simHost!.callsOf('localRouter.openInformationDetail').length)).toBe(0);
+    await close();
+  });
+});
+
+describe('long server texts', () => {
+  const TITLE = '版本前瞻'.repeat(30) + ' https://example.com/' + 'a'.repeat(120);
+  const NAME = '一位名字非常非常长的视频作者'.repeat(4) + 'W'.repeat(30);
+  it.each<[string, { width: number; height: number }]>([
+    ['portrait', { width: 375, height: 812 }],
+    ['landscape', LAND],
+  ])('%s: a long title and author name stay on screen and clear of every control', async (name, size) => {
+    const { page, entry, close } = await openFeed({
+      // Another user's video: the follow control shows too; counts of many digits.
+      setup: (p) => p.evaluate(([t, n]) => window.simHost!.videoFeed.patch('feed_entry', { sTitle: t, userId: 20009, userInfo: { nickname: n, avatar: '', canAdd: 1 }, likes: 123456789012, comments: 98765432101 }), [TITLE, NAME] as const),
+    });
+    await page.setViewportSize(size);
+    await entry.getByTestId(name === 'portrait' ? 'portrait-controls' : 'land-controls').waitFor();
+    await expect.poll(() => entry.getByText(NAME).count()).toBe(1);
+    await screenshot(page, 'video_long_texts_' + name);
+    const found = await entry.evaluate((el) => {
+      const box = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      };
+      const texts = [...el.querySelectorAll('[data-testid="video-title"], div:has(+ [data-testid="video-actions"]), [data-testid="land-author-name"], [data-testid="video-action-bar"] > div:not([role])')];
+      // The play area and the landscape tap area lie under everything.
+      const controls = [...el.querySelectorAll('[role="button"], [role="slider"]')].filter((c) => !['video-play-tap', 'land-tap'].includes(c.getAttribute('data-testid') ?? ''));
+      const faults: string[] = [];
+      for (const t of texts) {
+        const b = box(t);
+        const label = (t.textContent ?? '').slice(0, 8);
+        if (b.left < 0 || b.right > innerWidth + 0.5) faults.push(label + ' leaves the screen: ' + JSON.stringify(b));
+        for (const c of controls) {
+          const cb = box(c);
+          if (c.contains(t) || t.contains(c)) continue;
+          if (b.left < cb.right - 0.5 && cb.left < b.right - 0.5 && b.top < cb.bottom - 0.5 && cb.top < b.bottom - 0.5) faults.push(label + ' runs under ' + c.getAttribute('aria-label'));
+        }
+      }
+      for (const c of controls) {
+        const cb = box(c);
+        const hit = document.elementFromPoint((cb.left + cb.right) / 2, (cb.top + cb.bottom) / 2);
+        if (!hit || !c.contains(hit)) faults.push(c.getAttribute('aria-label') + ' is covered by ' + (hit?.textContent ?? '').slice(0, 8));
+      }
+      return { faults, texts: texts.length };
+    });
+    expect(found.texts).toBeGreaterThanOrEqual(2);
+    expect(found.faults).toEqual([]);
+    await close();
+  });
+});
+
+describe('long quality names', () => {
+  it('end in an ellipsis on the control and in the menu: the rotate button keeps its place, the rows stay one apart', async () => {
+    const LONG = '超高清 1080P 60帧 HDR'.repeat(6);
+    const { page, entry, close } = await openFeed({
+      setup: (p) =>
+        p.evaluate((long) => {
+          const player = window.simHost!.videoPlayer;
+          const script = player.scripts.get('feed_entry')!;
+          player.script('feed_entry', { ...script, qualities: [{ key: 'shd', name: long }, { key: 'hd', name: 'UltraHighDefinitionQuality' }, { key: 'sd', name: '标清' }] });
+        }, LONG),
+    });
+    await page.setViewportSize(LAND);
+    const quality = entry.getByTestId('land-quality');
+    await expect.poll(() => quality.textContent()).toBe(LONG);
+    const row = await entry.evaluate((el) => {
+      const box = (id: string) => {
+        const r = el.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+        return { left: r.left, right: r.right, width: r.width };
+      };
+      return { comment: box('land-comment'), quality: box('land-quality'), rotate: box('land-rotate') };
+    });
+    expect(row.rotate.width).toBe(40);
+    expect(row.rotate.right).toBeLessThanOrEqual(LAND.width);
+    expect(row.quality.left).toBeGreaterThanOrEqual(row.comment.right);
+    expect(row.quality.right).toBeLessThanOrEqual(row.rotate.left);
+    await quality.click();
+    const menu = page.getByTestId('quality-menu');
+    await menu.waitFor();
+    await screenshot(page, 'video_long_quality_names');
+    // Each name on one line inside its row: nothing runs over the next row or out of the menu.
+    const overflowing = await menu.evaluate((m) =>
+      [...m.querySelectorAll<HTMLElement>('[data-testid="quality-menu-row"]')]
+        .filter((r) => r.scrollHeight > r.clientHeight || (r.scrollWidth > r.clientWidth && getComputedStyle(r).overflowX !== 'hidden') || r.getBoundingClientRect().right > m.getBoundingClientRect().right)
+        .map((r) => r.textContent),
+    );
+    expect(overflowing).toEqual([]);
+    await close();
+  });
+});
+
+describe('host panels answering late', () => {
+  const late = (p: Page) =>
+    p.evaluate(() => {
+      window.simHost!.answer('game.getCurrentGameId', 20001);
+      for (const m of ['presentCommentView', 'presentShareView', 'openInformationDetail']) window.simHost!.lateAnswers.set('localRouter.' + m, 600_000);
+    });
+  const calls = (p: Page) =>
+    p.evaluate(() => ['presentCommentView', 'presentShareView', 'openInformationDetail'].map((m) => window.simHost!.callsOf('localRouter.' + m).length));
+  it.each<[string, boolean, string[], number[]]>([
+    ['portrait', false, ['video-comment', 'video-share-button', 'video-intro'], [1, 1, 1]],
+    ['landscape', true, ['land-comment', 'video-share'], [1, 1, 0]],
+  ])('%s: comment, share and the detail tapped twice while the host opens them: one call each', async (_name, landscape, controls, want) => {
+    const { page, entry, close } = await openFeed({ setup: late });
+    if (landscape) {
+      await page.setViewportSize(LAND);
+      await entry.getByTestId('land-controls').waitFor();
+    }
+    for (const id of controls) {
+      const control = entry.getByTestId(id);
+      await control.click();
+      await control.click();
+    }
+    await expect.poll(() => calls(page)).toEqual(want);
+    // The second taps went out with the first ones or not at all: a like sent after them is answered first.
+    await entry.getByTestId(landscape ? 'land-like' : 'video-like').click();
+    await expect.poll(() => page.evaluate(() => window.simHost!.networkEngine.requestsOf('/user/addlike').length)).toBe(1);
+    expect(await calls(page)).toEqual(want);
     await close();
   });
 });

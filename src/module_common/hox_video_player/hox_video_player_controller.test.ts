@@ -220,6 +220,42 @@ const cases: Case[] = [
   },
 ];
 
+describe('the app going inactive and back on a host that fails', () => {
+  it('a failing pause and play are reported, not left unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      attach();
+      await run([['init'], ['play'], ['cb', READY]]);
+      host.fail('pause', 'error', 'pause failed', null, CHANNEL);
+      host.fail('play', 'error', 'play failed', null, CHANNEL);
+      await run([['life', AppLifecycleState.inactive], ['life', AppLifecycleState.resumed], ['wait', 10]]);
+      expect(unhandled).toEqual([]);
+      expect(host.callsOf('CrashReport.reportError').map((c) => (c.args as { message: string }).message)).toEqual([
+        expect.stringContaining('pause failed'),
+        expect.stringContaining('play failed'),
+      ]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+});
+
+describe('quality answers of the wrong shape', () => {
+  const AUTO = [{ key: 'auto', name: '自动' }];
+  it.each<[string, unknown, unknown]>([
+    ['entries that are no maps are left out', [null, 'sd', 5, [], { key: 'hd', name: '高清' }], [{ key: 'hd', name: '高清' }]],
+    ['a list of no maps is auto', [null, 'sd'], AUTO],
+    ['an answer that is no list is auto', { key: 'hd' }, AUTO],
+  ])('%s', async (_name, answer, want) => {
+    host.answer('getQualities', answer, CHANNEL);
+    attach();
+    const out = await run([['init'], ['cb', READY], ['qualities']]);
+    expect(out.qualities).toEqual(want);
+  });
+});
+
 describe('HoxVideoPlayerController over the per-view channel', () => {
   it.each(cases)('$name', async (c) => {
     attach();

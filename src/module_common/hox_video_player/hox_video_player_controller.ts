@@ -1,5 +1,5 @@
 import { textForm } from '@hox/native_channel';
-import { ValueNotifier } from '@hox/fui';
+import { ValueNotifier, isMapValue } from '@hox/fui';
 import { AppLifecycleBinding, AppLifecycleState, type WidgetsBindingObserver, zoneErrorHandler } from '@hox/lib_base_common';
 import { HoxVideoPlayerValue } from './hox_video_player_value';
 import type { NativeVideoPlayerPlugin } from './native_video_player_plugin';
@@ -48,9 +48,9 @@ export class _VideoAppLifeCycleObserver implements WidgetsBindingObserver {
     console.log('video lifecycle change:' + String(state) + ' vid:' + this.controller.vid);
     if (state === AppLifecycleState.inactive) {
       this._wasPlaying = this.controller.value.isPlaying;
-      void this.controller.pause();
+      this.controller.pause().catch(zoneErrorHandler);
     } else if (state === AppLifecycleState.resumed) {
-      if (this._wasPlaying) void this.controller.play();
+      if (this._wasPlaying) this.controller.play().catch(zoneErrorHandler);
     }
   }
 }
@@ -217,7 +217,9 @@ export class HoxVideoPlayerController extends ValueNotifier<HoxVideoPlayerValue>
   async getQualities(): Promise<Record<string, unknown>[] | null> {
     if (!this.value.isInitialized || this._isDisposed || !this._plugin) return null;
     const answer = await this._plugin.invokeMethod('getQualities');
-    if (Array.isArray(answer) && answer.length > 0) return answer as Record<string, unknown>[];
+    // Entries that are no maps are left out.
+    const entries = Array.isArray(answer) ? answer.filter(isMapValue) : [];
+    if (entries.length > 0) return entries;
     return [{ key: 'auto', name: '自动' }];
   }
 

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier, TapBuilder } from '@hox/fui';
 import { VESKUtil, Orientation } from '@hox/lib_base_common';
 import { ImageView, RImage, RAssetImage } from '@hox/flagen';
@@ -147,18 +147,32 @@ export const GUIDE_SWIPE_PX = 24;
 export function GuideLayer({ manager }: { manager: GuideManager }): ReactNode {
   const shown = useSyncExternalStore(manager.subscribe, () => manager.shown);
   const [start] = useState<{ at: { x: number; y: number } | null }>(() => ({ at: null }));
+  const box = useRef<HTMLDivElement>(null);
   const controller = manager.controller;
+  const pager = () => box.current?.parentElement?.querySelector<HTMLElement>('[data-preload-page-view]') ?? null;
+  // On top of everything, the guide is what a keyboard reaches first: it takes focus from the feed's
+  // scroller (or from nowhere) as it shows, and gives it back there when it goes.
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (shown && (active === document.body || active === pager())) box.current?.focus({ preventScroll: true });
+  }, [shown]);
+  const dismiss = (): void => {
+    const back = box.current?.contains(document.activeElement) ? pager() : null;
+    manager.dismiss();
+    back?.focus({ preventScroll: true });
+  };
   if (!shown || !controller) return null;
   return (
-    <TapBuilder onTap={() => manager.dismiss()} label="上滑查看更多视频，点按关闭">
+    <TapBuilder onTap={dismiss} label="上滑查看更多视频，点按关闭">
       <div
+        ref={box}
         data-guide={shown.name}
         onPointerDown={(e) => (start.at = { x: e.clientX, y: e.clientY })}
         onPointerMove={(e) => {
           const at = start.at;
           if (at && Math.hypot(e.clientX - at.x, e.clientY - at.y) >= GUIDE_SWIPE_PX) {
             start.at = null;
-            manager.dismiss();
+            dismiss();
           }
         }}
         onPointerUp={() => (start.at = null)}

@@ -32,6 +32,8 @@ export class PageInfoVideoListState extends LifeCycleStateMixin(PageStateMixin(H
     if (!this.started) {
       this.started = true;
       this.model.start();
+      // The entry page shows at once, before (and without) the list's answer.
+      this.setStateFn();
     } else {
       this.model.revive();
     }

@@ -87,6 +87,12 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
   override componentDidUpdate(prevProps: Readonly<PageSingleVideoProps>): void {
     super.componentDidUpdate(prevProps);
     this._guideManager?.showGuide(this.shownOrientation);
+    if (!this.refocus) return;
+    this.refocus = false;
+    // Focus on what stays (the player's error layer, say) stays there.
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    this.pageBox.current?.querySelector<HTMLElement>('[data-testid="video-rotate"], [data-testid="land-rotate"]')?.focus({ preventScroll: true });
   }
 
   /** The feed's rebuild, once per generation; StrictMode and other renders do not repeat it. */
@@ -118,9 +124,15 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
     if (this.playerRef.current?.pauseNow()) this.quietPauses++;
   }
 
+  private readonly pageBox = createRef<HTMLDivElement>();
+  /** The layer turns with focus on one of its controls: the new layer's rotate button takes the focus it lost. */
+  private refocus = false;
+
   private readonly onResize = (): void => {
     const orientation = currentOrientation();
-    if (orientation !== this.shownOrientation) this.setStateFn(() => (this.shownOrientation = orientation));
+    if (orientation === this.shownOrientation) return;
+    this.refocus = !!this.pageBox.current?.contains(document.activeElement);
+    this.setStateFn(() => (this.shownOrientation = orientation));
   };
 
   override didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -184,7 +196,7 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
       this.player = { element, of };
     }
     return (
-      <div data-testid="page-single-video" data-index={this.props.index} style={PAGE_STYLE}>
+      <div ref={this.pageBox} data-testid="page-single-video" data-index={this.props.index} style={PAGE_STYLE}>
         {this.player.element}
       </div>
     );

@@ -5,6 +5,7 @@ import { InformationItem } from '../information/information_item';
 import { VideoInfo, VideoListPopUpEvent, VideoPageInfo, VideoType } from './models';
 import { trackVideoEvent } from './single_video_logic';
 import { EventBusUtils } from './video_event_bus';
+import { ScreenOrientationUtils } from './controls/screen_orientation_utils';
 import testCover from '../assets/testData/video/test_cover.png?no-inline';
 import testClip from '../assets/testData/video/test_clip.webm?url';
 
@@ -269,6 +270,8 @@ export class VideoFeedModel {
     if (this.disposed) return;
     this.disposed = true;
     liveFeeds = Math.max(0, liveFeeds - 1);
-    if (liveFeeds === 0) EventBusUtils.getInstance().destroy();
+    if (liveFeeds > 0) return;
+    EventBusUtils.getInstance().destroy();
+    ScreenOrientationUtils.leaveLandscape();
   }
 }

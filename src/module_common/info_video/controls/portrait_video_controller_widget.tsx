@@ -9,7 +9,7 @@ import { r } from '../../gen/r';
 import type { VideoPageInfo } from '../models';
 import { canvasMeasurer, measureIntro, type IntroMeasurer } from './intro_measure';
 import { useVideoControllerState, type VideoControllerState } from './video_controller_state';
-import { CrossFade, PartnerEntranceWidget, VideoActionBar, VideoStatusWidget, type VideoStatusShown } from './video_overlays';
+import { CrossFade, PartnerEntranceWidget, seekTimeText, VideoActionBar, VideoStatusWidget, type VideoStatusShown } from './video_overlays';
 import { showsError } from '../video_player/video_player_view';
 
 export interface PortraitVideoControllerWidgetProps {
@@ -55,7 +55,8 @@ function ActionButtons({ actions, page }: { actions: VideoControllerState; page:
   const icon = (id: number) => <RImage imageId={id} width={32} height={32} />;
   const label = (text: string) => <div style={{ color: white, fontSize: 12 }}>{text}</div>;
   return (
-    <div data-testid="video-actions" style={{ display: 'flex', justifyContent: 'flex-end', gap: 14, flex: '1 1 0', minWidth: 0 }}>
+    // As wide as the buttons: the author's name gives way to them.
+    <div data-testid="video-actions" style={{ display: 'flex', justifyContent: 'flex-end', gap: 14, flex: 'none', marginLeft: 'auto' }}>
       <div data-testid="video-like" data-liked={String(page.isLike ?? false)}>
         <HoxIconTextButton
           color={0x00000000} style={IconTextStyle.TextOnBottom} textIconMargin={2}
@@ -95,7 +96,9 @@ function AuthorRow({ actions, page }: { actions: VideoControllerState; page: Vid
             ) : null}
           </div>
           <div style={{ width: 6, flex: 'none' }} />
-          <div style={{ color: white, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 140 }}>{author?.userName ?? ''}</div>
+          <div style={{ color: white, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 140, flex: '0 1 auto', minWidth: 0, marginRight: 14 }}>
+            {author?.userName ?? ''}
+          </div>
         </>
       ) : null}
       <ActionButtons actions={actions} page={page} />
@@ -169,15 +172,16 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
   const [intro, setIntro] = useState<{ measured: boolean; needsFold: boolean; folded: boolean }>({ measured: false, needsFold: false, folded: false });
   const bar = useDownloadBar(controller, page.infoId);
   const [statusShown, setStatusShown] = useState<VideoStatusShown>(null);
+  const root = useRef<HTMLDivElement>(null);
 
-  // Once per layer state, before the first paint.
+  // Once per layer state, before the first paint with a summary (the entry page's comes after its first build).
   useLayoutEffect(() => {
     if (intro.measured || page.summary === null) return;
     const width = screenWidth - 24;
     const { needsFold, appendBreak } = measureIntro(page.summary, width, measurer ?? canvasMeasurer());
     if (appendBreak) page.summary = page.summary + '\n';
     setIntro({ measured: true, needsFold, folded: needsFold });
-  }, [intro.measured, page, screenWidth, measurer]);
+  }, [intro.measured, page, page.summary, screenWidth, measurer]);
 
   const value = controller.value;
   const progress = value.isEnd ? 1 : value.duration === 0 ? 0 : Math.round(value.position) / Math.round(value.duration);
@@ -185,6 +189,17 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
   // Hidden under a notice of the status overlay or the player's error layer, never otherwise: a video
   // paused by the network shows either the notice or the play control.
   const showPlayArea = statusShown === null && !showsError(value);
+  // The play area gives way to a notice or the error layer with focus on it: their control takes focus.
+  const playArea = useRef<HTMLDivElement>(null);
+  const refocus = useRef(false);
+  if (!showPlayArea && playArea.current?.contains(document.activeElement)) refocus.current = true;
+  useLayoutEffect(() => {
+    if (!refocus.current || showPlayArea) return;
+    refocus.current = false;
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    root.current?.parentElement?.querySelector<HTMLElement>('[data-testid^="video-status-"] [role="button"], [data-testid="video-retry"]')?.focus({ preventScroll: true });
+  }, [showPlayArea, statusShown]);
 
   const onSeek = (isEnd: boolean, fraction: number): void => {
     if (!isEnd) {
@@ -196,10 +211,10 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
   };
 
   return (
-    <div data-testid="portrait-controls" style={{ position: 'absolute', inset: 0, paddingBottom: bottomPadding, boxSizing: 'border-box' }}>
+    <div ref={root} data-testid="portrait-controls" style={{ position: 'absolute', inset: 0, paddingBottom: bottomPadding, boxSizing: 'border-box' }}>
       <div style={{ position: 'absolute', inset: 0, bottom: bottomPadding }}>
         {showPlayArea ? (
-          <div data-testid="video-play-area" style={{ position: 'absolute', inset: 0 }}>
+          <div ref={playArea} data-testid="video-play-area" style={{ position: 'absolute', inset: 0 }}>
             <CrossFade
               showFirst={value.isPlaying}
               first={null}
@@ -217,7 +232,7 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 205, display: 'flex', justifyContent: 'center' }}>
           <PartnerEntranceWidget controller={controller} />
         </div>
-        <VideoStatusWidget controller={controller} videoPageInfo={page} onShownChanged={setStatusShown} />
+        <VideoStatusWidget controller={controller} videoPageInfo={page} onShownChanged={setStatusShown} focusAfterNotice={() => root.current?.querySelector<HTMLElement>('[data-testid="video-play-tap"]')} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div data-testid="video-progress-row" style={{ width: '100%', display: 'flex', alignItems: 'center' }}>
             <div style={{ width: 12, flex: 'none' }} />
@@ -226,6 +241,7 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
                 barHeight={1} touchHeight={40} value={progress}
                 thumb={seek.seeking ? <RImage imageId={r.image.short_video_pro_dot} width={14} height={14} /> : null}
                 backgroundColor={0x80ffffff} progressColor={0xffffab00} onChanged={onSeek}
+                valueText={(f) => seekTimeText(f, value.duration)}
               />
             </div>
             <div style={{ width: 4, flex: 'none' }} />
@@ -241,7 +257,7 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
           </div>
           <div data-testid="video-bottom-info" data-hidden={String(seek.seeking)}
             style={{ width: screenWidth - 24, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', visibility: seek.seeking ? 'hidden' : undefined }}>
-            <div data-testid="video-title" style={{ color: white, fontSize: 16 }}>{page.title ?? ''}</div>
+            <div data-testid="video-title" style={{ color: white, fontSize: 16, maxWidth: '100%', overflowWrap: 'anywhere' }}>{page.title ?? ''}</div>
             <div style={{ height: 4 }} />
             <div style={{ alignSelf: 'stretch' }}>
               <Introduction actions={actions} page={page} needsFold={intro.needsFold} folded={intro.folded} setFolded={(f) => setIntro((s) => ({ ...s, folded: f }))} />

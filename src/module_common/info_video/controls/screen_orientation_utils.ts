@@ -16,12 +16,21 @@ export class ScreenOrientation {
 }
 
 export class ScreenOrientationUtils {
+  /** The screen was last asked for landscape. */
+  static turnedToLandscape = false;
+
   static setOrientation(orientation: ScreenOrientation): void {
     ScreenOrientationUtils.setOrientationForAndroid(orientation);
   }
 
+  /** The last video page goes: a screen it turned to landscape is turned upright again. */
+  static leaveLandscape(): void {
+    if (ScreenOrientationUtils.turnedToLandscape) ScreenOrientationUtils.setOrientation(ScreenOrientation.PORT);
+  }
+
   /** Landscape: turned left, only the bottom bar; portrait: upright, both bars. */
   static setOrientationForAndroid(orientation: ScreenOrientation): void {
+    ScreenOrientationUtils.turnedToLandscape = orientation === ScreenOrientation.LAND;
     if (orientation === ScreenOrientation.LAND) {
       HoxScreen.setPreferredOrientations(['landscapeLeft']);
       HoxScreen.setSystemBars(['bottom']);

@@ -263,6 +263,35 @@ describe('share, follow, seek, rotate, play, detail', () => {
     expect(host.callsOf('CrashReport.reportError')).toEqual([]);
   });
 
+  it.each([
+    ['comment panel', 'localRouter.presentCommentView', (s: VideoControllerState) => s.presentCommentView()],
+    ['share panel', 'localRouter.presentShareView', (s: VideoControllerState) => s.presentShareView()],
+    ['detail', 'localRouter.openInformationDetail', (s: VideoControllerState) => s.openDetail()],
+  ] as const)('the %s: taps while the host opens it send no second call, from either layer; once answered or failed a tap opens it again', async (_name, method, tap) => {
+    vi.spyOn(NCGameManager, 'getCurrentGameIdSync').mockReturnValue(20001);
+    const p = page({ rawJson: { iInfoId: 'x' } });
+    const portrait = layer(p).s;
+    const land = layer(p, Orientation.landscape).s;
+    const other = layer(page()).s;
+    const first = host.defer(method);
+    void tap(portrait);
+    await first.called;
+    void tap(portrait);
+    void tap(land);
+    await flush();
+    expect(host.callsOf(method)).toHaveLength(1);
+    // Another video's page is another panel.
+    void tap(other);
+    await flush();
+    expect(host.callsOf(method)).toHaveLength(2);
+    first.reject('error', 'host down');
+    await flush();
+    expect(host.callsOf('CrashReport.reportError').length).toBeGreaterThan(0);
+    host.answer(method, null);
+    await tap(land);
+    expect(host.callsOf(method)).toHaveLength(3);
+  });
+
   it('ScreenOrientation text forms', () => {
     expect([String(ScreenOrientation.PORT), String(ScreenOrientation.LAND), ScreenOrientation.LAND.index]).toEqual(['ScreenOrientation.PORT', 'ScreenOrientation.LAND', 1]);
   });

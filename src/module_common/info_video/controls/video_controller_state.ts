@@ -23,6 +23,24 @@ const NO_DETAIL_GAMES: readonly Int[] = [1006, 10014, 20014];
 // Requests in flight, per page, so a second tap while one runs is ignored (also across layers).
 const likesInFlight = new WeakSet<VideoPageInfo>();
 const followsInFlight = new WeakSet<VideoPageInfo>();
+// Host panels and pages being opened, per page: a tap while the host still opens one sends no second call.
+const panelsOpening = new WeakMap<VideoPageInfo, Set<string>>();
+
+/** Runs `open` unless the host still opens the same panel for this page; a failure goes to the error handler. */
+function openOnce(page: VideoPageInfo, panel: string, open: () => Promise<unknown>): Promise<void> {
+  let opening = panelsOpening.get(page);
+  if (!opening) panelsOpening.set(page, (opening = new Set()));
+  if (opening.has(panel)) return Promise.resolve();
+  const own = opening;
+  own.add(panel);
+  let call: Promise<unknown>;
+  try {
+    call = open();
+  } catch (e) {
+    call = Promise.reject(e);
+  }
+  return call.then(() => undefined, zoneErrorHandler).finally(() => own.delete(panel));
+}
 
 const intOr0 = (v: Int | null | undefined): Int => v ?? 0;
 const plus = (a: Int, b: Int): Int => {
@@ -104,11 +122,13 @@ export class VideoControllerState {
       });
   }
 
-  presentCommentView(): void {
+  /** The host's comment panel; a tap while the host still opens it sends no second call. */
+  presentCommentView(): Promise<void> {
     const page = this.videoPageInfo;
-    NCLocalRouter.presentCommentView(page.infoId ?? '', intOr0(page.author?.userId), intOr0(page.commentCount)).catch(zoneErrorHandler);
+    const opened = openOnce(page, 'comments', () => NCLocalRouter.presentCommentView(page.infoId ?? '', intOr0(page.author?.userId), intOr0(page.commentCount)));
     trackVideoEvent('22616', this.getReportParam());
     if (!this.commentCancel && this.alive) this.commentCancel = commentCountStream.listen((event) => this.dealWithCommentsChangedEvent(event));
+    return opened;
   }
 
   dealWithCommentsChangedEvent(event: unknown): void {
@@ -127,16 +147,20 @@ export class VideoControllerState {
     }
   }
 
-  presentShareView(): void {
+  /** The host's share panel; a tap while the host still opens it sends no second call. */
+  presentShareView(): Promise<void> {
     const page = this.videoPageInfo;
-    NCLocalRouter.presentShareView({
-      infoId: page.infoId,
-      iconUrl: serverUrl(page.videoInfo?.cover, 'picture', 'iconUrl') ?? null,
-      title: page.title,
-      summary: page.summary,
-      shareUrl: serverUrl(page.shareUrl, 'web page', 'shareUrl'),
-    }).catch(zoneErrorHandler);
+    const opened = openOnce(page, 'share', () =>
+      NCLocalRouter.presentShareView({
+        infoId: page.infoId,
+        iconUrl: serverUrl(page.videoInfo?.cover, 'picture', 'iconUrl') ?? null,
+        title: page.title,
+        summary: page.summary,
+        shareUrl: serverUrl(page.shareUrl, 'web page', 'shareUrl'),
+      }),
+    );
     trackVideoEvent('22617', this.getReportParam());
+    return opened;
   }
 
   canFollowUser(): boolean {
@@ -196,9 +220,11 @@ export class VideoControllerState {
     this.videoPageInfo.showNoWifiTip = false;
   }
 
-  openDetail(): void {
-    if (NO_DETAIL_GAMES.includes(NCGameManager.getCurrentGameIdSync())) return;
-    NCLocalRouter.openInformationDetail(this.videoPageInfo.rawJson ?? {}, { position: 0 }).catch(zoneErrorHandler);
+  /** The information detail; a tap while the host still opens it sends no second call. */
+  openDetail(): Promise<void> {
+    if (NO_DETAIL_GAMES.includes(NCGameManager.getCurrentGameIdSync())) return Promise.resolve();
+    const page = this.videoPageInfo;
+    return openOnce(page, 'detail', () => NCLocalRouter.openInformationDetail(page.rawJson ?? {}, { position: 0 }));
   }
 }
 

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { zoneErrorHandler, NetworkType, NetworkUtils, NCAccountManager, NCLocalRouter, NCNavigation } from '@hox/lib_base_common';
+import { createRef, useState, type ReactNode, type RefObject } from 'react';
+import { zoneErrorHandler, NetworkType, NetworkUtils, NCAccountManager, NCLocalRouter, NCNavigation, TimeUtil } from '@hox/lib_base_common';
 import { HoxState, TapBuilder, useBuildContext } from '@hox/fui';
 import { RImage } from '@hox/flagen';
 import { idText } from '../../moment/models/ids';
@@ -20,14 +20,19 @@ export const PARTNER_BUTTON_TEXT = '点击打开合作应用';
 const FADE_IN_MS = 50;
 const FADE_OUT_MS = 200;
 
+/** The seek bar's position as a screen reader says it: the time at `fraction`, of the duration. */
+export function seekTimeText(fraction: number, duration: number): string {
+  return TimeUtil.getSimpleDurationTime(duration * fraction) + ' / ' + TimeUtil.getSimpleDurationTime(duration);
+}
+
 /** Given once by "继续观看": mobile data may be used for every video of this run. */
 export const mobileDataConsent = { given: false };
 
 const center = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' } as const;
 
-function notice(text: string, action: string, onTap: () => void, testId: string): ReactNode {
+function notice(text: string, action: string, onTap: () => void, testId: string, box: RefObject<HTMLDivElement | null>): ReactNode {
   return (
-    <div data-testid={testId} style={center}>
+    <div ref={box} data-testid={testId} style={center}>
       <div style={{ color: '#FFFFFF', fontSize: 14, textAlign: 'center', whiteSpace: 'pre-line' }}>{text}</div>
       <TapBuilder onTap={onTap}>
         <div style={{ marginTop: 10, width: 100, textAlign: 'center', color: '#EAA943', fontSize: 14, pointerEvents: 'auto', cursor: 'pointer' }}>{action}</div>
@@ -44,6 +49,8 @@ export interface VideoStatusWidgetProps {
   videoPageInfo: VideoPageInfo;
   /** Told after each build that changed what the overlay shows (the layer hides its play area under a notice). */
   onShownChanged?: ((shown: VideoStatusShown) => void) | null;
+  /** Takes focus when a notice goes with focus on its control (the layer's play control, say). */
+  focusAfterNotice?: (() => HTMLElement | null | undefined) | null;
 }
 
 /** The mobile-data warning and the no-network notice over the player. */
@@ -51,6 +58,9 @@ export class VideoStatusWidget extends HoxState<VideoStatusWidgetProps> {
   noNetwork = false;
   private shown: VideoStatusShown = null;
   private toldShown: VideoStatusShown = null;
+  private readonly noticeBox = createRef<HTMLDivElement>();
+  /** The notice on screen before this build held focus. */
+  private noticeHadFocus = false;
 
   override initState(): void {
     NetworkUtils.registerNetworkChangeListener(this.netChange);
@@ -66,6 +76,13 @@ export class VideoStatusWidget extends HoxState<VideoStatusWidgetProps> {
     if (this.shown === this.toldShown) return;
     this.toldShown = this.shown;
     this.props.onShownChanged?.(this.shown);
+    if (this.shown !== null || !this.noticeHadFocus) return;
+    this.noticeHadFocus = false;
+    // After the owner's own rebuild for the change (its play control may come back with it).
+    queueMicrotask(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) this.props.focusAfterNotice?.()?.focus({ preventScroll: true });
+    });
   }
 
   override dispose(): void {
@@ -112,9 +129,11 @@ export class VideoStatusWidget extends HoxState<VideoStatusWidgetProps> {
   }
 
   buildErrorStatusEnt(): ReactNode {
+    // Read before the notice on screen is replaced.
+    this.noticeHadFocus = !!this.noticeBox.current?.contains(document.activeElement);
     this.shown = this.shownNow();
-    if (this.shown === 'offline') return notice(NO_NETWORK_TEXT, RETRY_TEXT, this.loadAgain, 'video-status-offline');
-    if (this.shown === 'mobile') return notice(MOBILE_DATA_TEXT, GO_ON_TEXT, this.goOnClick, 'video-status-mobile');
+    if (this.shown === 'offline') return notice(NO_NETWORK_TEXT, RETRY_TEXT, this.loadAgain, 'video-status-offline', this.noticeBox);
+    if (this.shown === 'mobile') return notice(MOBILE_DATA_TEXT, GO_ON_TEXT, this.goOnClick, 'video-status-mobile', this.noticeBox);
     return null;
   }
 

@@ -32,7 +32,7 @@ export interface LandSharedPieces {
   /** The play toggle, its icons fitted into a square of `size`. */
   playToggle(o: { controller: HoxVideoPlayerController; onTap: () => void; size: number }): ReactNode;
   partnerEntrance(o: { controller: HoxVideoPlayerController; fullScreen: boolean }): ReactNode;
-  statusOverlay(o: { controller: HoxVideoPlayerController; videoPageInfo: VideoPageInfo }): ReactNode;
+  statusOverlay(o: { controller: HoxVideoPlayerController; videoPageInfo: VideoPageInfo; focusAfterNotice?: () => HTMLElement | null | undefined }): ReactNode;
 }
 
 /** The landscape layer's shared actions (orientation landscape) and the video overlays. */
@@ -55,6 +55,6 @@ export function videoControllerPieces(controller: HoxVideoPlayerController, page
     actionBar: (o) => <VideoActionBar topPadding={o.topPadding} title={o.title} showShare={o.showShare} onShare={o.onShare} onBack={o.onBack} />,
     playToggle: (o) => <PlatStatusVideoControls controller={o.controller} onTap={o.onTap} size={o.size} />,
     partnerEntrance: (o) => <PartnerEntranceWidget controller={o.controller} fullScreen={o.fullScreen} />,
-    statusOverlay: (o) => <VideoStatusWidget controller={o.controller} videoPageInfo={o.videoPageInfo} />,
+    statusOverlay: (o) => <VideoStatusWidget controller={o.controller} videoPageInfo={o.videoPageInfo} focusAfterNotice={o.focusAfterNotice} />,
   };
 }

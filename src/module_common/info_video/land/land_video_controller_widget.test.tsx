@@ -171,6 +171,24 @@ describe('"videoStart"', () => {
     m.view.unmount();
   });
 
+  it('a play the host fails is reported, not left unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const { c } = fakeController({ value: new HoxVideoPlayerValue({ isInitialized: true }) });
+      c.play = vi.fn(() => Promise.reject(new Error('player gone')));
+      const m = mount({ controller: c, shared: fakeShared([]) });
+      expect(await host.callModule('videoStart', null)).toBeNull();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(unhandled).toEqual([]);
+      expect(host.callsOf('CrashReport.reportError').map((call) => (call.args as { message: string }).message)).toEqual([expect.stringContaining('player gone')]);
+      m.view.unmount();
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
   it('is not answered by the layer: a later handler still answers it', async () => {
     const { c } = fakeController({ value: new HoxVideoPlayerValue({ isInitialized: true }) });
     const m = mount({ controller: c, shared: fakeShared([]) });

@@ -1,7 +1,7 @@
 import { createRef, type ReactNode } from 'react';
 import { HoxState, FuiProgressBar, InkWell, MapExt, TapBuilder } from '@hox/fui';
 import { NativeChannel, type MethodHandler, textForm } from '@hox/native_channel';
-import { HoxIconTextButton, IconTextStyle, TimeUtil } from '@hox/lib_base_common';
+import { HoxIconTextButton, IconTextStyle, TimeUtil, zoneErrorHandler } from '@hox/lib_base_common';
 import { RImage } from '@hox/flagen';
 import { r } from '../../gen/r';
 import { UserAvatarWidget } from '../../moment/widgets/user_avatar_widget';
@@ -10,6 +10,7 @@ import type { VideoPageInfo } from '../models';
 import { QualityPopMenus } from './quality_pop_menus';
 import { initQuality } from './land_quality';
 import { videoControllerPieces, type LandSharedPieces } from './land_shared_pieces';
+import { seekTimeText } from '../controls/video_overlays';
 
 export const AUTO_HIDE_MS = 5000;
 /** Shown by the quality control when the page has no quality name. */
@@ -55,7 +56,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
 
   /** "videoStart" on the proxy channel plays this layer's player when it is the current page's; never answered. */
   readonly _videoStartHandler: MethodHandler = (call) => {
-    if (call.method === 'videoStart' && this.props.play && !this.controller.value.isPlaying) void this.controller.play();
+    if (call.method === 'videoStart' && this.props.play && !this.controller.value.isPlaying) this.controller.play().catch(zoneErrorHandler);
     return null;
   };
 
@@ -118,6 +119,10 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
     this.keepFocus = false;
     if (this.hidden && !this.layer.current?.contains(document.activeElement)) this.tapArea.current?.focus({ preventScroll: true });
   }
+
+  /** A notice that goes with focus gives it to the play toggle, or to the video area while the controls hide. */
+  private readonly focusAfterNotice = (): HTMLElement | null =>
+    this.layer.current?.querySelector<HTMLElement>('[data-testid="plat-status-controls"]') ?? this.tapArea.current;
 
   playClick(): void {
     this.shared.onPlayOrPauseTapNext();
@@ -205,6 +210,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
               progressColor={0xffffab00}
               barHeight={1}
               touchHeight={20}
+              valueText={(f) => seekTimeText(f, value.duration)}
               onChanged={(isEnd, fraction) => {
                 if (!isEnd) void shared.seekToPlay(fraction);
               }}
@@ -248,7 +254,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
           </div>
           <div style={{ flex: 1 }} />
           {this.buildQualityView()}
-          <InkWell testId="land-rotate" label="竖屏" onTap={() => shared.setOrientation()} style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
+          <InkWell testId="land-rotate" label="竖屏" onTap={() => shared.setOrientation()} style={{ width: 40, height: 40, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
             {icon(r.image.video_land_controller_icon)}
           </InkWell>
         </div>
@@ -262,6 +268,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
     const name = page.qualityName ?? '';
     const entries = page.qualities ?? [];
     const shown = name === '' ? EMPTY_QUALITY_TEXT : name;
+    // The control gives way when the row has no room: a long name ends in an ellipsis.
     return (
       <TapBuilder
         onTap={() => {
@@ -271,8 +278,8 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
         label={'清晰度 ' + shown}
         aria={{ 'aria-haspopup': 'menu' }}
       >
-        <div data-testid="land-quality" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', cursor: 'pointer', pointerEvents: 'auto' }}>
-          <span style={{ color: '#FFFFFF', fontSize: 12, padding: '8px 8px 8px 12px' }}>{shown}</span>
+        <div data-testid="land-quality" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', cursor: 'pointer', pointerEvents: 'auto', flex: '0 1 auto', minWidth: 0 }}>
+          <span style={{ color: '#FFFFFF', fontSize: 12, padding: '8px 8px 8px 12px', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown}</span>
           {entries.length >= 2 ? <RImage imageId={r.image.quality_dropdown} width={12} height={12} /> : null}
         </div>
       </TapBuilder>
@@ -310,7 +317,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
           <div style={{ pointerEvents: 'auto' }}>{shared.partnerEntrance({ controller: this.controller, fullScreen: true })}</div>
         </div>
         <div style={centred}>
-          <div style={{ pointerEvents: 'auto' }}>{shared.statusOverlay({ controller: this.controller, videoPageInfo: this.videoPageInfo })}</div>
+          <div style={{ pointerEvents: 'auto' }}>{shared.statusOverlay({ controller: this.controller, videoPageInfo: this.videoPageInfo, focusAfterNotice: this.focusAfterNotice })}</div>
         </div>
       </div>
     );

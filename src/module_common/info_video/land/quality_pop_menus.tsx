@@ -106,7 +106,11 @@ export class QualityPopMenus {
             <div
               data-testid="quality-menu-row"
               data-autofocus={i === 0 || undefined}
-              style={{ height: MENU_ROW_HEIGHT, display: 'flex', alignItems: 'center', paddingLeft: 25, color: '#FFFFFF', fontSize: 13, cursor: 'pointer' }}
+              // One line, centred in the row: a long name ends in an ellipsis inside the menu.
+              style={{
+                height: MENU_ROW_HEIGHT, lineHeight: MENU_ROW_HEIGHT + 'px', paddingLeft: 25, color: '#FFFFFF', fontSize: 13, cursor: 'pointer',
+                whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
+              }}
             >
               {textForm(entry.name ?? '')}
             </div>

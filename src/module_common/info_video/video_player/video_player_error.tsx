@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { NetworkType, NetworkUtils, quickText } from '@hox/lib_base_common';
+import type { ReactNode, Ref } from 'react';
+import { NetworkType, NetworkUtils, quickText, zoneErrorHandler } from '@hox/lib_base_common';
 import type { HoxVideoPlayerController } from '../../hox_video_player';
 import type { HoxVideoPlayerValue } from '../../hox_video_player';
 
@@ -14,13 +14,14 @@ export function getErrorStr(value: HoxVideoPlayerValue, network: NetworkType | n
 }
 
 /** The layer over a failed player: the error text and a retry button (lifted above the control layer's tap area). */
-export function VideoPlayerError({ controller }: { controller: HoxVideoPlayerController }): ReactNode {
+export function VideoPlayerError({ controller, box }: { controller: HoxVideoPlayerController; box?: Ref<HTMLDivElement> }): ReactNode {
   const retry = (): void => {
-    void controller.initialize();
-    void controller.play();
+    // A host that fails them again is reported, not left unhandled.
+    controller.initialize().catch(zoneErrorHandler);
+    controller.play().catch(zoneErrorHandler);
   };
   return (
-    <div data-testid="video-error" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.541)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div ref={box} data-testid="video-error" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.541)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       {quickText(getErrorStr(controller.value), { color: 0xffffffff, textAlign: 'center' })}
       <button type="button" data-testid="video-retry" onClick={retry} style={{ position: 'relative', zIndex: 1, marginTop: 8, padding: '8px 16px', border: 'none', background: 'transparent', color: '#EAA943', fontSize: 14 }}>
         {RETRY_TEXT}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { HoxState } from '@hox/fui';
 import { VideoPlayerView } from './video_player_view';
 import coverUrl from '../../assets/video/harness_cover.jpg?url';
@@ -49,10 +49,29 @@ export class VideoPlayerHarness extends HoxState<HarnessProps> {
   }
 
   private pieces: ReturnType<typeof harnessLandPieces> | null = null;
+  private readonly landscapeSwitch = createRef<HTMLButtonElement>();
+  private readonly playerBox = createRef<HTMLDivElement>();
+  /** Where focus goes after the controls changed under it: the landscape rotate button, or the switch. */
+  private refocus: 'landscape' | 'switch' | null = null;
+
+  private setLandscape(on: boolean): void {
+    const active = document.activeElement;
+    const hadFocus = active === this.landscapeSwitch.current || !!this.playerBox.current?.contains(active);
+    this.refocus = hadFocus ? (on ? 'landscape' : 'switch') : null;
+    this.setStateFn(() => (this.landscape = on));
+  }
+
+  override componentDidUpdate(prevProps: Readonly<HarnessProps>): void {
+    super.componentDidUpdate(prevProps);
+    const refocus = this.refocus;
+    this.refocus = null;
+    if (refocus === 'switch') this.landscapeSwitch.current?.focus({ preventScroll: true });
+    else if (refocus === 'landscape') this.playerBox.current?.querySelector<HTMLElement>('[data-testid="land-rotate"]')?.focus({ preventScroll: true });
+  }
 
   private readonly landControls = (controller: HoxVideoPlayerController) => {
     if (!this.landscape) return null;
-    this.pieces ??= harnessLandPieces(this.page, () => this.setStateFn(() => (this.landscape = false)));
+    this.pieces ??= harnessLandPieces(this.page, () => this.setLandscape(false));
     return <LandVideoControllerWidget controller={controller} videoPageInfo={this.page} play={this.playing} shared={this.pieces} />;
   };
 
@@ -75,7 +94,7 @@ export class VideoPlayerHarness extends HoxState<HarnessProps> {
           >
             {this.playing ? 'playing: 开' : 'playing: 关'}
           </button>
-          <button type="button" data-testid="harness-landscape" style={chip(this.landscape)} onClick={() => this.setStateFn(() => (this.landscape = !this.landscape))}>
+          <button ref={this.landscapeSwitch} type="button" data-testid="harness-landscape" style={chip(this.landscape)} onClick={() => this.setLandscape(!this.landscape)}>
             横屏控件
           </button>
           {HARNESS_VIDS.map(([vid, label]) => (
@@ -87,7 +106,7 @@ export class VideoPlayerHarness extends HoxState<HarnessProps> {
             {'变化 ' + this.changes}
           </span>
         </div>
-        <div data-testid="harness-player" style={{ position: 'relative', flex: 1 }}>
+        <div ref={this.playerBox} data-testid="harness-player" style={{ position: 'relative', flex: 1 }}>
           <VideoPlayerView key={this.vid} type={1} vid={this.vid} url="" playing={this.playing} cover={coverUrl} onStateChanged={this.onStateChanged} controlsBuilder={this.landControls} />
         </div>
       </div>

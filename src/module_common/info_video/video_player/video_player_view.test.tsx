@@ -167,6 +167,25 @@ describe('VideoPlayerView', () => {
     expect(sent().slice(-2)).toEqual(['loop', 'play']);
   });
 
+  it('"点击重试" on a host that fails "initialize" again reports the failure and keeps the error layer (no unhandled rejection)', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const view = render(<VideoPlayerView type={1} vid="a" playing={false} />);
+      await settle();
+      await callBack({ state: 'error', code: 2, msg: '视频加载失败' });
+      host.fail('initialize', 'error', 'still down', null, CHANNEL);
+      fireEvent.click(view.getByText('点击重试'));
+      await settle();
+      expect(unhandled).toEqual([]);
+      expect(host.callsOf('CrashReport.reportError').length).toBeGreaterThan(0);
+      expect(view.getByTestId('video-error').textContent).toBe('视频加载失败点击重试');
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
   it('at the end shows the cover on black, not a stale error; a tap restarts from 0', async () => {
     const view = render(<VideoPlayerView type={1} vid="a" playing={true} cover="http://cover" />);
     await settle();

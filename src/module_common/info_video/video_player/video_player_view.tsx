@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { HoxState } from '@hox/fui';
 import { cachedScreenSize, zoneErrorHandler, netImage } from '@hox/lib_base_common';
 import { HoxVideoPlayer, HoxVideoPlayerController, type HoxVideoPlayerValue } from '../../hox_video_player';
@@ -143,12 +143,29 @@ export class VideoPlayerView extends HoxState<VideoPlayerViewProps> {
     );
   }
 
+  private readonly box = createRef<HTMLDivElement>();
+  private readonly errorBox = createRef<HTMLDivElement>();
+  /** The error layer went with focus on its retry: the first control of the player takes it. */
+  private refocus = false;
+
+  override componentDidUpdate(prevProps: Readonly<VideoPlayerViewProps>): void {
+    super.componentDidUpdate(prevProps);
+    if (!this.refocus) return;
+    this.refocus = false;
+    const active = document.activeElement;
+    if (!active || active === document.body) this.box.current?.querySelector<HTMLElement>('[tabindex="0"], button')?.focus({ preventScroll: true });
+  }
+
   build(): ReactNode {
     const controller = this.controller;
     const value = controller.value;
+    const error = showsError(value);
+    // Read before the error layer on screen goes.
+    if (!error && this.errorBox.current?.contains(document.activeElement)) this.refocus = true;
     const controls = this.props.controlsBuilder?.(controller) ?? <SimpleVideoControls controller={controller} />;
     return (
       <div
+        ref={this.box}
         data-testid="video-player-view"
         data-vid={this.props.vid}
         data-initialized={String(value.isInitialized)}
@@ -158,7 +175,7 @@ export class VideoPlayerView extends HoxState<VideoPlayerViewProps> {
       >
         <HoxVideoPlayer controller={controller} />
         {this.buildCover(value)}
-        {showsError(value) ? <VideoPlayerError controller={controller} /> : null}
+        {error ? <VideoPlayerError controller={controller} box={this.errorBox} /> : null}
         {controls}
       </div>
     );

@@ -207,6 +207,36 @@ describe('PagingAdapterListView', () => {
     expect(built(5)).toBe(2);
   });
 
+  it.each([
+    ['rows keyed by place', false],
+    ['rows keyed by item (a deleted item\'s row goes)', true],
+  ])('%s: a focused control that goes with its item gives focus to the row now in its place, or the last row; a focus moved away stays away', async (_name, byItem) => {
+    fakeLayout();
+    class ButtonAdapter extends TextAdapter {
+      override buildItemWidget(_context: unknown, index: number): ReactNode {
+        // Keyed by item: another item in the row is a new button.
+        return <button key={this.mData[index]}>{this.mData[index]}</button>;
+      }
+      override itemKey(index: number): string | number {
+        return byItem ? this.mData[index]! : index;
+      }
+    }
+    const a = new ButtonAdapter();
+    a.mData = ['a', 'b', 'c', 'd'];
+    const { getByRole } = renderList(a, { showNoMore: false });
+    const remove = (item: string) => act(() => void a.removeWhere((s) => s === item));
+    act(() => getByRole('button', { name: 'b' }).focus());
+    remove('b');
+    expect(document.activeElement).toBe(getByRole('button', { name: 'c' }));
+    act(() => getByRole('button', { name: 'd' }).focus());
+    remove('d');
+    expect(document.activeElement).toBe(getByRole('button', { name: 'c' }));
+    // Focus taken off the list (a tap on no control) is not pulled back by a later change.
+    await act(async () => (document.activeElement as HTMLElement).blur());
+    remove('c');
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('while the list moves, a row is built only in an idle period long enough; at the scroll end the rows in view are built', () => {
     fakeLayout();
     const idle: { run: IdleRequestCallback; timeout?: number }[] = [];

@@ -81,6 +81,10 @@ const REFILL_SCREENS = 1.25;
  * it, with its commit and layout, made a long task that held back the fling's next frames.
  */
 const MOVING_BUDGET_MS = 14;
+/** Rows built at once ahead of a Tab from a row, in its direction. */
+const TAB_AHEAD = 3;
+/** What a keyboard reaches in a row. */
+const TABBABLE = 'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 export interface ScrollMetrics {
   pixels: number;
@@ -191,6 +195,10 @@ class ListRows {
   private fillTaken = 0;
   /** What a row built in an idle period has cost (ms, a running mean, the commit's share included). */
   private idleRowCost = 4;
+  /** The element in a row that has the keyboard's focus; kept when a commit removes it. */
+  private focused: Element | null = null;
+  /** Where the held row was last seen: the place of a focused row whose item went. */
+  private heldIndex = 0;
   /** Renders the body: `urgent` in this task (rows in view at rest), else as a transition. */
   rerender: (urgent: boolean) => void = () => {};
   /** Renders and commits the body now (from an idle period). */
@@ -213,6 +221,8 @@ class ListRows {
     }
     const keys: RowKey[] = new Array(count);
     for (let i = 0; i < count; i++) keys[i] = adapter.itemKeyInner(i);
+    const held = this.plan.held === null ? undefined : this.plan.index(this.plan.held);
+    if (held !== undefined) this.heldIndex = held;
     // Keys equal to the plan's: the plan's array is kept, and so is the order of the built rows.
     this.plan.setKeys(keys);
     this.keysOf = { tick, version: this.version, count, keys: this.plan.keys };
@@ -256,6 +266,8 @@ class ListRows {
     this.live = true;
     this.shown = null;
     content.addEventListener('focusin', this.onFocusIn);
+    content.addEventListener('focusout', this.onFocusOut);
+    content.addEventListener('keydown', this.onKeyDown);
     if (typeof ResizeObserver === 'function') {
       this.resize = new ResizeObserver((entries) => this.onResize(entries));
       this.resize.observe(root);
@@ -266,6 +278,8 @@ class ListRows {
   unmount(): void {
     this.live = false;
     this.content?.removeEventListener('focusin', this.onFocusIn);
+    this.content?.removeEventListener('focusout', this.onFocusOut);
+    this.content?.removeEventListener('keydown', this.onKeyDown);
     this.resize?.disconnect();
     this.resize = null;
     this.cancelIdle?.();
@@ -277,13 +291,73 @@ class ListRows {
   }
 
   /** The row focus went into is held built; it stays held while focus is elsewhere (a sheet it opened gives focus back to it). */
-  private readonly onFocusIn = (event: FocusEvent): void => {
-    // This list's own row: a list inside a row has rows of its own.
-    let row = event.target instanceof Element ? event.target.closest<HTMLElement>('.hox-list-row') : null;
+  /** The row of this list that holds `target` (a list inside a row has rows of its own). */
+  private rowOf(target: EventTarget | null): HTMLElement | null {
+    let row = target instanceof Element ? target.closest<HTMLElement>('.hox-list-row') : null;
     while (row && row.parentElement !== this.content) row = row.parentElement?.closest<HTMLElement>('.hox-list-row') ?? null;
+    return row;
+  }
+
+  private readonly onFocusIn = (event: FocusEvent): void => {
+    const row = this.rowOf(event.target);
     const key = row ? this.plan.keys[Number(row.dataset.index)] : undefined;
-    if (key !== undefined) this.plan.held = key;
+    if (key !== undefined) {
+      this.plan.held = key;
+      this.heldIndex = Number(row!.dataset.index);
+    }
+    this.focused = event.target instanceof Element ? event.target : null;
   };
+
+  /**
+   * A Tab from a row: the next rows in its direction are built first if they are not, so focus goes
+   * on into them (a placeholder has no control: focus would skip past it, or out of the list).
+   */
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    const row = this.rowOf(event.target);
+    if (!row) return;
+    const plan = this.plan;
+    const step = event.shiftKey ? -1 : 1;
+    let taken = false;
+    for (let k = 0, i = Number(row.dataset.index) + step; k < TAB_AHEAD && i >= 0 && i < plan.count; k++, i += step) {
+      const key = plan.keys[i]!;
+      if (plan.built.has(key)) continue;
+      plan.built.add(key);
+      taken = true;
+    }
+    if (taken) this.renderNow();
+  };
+
+  private readonly onFocusOut = (event: FocusEvent): void => {
+    const focused = this.focused;
+    if (!focused || event.target !== focused || this.content?.contains(event.relatedTarget as Node | null)) return;
+    // The browser also says so for a control being removed (still in the document then): only focus
+    // moved off a control that stays lets it go.
+    queueMicrotask(() => {
+      if (this.focused === focused && focused.isConnected) this.focused = null;
+    });
+  };
+
+  /**
+   * The focused control went with its row's content (an item deleted, a row built anew): focus goes to
+   * the first control of the row now at the held row's place, or the last row, or the list itself.
+   */
+  private keepFocus(): void {
+    const lost = this.focused;
+    if (!lost || lost.isConnected) return;
+    this.focused = null;
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    const plan = this.plan;
+    const at = Math.min((plan.held === null ? undefined : plan.index(plan.held)) ?? this.heldIndex, plan.count - 1);
+    let target: HTMLElement | null = null;
+    for (let i = at; i >= 0 && !target; i--) {
+      const row = this.elements.get(plan.keys[i]!);
+      if (row) target = row.querySelector<HTMLElement>(TABBABLE);
+    }
+    target ??= this.host ? null : this.root;
+    target?.focus({ preventScroll: true });
+  }
 
   private scrollElement(): HTMLElement | null {
     return this.host ? this.host.getElement() : this.root;
@@ -400,6 +474,7 @@ class ListRows {
     this.releaseFirstRow?.();
     this.releaseFirstRow = null;
     this.lookedAt = null;
+    this.keepFocus();
     this.measureCommitted();
     if (this.fillStarted !== null && this.fillTaken > 0) {
       const perRow = (performance.now() - this.fillStarted) / this.fillTaken;

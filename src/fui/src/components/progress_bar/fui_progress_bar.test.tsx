@@ -25,6 +25,18 @@ describe('FuiProgressBar', () => {
     expect(Number(screen.getByTestId('progress-thumb').dataset.alignX)).toBe(x);
   });
 
+  it.each<[string, FuiProgressBarProps['valueText'], string, string]>([
+    ['a percentage', undefined, '25%', '30%'],
+    ['the owner\'s text of the position', (p) => 'at ' + p.toFixed(2), 'at 0.25', 'at 0.30'],
+  ])('says the position as %s, following a key press at once', (_name, valueText, before, after) => {
+    const props: FuiProgressBarProps = { barHeight: 1, touchHeight: 40, value: 0.25, thumb: null, backgroundColor: 0, progressColor: 0, onChanged: vi.fn(), valueText };
+    render(<FuiProgressBar {...props} />);
+    const slider = screen.getByRole('slider');
+    expect(slider.getAttribute('aria-valuetext')).toBe(before);
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    expect([slider.getAttribute('aria-valuetext'), slider.getAttribute('aria-valuenow')]).toEqual([after, '30']);
+  });
+
   it('a tap reports (false, p) at pointer down and (true, p) at pointer up; outside the bar clamps to 0 or 1', () => {
     const { onChanged, touch } = setup();
     for (const [x, p] of [[150, 0.25], [40, 0], [999, 1]] as const) {

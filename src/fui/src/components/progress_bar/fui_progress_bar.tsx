@@ -19,6 +19,8 @@ export interface FuiProgressBarProps {
   onChanged: (isEnd: boolean, progress: number) => void;
   /** What a screen reader calls the seek bar. */
   label?: string;
+  /** What a screen reader says of a position, 0 to 1 (a time, say); a percentage when not given. */
+  valueText?: ((progress: number) => string) | null;
 }
 
 /** A touch moves this far (CSS px) before it is read as a seek drag or as a pan of what lies under the bar. */
@@ -168,6 +170,7 @@ export class FuiProgressBar extends HoxState<FuiProgressBarProps> {
   }
 
   buildSeekGesture(): ReactNode {
+    const v = clamp01(this.value);
     return (
       <div
         data-testid="progress-touch"
@@ -176,8 +179,8 @@ export class FuiProgressBar extends HoxState<FuiProgressBarProps> {
         aria-label={this.props.label ?? '播放进度'}
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={Math.round(clamp01(this.value) * 100)}
-        aria-valuetext={`${Math.round(clamp01(this.value) * 100)}%`}
+        aria-valuenow={Math.round(v * 100)}
+        aria-valuetext={this.props.valueText?.(v) ?? `${Math.round(v * 100)}%`}
         onKeyDown={this.onKeyDown}
         style={{ width: '100%', height: this.props.touchHeight, touchAction: 'pan-y', cursor: 'pointer' }}
         onPointerDown={this.onPointerDown}
