@@ -432,7 +432,8 @@ describe('message page by keyboard, embedded', () => {
     await page.locator('[data-message-row]').first().waitFor();
     await expect.poll(() => focused(page)).toBe('heading 评论');
     const order = await tabUntil(page, /^button 老王$/);
-    expect(order.filter((c) => !c.startsWith('div'))).toEqual(['article 阿青', 'button 阿青', 'article 老王', 'button 老王']);
+    // The list's scroller, a stop of its own, is read as the feed.
+    expect(order).toEqual(['feed 评论', 'article 阿青', 'button 阿青', 'article 老王', 'button 老王']);
     await page.locator('[role="article"]').first().focus();
     await activate(page, ['message', /^article 阿青$/, 'Enter', { call: 'localRouter.open' }]);
     await activate(page, ['avatar', /^button 阿青$/, 'Enter', { call: 'localRouter.openUserHomePage' }]);

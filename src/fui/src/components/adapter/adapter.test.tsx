@@ -354,6 +354,8 @@ describe('PagingAdapterListView', () => {
     act(() => a.loadFinish(false, false));
     const list = container.querySelector(`[role="${role}"]`)!;
     expect(list.getAttribute('aria-label')).toBe(semantics.label);
+    // The named element is the scroller a keyboard stops on.
+    expect(list.matches('[data-list-scroller][tabindex="0"]')).toBe(true);
     expect([...list.querySelectorAll('.hox-list-row')].map((r) => r.getAttribute('role'))).toEqual(rowRoles);
     // Its place in the list, and the list's length while more may come and once it is known.
     expect(a.positionInSet(1)).toEqual({ posInSet: 2, setSize: -1 });

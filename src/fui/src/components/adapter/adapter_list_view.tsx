@@ -943,16 +943,26 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
     );
   }
   gapTo(count);
+  // What the list is to a screen reader; its own scroller, a stop of the Tab order, carries it (named so).
+  const named = semantics
+    ? { role: semantics.role, 'aria-label': semantics.label, 'aria-busy': (adapter as Partial<PagingAdapterType<unknown>>).isLoading === true }
+    : null;
   return (
     // Its own scroller is focusable, so a keyboard can scroll it.
-    <div ref={rootRef} style={rootStyle} className={host ? undefined : 'hox-scroller-ringed'} tabIndex={host ? undefined : 0} data-list-scroller={host ? undefined : ''} data-adapter-list="">
+    <div
+      ref={rootRef}
+      style={rootStyle}
+      className={host ? undefined : 'hox-scroller-ringed'}
+      tabIndex={host ? undefined : 0}
+      data-list-scroller={host ? undefined : ''}
+      data-adapter-list=""
+      {...(host ? null : named)}
+    >
       {host ? null : <ScrollerFocusRing scroller={rootRef} />}
       <div
         ref={contentRef}
         style={{ position: 'relative', width: '100%', paddingTop: padding?.top || undefined, paddingBottom: padding?.bottom || undefined }}
-        role={semantics?.role}
-        aria-label={semantics?.label}
-        aria-busy={semantics ? (adapter as Partial<PagingAdapterType<unknown>>).isLoading === true : undefined}
+        {...(host ? named : null)}
       >
         {children}
       </div>
