@@ -234,14 +234,15 @@ describe('moment feed by keyboard', () => {
 
   // A scroller's own ring would lie under its rows or pages, which paint over it.
   it.each([
-    ['the square feed', SQUARE, '[data-list-scroller]', '[data-moment-card]'],
-    ['the video feed', VIDEO, '[data-preload-page-view]', '[data-page-index]'],
-  ])('%s: its scroller, focused by keyboard, shows its ring over its content; the ring stays put as it scrolls and goes with the focus', async (_, route, scroller, content) => {
+    ['the square feed', SQUARE, '[data-list-scroller]', '[data-moment-card]', 'feed 动态'],
+    ['the video feed', VIDEO, '[data-preload-page-view]', '[data-page-index]', 'region 视频列表'],
+  ])('%s: its scroller, focused by keyboard, is named, shows its ring over its content; the ring stays put as it scrolls and goes with the focus', async (_, route, scroller, content, spoken) => {
     const page = await openEmbedded(route);
     await page.locator(content).first().waitFor();
     const onScroller = () => page.evaluate((sel) => document.activeElement?.matches(sel) === true, scroller);
     for (let i = 0; i < 20 && !(await onScroller()); i++) await page.keyboard.press('Tab');
     expect(await onScroller()).toBe(true);
+    expect(await focused(page)).toBe(spoken);
     // The colour a user sees at the scroller's left edge and at its bottom edge, half-way along each.
     const edges = async () => {
       const box = (await page.locator(scroller).boundingBox())!;

@@ -66,6 +66,8 @@ export class PageInfoVideoListState extends LifeCycleStateMixin(PageStateMixin(H
           preloadPagesCount={1}
           // Swipes build no page: the next one is built once the feed rests.
           preloadWhenIdle
+          // The pager, a stop of the Tab order, is named for a screen reader.
+          label="视频列表"
           onScrollStart={() => model.onScrollStart()}
           onScrollEnd={() => model.onScrollEnd()}
           onPageChanged={(i) => model.onPageChanged(i)}
