@@ -29,6 +29,11 @@ export function StackLayer({ hidden, covered = false, className, role, children,
   );
 }
 
+/** The first control in `el` a keyboard reaches, if any. */
+export function firstControlIn(el: HTMLElement): HTMLElement | null {
+  return el.querySelector<HTMLElement>('button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])');
+}
+
 /** Where focus goes in a page just shown: a marked control, its title, its first control, else the page. */
 export function focusInto(layer: HTMLElement): void {
   if (layer.contains(document.activeElement)) return;
@@ -37,7 +42,7 @@ export function focusInto(layer: HTMLElement): void {
   const target =
     layer.querySelector<HTMLElement>('[data-autofocus]') ??
     heading ??
-    layer.querySelector<HTMLElement>('button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])') ??
+    firstControlIn(layer) ??
     layer;
   if (target === layer && !layer.hasAttribute('tabindex')) layer.tabIndex = -1;
   target.focus({ preventScroll: true });

@@ -10,6 +10,7 @@ import { ChangeNotifier } from '../../framework/notifier';
 import { ValueInheritedWidget } from '../../framework/notifier_views';
 import { ensureKitStyles } from '../kit_styles';
 import { ScrollerFocusRing } from '../focus/scroller_focus_ring';
+import { firstControlIn } from '../../framework/navigator_view';
 import { AHEAD_SCREENS, BEHIND_SCREENS, RowPlan, type RowBuild, type RowKey, type RowView } from './row_plan';
 import { holdDeferredBuilds } from '@hox/flagen';
 
@@ -83,8 +84,6 @@ const REFILL_SCREENS = 1.25;
 const MOVING_BUDGET_MS = 14;
 /** Rows built at once ahead of a Tab from a row, in its direction. */
 const TAB_AHEAD = 3;
-/** What a keyboard reaches in a row. */
-const TABBABLE = 'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 export interface ScrollMetrics {
   pixels: number;
@@ -353,7 +352,7 @@ class ListRows {
     let target: HTMLElement | null = null;
     for (let i = at; i >= 0 && !target; i--) {
       const row = this.elements.get(plan.keys[i]!);
-      if (row) target = row.querySelector<HTMLElement>(TABBABLE);
+      if (row) target = firstControlIn(row);
     }
     target ??= this.host ? null : this.root;
     target?.focus({ preventScroll: true });

@@ -5,7 +5,7 @@ import { addBackHandler, BackPriority } from '../../framework/back_dispatcher';
 import { BuilderView, QuietErrorBoundary } from '../../framework/error_boundary';
 import { ensureKitStyles } from '../kit_styles';
 import { ChangeNotifier } from '../../framework/notifier';
-import { focusInto } from '../../framework/navigator_view';
+import { firstControlIn, focusInto } from '../../framework/navigator_view';
 
 /** How a modal route is framed: a centred dialog or a sheet along the bottom edge. */
 export type ModalKind = 'dialog' | 'bottomSheet';
@@ -268,7 +268,7 @@ function useDialogName(ref: React.RefObject<HTMLElement | null>, entry: ModalEnt
 function initialFocusOf(el: HTMLElement): HTMLElement {
   return (
     el.querySelector<HTMLElement>('[data-autofocus]') ??
-    el.querySelector<HTMLElement>('button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])') ??
+    firstControlIn(el) ??
     el
   );
 }
