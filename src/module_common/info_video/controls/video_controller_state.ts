@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { zoneErrorHandler, NCAccountManager, NCGameManager, NCLocalRouter, Orientation, serverUrl } from '@hox/lib_base_common';
 import { type BuildContext, useBuildContext, isInt, isMapValue, tryParseInt, type Int } from '@hox/fui';
 import { InformationRepo } from '../../information/information_net_repo';
+import { oneAtATime } from '../../moment/common/one_at_a_time';
 import { sameId } from '../../moment/models/ids';
 import type { VideoPageInfo } from '../models';
 import { trackVideoEvent } from '../single_video_logic';
@@ -23,23 +24,15 @@ const NO_DETAIL_GAMES: readonly Int[] = [1006, 10014, 20014];
 // Requests in flight, per page, so a second tap while one runs is ignored (also across layers).
 const likesInFlight = new WeakSet<VideoPageInfo>();
 const followsInFlight = new WeakSet<VideoPageInfo>();
-// Host panels and pages being opened, per page: a tap while the host still opens one sends no second call.
-const panelsOpening = new WeakMap<VideoPageInfo, Set<string>>();
+// Each page record's own key for the panels the host opens for it.
+const pageKeys = new WeakMap<VideoPageInfo, string>();
+let nextPageKey = 0;
 
 /** Runs `open` unless the host still opens the same panel for this page; a failure goes to the error handler. */
 function openOnce(page: VideoPageInfo, panel: string, open: () => Promise<unknown>): Promise<void> {
-  let opening = panelsOpening.get(page);
-  if (!opening) panelsOpening.set(page, (opening = new Set()));
-  if (opening.has(panel)) return Promise.resolve();
-  const own = opening;
-  own.add(panel);
-  let call: Promise<unknown>;
-  try {
-    call = open();
-  } catch (e) {
-    call = Promise.reject(e);
-  }
-  return call.then(() => undefined, zoneErrorHandler).finally(() => own.delete(panel));
+  let key = pageKeys.get(page);
+  if (key === undefined) pageKeys.set(page, (key = 'video page ' + nextPageKey++));
+  return oneAtATime(key + ' ' + panel, open).catch(zoneErrorHandler);
 }
 
 const intOr0 = (v: Int | null | undefined): Int => v ?? 0;
