@@ -21,18 +21,18 @@ export interface ControlledPlayer {
 /** Game ids whose pages open no information detail. */
 const NO_DETAIL_GAMES: readonly Int[] = [1006, 10014, 20014];
 
-// Requests in flight, per page, so a second tap while one runs is ignored (also across layers).
-const likesInFlight = new WeakSet<VideoPageInfo>();
-const followsInFlight = new WeakSet<VideoPageInfo>();
-// Each page record's own key for the panels the host opens for it.
+// Each page record's own key for the requests and panels under way for it (shared by both layers).
 const pageKeys = new WeakMap<VideoPageInfo, string>();
 let nextPageKey = 0;
 
-/** Runs `open` unless the host still opens the same panel for this page; a failure goes to the error handler. */
-function openOnce(page: VideoPageInfo, panel: string, open: () => Promise<unknown>): Promise<void> {
+/**
+ * Runs `work` unless the same action still runs for this page (a request or a panel the host still
+ * opens), so a second tap meanwhile sends nothing; a failure goes to the error handler.
+ */
+function onceForPage(page: VideoPageInfo, action: string, work: () => Promise<unknown>): Promise<void> {
   let key = pageKeys.get(page);
   if (key === undefined) pageKeys.set(page, (key = 'video page ' + nextPageKey++));
-  return oneAtATime(key + ' ' + panel, open).catch(zoneErrorHandler);
+  return oneAtATime(key + ' ' + action, work).catch(zoneErrorHandler);
 }
 
 const intOr0 = (v: Int | null | undefined): Int => v ?? 0;
@@ -92,33 +92,30 @@ export class VideoControllerState {
   setLike(): void {
     const page = this.videoPageInfo;
     this.refresh();
-    if (likesInFlight.has(page)) return;
-    const liked = page.isLike ?? false;
-    likesInFlight.add(page);
-    const request = InformationRepo.doLikeInfo(this.context, page.infoId ?? '0', !liked);
-    trackVideoEvent('22615', { ...this.getReportParam(), like: !liked });
-    request
-      .then((ok) => {
-        if (!ok) return;
-        const count = intOr0(page.likeCount);
-        if (liked) {
-          const less = plus(count, -1);
-          page.likeCount = less < 0 ? 0 : less;
-        } else {
-          page.likeCount = plus(count, 1);
-        }
-        page.isLike = !liked;
-      }, zoneErrorHandler)
-      .finally(() => {
-        likesInFlight.delete(page);
-        this.refresh();
-      });
+    void onceForPage(page, 'like', () => {
+      const liked = page.isLike ?? false;
+      const request = InformationRepo.doLikeInfo(this.context, page.infoId ?? '0', !liked);
+      trackVideoEvent('22615', { ...this.getReportParam(), like: !liked });
+      return request
+        .then((ok) => {
+          if (!ok) return;
+          const count = intOr0(page.likeCount);
+          if (liked) {
+            const less = plus(count, -1);
+            page.likeCount = less < 0 ? 0 : less;
+          } else {
+            page.likeCount = plus(count, 1);
+          }
+          page.isLike = !liked;
+        }, zoneErrorHandler)
+        .finally(() => this.refresh());
+    });
   }
 
   /** The host's comment panel; a tap while the host still opens it sends no second call. */
   presentCommentView(): Promise<void> {
     const page = this.videoPageInfo;
-    const opened = openOnce(page, 'comments', () => NCLocalRouter.presentCommentView(page.infoId ?? '', intOr0(page.author?.userId), intOr0(page.commentCount)));
+    const opened = onceForPage(page, 'comments', () => NCLocalRouter.presentCommentView(page.infoId ?? '', intOr0(page.author?.userId), intOr0(page.commentCount)));
     trackVideoEvent('22616', this.getReportParam());
     if (!this.commentCancel && this.alive) this.commentCancel = commentCountStream.listen((event) => this.dealWithCommentsChangedEvent(event));
     return opened;
@@ -143,7 +140,7 @@ export class VideoControllerState {
   /** The host's share panel; a tap while the host still opens it sends no second call. */
   presentShareView(): Promise<void> {
     const page = this.videoPageInfo;
-    const opened = openOnce(page, 'share', () =>
+    const opened = onceForPage(page, 'share', () =>
       NCLocalRouter.presentShareView({
         infoId: page.infoId,
         iconUrl: serverUrl(page.videoInfo?.cover, 'picture', 'iconUrl') ?? null,
@@ -167,17 +164,15 @@ export class VideoControllerState {
 
   private follow(add: boolean): void {
     const page = this.videoPageInfo;
-    if (followsInFlight.has(page)) return;
-    followsInFlight.add(page);
-    const userId = intOr0(page.author?.userId);
-    const request = add ? InformationRepo.addFriend(this.context, userId, page.infoId ?? '') : InformationRepo.delFriend(this.context, userId, page.infoId ?? '');
-    request
-      .then((ok) => {
+    void onceForPage(page, 'follow', () => {
+      const userId = intOr0(page.author?.userId);
+      const request = add ? InformationRepo.addFriend(this.context, userId, page.infoId ?? '') : InformationRepo.delFriend(this.context, userId, page.infoId ?? '');
+      return request.then((ok) => {
         if (!ok || !page.author) return;
         page.author.canAdd = !add;
         this.refresh();
-      }, zoneErrorHandler)
-      .finally(() => followsInFlight.delete(page));
+      }, zoneErrorHandler);
+    });
   }
 
   addFriend(): void {
@@ -217,7 +212,7 @@ export class VideoControllerState {
   openDetail(): Promise<void> {
     if (NO_DETAIL_GAMES.includes(NCGameManager.getCurrentGameIdSync())) return Promise.resolve();
     const page = this.videoPageInfo;
-    return openOnce(page, 'detail', () => NCLocalRouter.openInformationDetail(page.rawJson ?? {}, { position: 0 }));
+    return onceForPage(page, 'detail', () => NCLocalRouter.openInformationDetail(page.rawJson ?? {}, { position: 0 }));
   }
 }
 
