@@ -110,19 +110,25 @@ describe('calls that are not waited for', () => {
   });
 
   it.each([
-    ['openWeb', () => NCLocalRouter.openWeb('https://x')],
-    ['openExternalApp', () => NCLocalRouter.openExternalApp({ tag: 't' })],
-  ])('%s completes at once; a failure is left uncaught', async (_n, run) => {
+    ['openWeb', 'localRouter.open', () => NCLocalRouter.openWeb('https://x')],
+    ['openExternalApp', 'localRouter.openExternalApp', () => NCLocalRouter.openExternalApp({ tag: 't' })],
+  ])('%s completes at once, also while the host has not answered; a failure goes to the error handler', async (_n, method, run) => {
     const unhandled: unknown[] = [];
     const onUnhandled = (e: unknown) => unhandled.push(e);
     process.on('unhandledRejection', onUnhandled);
+    const host = freshHost();
     try {
+      host.answer('CrashReport.reportError', null);
+      const answer = host.defer(method);
       await expect(run()).resolves.toBeUndefined();
+      await answer.called;
+      answer.reject('500', 'boom');
+      await vi.waitFor(() => expect(host.callsOf('CrashReport.reportError').map((c) => (c.args as { message: string }).message)).toEqual([expect.stringMatching(/boom/)]));
       await new Promise((r) => setTimeout(r, 20));
-      expect(unhandled).toHaveLength(1);
-      expect(String(unhandled[0])).toMatch(NO_HOST);
+      expect(unhandled).toEqual([]);
     } finally {
       process.off('unhandledRejection', onUnhandled);
+      host.uninstall();
     }
   });
 

@@ -2,6 +2,7 @@ import { encodeComponent } from '../richtext/utf8';
 import { NativeChannel, jsonDecode, jsonEncode, textForm } from '@hox/native_channel';
 import { isMapValue, type Int } from '@hox/fui';
 import { serverUrl } from './server_url';
+import { zoneErrorHandler } from '../hoxp_utils/guarded_zone';
 
 /** The "uri" of a JSON jump text; none when the text holds no such entry. */
 function jumpUri(json: string): unknown {
@@ -25,13 +26,10 @@ export class NCLocalRouter {
     await NativeChannel.invokeMethod('localRouter', 'open', { url });
   }
 
-  /**
-   * Opens a web page in the host's web view. Not waited for: a failure goes to the uncaught-error
-   * handler.
-   */
+  /** Opens a web page in the host's web view. Not waited for: a failure goes to the error handler. */
   static async openWeb(url: string): Promise<void> {
     if (serverUrl(url, 'web page', 'open_url') === null) return;
-    void NCLocalRouter.open('/webview?open_url=' + encodeComponent(url));
+    NCLocalRouter.open('/webview?open_url=' + encodeComponent(url)).catch(zoneErrorHandler);
   }
 
   /** Performs the jump that a JSON jump text describes; nothing when its "uri" may not reach the host. */
@@ -97,9 +95,9 @@ export class NCLocalRouter {
     await NativeChannel.invokeMethod('localRouter', 'imagePreview', { index: at < 0 ? index : at, hideSaveBtn: false, urls: jsonEncode(kept) });
   }
 
-  /** Not waited for: a failure goes to the uncaught-error handler. */
+  /** Not waited for: a failure goes to the error handler. */
   static async openExternalApp(params: Record<string, unknown>): Promise<void> {
-    void NativeChannel.invokeMethod('localRouter', 'openExternalApp', { mapParams: params, destination: 'tag' });
+    NativeChannel.invokeMethod('localRouter', 'openExternalApp', { mapParams: params, destination: 'tag' }).catch(zoneErrorHandler);
   }
 
   static async showLeftViewController(): Promise<void> {

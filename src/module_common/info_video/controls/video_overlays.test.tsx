@@ -153,8 +153,12 @@ describe('PartnerEntranceWidget', () => {
   it.each([
     [false, 'vlzt_feedhalf'],
     [true, 'vlzt_feedall'],
-  ])('full screen %s opens the app from "%s" and sends "22619"', async (fullScreen, from) => {
-    const view = render(<PartnerEntranceWidget controller={fakePlayer({ isPlaying: false, isEnd: true }, 2)} fullScreen={fullScreen} />);
+  ])('full screen %s opens the app from "%s" and sends "22619", once for a double tap with a rebuild between', async (fullScreen, from) => {
+    const player = fakePlayer({ isPlaying: false, isEnd: true }, 2);
+    const view = render(<PartnerEntranceWidget controller={player} fullScreen={fullScreen} />);
+    act(() => (view.getByText('点击打开合作应用') as HTMLElement).click());
+    await act(flush);
+    view.rerender(<PartnerEntranceWidget controller={player} fullScreen={fullScreen} />);
     act(() => (view.getByText('点击打开合作应用') as HTMLElement).click());
     await act(flush);
     expect(host.callsOf('localRouter.openExternalApp').map((c) => c.args)).toEqual([

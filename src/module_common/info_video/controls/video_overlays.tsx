@@ -1,4 +1,4 @@
-import { createRef, useState, type ReactNode, type RefObject } from 'react';
+import { createRef, useCallback, useState, type ReactNode, type RefObject } from 'react';
 import { zoneErrorHandler, NetworkType, NetworkUtils, NCAccountManager, NCLocalRouter, NCNavigation, TimeUtil } from '@hox/lib_base_common';
 import { HoxState, TapBuilder, useBuildContext } from '@hox/fui';
 import { RImage } from '@hox/flagen';
@@ -153,7 +153,15 @@ export class VideoStatusWidget extends HoxState<VideoStatusWidgetProps> {
 export function PartnerEntranceWidget({ controller, fullScreen = false }: { controller: HoxVideoPlayerController; fullScreen?: boolean }): ReactNode {
   const value = controller.value;
   if (controller.type !== VideoType.videoTypeBB.index || value.isPlaying || !value.isEnd) return <div style={{ width: 1, height: 1 }} />;
-  const goPartnerClick = async (): Promise<void> => {
+  return <PartnerEntrance fullScreen={fullScreen} />;
+}
+
+// The app opening is not waited for, so a tap settles at once: a second tap this soon is the same one.
+const PARTNER_TAP_INTERVAL_MS = 1000;
+
+function PartnerEntrance({ fullScreen }: { fullScreen: boolean }): ReactNode {
+  // One tap handler for the entrance's life: a rebuild between two taps keeps the tap area's throttle.
+  const goPartnerClick = useCallback(async (): Promise<void> => {
     const userId = await NCAccountManager.getCurrentUserId();
     const mapParams = {
       open_app_from_type: fullScreen ? 'vlzt_feedall' : 'vlzt_feedhalf',
@@ -162,11 +170,12 @@ export function PartnerEntranceWidget({ controller, fullScreen = false }: { cont
     };
     void NCLocalRouter.openExternalApp(mapParams);
     trackVideoEvent('22619', {});
-  };
+  }, [fullScreen]);
+  const onTap = useCallback(() => goPartnerClick().catch(zoneErrorHandler), [goPartnerClick]);
   return (
     <div data-testid="partner-entrance" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <RImage imageId={r.image.xkz_logo_icon} width={172} height={21} />
-      <TapBuilder onTap={() => void goPartnerClick().catch(zoneErrorHandler)}>
+      <TapBuilder onTap={onTap} throttleInterval={PARTNER_TAP_INTERVAL_MS}>
         <div
           style={{
             marginTop: 14, width: 180, height: 36, background: '#FF6699', borderRadius: 4, color: '#FFFFFF', fontSize: 14,
