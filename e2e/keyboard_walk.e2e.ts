@@ -526,9 +526,14 @@ describe('video feed by keyboard, embedded', () => {
       'button 竖屏',
     ]);
     await page.keyboard.press('Shift+Tab');
+    // The control says whether its menu is open.
+    const expanded = () => page.evaluate(() => document.activeElement?.closest('[aria-haspopup="menu"]')?.getAttribute('aria-expanded') ?? null);
+    const qualityControl = page.locator('[aria-haspopup="menu"]').first();
+    expect(await expanded()).toBe('false');
     await page.keyboard.press('Enter');
     const menu = page.getByRole('menu', { name: '清晰度' });
     await menu.waitFor();
+    await expect.poll(() => qualityControl.getAttribute('aria-expanded')).toBe('true');
     const items = await menu.getByRole('menuitem').allTextContents();
     expect(items.length).toBeGreaterThan(1);
     await expect.poll(() => focused(page)).toBe('menuitem ' + items[0]);
@@ -538,6 +543,7 @@ describe('video feed by keyboard, embedded', () => {
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
     await expect.poll(() => focused(page)).toMatch(/^button 清晰度 /);
+    expect(await expanded()).toBe('false');
     // Left alone, the controls hide: focus stays on the video area, and Enter there shows them again.
     await expect.poll(() => focused(page), { timeout: 8000 }).toBe('button 显示控制栏');
     await page.keyboard.press('Enter');

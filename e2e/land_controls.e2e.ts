@@ -234,8 +234,12 @@ describe('landscape layer on the single video page', () => {
     await page.setViewportSize(LAND);
     await current(page).getByTestId('land-quality').click();
     await page.getByTestId('quality-menu').waitFor();
+    const control = current(page).locator('[aria-haspopup="menu"]');
+    await expect.poll(() => control.getAttribute('aria-expanded')).toBe('true');
     expect(await page.evaluate(() => window.simHost!.callModule('navigation.maybePop'))).toBe(true);
     await expect.poll(() => page.getByTestId('quality-menu').count()).toBe(0);
+    // The back key took the menu without a close: the control still says it is closed.
+    await expect.poll(() => control.getAttribute('aria-expanded')).toBe('false');
     expect(await page.evaluate(() => window.simHost!.pageContainers.stack.length)).toBe(1);
     expect(await current(page).getByTestId('land-layer').count()).toBe(1);
     await page.context().close();

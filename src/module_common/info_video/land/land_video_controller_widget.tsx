@@ -36,7 +36,9 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
   readonly orientation = 'landscape';
   hidden = false;
   _timer: ReturnType<typeof setInterval> | null = null;
-  readonly qualityMenu = new QualityPopMenus();
+  readonly qualityMenu = new QualityPopMenus(() => {
+    if (!this._disposed) this.setStateFn();
+  });
   private _disposed = false;
   private _shared: LandSharedPieces | null = null;
   private readonly layer = createRef<HTMLDivElement>();
@@ -276,7 +278,7 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
           this.qualityMenu.showMenu(this.buildContext, entries, (entry) => this._changeQuality(MapExt.getString(entry, 'key') ?? '', MapExt.getString(entry, 'name') ?? ''));
         }}
         label={'清晰度 ' + shown}
-        aria={{ 'aria-haspopup': 'menu' }}
+        aria={{ 'aria-haspopup': 'menu', 'aria-expanded': this.qualityMenu.open }}
       >
         <div data-testid="land-quality" style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', cursor: 'pointer', pointerEvents: 'auto', flex: '0 1 auto', minWidth: 0 }}>
           <span style={{ color: '#FFFFFF', fontSize: 12, padding: '8px 8px 8px 12px', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown}</span>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Route, TapBuilder, type NavigatorState, type BuildContext } from '@hox/fui';
 import { textForm } from '@hox/native_channel';
 
@@ -26,8 +26,12 @@ export class DialogRouter extends Route {
   }
 }
 
-/** The dialog page: a tap anywhere outside the menu closes it. */
-export function _PopMenusDialog({ child, onClose }: { child: ReactNode; onClose?: (() => void) | null }): ReactNode {
+/** The dialog page: a tap anywhere outside the menu closes it. `onShown` is told when it comes and goes, however it goes. */
+export function _PopMenusDialog({ child, onClose, onShown }: { child: ReactNode; onClose?: (() => void) | null; onShown?: (shown: boolean) => void }): ReactNode {
+  useEffect(() => {
+    onShown?.(true);
+    return () => onShown?.(false);
+  }, [onShown]);
   return (
     <div data-testid="quality-menu-dialog" style={{ position: 'absolute', inset: 0, background: DIALOG_BARRIER_COLOR }}>
       <div data-testid="quality-menu-outside" style={{ position: 'absolute', inset: 0 }} onClick={() => onClose?.()} />
@@ -48,13 +52,29 @@ function moveFocus(menu: HTMLElement, by: 1 | -1): void {
 export class QualityPopMenus {
   showing = false;
   private route: DialogRouter | null = null;
+  /** The route whose menu is on screen; `showing` stays set when the back key takes the menu away. */
+  private shownRoute: DialogRouter | null = null;
+
+  /** `onChange` is told when the menu comes on screen or leaves it. */
+  constructor(private readonly onChange: () => void = () => {}) {}
+
+  /** Whether the menu is on screen, for the control that opens it. */
+  get open(): boolean {
+    return this.shownRoute !== null;
+  }
 
   showMenu(context: BuildContext, entries: readonly QualityEntry[], onSelect: (entry: QualityEntry) => void): void {
     const navigator = context.navigator;
     if (!navigator) return;
     this.showing = true;
     const menu = this._buildPopMenu(entries, onSelect);
-    const route = new DialogRouter(() => <_PopMenusDialog child={menu} onClose={() => this.closeMenu()} />);
+    const onShown = (shown: boolean): void => {
+      if (shown) this.shownRoute = route;
+      else if (this.shownRoute === route) this.shownRoute = null;
+      else return;
+      this.onChange();
+    };
+    const route = new DialogRouter(() => <_PopMenusDialog child={menu} onClose={() => this.closeMenu()} onShown={onShown} />);
     this.route = route;
     void navigator.push(route);
   }
