@@ -278,6 +278,29 @@ describe('moment detail page, embedded, touch', () => {
     await ctx.close();
   });
 
+  it('the badges by a name are read for what they show: the verified mark, the level, a highlighted comment', async () => {
+    const { ctx, detail } = await openDetail(ROUTE, (page) =>
+      page.evaluate(() => {
+        const badges = { avatar: 'test_media/avatar_1.png?vid=/vid_gold.png&level=/level_12.png', v: '1' };
+        const d = window.simHost!.momentDetail;
+        Object.assign(d.moment, badges, { userLevel: 12 });
+        const first = d.comments[0]!;
+        first.userInfo = { ...(first.userInfo as object), ...badges, userLevel: 7 };
+        first.godLikeUrl = 'test_media/medal_bg.png';
+        const reply = (first.subCommentList as Record<string, unknown>[])[1]!;
+        // A level badge without a level in the record is still said to be one.
+        reply.replyUserInfo = { ...(reply.replyUserInfo as object), ...badges, userLevel: 0 };
+      }),
+    );
+    const comment = detail.locator('[data-comment-row="9007199254740993"]').first();
+    await comment.waitFor();
+    const heard = async (box: ReturnType<Page['locator']>) => (await box.ariaSnapshot()).split('\n').filter((l) => /\bimg\b/.test(l)).map((l) => l.trim());
+    expect(await heard(detail.locator('[data-moment-card]').first().locator('[data-user-name]').first())).toEqual(['- img "认证"', '- img "等级12"']);
+    expect(await heard(comment)).toEqual(['- img "认证"', '- img "等级7"', '- img "[微笑]"', '- img "神评"']);
+    expect(await heard(detail.locator('[data-reply-row]').nth(1).locator('[data-comment-text]'))).toEqual(['- img "认证"', '- img "等级徽章"']);
+    await ctx.close();
+  });
+
   it('the view-more row opens the reply page; a like there shows in the tab; host back returns with the scroll kept', async () => {
     const { ctx, page, detail } = await openDetail(ROUTE);
     const g = await geo(page);

@@ -50,7 +50,9 @@ function ImageSpanView({ span }: { span: ImageSpan }): ReactNode {
     );
   }
   if (span instanceof NetworkImageSpan) {
-    return <span style={imageBox(span)}>{netImage(span.url, { width: span.width, height: span.height })}</span>;
+    // Named on its box, so that a picture not loaded yet is still read.
+    const named = span.alt ? { role: 'img', 'aria-label': span.alt } : {};
+    return <span style={imageBox(span)} {...named}>{netImage(span.url, { width: span.width, height: span.height })}</span>;
   }
   return <span style={imageBox(span)} />;
 }

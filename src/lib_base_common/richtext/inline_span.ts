@@ -93,6 +93,8 @@ export class NetworkImageSpan extends ImageSpan {
     readonly url: string,
     width: number,
     height: number,
+    /** What the image says, for a screen reader (a badge's meaning); none for a decoration. */
+    readonly alt: string = '',
   ) {
     super(width, height);
   }

@@ -18,7 +18,7 @@ import type { UserInfo } from '../models/user_info';
 import { idText, sameId } from '../models/ids';
 import { MomentUtil } from '../adapter/moment_utils';
 import { UserAvatarWidget } from '../widgets/user_avatar_widget';
-import { UserNameWidget } from '../widgets/user_name_widget';
+import { levelBadgeText, UserNameWidget, VID_BADGE_TEXT } from '../widgets/user_name_widget';
 import { MoreBtnWidget } from '../widgets/more_btn_widget';
 import { AuthorTagWidget } from './author_tag_widget';
 import { FeedUIBuildHelper } from './moment_feed_ui_build_helper';
@@ -27,6 +27,9 @@ import { NetworkActionHelper } from './network_actions';
 import { actionKey, oneAtATime } from './one_at_a_time';
 
 type Ctx = BuildContext | null | undefined;
+
+/** What a screen reader says of a highlighted comment's badge. */
+const GOD_LIKE_TEXT = '神评';
 
 const isPositive = (id: Int | null | undefined) => id !== null && id !== undefined && (typeof id === 'bigint' ? id > 0n : id > 0);
 const isOne = (v: Int | null | undefined) => v === 1 || v === 1n;
@@ -47,7 +50,7 @@ export class CommentUIBuildHelper {
           </div>
         </RepaintBoundary>
         <div data-god-like="" style={{ position: 'absolute', top: 12, right: 20, width: 50, height: 50, pointerEvents: 'none' }}>
-          {godLikeUrl ? netImage(godLikeUrl, { width: 50, height: 50, placeholderColor: 0x00000000 }) : null}
+          {godLikeUrl ? <div role="img" aria-label={GOD_LIKE_TEXT}>{netImage(godLikeUrl, { width: 50, height: 50, placeholderColor: 0x00000000 })}</div> : null}
         </div>
       </div>
     );
@@ -126,9 +129,9 @@ export class CommentUIBuildHelper {
     if (!isPositive(user.userId)) return [];
     const spans: InlineSpan[] = [new TextSpan('回复 ', { style: { color: 0xff27272b } }), new TextSpan(user.userName ?? '', { style: { color: 0xff314c83 } })];
     const vid = user.v != null ? MomentUtil.getFromAvatarUrl('vid', user.icon) : null;
-    if (vid) spans.push(new NetworkImageSpan(vid, 14, 14));
+    if (vid) spans.push(new NetworkImageSpan(vid, 14, 14, VID_BADGE_TEXT));
     const level = MomentUtil.getFromAvatarUrl('level', user.icon);
-    if (level) spans.push(new NetworkImageSpan(level, 30, 16));
+    if (level) spans.push(new NetworkImageSpan(level, 30, 16, levelBadgeText(user)));
     spans.push(new TextSpan('：'));
     return spans;
   }

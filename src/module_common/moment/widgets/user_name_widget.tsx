@@ -4,6 +4,7 @@ import { netImage } from '@hox/lib_base_common';
 import type { UserInfo } from '../models/user_info';
 import { MomentUtil } from '../adapter/moment_utils';
 import type { Int } from '@hox/fui';
+import { idText } from '../models/ids';
 import './moment_card.css';
 
 /** An ARGB integer as a colour number (any sign or width reads as its low 32 bits). */
@@ -18,6 +19,15 @@ export interface UserNameProps {
   defaultColor?: number;
 }
 
+/** What a screen reader says of the verified mark. */
+export const VID_BADGE_TEXT = '认证';
+
+/** What a screen reader says of the level badge: the user's level when the record has one. */
+export function levelBadgeText(user: UserInfo | null | undefined): string {
+  const level = user?.userLevel ?? 0;
+  return level > 0 ? '等级' + idText(level) : '等级徽章';
+}
+
 /** The user's name in their colour, with the "vid" and "level" badges named by the avatar URL. */
 export const UserNameWidget = memo(function UserNameWidget({ user, textSize }: UserNameProps): ReactNode {
   const color = user && user.nameColor !== 0 && user.nameColor !== 0n ? argb(user.nameColor) : 0xff333333;
@@ -28,8 +38,9 @@ export const UserNameWidget = memo(function UserNameWidget({ user, textSize }: U
       <span style={{ fontSize: textSize, color: cssColor(color), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
         {user?.userName ?? ''}
       </span>
-      {vid ? <span data-badge="vid">{netImage(vid, { width: 14, height: 14, marginLeft: 6 })}</span> : null}
-      {level ? <span data-badge="level">{netImage(level, { width: 30, height: 14, marginLeft: 6 })}</span> : null}
+      {/* The badges are named on their boxes: a picture not loaded yet is still read. */}
+      {vid ? <span data-badge="vid" role="img" aria-label={VID_BADGE_TEXT}>{netImage(vid, { width: 14, height: 14, marginLeft: 6 })}</span> : null}
+      {level ? <span data-badge="level" role="img" aria-label={levelBadgeText(user)}>{netImage(level, { width: 30, height: 14, marginLeft: 6 })}</span> : null}
     </div>
   );
 });
