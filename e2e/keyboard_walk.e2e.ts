@@ -236,6 +236,8 @@ describe('moment feed by keyboard', () => {
   it.each([
     ['the square feed', SQUARE, '[data-list-scroller]', '[data-moment-card]', 'feed 动态'],
     ['the video feed', VIDEO, '[data-preload-page-view]', '[data-page-index]', 'region 视频列表'],
+    // Scrolled, its tab bar is pinned at the top, over the body's rows.
+    ['the moment detail page', DETAIL, '[data-nested-scroll-view]', '[data-comment-row]', 'region 动态详情'],
   ])('%s: its scroller, focused by keyboard, is named, shows its ring over its content; the ring stays put as it scrolls and goes with the focus', async (_, route, scroller, content, spoken) => {
     const page = await openEmbedded(route);
     await page.locator(content).first().waitFor();
@@ -243,25 +245,26 @@ describe('moment feed by keyboard', () => {
     for (let i = 0; i < 20 && !(await onScroller()); i++) await page.keyboard.press('Tab');
     expect(await onScroller()).toBe(true);
     expect(await focused(page)).toBe(spoken);
-    // The colour a user sees at the scroller's left edge and at its bottom edge, half-way along each.
+    // The colour a user sees at the scroller's left, bottom and top edges, half-way along each.
     const edges = async () => {
       const box = (await page.locator(scroller).boundingBox())!;
       const at = async (x: number, y: number) => {
         const png = PNG.sync.read(await page.screenshot({ clip: { x, y, width: 1, height: 1 } }));
         return `rgb(${png.data[0]}, ${png.data[1]}, ${png.data[2]})`;
       };
-      return [await at(box.x, box.y + box.height / 2), await at(box.x + box.width / 2, box.y + box.height - 1)];
+      return [await at(box.x, box.y + box.height / 2), await at(box.x + box.width / 2, box.y + box.height - 1), await at(box.x + box.width / 2, box.y)];
     };
     const RING = 'rgb(179, 107, 0)';
-    await expect.poll(edges).toEqual([RING, RING]);
+    await expect.poll(edges).toEqual([RING, RING, RING]);
     await screenshot(page, 'keyboard_scroller_ring_' + route.slice(0, 6));
     // It takes no taps.
     expect(await page.evaluate(() => document.elementFromPoint(187, 400)?.closest('.hox-scroller-focus') ?? null)).toBeNull();
-    if (scroller === '[data-list-scroller]') {
+    if (scroller !== '[data-preload-page-view]') {
       // Scrolled by keyboard, the ring stays on the view's edges.
       for (let i = 0; i < 3; i++) await page.keyboard.press('PageDown');
       await expect.poll(() => page.locator(scroller).evaluate((e) => e.scrollTop)).toBeGreaterThan(800);
-      await expect.poll(edges).toEqual([RING, RING]);
+      await expect.poll(edges).toEqual([RING, RING, RING]);
+      await screenshot(page, 'keyboard_scroller_ring_scrolled_' + route.slice(0, 6));
     }
     // Focus gone from the scroller: so is its ring.
     await page.locator(scroller).evaluate((e) => (e as HTMLElement).blur());

@@ -1,5 +1,5 @@
 import { Component, cloneElement, createContext, createRef, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { BuildContextReact, type BuildContext, ProvideScrollHost, type ScrollHost, ListenerList, prefersReducedMotion } from '@hox/fui';
+import { BuildContextReact, type BuildContext, ProvideScrollHost, type ScrollHost, ListenerList, prefersReducedMotion, ScrollerFocusRing } from '@hox/fui';
 import type { ScrollClient, ScrollController } from './scroll_controller';
 import type { PersistentHeaderDelegate } from './tab_indicator_delegate';
 
@@ -318,6 +318,8 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
           tabIndex={0}
           role={this.props.label ? 'region' : undefined}
           aria-label={this.props.label}
+          // Its rows and pinned sections would cover a ring of its own: the ring is drawn over them.
+          className="hox-scroller-ringed"
           onTouchStart={this.onUserInput}
           onWheel={this.onUserInput}
           style={{
@@ -333,6 +335,7 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
             ...this.props.style,
           }}
         >
+          <ScrollerFocusRing scroller={this.scroller} />
           {header}
           <div ref={this.body} data-nested-body="" style={{ position: 'relative', minHeight: `calc(100% - ${pinnedTop}px)` }}>
             <ProvideScrollHost host={this.scrollHost}>{this.props.body}</ProvideScrollHost>

@@ -15,9 +15,9 @@ const css = `
 .hox-list-row { width: 100%; box-sizing: border-box; contain: layout style paint; overflow-clip-margin: 2px; }
 .hox-list-gap { width: 100%; overflow-anchor: none; }
 :focus-visible:not([tabindex="-1"]) { outline: 2px solid #B36B00; outline-offset: -2px; box-shadow: inset 0 0 0 3px #FFFFFF; }
-/* A scroller whose rows would cover its ring: the ring is drawn over them and stays put as they scroll (an outline on the scroller itself would also be repainted on every scrolled frame). */
+/* A scroller whose rows would cover its ring: the ring is drawn over them (and over pinned sections, z-index 2) and stays put as they scroll (an outline on the scroller itself would also be repainted on every scrolled frame). */
 .hox-scroller-ringed:focus-visible:not([tabindex="-1"]) { outline: none; box-shadow: none; }
-.hox-scroller-focus { display: none; position: sticky; top: 0; left: 0; width: 0; height: 0; flex: none; z-index: 1; pointer-events: none; overflow-anchor: none; }
+.hox-scroller-focus { display: none; position: sticky; top: 0; left: 0; width: 0; height: 0; flex: none; z-index: 3; pointer-events: none; overflow-anchor: none; }
 .hox-scroller-ringed:focus-visible:not([tabindex="-1"]) > .hox-scroller-focus { display: block; }
 .hox-scroller-focus > div { position: absolute; left: 0; top: 0; box-shadow: inset 0 0 0 2px #B36B00, inset 0 0 0 3px #FFFFFF; }
 @media (prefers-reduced-motion: reduce) {
