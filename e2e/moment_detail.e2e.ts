@@ -52,6 +52,8 @@ describe('moment detail page, embedded, touch', () => {
     await screenshot(page, 'moment_detail_top');
     await page.evaluate(() => (document.querySelector<HTMLElement>('[data-nested-scroll-view]')!.scrollTop = 101));
     await detail.locator('[data-title-user]').waitFor();
+    // The author's name is read once in the title: by the avatar button, the text beside it only drawn.
+    expect(await detail.getByRole('heading', { level: 1 }).ariaSnapshot()).toBe('- heading "晨风" [level=1]:\n  - button "晨风"');
     await page.evaluate(() => (document.querySelector<HTMLElement>('[data-nested-scroll-view]')!.scrollTop = 100));
     await detail.getByText('动态详情').waitFor();
 

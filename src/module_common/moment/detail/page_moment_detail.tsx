@@ -79,7 +79,8 @@ function TitleUserInfo({ moment, titleFlag }: { moment: GValueNotifier<MomentInf
     <div data-title-user="" style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
       {UserAvatarWidget.fromUserInfo(m.author, { size: 26, genderSize: 8 })}
       <div style={{ width: 10, flexShrink: 0 }} />
-      <span style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{m.author?.userName ?? ''}</span>
+      {/* The avatar button says the name: the text beside it is not read a second time. */}
+      <span aria-hidden="true" style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{m.author?.userName ?? ''}</span>
     </div>
   );
 }
