@@ -238,6 +238,42 @@ describe('keyboard', () => {
     await page.context().close();
   });
 
+  it('every stop of the Tab order, on the debug home and every page it opens, has a role and a name a screen reader says', async () => {
+    const page = await openHome();
+    const cdp = await page.context().newCDPSession(page);
+    /** The focused element as the accessibility tree has it: role and name; none for the body. */
+    const stop = async () => {
+      const { result } = (await cdp.send('Runtime.evaluate', { expression: 'document.activeElement === document.body ? null : document.activeElement' })) as { result: { objectId?: string } };
+      if (!result.objectId) return null;
+      const { nodes } = (await cdp.send('Accessibility.getPartialAXTree', { objectId: result.objectId, fetchRelatives: false })) as { nodes: { role?: { value: string }; name?: { value: string } }[] };
+      const node = nodes[0]!;
+      const where = await page.evaluate(() => { const e = document.activeElement as HTMLElement; return e.tagName.toLowerCase() + (e.dataset.testid ? '#' + e.dataset.testid : ''); });
+      return { role: node.role?.value ?? '', name: (node.name?.value ?? '').trim(), where };
+    };
+    const titles = await entryTitles(page);
+    const unnamed: string[] = [];
+    for (const [i, title] of titles.entries()) {
+      await page.goto(page.url().split('#')[0]!);
+      await page.locator(ENTRY).first().waitFor();
+      await page.locator(ENTRY).nth(i).focus();
+      await page.keyboard.press('Enter');
+      await pageShown(page, 2, 3000).catch(() => undefined);
+      const seen = new Set<string>();
+      for (let k = 0; k < 40; k++) {
+        await page.keyboard.press('Tab');
+        const at = await stop();
+        if (!at) continue;
+        const key = at.role + ' ' + at.name + ' ' + at.where;
+        if (seen.has(key)) break;
+        seen.add(key);
+        if (['generic', 'none', ''].includes(at.role) || at.name === '') unnamed.push(`${title}: ${at.role} "${at.name}" (${at.where})`);
+      }
+    }
+    await cdp.detach();
+    await page.context().close();
+    expect(unnamed).toEqual([]);
+  }, 300_000);
+
   it('a pushed page takes focus on its title; going back returns it to the entry that opened the page', async () => {
     const page = await openHome();
     const entry = page.getByRole('button', { name: '对话框、菜单与提示', exact: true });

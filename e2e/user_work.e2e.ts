@@ -31,6 +31,8 @@ describe('submitted works pages', () => {
     await page.getByText('精彩操作集锦：一打三极限反杀').waitFor({ state: 'attached' });
     let v = await settled(page, () => view(page));
     expect(v).toMatchObject({ page: 1, selected: 1, indicator: 1 });
+    // The pager, a stop of the Tab order, is a named region.
+    expect(await page.getByRole('region', { name: '作品列表' }).count()).toBe(1);
     await expect.poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('[data-page="UserWorkView"][data-status="2"] img')].filter((i) => i.complete && i.naturalWidth > 0).length)).toBeGreaterThan(4);
     await screenshot(page, 'user_work_not_passed');
 

@@ -26,6 +26,7 @@ export class PreloadPageDemoPage extends Component {
       <div data-page="PreloadPageDemo" style={{ position: 'absolute', inset: 0, background: '#000000' }}>
         <PreloadPageView
           controller={this.controller}
+          label="预加载翻页"
           itemCount={this.count}
           itemBuilder={(_context, index) => (index === 0 ? <KeepAlivePage><DemoPage index={0} /></KeepAlivePage> : <DemoPage index={index} />)}
           onPageChanged={(page) => console.log('PreloadDemo onPageChanged:' + page)}

@@ -572,7 +572,8 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
         // Its focus ring is drawn over the pages, which would cover a ring of its own.
         className={this.props.className ? 'hox-scroller-ringed ' + this.props.className : 'hox-scroller-ringed'}
         data-preload-page-view=""
-        tabIndex={0}
+        // A keyboard scrolls it too; one the user may not scroll is no stop.
+        tabIndex={userScrollable ? 0 : undefined}
         role={this.props.label ? 'region' : undefined}
         aria-label={this.props.label}
         onScrollEnd={this.onNativeScrollEnd}

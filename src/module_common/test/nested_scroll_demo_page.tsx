@@ -131,6 +131,7 @@ export class NestedScrollDemoPage extends Component<NestedScrollDemoOptions, Sta
         <div style={{ flex: 1, minHeight: 0 }}>
           <GNestedScrollView
             controller={this.scrollController}
+            label="嵌套滚动"
             headerSliverBuilder={() => [
               <SliverToBoxAdapter key="card">
                 <div

@@ -26,7 +26,7 @@ export function DemoTab2({ title, rows, outer }: { title: string; rows: number; 
     if (outer.hasClients) outer.jumpTo(offset + outer.offset);
   };
   return (
-    <div ref={list} data-testid={'demo-tab-' + title} tabIndex={0} onScroll={onScroll} style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+    <div ref={list} data-testid={'demo-tab-' + title} tabIndex={0} role="region" aria-label={title} onScroll={onScroll} style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
       {Array.from({ length: rows }, (_, i) => (
         <div key={i} style={{ height: 50, marginBottom: 3, background: '#4CAF50', display: 'flex', alignItems: 'center', paddingLeft: 12 }}>
           {String(i)}
@@ -53,6 +53,7 @@ export function MyNestedScrollView(): ReactNode {
         <div style={{ height: `calc(100% - ${PINNED_HEIGHT}px)`, position: 'relative' }}>
           <PreloadPageView
             scrollDirection="horizontal"
+            label="标签页"
             itemCount={tabs.length}
             itemBuilder={(_c, i) => (
               <KeepAlivePage>

@@ -50,6 +50,7 @@ class TestNestedScrollViewState extends HoxState {
         <WaterDropRefresh onRefresh={this._onRefresh}>
           <GNestedScrollView
             controller={this.scrollController}
+            label="下拉刷新"
             headerSliverBuilder={() => [
               <SliverToBoxAdapter key="rows">
                 {[0, 1, 2, 3, 4].map((i) => (

@@ -69,6 +69,7 @@ export class UserWorkManagerViewState extends HoxState<UserWorkManagerViewProps>
         <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
           <PreloadPageView
             scrollDirection="horizontal"
+            label="作品列表"
             controller={this.pageController}
             itemCount={this.pages.length}
             itemBuilder={(_context, index) => this.pages[index]}

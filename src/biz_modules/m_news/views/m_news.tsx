@@ -40,7 +40,7 @@ const tabStyle = (selected: boolean): CSSProperties => ({
 /** One demo list: 20 rows of the tab's title. */
 function NewsList({ title }: { title: string }): ReactNode {
   return (
-    <ul data-testid="news-list" tabIndex={0} style={{ listStyle: 'none', margin: 0, padding: 0, height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>
+    <ul data-testid="news-list" tabIndex={0} aria-label={title} style={{ listStyle: 'none', margin: 0, padding: 0, height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>
       {Array.from({ length: 20 }, (_, i) => (
         <li key={i} style={{ padding: '10px 16px', borderBottom: '0.5px solid #EEEEEE' }}>
           <div style={{ fontSize: 16, color: '#212121' }}>{title + '内容 \\' + i}</div>
@@ -74,6 +74,7 @@ function NewsTabs({ controller, tabs }: { controller: MQKNewsController; tabs: T
         <PreloadPageView
           controller={pages}
           scrollDirection="horizontal"
+          label="资讯内容"
           itemCount={tabs.length}
           onPageChanged={(i) => (tabs.index.value = i)}
           itemBuilder={(_c, i) => <NewsList title={controller.tabTitles[i]!} />}
@@ -122,6 +123,7 @@ class MNewsViewState extends LifeCycleStateMixin(HoxState) {
         <PreloadPageView
           controller={c.bannerPageController}
           scrollDirection="horizontal"
+          label="轮播图"
           itemCount={urls.length}
           onPageChanged={(i) => (c.bannerIndex.value = i)}
           itemBuilder={(_context, i) => (

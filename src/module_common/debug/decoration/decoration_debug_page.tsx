@@ -43,7 +43,7 @@ export function DecorationDebugPage(): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <HoxAppBar title="资源与装饰" />
-      <div data-testid="decoration-page" tabIndex={0} style={{ flex: 1, overflowY: 'auto', paddingBottom: 24 }}>
+      <div data-testid="decoration-page" tabIndex={0} role="region" aria-label="资源与装饰" style={{ flex: 1, overflowY: 'auto', paddingBottom: 24 }}>
         <div style={caption}>RDecoration</div>
         <Sample id={ids.decorationConer1} name="decorationConer1" width={100} height={100} />
         <Sample id={ids.decorationConer2} name="decorationConer2" width={100} height={100} />

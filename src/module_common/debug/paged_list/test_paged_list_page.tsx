@@ -64,6 +64,7 @@ export class TestPagedListPageState extends PageStateMixin(BaseListStateMixin<Fa
     if (this.props.inScrollHost) this.enableRefresh = false;
     super.initState();
     this.title = this.props.title;
+    this.listSemantics = { role: 'list', label: this.props.title };
   }
 
   override build(): ReactNode {
@@ -71,7 +72,7 @@ export class TestPagedListPageState extends PageStateMixin(BaseListStateMixin<Fa
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
         <HoxAppBar title={this.title ?? ''} />
-        <div ref={this.hostRef} data-testid="outer-scroller" tabIndex={0} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+        <div ref={this.hostRef} data-testid="outer-scroller" tabIndex={0} role="region" aria-label={this.title ?? ''} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
           <div style={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#E8EEF8', color: '#27272B' }}>外层头部</div>
           <ProvideScrollHost host={this.scrollHost}>{this.buildContent()}</ProvideScrollHost>
         </div>

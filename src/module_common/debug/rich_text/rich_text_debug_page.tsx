@@ -31,7 +31,7 @@ export class RichTextDebugPage extends HoxState {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
         <HoxAppBar title="富文本" />
-        <div tabIndex={0} style={{ flex: 1, overflowY: 'auto', padding: '0 12px 24px' }}>
+        <div tabIndex={0} role="region" aria-label="富文本" style={{ flex: 1, overflowY: 'auto', padding: '0 12px 24px' }}>
           <div style={{ padding: '12px 0' }}>
             {button('评论输入', () => this.openInput(false), 'open-input')}
             {button('评论输入（转发到动态）', () => this.openInput(true), 'open-input-forward')}
