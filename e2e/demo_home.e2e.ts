@@ -121,6 +121,26 @@ describe('demo home, embedded', () => {
     await ctx.close();
   });
 
+  it.each([
+    ['embedded, the host failing', '/host.html?page=mqkHome&chrome=none', true],
+    ['stand-alone', '/', false],
+  ])('the test view\'s "Native" and "侧边栏" ask the host for a user\'s page and the side view, %s, and throw nothing', async (_name, path, embedded) => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog } = await openPage(ctx, path);
+    if (!embedded) await page.getByText('演示首页 (mqkHome)').click();
+    await page.locator('[data-page="MQKHome"]').getByRole('button', { name: 'Web', exact: true }).click();
+    const view = page.locator('[data-page="TestView"]');
+    await view.waitFor();
+    const methods = ['localRouter.openUserHomePage', 'localRouter.showLeftViewController'];
+    if (embedded) await page.evaluate((ms) => ms.forEach((m) => window.simHost!.fail(m, 'error', 'host down')), methods);
+    for (const name of ['Native', '侧边栏']) await view.getByRole('button', { name, exact: true }).click();
+    for (const method of methods) {
+      if (embedded) await expect.poll(() => page.evaluate((m) => window.simHost!.callsOf(m).length, method)).toBe(1);
+      else await waitForLog('host service missing: ' + method);
+    }
+    await ctx.close();
+  });
+
   it('the test view asks before it writes into the host store, then the host holds the value', async () => {
     const ctx = await phoneContext(browser);
     const { page, waitForLog } = await openPage(ctx, '/host.html?page=mqkHome&chrome=none');
