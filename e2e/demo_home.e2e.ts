@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { browserForFile, openPage, phoneContext, screenshot } from './browser';
 
 let browser: Browser;
@@ -138,6 +139,39 @@ describe('demo home, embedded', () => {
       if (embedded) await expect.poll(() => page.evaluate((m) => window.simHost!.callsOf(m).length, method)).toBe(1);
       else await waitForLog('host service missing: ' + method);
     }
+    await ctx.close();
+  });
+
+  it('a long value read back in the test view can be read to its end by keyboard alone, in landscape', async () => {
+    const ctx = await phoneContext(browser);
+    const { page } = await openPage(ctx, '/host.html?page=mqkHome&chrome=none');
+    await page.setViewportSize({ width: 812, height: 375 });
+    await page.locator('[data-page="MQKHome"]').getByRole('button', { name: 'Web', exact: true }).click();
+    const view = page.locator('[data-page="TestView"]');
+    await view.waitFor();
+    await view.getByLabel('Key').fill('long_value');
+    await view.getByLabel('Value').fill('值'.repeat(600) + 'v'.repeat(600));
+    const dialog = page.getByTestId('test-dialog');
+    for (const button of ['存储值', '获取值']) {
+      await view.getByRole('button', { name: button }).focus();
+      await page.keyboard.press('Enter');
+      await dialog.waitFor();
+      if (button === '存储值') {
+        await page.keyboard.press('Escape');
+        await dialog.waitFor({ state: 'detached' });
+      }
+    }
+    const left = () => dialog.locator('[data-dialog-scroll]').evaluate((box) => box.scrollHeight - box.clientHeight - box.scrollTop);
+    await expect.poll(left).toBeGreaterThan(100);
+    for (let i = 0; i < 10; i++) await page.keyboard.press('PageDown');
+    await expect.poll(left).toBeLessThanOrEqual(1);
+    // The text stays on the dialog's white box: the point below its last line is still the box.
+    const text = (await page.getByTestId('test-dialog-text').boundingBox())!;
+    const box = (await dialog.boundingBox())!;
+    expect(text.y + text.height).toBeLessThanOrEqual(box.y + box.height + 1);
+    const png = PNG.sync.read(await page.screenshot({ clip: { x: box.x + box.width / 2, y: box.y + box.height - 12, width: 1, height: 1 } }));
+    expect([png.data[0], png.data[1], png.data[2]]).toEqual([255, 255, 255]);
+    await screenshot(page, 'demo_test_view_long_value_end');
     await ctx.close();
   });
 

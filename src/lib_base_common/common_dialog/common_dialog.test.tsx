@@ -69,7 +69,7 @@ describe('showAlertDialog', () => {
     await open(() => showAlertDialog(null));
     const dialog = screen.getByTestId('alert-dialog');
     expect(dialog.innerHTML).toBe(withEmpty);
-    const box = dialog.querySelector(':scope > div') as HTMLElement;
+    const box = dialog.querySelector(':scope > [data-dialog-scroll] > div') as HTMLElement;
     expect([box.style.minHeight, box.textContent]).toEqual(['70px', '']);
   });
 

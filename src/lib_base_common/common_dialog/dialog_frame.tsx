@@ -28,10 +28,12 @@ export function DialogFrame({ children, testId }: { children: ReactNode; testId?
           display: 'flex',
           flexDirection: 'column',
           maxHeight: '100%',
-          overflowY: 'auto',
         }}
       >
-        {children}
+        {/* A long content scrolls inside the box: the box's painted background stays behind it. */}
+        <div data-dialog-scroll="" style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+          {children}
+        </div>
       </DecoratedBox>
     </div>
   );

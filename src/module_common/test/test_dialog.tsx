@@ -10,8 +10,8 @@ function TextDialog({ title, text, withButton }: { title: string; text: string; 
         <h2 data-testid="test-dialog-title" style={{ fontSize: 18, fontWeight: 700, margin: '10px 0', color: '#000' }}>
           {title}
         </h2>
-        {/* The texts carry their own indents and line breaks. */}
-        <div data-testid="test-dialog-text" style={{ fontSize: 15, color: '#333', whiteSpace: 'pre-wrap', wordBreak: 'break-all', margin: '6px 0 10px' }}>
+        {/* The texts carry their own indents and line breaks. Without a button the text takes focus, so keys scroll a long one. */}
+        <div data-testid="test-dialog-text" tabIndex={withButton ? undefined : -1} data-autofocus={withButton ? undefined : true} style={{ outline: 'none', fontSize: 15, color: '#333', whiteSpace: 'pre-wrap', wordBreak: 'break-all', margin: '6px 0 10px' }}>
           {text}
         </div>
         {withButton ? (
