@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
+import type { Deferred } from '../host_sim/sim_host';
 import { browserForFile, openPage, phoneContext, screenshot } from './browser';
 
 let browser: Browser;
@@ -122,23 +123,28 @@ describe('demo home, embedded', () => {
     await ctx.close();
   });
 
+  const USER_PAGE = 'localRouter.openUserHomePage';
+  const SIDE_VIEW = 'localRouter.showLeftViewController';
   it.each([
-    ['embedded, the host failing', '/host.html?page=mqkHome&chrome=none', true],
-    ['stand-alone', '/', false],
-  ])('the test view\'s "Native" and "侧边栏" ask the host for a user\'s page and the side view, %s, and throw nothing', async (_name, path, embedded) => {
+    ['the demo home\'s bar', 'MQKHome', [['Native', USER_PAGE], ['侧边栏', SIDE_VIEW]]],
+    ['the news tab', 'MNewsView', [['菜单', SIDE_VIEW], ['新增', SIDE_VIEW]]],
+    ['the test view', 'TestView', [['Native', USER_PAGE], ['侧边栏', SIDE_VIEW]]],
+  ] as const)('%s: a double tap on a button that asks the host for a page or its side view sends one call while the host has not answered; a failure then is handled', async (_name, where, buttons) => {
     const ctx = await phoneContext(browser);
-    const { page, waitForLog } = await openPage(ctx, path);
-    if (!embedded) await page.getByText('演示首页 (mqkHome)').click();
-    await page.locator('[data-page="MQKHome"]').getByRole('button', { name: 'Web', exact: true }).click();
-    const view = page.locator('[data-page="TestView"]');
+    const { page } = await openPage(ctx, '/host.html?page=mqkHome&chrome=none');
+    await page.locator('[data-page="MQKHome"]').waitFor();
+    if (where === 'TestView') await page.locator('[data-page="MQKHome"]').getByRole('button', { name: 'Web', exact: true }).click();
+    const view = page.locator(`[data-page="${where}"]`).first();
     await view.waitFor();
-    const methods = ['localRouter.openUserHomePage', 'localRouter.showLeftViewController'];
-    if (embedded) await page.evaluate((ms) => ms.forEach((m) => window.simHost!.fail(m, 'error', 'host down')), methods);
-    for (const name of ['Native', '侧边栏']) await view.getByRole('button', { name, exact: true }).click();
-    for (const method of methods) {
-      if (embedded) await expect.poll(() => page.evaluate((m) => window.simHost!.callsOf(m).length, method)).toBe(1);
-      else await waitForLog('host service missing: ' + method);
+    for (const [name, method] of buttons) {
+      await page.evaluate((m) => ((window as unknown as { held: Deferred }).held = window.simHost!.defer(m)), method);
+      const before = await page.evaluate((m) => window.simHost!.callsOf(m).length, method);
+      await view.getByRole('button', { name, exact: true }).first().dblclick();
+      await expect.poll(() => page.evaluate((m) => window.simHost!.callsOf(m).length, method)).toBe(before + 1);
+      await page.evaluate(() => (window as unknown as { held: Deferred }).held.reject('error', 'host down'));
     }
+    const calls = await page.evaluate((ms) => ms.map((m) => window.simHost!.callsOf(m).length), [USER_PAGE, SIDE_VIEW]);
+    expect(calls).toEqual([USER_PAGE, SIDE_VIEW].map((m) => buttons.filter(([, b]) => b === m).length));
     await ctx.close();
   });
 

@@ -15,6 +15,7 @@ export { type Int, TypeUtil } from './hox_routers/type_util';
 export { InformationItem } from './information/information_item';
 export { CommentInfo } from './moment/models/comment_info';
 export { idText } from './moment/models/ids';
+export { oneAtATime } from './moment/common/one_at_a_time';
 export { type Content, MomentInfo } from './moment/models/moment_info';
 export { UserInfo } from './moment/models/user_info';
 export { UserAvatarWidget } from './moment/widgets/user_avatar_widget';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { HoxState, listenWidget } from '@hox/fui';
 import { LifeCycleStateMixin } from '@hox/jrouter';
-import { HoxNavigator } from '@hox/module_common';
+import { HoxNavigator, oneAtATime } from '@hox/module_common';
 import { NCLocalRouter, NCDialogManager, PreloadPageView, KeepAlivePage, zoneErrorHandler } from '@hox/lib_base_common';
 import { MNewsView, TestView, MReserveView, MSquareView, DEMO_USER_ID } from '@hox/biz_modules';
 import { MQKController } from './mqk_controller';
@@ -74,13 +74,13 @@ class MQKHomeState extends LifeCycleStateMixin(HoxState) {
     const context = this.buildContext;
     return (
       <div data-testid="mqk-app-bar" style={{ height: 56, flexShrink: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'stretch', background: '#27272B', paddingTop: 'env(safe-area-inset-top)' }}>
-        <button type="button" style={actionStyle} onClick={() => void NCLocalRouter.openUserHomePage(DEMO_USER_ID).catch(zoneErrorHandler)}>
+        <button type="button" style={actionStyle} onClick={() => void oneAtATime('demo home user page', () => NCLocalRouter.openUserHomePage(DEMO_USER_ID)).catch(zoneErrorHandler)}>
           Native
         </button>
         <button type="button" style={actionStyle} onClick={() => HoxNavigator.push(context, <TestView />, 'TestView')}>
           Web
         </button>
-        <button type="button" style={actionStyle} onClick={() => void NCLocalRouter.showLeftViewController().catch(zoneErrorHandler)}>
+        <button type="button" style={actionStyle} onClick={() => void oneAtATime('demo home side view', () => NCLocalRouter.showLeftViewController()).catch(zoneErrorHandler)}>
           侧边栏
         </button>
         <button type="button" style={actionStyle} onClick={() => void NCDialogManager.showBottomMenuDialog()}>

@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { HoxState, ValueNotifier, listenWidget } from '@hox/fui';
 import { LifeCycleStateMixin } from '@hox/jrouter';
 import { Get, PreloadPageView, PageController, netImage, NCLocalRouter, zoneErrorHandler } from '@hox/lib_base_common';
+import { oneAtATime } from '@hox/module_common';
 import { MQKNewsController } from '../controllers/mqk_news_controller';
 
 /** The selected tab of a tab bar and the pages under it. */
@@ -141,7 +142,7 @@ class MNewsViewState extends LifeCycleStateMixin(HoxState) {
     return (
       <div data-page="MNewsView" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}>
         <div style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', background: '#2196F3' }}>
-          <button type="button" aria-label="菜单" onClick={() => void NCLocalRouter.showLeftViewController().catch(zoneErrorHandler)} style={{ width: 56, height: 56, border: 'none', background: 'transparent' }}>
+          <button type="button" aria-label="菜单" onClick={() => void oneAtATime('news menu side view', () => NCLocalRouter.showLeftViewController()).catch(zoneErrorHandler)} style={{ width: 56, height: 56, border: 'none', background: 'transparent' }}>
             <MenuIcon color={RED} />
           </button>
           <h1 style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', margin: 0 }}>资讯</h1>
@@ -153,7 +154,7 @@ class MNewsViewState extends LifeCycleStateMixin(HoxState) {
         <button
           type="button"
           aria-label="新增"
-          onClick={() => void NCLocalRouter.showLeftViewController().catch(zoneErrorHandler)}
+          onClick={() => void oneAtATime('news add side view', () => NCLocalRouter.showLeftViewController()).catch(zoneErrorHandler)}
           style={{ position: 'absolute', right: 16, bottom: 88, width: 56, height: 56, borderRadius: '50%', border: 'none', background: '#2196F3', color: '#FFFFFF', fontSize: 30, boxShadow: '0 3px 6px rgba(0,0,0,0.24)' }}
         >
           +

@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { HoxState, useBuildContext, type BuildContext, useValueListenable } from '@hox/fui';
 import { LifeCycleStateMixin } from '@hox/jrouter';
-import { HoxNavigator, showTextDialog } from '@hox/module_common';
+import { HoxNavigator, oneAtATime, showTextDialog } from '@hox/module_common';
 import { NCLocalRouter, NCNavigation, usePutController, showAlertDialog, zoneErrorHandler } from '@hox/lib_base_common';
 import { DEMO_USER_ID } from '../models/demo_user';
 import { MNewsApi, SEND_CODE_CMD, testPhoneNumber } from '../http/m_news_api';
@@ -84,13 +84,13 @@ export function TestPage(): ReactNode {
       <button type="button" style={raised} onClick={() => back(context)}>
         返回上一页
       </button>
-      <button type="button" style={flat} onClick={() => void NCLocalRouter.openUserHomePage(DEMO_USER_ID).catch(zoneErrorHandler)}>
+      <button type="button" style={flat} onClick={() => void oneAtATime('test view user page', () => NCLocalRouter.openUserHomePage(DEMO_USER_ID)).catch(zoneErrorHandler)}>
         Native
       </button>
       <button type="button" style={flat} onClick={() => HoxNavigator.push(context, <TestView />, 'TestView')}>
         Web
       </button>
-      <button type="button" style={flat} onClick={() => void NCLocalRouter.showLeftViewController().catch(zoneErrorHandler)}>
+      <button type="button" style={flat} onClick={() => void oneAtATime('test view side view', () => NCLocalRouter.showLeftViewController()).catch(zoneErrorHandler)}>
         侧边栏
       </button>
       <button type="button" style={flat} onClick={() => void callApi()}>
