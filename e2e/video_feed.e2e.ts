@@ -23,6 +23,25 @@ const players = (page: Page) =>
   page.evaluate(() => [...window.simHost!.videoPlayer.views.values()].map((v) => ({ vid: v.vid, paused: v.video.paused, time: v.video.currentTime })));
 const playingPlayers = (page: Page) => players(page).then((list) => list.filter((p) => !p.paused).map((p) => p.vid));
 
+/**
+ * Slots whose host view the host would draw wrongly: one in sight whose last "layout" is not its box, or
+ * one out of sight whose last "layout" is in sight.
+ */
+const misplacedViews = (page: Page) =>
+  page.evaluate(() => {
+    const inSight = (b: { x: number; y: number; width: number; height: number }) =>
+      b.width > 0 && b.height > 0 && b.x < innerWidth && b.y < innerHeight && b.x + b.width > 0 && b.y + b.height > 0;
+    return [...document.querySelectorAll<HTMLElement>('[data-host-view]')].flatMap((slot) => {
+      const id = Number(slot.getAttribute('data-host-view'));
+      const sent = window.simHost!.platformViews.layouts.get(id);
+      if (!sent) return [];
+      const r = slot.getBoundingClientRect();
+      const box = { x: r.x, y: r.y, width: r.width, height: r.height };
+      const right = inSight(box) ? sent.x === box.x && sent.y === box.y && sent.width === box.width && sent.height === box.height : !inSight(sent);
+      return right ? [] : [{ id, box, sent }];
+    });
+  });
+
 const hostCalls = (page: Page, method: string) => page.evaluate((m) => window.simHost!.callsOf(m).map((c) => c.args), method);
 
 async function openFeed(path = '/host.html?chrome=none&page=none', cGameId = 1006, guidesSeen = false) {
@@ -91,6 +110,8 @@ describe('video feed on the simulated host', () => {
     await touch.move(X, 650, X, 220, 10, 20);
     await expect.poll(() => playingPlayers(page)).toEqual([]);
     expect(await players(page).then((l) => l.filter((p) => p.paused).map((p) => p.vid).sort())).toEqual(['feed_c', 'feed_entry']);
+    // Both pages in sight: the host has each view where its slot is.
+    await expect.poll(() => misplacedViews(page)).toEqual([]);
     await screenshot(page, 'video_feed_mid_swipe');
     await touch.up();
     await expect.poll(playingVid).toBeDefined();
@@ -114,6 +135,8 @@ describe('video feed on the simulated host', () => {
     await settled(page, playingVid);
     expect(await playingVid()).toBe('feed_p2_3');
     expect(await requests()).toEqual([1, 2, 3]);
+    // Views of pages swiped past are out of sight for the host too, however far their slots went on.
+    await expect.poll(() => misplacedViews(page)).toEqual([]);
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 
     // Reopened after the dismissal: no guide.

@@ -79,6 +79,52 @@ describe('HostView', () => {
     expect(host.callsOf('dispose', PLATFORM_VIEWS_CHANNEL).map((c) => c.args)).toEqual([{ id: 1 }]);
   });
 
+  it('a box that moves on outside the viewport is not sent again; back in sight, or in sight of a new viewport, it is', async () => {
+    host.answer('create', null, PLATFORM_VIEWS_CHANNEL);
+    host.answer('layout', null, PLATFORM_VIEWS_CHANNEL);
+    const size = (width: number, height: number) => {
+      Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+      Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+    };
+    const [w0, h0] = [window.innerWidth, window.innerHeight];
+    size(375, 812);
+    try {
+      const view = render(<HostView viewType="com.hox.video_player" creationParams={{}} />);
+      const slot = view.container.querySelector<HTMLElement>('[data-host-view="1"]')!;
+      boxOf(slot, { x: 0, y: 0, width: 375, height: 812 });
+      await vi.waitFor(() => {
+        runFrame();
+        expect(calls().length).toBe(2);
+      });
+      // [box y, viewport, sent]: leaving is sent, moving on out of sight is not, coming back is.
+      const steps: [number, [number, number], boolean][] = [
+        [-500, [375, 812], true],
+        [-812, [375, 812], true],
+        [-900, [375, 812], false],
+        [-1200, [375, 812], false],
+        [-811, [375, 812], true],
+        [900, [375, 812], true],
+        [1000, [375, 812], false],
+        // A taller viewport brings the box last sent (y 900) into sight: its new place goes out.
+        [1010, [812, 1200], true],
+      ];
+      for (const [y, [width, height], sent] of steps) {
+        const before = calls().length;
+        size(width, height);
+        boxOf(slot, { x: 0, y, width: 375, height: 812 });
+        runFrame();
+        expect([y, calls().length - before]).toEqual([y, sent ? 1 : 0]);
+      }
+      // Hidden is always told, wherever the box is.
+      slot.style.visibility = 'hidden';
+      runFrame();
+      expect(calls().at(-1)).toEqual(['layout', { id: 1, x: 0, y: 1010, width: 375, height: 812, visible: false }]);
+      view.unmount();
+    } finally {
+      size(w0, h0);
+    }
+  });
+
   it('an error answer keeps the fallback, reports the failure and sends nothing more', async () => {
     host.fail('create', 'nope', 'no such view', null, PLATFORM_VIEWS_CHANNEL);
     const failed = vi.fn();

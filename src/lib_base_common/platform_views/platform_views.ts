@@ -18,6 +18,11 @@ export interface ViewLayout {
 export type ViewState = 'creating' | 'created' | 'failed' | 'disposed';
 
 const channel = new MethodChannel(PLATFORM_VIEWS_CHANNEL);
+
+/** Whether a box has some area inside a viewport of that size. */
+function overlaps(x: number, y: number, width: number, height: number, viewWidth: number, viewHeight: number): boolean {
+  return width > 0 && height > 0 && x < viewWidth && y < viewHeight && x + width > 0 && y + height > 0;
+}
 let nextId = 1;
 
 /**
@@ -72,10 +77,15 @@ export class PlatformViewController {
     this.setBox(layout.x, layout.y, layout.width, layout.height, layout.visible);
   }
 
-  /** `setLayout` of a box in parts, for a caller that reads boxes every frame: nothing is made unless it is sent. */
-  setBox(x: number, y: number, width: number, height: number, visible: boolean): void {
+  /**
+   * `setLayout` of a box in parts, for a caller that reads boxes every frame: nothing is made unless it
+   * is sent. Given the viewport's size, a box that stays outside it, as the one sent last did, is not
+   * sent again: the host's view is out of sight either way.
+   */
+  setBox(x: number, y: number, width: number, height: number, visible: boolean, viewWidth?: number, viewHeight?: number): void {
     const last = this._layout;
     if (this._state !== 'created' || (last && last.x === x && last.y === y && last.width === width && last.height === height && last.visible === visible)) return;
+    if (last && last.visible === visible && viewWidth !== undefined && viewHeight !== undefined && !overlaps(last.x, last.y, last.width, last.height, viewWidth, viewHeight) && !overlaps(x, y, width, height, viewWidth, viewHeight)) return;
     const args = { id: this.id, x, y, width, height, visible };
     this._layout = args;
     channel.send('layout', args, this.onLayoutError);

@@ -193,7 +193,9 @@ export function trackNow(): void {
     forgetUncut();
   }
   for (const entry of entries) measure(entry);
-  for (const e of entries) e.view.setBox(e.x, e.y, e.width, e.height, e.visible);
+  const viewWidth = window.innerWidth;
+  const viewHeight = window.innerHeight;
+  for (const e of entries) e.view.setBox(e.x, e.y, e.width, e.height, e.visible, viewWidth, viewHeight);
   paintHoles();
 }
 
