@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { animationsDone, browserForFile, openPage, phoneContext, screenshot } from './browser';
+import { animationsDone, browserForFile, openPage, phoneContext, screenshot, scrollToRow } from './browser';
 import { axTree, ringContrast, type AXNode } from './a11y_support';
 
 let browser: Browser;
@@ -183,12 +183,9 @@ describe('moment feed by keyboard', () => {
     const page = await openEmbedded(SQUARE);
     const card = page.locator('[data-moment-card="500006"]');
     await page.locator('[data-moment-card]').first().waitFor();
-    await page.waitForFunction(() => {
-      const option = document.querySelector<HTMLElement>('[data-moment-card="500006"] [data-vote-option="b"]');
-      if (option) option.focus();
-      else document.querySelector('[data-list-scroller]')!.scrollTop += 600;
-      return !!option;
-    });
+    // Down a screen at a time, letting the list build its rows, until the card is there.
+    await scrollToRow(page, '[data-moment-card="500006"] [data-vote-option="b"]');
+    await card.locator('[data-vote-option="b"]').focus();
     expect(await focused(page)).toBe('checkbox 新地图 [checked false]');
     await page.keyboard.press(' ');
     await expect.poll(() => focused(page)).toBe('checkbox 新地图 [checked true]');
