@@ -543,7 +543,7 @@ describe('video feed by keyboard, embedded', () => {
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
     await expect.poll(() => focused(page)).toMatch(/^button 清晰度 /);
-    expect(await expanded()).toBe('false');
+    await expect.poll(expanded).toBe('false');
     // Left alone, the controls hide: focus stays on the video area, and Enter there shows them again.
     await expect.poll(() => focused(page), { timeout: 8000 }).toBe('button 显示控制栏');
     await page.keyboard.press('Enter');
