@@ -41,7 +41,7 @@ export {
 } from './src/framework/framework_error';
 export { type Constructor, HoxState } from './src/framework/hox_state';
 export { type NavigationContext, type NavigatorObserver, NavigatorState, pageRoute, Route } from './src/framework/navigator';
-export { focusInto, NavigatorView, StackLayer } from './src/framework/navigator_view';
+export { focusInto, focusIsLost, NavigatorView, StackLayer } from './src/framework/navigator_view';
 export { PageLoadingView } from './src/framework/page_loading_view';
 export { warmTextFaces } from './src/framework/text_faces';
 export {

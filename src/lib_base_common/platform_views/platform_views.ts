@@ -18,12 +18,12 @@ export interface ViewLayout {
 export type ViewState = 'creating' | 'created' | 'failed' | 'disposed';
 
 const channel = new MethodChannel(PLATFORM_VIEWS_CHANNEL);
+let nextId = 1;
 
 /** Whether a box has some area inside a viewport of that size. */
 function overlaps(x: number, y: number, width: number, height: number, viewWidth: number, viewHeight: number): boolean {
   return width > 0 && height > 0 && x < viewWidth && y < viewHeight && x + width > 0 && y + height > 0;
 }
-let nextId = 1;
 
 /**
  * One host-drawn view: "create" once, "layout" on every change, "dispose" at the end. Ids are

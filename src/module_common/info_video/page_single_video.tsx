@@ -1,5 +1,5 @@
 import { createRef, type ReactNode } from 'react';
-import { HoxState } from '@hox/fui';
+import { focusIsLost, HoxState } from '@hox/fui';
 import type { StreamSubscription } from '@hox/lib_event_bus';
 import { AppLifeCycleState, AppLifecycleState, currentOrientation, Orientation } from '@hox/lib_base_common';
 import { GuideManager, type GuideSlot } from './lead_animate_widget';
@@ -90,8 +90,7 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
     if (!this.refocus) return;
     this.refocus = false;
     // Focus on what stays (the player's error layer, say) stays there.
-    const active = document.activeElement;
-    if (active && active !== document.body) return;
+    if (!focusIsLost()) return;
     this.pageBox.current?.querySelector<HTMLElement>('[data-testid="video-rotate"], [data-testid="land-rotate"]')?.focus({ preventScroll: true });
   }
 

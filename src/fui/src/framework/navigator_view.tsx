@@ -29,6 +29,12 @@ export function StackLayer({ hidden, covered = false, className, role, children,
   );
 }
 
+/** Whether the keyboard's focus fell to the page body (its control went), so that a view may take it. */
+export function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body;
+}
+
 /** The first control in `el` a keyboard reaches, if any. */
 export function firstControlIn(el: HTMLElement): HTMLElement | null {
   return el.querySelector<HTMLElement>('button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])');

@@ -10,6 +10,7 @@ import {
   type SeparatorBuilder,
   type PagingAdapterType,
   type ListSemantics,
+  focusIsLost,
 } from '@hox/fui';
 import { NCNetworkEngine } from '@hox/lib_base_common';
 import { textForm } from '@hox/native_channel';
@@ -238,7 +239,7 @@ export function BaseListStateMixin<T, TBase extends Constructor<HoxState<any>> =
         if (!el.contains(document.activeElement)) return;
         const parent = el.parentElement;
         setTimeout(() => {
-          if (document.activeElement && document.activeElement !== document.body) return;
+          if (!focusIsLost()) return;
           parent?.querySelector<HTMLElement>('[data-list-scroller], [tabindex="0"]')?.focus({ preventScroll: true });
         }, 0);
       };

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { zoneErrorHandler, HoxIconTextButton, IconTextStyle, useScreenMetrics, TimeUtil, Orientation } from '@hox/lib_base_common';
 import { RImage } from '@hox/flagen';
-import { FuiProgressBar, TapBuilder, withBackgroundBorder } from '@hox/fui';
+import { focusIsLost, FuiProgressBar, TapBuilder, withBackgroundBorder } from '@hox/fui';
 import { DownloadBarWidget } from '../../download_bar/download_bar_widget';
 import type { HoxVideoPlayerController } from '../../hox_video_player';
 import { UserAvatarWidget } from '../../moment/widgets/user_avatar_widget';
@@ -196,8 +196,7 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
   useLayoutEffect(() => {
     if (!refocus.current || showPlayArea) return;
     refocus.current = false;
-    const active = document.activeElement;
-    if (active && active !== document.body) return;
+    if (!focusIsLost()) return;
     root.current?.parentElement?.querySelector<HTMLElement>('[data-testid^="video-status-"] [role="button"], [data-testid="video-retry"]')?.focus({ preventScroll: true });
   }, [showPlayArea, statusShown]);
 

@@ -1,6 +1,6 @@
 import { createRef, useCallback, useState, type ReactNode, type RefObject } from 'react';
 import { zoneErrorHandler, NetworkType, NetworkUtils, NCAccountManager, NCLocalRouter, NCNavigation, TimeUtil } from '@hox/lib_base_common';
-import { HoxState, TapBuilder, useBuildContext } from '@hox/fui';
+import { focusIsLost, HoxState, TapBuilder, useBuildContext } from '@hox/fui';
 import { RImage } from '@hox/flagen';
 import { idText } from '../../moment/models/ids';
 import { r } from '../../gen/r';
@@ -80,8 +80,7 @@ export class VideoStatusWidget extends HoxState<VideoStatusWidgetProps> {
     this.noticeHadFocus = false;
     // After the owner's own rebuild for the change (its play control may come back with it).
     queueMicrotask(() => {
-      const active = document.activeElement;
-      if (!active || active === document.body) this.props.focusAfterNotice?.()?.focus({ preventScroll: true });
+      if (focusIsLost()) this.props.focusAfterNotice?.()?.focus({ preventScroll: true });
     });
   }
 

@@ -1,5 +1,5 @@
 import { createRef, type ReactNode } from 'react';
-import { HoxState } from '@hox/fui';
+import { focusIsLost, HoxState } from '@hox/fui';
 import { cachedScreenSize, zoneErrorHandler, netImage } from '@hox/lib_base_common';
 import { HoxVideoPlayer, HoxVideoPlayerController, type HoxVideoPlayerValue } from '../../hox_video_player';
 import { SimpleVideoControls } from './simple_video_controls';
@@ -152,8 +152,7 @@ export class VideoPlayerView extends HoxState<VideoPlayerViewProps> {
     super.componentDidUpdate(prevProps);
     if (!this.refocus) return;
     this.refocus = false;
-    const active = document.activeElement;
-    if (!active || active === document.body) this.box.current?.querySelector<HTMLElement>('[tabindex="0"], button')?.focus({ preventScroll: true });
+    if (focusIsLost()) this.box.current?.querySelector<HTMLElement>('[tabindex="0"], button')?.focus({ preventScroll: true });
   }
 
   build(): ReactNode {

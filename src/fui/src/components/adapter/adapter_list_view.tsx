@@ -10,7 +10,7 @@ import { ChangeNotifier } from '../../framework/notifier';
 import { ValueInheritedWidget } from '../../framework/notifier_views';
 import { ensureKitStyles } from '../kit_styles';
 import { ScrollerFocusRing } from '../focus/scroller_focus_ring';
-import { firstControlIn } from '../../framework/navigator_view';
+import { firstControlIn, focusIsLost } from '../../framework/navigator_view';
 import { AHEAD_SCREENS, BEHIND_SCREENS, RowPlan, type RowBuild, type RowKey, type RowView } from './row_plan';
 import { holdDeferredBuilds } from '@hox/flagen';
 
@@ -345,8 +345,7 @@ class ListRows {
     const lost = this.focused;
     if (!lost || lost.isConnected) return;
     this.focused = null;
-    const active = document.activeElement;
-    if (active && active !== document.body) return;
+    if (!focusIsLost()) return;
     const plan = this.plan;
     const at = Math.min((plan.held === null ? undefined : plan.index(plan.held)) ?? this.heldIndex, plan.count - 1);
     let target: HTMLElement | null = null;
