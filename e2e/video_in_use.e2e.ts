@@ -238,7 +238,7 @@ describe('layers that come and go by keyboard', () => {
 });
 
 describe('mobile data', () => {
-  it('consent on one video holds for the next; a wifi-mobile switch pauses with the play control shown', async () => {
+  it('the warning goes back on wifi; consent on one video holds for the next; a wifi-mobile switch pauses with the play control shown', async () => {
     const { page, touch, close } = await openFeed();
     await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
     const current = (vid: string) => page.locator('[data-testid="page-single-video"]').filter({ has: page.locator(`[data-vid="${vid}"]`) });
@@ -257,6 +257,8 @@ describe('mobile data', () => {
     type Step = [string, () => Promise<unknown>, string, { playing: boolean; warning: boolean; playControl: boolean; veil?: boolean }];
     const steps: Step[] = [
       ['on mobile data the warning pauses the video', () => setNetwork(page, 'mobile'), 'feed_entry', { playing: false, warning: true, playControl: false }],
+      ['back on wifi the warning goes, the play control shows', () => setNetwork(page, 'wifi'), 'feed_entry', { playing: false, warning: false, playControl: true, veil: true }],
+      ['mobile data again warns again', () => setNetwork(page, 'mobile'), 'feed_entry', { playing: false, warning: true, playControl: false }],
       ['"继续观看" plays', () => current('feed_entry').getByText('继续观看', { exact: true }).click(), 'feed_entry', { playing: true, warning: false, playControl: true }],
       ['the next video plays on mobile data with its play control', () => touch.fling(X, 600, 200), 'feed_c', { playing: true, warning: false, playControl: true }],
       ['back on wifi it plays on', () => setNetwork(page, 'wifi'), 'feed_c', { playing: true, warning: false, playControl: true }],

@@ -76,6 +76,29 @@ describe('VideoStatusWidget', () => {
     expect(shown(other.container)).toBe('none');
   });
 
+  it('back on wifi the mobile-data warning goes, the video left paused; the next switch to mobile data warns again', () => {
+    NetworkUtils.networkType = NetworkType.wifi;
+    const player = fakePlayer({});
+    const page = new VideoPageInfo();
+    let widget: VideoStatusWidget | null = null;
+    const told: unknown[] = [];
+    const view = render(<VideoStatusWidget ref={(w) => void (widget = w)} controller={player} videoPageInfo={page} onShownChanged={(s) => told.push(s)} />);
+    const switchTo = (type: NetworkType) => {
+      NetworkUtils.networkType = type;
+      act(() => widget!.netChange());
+      return [shown(view.container), page.showNoWifiTip];
+    };
+    expect(switchTo(NetworkType.mobile)).toEqual(['mobile', true]);
+    player.value.isPlaying = false;
+    expect(switchTo(NetworkType.wifi)).toEqual(['none', null]);
+    expect(switchTo(NetworkType.mobile)).toEqual(['mobile', true]);
+    // Offline the warning waits under the notice, for the return of mobile data.
+    expect(switchTo(NetworkType.none)).toEqual(['offline', true]);
+    expect(switchTo(NetworkType.mobile)).toEqual(['mobile', true]);
+    expect(told).toEqual(['mobile', null, 'mobile', 'offline', 'mobile']);
+    expect(player.calls).toEqual(['pause', 'pause', 'pause']);
+  });
+
   it('losing the network shows the notice at once and its return takes it away, paused or not; "点击重试" keeps it offline, plays on wifi, only hides on mobile', async () => {
     NetworkUtils.networkType = NetworkType.wifi;
     const player = fakePlayer({ isPlaying: false });

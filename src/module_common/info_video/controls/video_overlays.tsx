@@ -99,6 +99,10 @@ export class VideoStatusWidget extends HoxState<VideoStatusWidgetProps> {
       if (page.showNoWifiTip === true) controller.pause().catch(zoneErrorHandler);
     } else if (type === NetworkType.none && value.errorDescription === null) {
       this.noNetwork = true;
+    } else if (type === NetworkType.wifi && page.showNoWifiTip === true) {
+      // Back on wifi the warning is no longer true: it goes, and the play control with it comes back.
+      // The next switch to mobile data asks again.
+      page.showNoWifiTip = null;
     }
     this.setStateFn();
   };
