@@ -100,6 +100,34 @@ describe('the feed\'s list request', () => {
   });
 });
 
+describe('the feed opened offline', () => {
+  it('the network back asks for the list again: the entry is filled and the next videos come', async () => {
+    const { page, entry, close } = await openFeed({
+      titled: false,
+      setup: async (p) => {
+        await setNetwork(p, 'none');
+        await p.evaluate(() => {
+          const w = window as Window & { offline?: boolean };
+          w.offline = true;
+          window.simHost!.networkEngine.route('/game/listinfov2', () => w.offline === true, () => ({ resultCode: -1, resultMsg: 'offline', headers: {} }));
+        });
+      },
+    });
+    await entry.getByTestId('portrait-controls').waitFor();
+    const asked = () => page.evaluate(() => window.simHost!.networkEngine.requestsOf('/game/listinfov2').length);
+    await expect.poll(asked).toBe(1);
+    await page.evaluate(() => ((window as Window & { offline?: boolean }).offline = false));
+    await setNetwork(page, 'wifi');
+    await entry.getByTestId('video-title').filter({ hasText: '入口视频' }).waitFor();
+    await page.locator('[data-testid="page-single-video"][data-index="1"] [data-vid="feed_c"]').waitFor({ state: 'attached' });
+    // Page 1 again, then page 2 for a feed still short.
+    expect(await page.evaluate(() => window.simHost!.networkEngine.requestsOf('/game/listinfov2').map((p) => (p as { page: number }).page))).toEqual([1, 1, 2]);
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    await screenshot(page, 'video_feed_offline_back');
+    await close();
+  });
+});
+
 describe('the first-play guide', () => {
   it.each<[string, (o: Opened) => Promise<void>]>([
     ['a tap', async ({ page }) => page.locator('[data-guide]').click()],

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SimHost } from '../../../host_sim/sim_host';
 import { freshBridgeEachTest } from '@hox/native_channel/testing';
+import { NetworkUtils, ReachabilityResult } from '@hox/lib_base_common';
 import { VideoListPopUpEvent, VideoPageInfo } from './models';
 import { EventBusUtils } from './video_event_bus';
 import { TEST_CLIP_URL, TEST_COVER_URL, TEST_VIDS, VideoFeedModel } from './video_feed_model';
@@ -38,6 +39,7 @@ const events = (id: string) => host.callsOf('zbr.trackCustomKVEvent').filter((c)
 afterEach(() => {
   for (const m of models) m.dispose();
   models = [];
+  NetworkUtils._resetForTest();
 });
 
 describe('VideoFeedModel paging', () => {
@@ -139,6 +141,41 @@ describe('VideoFeedModel paging', () => {
     await flush();
     expect(requestedPages()).toEqual([1, 2, 2]);
     expect(vids(model)).toEqual(['E', 'A', 'B', 'C', 'D', 'F']);
+  });
+
+  it('a failed request is asked again by a swipe\'s end near the feed\'s end or by the network\'s return, until one is answered', async () => {
+    let change: ((r: ReachabilityResult) => void) | null = null;
+    await NetworkUtils.init({ checkConnectivity: async () => ReachabilityResult.none, onConnectivityChanged: (c) => ((change = c), () => {}) });
+    host.answer('game.getCGameId', 0);
+    serve({ 1: { answer: { resultCode: -1, resultMsg: 'offline' } } });
+    const { model } = feed();
+    model.start();
+    await flush();
+    model.onScrollStart();
+    model.onScrollEnd();
+    await flush();
+    change!(ReachabilityResult.none);
+    await flush();
+    expect([requestedPages(), vids(model)]).toEqual([[1, 1], ['E']]);
+    serve({ 1: ['A', 'B', 'C', 'D', 'F'].map((v) => item(v)) });
+    change!(ReachabilityResult.mobile);
+    await flush();
+    expect([requestedPages(), vids(model)]).toEqual([[1, 1, 1], ['E', 'A', 'B', 'C', 'D', 'F']]);
+    // Answered, the feed asks by its prefetch rule alone.
+    change!(ReachabilityResult.wifi);
+    model.onScrollEnd();
+    model.onPageChanged(4);
+    model.onScrollEnd();
+    await flush();
+    expect(requestedPages()).toEqual([1, 1, 1]);
+    // A feed that went asks nothing more.
+    serve({ 2: { answer: { resultCode: -1 } } });
+    model.onPageChanged(3);
+    await flush();
+    model.dispose();
+    change!(ReachabilityResult.mobile);
+    await flush();
+    expect(requestedPages()).toEqual([1, 1, 1, 2]);
   });
 
   it('prefetches when settling on the third page from the end, only then', async () => {

@@ -1,4 +1,4 @@
-import { zoneErrorHandler, NCGameManager, NCNetworkEngine } from '@hox/lib_base_common';
+import { zoneErrorHandler, NCGameManager, NCNetworkEngine, NetworkType, NetworkUtils } from '@hox/lib_base_common';
 import { MapExt, isMapValue, type Int } from '@hox/fui';
 import { textForm } from '@hox/native_channel';
 import { InformationItem } from '../information/information_item';
@@ -46,6 +46,8 @@ export class VideoFeedModel {
    */
   readonly heldGenerations: number[] = [];
   private inFlight = false;
+  /** The last request failed (offline, say): a swipe's end near the feed's end or the network's return asks again. */
+  private failed = false;
   private idleAnswers = 0;
   private disposed = false;
   private popFired = false;
@@ -76,6 +78,7 @@ export class VideoFeedModel {
   /** The page's start: entry page, first request, show report. */
   start(): void {
     liveFeeds++;
+    NetworkUtils.registerNetworkChangeListener(this.onNetworkChange);
     this.initFirstVideoPage();
     void this.requestVideoList();
     this.reportVideoShow();
@@ -142,9 +145,12 @@ export class VideoFeedModel {
       if (!ENTRY_FIRST_GAMES.includes(cGameId)) this.isAppending = true;
       const resp = await sent;
       // An answer after the page went changes nothing.
-      if (this.disposed || resp.errorCode !== 0 || !isMapValue(resp.data)) return;
+      if (this.disposed) return;
+      const data = resp.errorCode === 0 && isMapValue(resp.data) ? resp.data : null;
+      this.failed = data === null;
+      if (data === null) return;
       this.page = typeof this.page === 'bigint' ? this.page + 1n : this.page + 1;
-      added = this.takeList(resp.data['list'], cGameId);
+      added = this.takeList(data['list'], cGameId);
     } finally {
       this.inFlight = false;
     }
@@ -219,7 +225,17 @@ export class VideoFeedModel {
 
   onScrollEnd(): void {
     this.isScrollEnd = true;
+    // A swipe at the end of a feed whose last request failed asks again.
+    if (this.videoInfos.length <= this.currentIndex + 3) this.retryFailed();
     this.rebuild();
+  }
+
+  private readonly onNetworkChange = (type: NetworkType): void => {
+    if (type !== NetworkType.none) this.retryFailed();
+  };
+
+  private retryFailed(): void {
+    if (this.failed && this.hasMore && !this.disposed) void this.requestVideoList().catch(zoneErrorHandler);
   }
 
   onPageChanged(index: number): void {
@@ -264,11 +280,13 @@ export class VideoFeedModel {
     if (!this.disposed) return;
     this.disposed = false;
     liveFeeds++;
+    NetworkUtils.registerNetworkChangeListener(this.onNetworkChange);
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    NetworkUtils.removeNetworkChangeListener(this.onNetworkChange);
     liveFeeds = Math.max(0, liveFeeds - 1);
     if (liveFeeds > 0) return;
     EventBusUtils.getInstance().destroy();
