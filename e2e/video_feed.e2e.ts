@@ -62,7 +62,7 @@ async function openFeed(path = '/host.html?chrome=none&page=none', cGameId = 100
 }
 
 describe('video feed on the simulated host', () => {
-  it('another container on top hides the feed\'s host views and pauses the guide; back shows and runs them again', async () => {
+  it('another container on top hides the feed\'s host views, stops its video and pauses the guide; back shows and runs them again', async () => {
     const { ctx, page } = await openFeed('/host.html');
     await expect.poll(() => playingPlayers(page), { timeout: 10_000 }).toEqual(['feed_entry']);
     const visibility = () => page.evaluate(() => [...window.simHost!.platformViews.layouts.values()].map((l) => l.visible));
@@ -73,9 +73,11 @@ describe('video feed on the simulated host', () => {
     await page.evaluate(() => window.simHost!.pageContainers.open('m_news_test_view'));
     await expect.poll(visibility).toEqual([false, false]);
     await expect.poll(guideAnimation).toBe('paused');
+    await expect.poll(() => playingPlayers(page)).toEqual([]);
     await page.getByTestId('host-back').click();
     await expect.poll(visibility).toEqual([true, true]);
     await expect.poll(guideAnimation).toBe('running');
+    await expect.poll(() => playingPlayers(page)).toEqual(['feed_entry']);
     await ctx.close();
   });
 

@@ -44,7 +44,13 @@ export class PageInfoVideoListState extends LifeCycleStateMixin(PageStateMixin(H
 
   override onAppear(): void {
     super.onAppear();
-    this.model.onShownAgain();
+    // Its pages built again with their play flags: the current one plays again.
+    if (this.model.onShownAgain()) this.setStateFn();
+  }
+
+  override onDisappear(): void {
+    super.onDisappear();
+    this.model.onCovered();
   }
 
   override dispose(): void {

@@ -285,6 +285,21 @@ describe('VideoFeedModel reports and leaving', () => {
     expect(got.length).toBe(2);
   });
 
+  it('covered by another page container, no page plays and the current one stops at once; shown again it plays; left by back it is not stopped', () => {
+    const { model, rebuilds, paused } = feed({}, true);
+    model.start();
+    model.onPageChanged(1);
+    const before = rebuilds.length;
+    model.onCovered();
+    expect([model.playOf(1), paused, rebuilds.length - before]).toEqual([false, [1], 0]);
+    expect(model.onShownAgain()).toBe(true);
+    expect(model.playOf(1)).toBe(true);
+    expect(model.onShownAgain()).toBe(false);
+    model.videoListWillPop();
+    model.onCovered();
+    expect([model.playOf(1), paused]).toEqual([true, [1]]);
+  });
+
   it('the bus goes with the last live feed, and a later feed gets a working one', async () => {
     const a = feed({}, true).model;
     const b = feed({}, true).model;

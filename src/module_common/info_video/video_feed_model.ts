@@ -255,9 +255,20 @@ export class VideoFeedModel {
     this.pauseNow(left);
   }
 
-  /** Whether page `index` plays: the current one once no swipe is under way. */
+  /** Another page container covers the feed: no page plays. */
+  covered = false;
+
+  /** Whether page `index` plays: the current one once no swipe is under way, while the feed is in sight. */
   playOf(index: number): boolean {
-    return index === this.currentIndex && this.isScrollEnd;
+    return index === this.currentIndex && this.isScrollEnd && !this.covered;
+  }
+
+  /** Another page container covers the feed: its current player stops at once, without a rebuild. */
+  onCovered(): void {
+    // Left by back, the player stays as the pages told the host.
+    if (this.covered || this.disposed || this.popFired) return;
+    this.covered = true;
+    this.pauseNow(this.currentIndex);
   }
 
   /** The feed is left: tells the pages which one was current, once per leave; the leave goes on. */
@@ -270,9 +281,12 @@ export class VideoFeedModel {
     return true;
   }
 
-  /** The page is shown again: a later leave tells the pages again. */
-  onShownAgain(): void {
+  /** The page is shown again: a later leave tells the pages again; the current page plays again. Whether it was covered. */
+  onShownAgain(): boolean {
     this.popFired = false;
+    const was = this.covered;
+    this.covered = false;
+    return was;
   }
 
   /** The page came back after a dispose (a remount of the same state). */
