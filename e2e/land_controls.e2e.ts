@@ -198,6 +198,20 @@ describe('landscape layer on the single video page', () => {
     await page.context().close();
   });
 
+  it('by keyboard: a turn with the quality menu open closes it, and the portrait rotate button takes the focus', async () => {
+    const page = await openFeedLandscape();
+    await page.setViewportSize(LAND);
+    const quality = current(page).getByTestId('land-quality');
+    await expect.poll(() => quality.textContent()).toBe('超清');
+    await quality.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-testid="quality-menu"]'))).toBe(true);
+    await page.setViewportSize({ width: 375, height: 812 });
+    await expect.poll(() => page.getByTestId('quality-menu').count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('video-rotate');
+    await page.context().close();
+  });
+
   it.each<[string, string[], string[][]]>([
     ['left in landscape: the screen is turned upright again', ['video-rotate'], [['landscapeLeft'], ['portraitUp']]],
     ['turned back first: nothing more is asked', ['video-rotate', 'land-rotate'], [['landscapeLeft'], ['portraitUp']]],

@@ -87,11 +87,16 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
   override componentDidUpdate(prevProps: Readonly<PageSingleVideoProps>): void {
     super.componentDidUpdate(prevProps);
     this._guideManager?.showGuide(this.shownOrientation);
-    if (!this.refocus) return;
+    const refocus = this.refocus;
+    if (!refocus) return;
     this.refocus = false;
     // Focus on what stays (the player's error layer, say) stays there.
-    if (!focusIsLost()) return;
-    this.pageBox.current?.querySelector<HTMLElement>('[data-testid="video-rotate"], [data-testid="land-rotate"]')?.focus({ preventScroll: true });
+    const toRotate = () => {
+      if (focusIsLost()) this.pageBox.current?.querySelector<HTMLElement>('[data-testid="video-rotate"], [data-testid="land-rotate"]')?.focus({ preventScroll: true });
+    };
+    toRotate();
+    // The old layer's quality menu closes after this update; focus given back to its gone control falls then.
+    if (refocus === 'menu') requestAnimationFrame(toRotate);
   }
 
   /** The feed's rebuild, once per generation; StrictMode and other renders do not repeat it. */
@@ -124,13 +129,17 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
   }
 
   private readonly pageBox = createRef<HTMLDivElement>();
-  /** The layer turns with focus on one of its controls: the new layer's rotate button takes the focus it lost. */
-  private refocus = false;
+  /**
+   * The layer turns with focus on one of its controls, or in its quality menu: the new layer's rotate
+   * button takes the focus it lost.
+   */
+  private refocus: 'layer' | 'menu' | null = null;
 
   private readonly onResize = (): void => {
     const orientation = currentOrientation();
     if (orientation === this.shownOrientation) return;
-    this.refocus = !!this.pageBox.current?.contains(document.activeElement);
+    const active = document.activeElement;
+    this.refocus = this.pageBox.current?.contains(active) ? 'layer' : this.props.play && active?.closest('[data-testid="quality-menu-dialog"]') ? 'menu' : null;
     this.setStateFn(() => (this.shownOrientation = orientation));
   };
 
