@@ -562,6 +562,24 @@ describe('landscape controls', () => {
   });
 });
 
+describe('offline through a turn', () => {
+  it('the notice stays on the new layer, not the mobile-data warning', async () => {
+    const { page, entry, close } = await openFeed();
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    await page.setViewportSize(LAND);
+    await entry.getByTestId('land-layer').waitFor();
+    await setNetwork(page, 'mobile');
+    await entry.getByTestId('video-status-mobile').waitFor();
+    await setNetwork(page, 'none');
+    await entry.getByTestId('video-status-offline').waitFor();
+    await page.setViewportSize({ width: 375, height: 812 });
+    await entry.getByTestId('portrait-controls').waitFor();
+    await expect.poll(() => entry.locator('[data-testid^="video-status-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(['video-status-offline']);
+    await screenshot(page, 'video_offline_turned');
+    await close();
+  });
+});
+
 describe('offline while paused', () => {
   it('shows the notice alone, and the play control again once the network is back', async () => {
     const { page, entry, close } = await openFeed();

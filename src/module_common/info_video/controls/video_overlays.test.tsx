@@ -76,6 +76,17 @@ describe('VideoStatusWidget', () => {
     expect(shown(other.container)).toBe('none');
   });
 
+  it.each([
+    ['no error', 'offline', null],
+    ['a player error', 'none', 'bad'],
+  ] as const)('built while offline, with %s: %s at once, also with the mobile-data warning due', (_name, want, error) => {
+    NetworkUtils.networkType = NetworkType.none;
+    const page = new VideoPageInfo();
+    page.showNoWifiTip = true;
+    const view = render(<VideoStatusWidget controller={fakePlayer({ isPlaying: false, isInitialized: error === null, errorDescription: error })} videoPageInfo={page} />);
+    expect(shown(view.container)).toBe(want);
+  });
+
   it('back on wifi the mobile-data warning goes, the video left paused; the next switch to mobile data warns again', () => {
     NetworkUtils.networkType = NetworkType.wifi;
     const player = fakePlayer({});

@@ -55,7 +55,8 @@ export interface VideoStatusWidgetProps {
 
 /** The mobile-data warning and the no-network notice over the player. */
 export class VideoStatusWidget extends HoxState<VideoStatusWidgetProps> {
-  noNetwork = false;
+  /** Offline already (a turn builds a new overlay, a page built again): the notice, as after a change to it. */
+  noNetwork = NetworkUtils.networkType === NetworkType.none && this.props.controller.value.errorDescription === null;
   private shown: VideoStatusShown = null;
   private toldShown: VideoStatusShown = null;
   private readonly noticeBox = createRef<HTMLDivElement>();
