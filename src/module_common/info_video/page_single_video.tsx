@@ -89,7 +89,7 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
     this._guideManager?.showGuide(this.shownOrientation);
     const refocus = this.refocus;
     if (!refocus) return;
-    this.refocus = false;
+    this.refocus = null;
     // Focus on what stays (the player's error layer, say) stays there.
     const toRotate = () => {
       if (focusIsLost()) this.pageBox.current?.querySelector<HTMLElement>('[data-testid="video-rotate"], [data-testid="land-rotate"]')?.focus({ preventScroll: true });
