@@ -344,6 +344,38 @@ describe('likes', () => {
   });
 });
 
+describe('answers after the page went', () => {
+  it.each<[string, (p: Page) => Promise<unknown>]>([
+    ['closed', (p) => p.evaluate(() => window.simHost!.pageContainers.close())],
+    ['covered by another container', (p) => p.evaluate(() => window.simHost!.pageContainers.open('m_news_test_view'))],
+  ])('a refused like and a follow answered once the feed is %s show no toast on the other page', async (_name, leave) => {
+    const { page, entry, close } = await openFeed({
+      setup: (p) =>
+        p.evaluate(() => {
+          const w = window as Window & { releaseLike?: () => void; toasts?: string[] };
+          const answer = new Promise((done) => (w.releaseLike = () => done({ resultCode: 1, resultMsg: '点赞失败', headers: {} })));
+          window.simHost!.networkEngine.answerWith('/user/addlike', () => answer);
+          window.simHost!.lateAnswers.set('CommonBiz.addFriend', 1500);
+          window.simHost!.videoFeed.patch('feed_entry', { userId: 20009, userInfo: { nickname: '另一位作者', avatar: '', canAdd: 0 } });
+          w.toasts = [];
+          new MutationObserver(() => {
+            for (const t of document.querySelectorAll('[data-testid="fui-toast"]')) if (!w.toasts!.includes(t.textContent ?? '')) w.toasts!.push(t.textContent ?? '');
+          }).observe(document.body, { childList: true, subtree: true });
+        }),
+    });
+    await entry.getByTestId('video-like').click();
+    await entry.getByTestId('video-follow').click();
+    await expect.poll(() => page.evaluate(() => window.simHost!.callsOf('CommonBiz.addFriend').length)).toBe(1);
+    await leave(page);
+    await page.evaluate(() => (window as Window & { releaseLike?: () => void }).releaseLike!());
+    await expect.poll(() => page.evaluate(() => window.simHost!.unanswered)).toBe(0);
+    // Time for a toast to come, were it shown.
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as Window & { toasts?: string[] }).toasts)).toEqual([]);
+    await close();
+  });
+});
+
 describe('long introductions unfolded', () => {
   const sentence = '本周版本更新内容一览，新英雄登场，新皮肤上架，限时活动同步开启，详情请进入页面查看，';
   const cjk = (n: number) => sentence.repeat(3).slice(0, n);

@@ -1,7 +1,20 @@
 import { type BuildContext, FuiToast, MapExt, type Int } from '@hox/fui';
+import { HolderContainerState, JRouteDelegate } from '@hox/jrouter';
 import { NCAccountManager, NCCommonBiz, NCGameManager, NCNetworkEngine } from '@hox/lib_base_common';
 
 type Context = BuildContext | null | undefined;
+
+/**
+ * Shows an answer's toast while the page that asked is still in sight: an answer that comes after its
+ * page was closed, or while another page container covers it, tells nothing on the other page.
+ */
+function toast(context: Context, text: string): void {
+  const holder = HolderContainerState.of(context);
+  if (holder && (!holder.mounted || JRouteDelegate.instance.currentConfiguration?.uniqueId !== holder.uniqueId)) return;
+  const { navigator, route } = context ?? {};
+  if (navigator && route && !navigator.routes.includes(route)) return;
+  FuiToast.show(context, text);
+}
 
 const currentUserIdText = async (): Promise<string | null> => (await NCAccountManager.getCurrentUserInfo()).userId;
 
@@ -14,7 +27,7 @@ export class InformationRepo {
       iInfoId: infoId,
     });
     if (resp.errorCode === 0) return true;
-    FuiToast.show(context, resp.errorMsg ? resp.errorMsg : '操作失败');
+    toast(context, resp.errorMsg ? resp.errorMsg : '操作失败');
     return false;
   }
 
@@ -26,7 +39,7 @@ export class InformationRepo {
       console.log('addFriend error:' + String(e));
     }
     if (answer === null || MapExt.getNumOrNull(answer, 'code') != 0) return false;
-    FuiToast.show(context, '添加成功');
+    toast(context, '添加成功');
     return true;
   }
 
@@ -39,10 +52,10 @@ export class InformationRepo {
       fromId: infoId,
     });
     if (resp.errorCode !== 0) {
-      FuiToast.show(context, '操作失败' + (resp.errorMsg ? '：' + resp.errorMsg : ''));
+      toast(context, '操作失败' + (resp.errorMsg ? '：' + resp.errorMsg : ''));
       return false;
     }
-    FuiToast.show(context, '取消关注成功');
+    toast(context, '取消关注成功');
     return true;
   }
 
