@@ -72,6 +72,8 @@ describe('errors of the player', () => {
     await layer.waitFor({ timeout: 10_000 });
     if (offline) await setNetwork(page, 'none');
     expect(await layer.textContent()).toBe(text + '点击重试');
+    // Said as it comes.
+    expect(await layer.getByRole('alert').textContent()).toBe(text);
     // One notice: the status overlay leaves a failed player to its error layer, and no play icon shows.
     expect(await entry.getByText('网络异常，请检查后重试').count()).toBe(text === '视频加载失败' ? 0 : 1);
     expect(await entry.getByTestId('video-play-area').count()).toBe(0);

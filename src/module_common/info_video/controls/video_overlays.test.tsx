@@ -61,6 +61,15 @@ describe('VideoStatusWidget', () => {
     expect(player.calls.includes('pause')).toBe(paused);
   });
 
+  it.each([
+    ['mobile', NetworkType.mobile, '当前处于非WIFI连接状态，\n继续观看可能产生流量费哟~'],
+    ['offline', NetworkType.none, '网络异常，请检查后重试'],
+  ] as const)('the %s notice is an alert a screen reader says as it comes, its control apart', (_name, network, text) => {
+    NetworkUtils.networkType = network;
+    const view = render(<VideoStatusWidget controller={fakePlayer({})} videoPageInfo={new VideoPageInfo()} />);
+    expect(view.getAllByRole('alert').map((a) => a.textContent)).toEqual([text]);
+  });
+
   it('"继续观看" gives consent for every later video and plays', async () => {
     NetworkUtils.networkType = NetworkType.mobile;
     const player = fakePlayer({});

@@ -33,7 +33,8 @@ const center = { position: 'absolute', inset: 0, display: 'flex', flexDirection:
 function notice(text: string, action: string, onTap: () => void, testId: string, box: RefObject<HTMLDivElement | null>): ReactNode {
   return (
     <div ref={box} data-testid={testId} style={center}>
-      <div style={{ color: '#FFFFFF', fontSize: 14, textAlign: 'center', whiteSpace: 'pre-line' }}>{text}</div>
+      {/* Said as it comes: the video paused or cannot load. */}
+      <div role="alert" style={{ color: '#FFFFFF', fontSize: 14, textAlign: 'center', whiteSpace: 'pre-line' }}>{text}</div>
       <TapBuilder onTap={onTap}>
         <div style={{ marginTop: 10, width: 100, textAlign: 'center', color: '#EAA943', fontSize: 14, pointerEvents: 'auto', cursor: 'pointer' }}>{action}</div>
       </TapBuilder>

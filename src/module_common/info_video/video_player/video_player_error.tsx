@@ -22,7 +22,8 @@ export function VideoPlayerError({ controller, box }: { controller: HoxVideoPlay
   };
   return (
     <div ref={box} data-testid="video-error" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.541)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      {quickText(getErrorStr(controller.value), { color: 0xffffffff, textAlign: 'center' })}
+      {/* Said as it comes. */}
+      <div role="alert">{quickText(getErrorStr(controller.value), { color: 0xffffffff, textAlign: 'center' })}</div>
       <button type="button" data-testid="video-retry" onClick={retry} style={{ position: 'relative', zIndex: 1, marginTop: 8, padding: '8px 16px', border: 'none', background: 'transparent', color: '#EAA943', fontSize: 14 }}>
         {RETRY_TEXT}
       </button>
