@@ -615,7 +615,7 @@ describe('offline through a turn', () => {
 });
 
 describe('offline while paused', () => {
-  it('shows the notice alone, and the play control again once the network is back', async () => {
+  it('shows the notice alone, a tap on the video still plays and pauses, and the play control shows again once the network is back', async () => {
     const { page, entry, close } = await openFeed();
     await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
     /** The notice and the play icon on screen, and whether they overlap. */
@@ -635,6 +635,8 @@ describe('offline while paused', () => {
     const steps: Step[] = [
       ['a tap pauses: the play icon', () => page.touchscreen.tap(187, 406), false, { notice: false, playIcon: true }],
       ['offline: the notice alone', () => setNetwork(page, 'none'), false, { notice: true, playIcon: false }],
+      ['offline, a tap on the video plays it', () => page.touchscreen.tap(187, 300), true, { notice: true, playIcon: false }],
+      ['and another pauses it, under the notice alone', () => page.touchscreen.tap(187, 300), false, { notice: true, playIcon: false }],
       ['back on wifi: the notice goes, the play icon is back', () => setNetwork(page, 'wifi'), false, { notice: false, playIcon: true }],
       ['a tap plays', () => page.touchscreen.tap(187, 406), true, { notice: false, playIcon: false }],
     ];

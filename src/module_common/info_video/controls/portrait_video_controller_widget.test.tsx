@@ -140,17 +140,21 @@ describe('play area', () => {
     expect(!!view.queryByTestId('video-play-area')).toBe(shown);
   });
 
-  it('gives way to the offline notice of a paused video and comes back with the network', async () => {
+  it('its play icon gives way to the offline notice of a paused video, its tap stays; the icon comes back with the network', async () => {
     let change: (r: ReachabilityResult) => void = () => {};
     await NetworkUtils.init({ checkConnectivity: async () => ReachabilityResult.wifi, onConnectivityChanged: (c) => ((change = c), () => {}) });
     const player = new FakePlayer();
     const view = render(<PortraitVideoControllerWidget controller={player as unknown as HoxVideoPlayerController} videoPageInfo={page()} measurer={fixed} />);
     await act(flush);
-    const what = () => [!!view.queryByTestId('video-play-area'), !!view.queryByTestId('video-status-offline')];
-    expect(what()).toEqual([true, false]);
+    const what = () => [
+      view.queryByTestId('video-paused-veil')?.parentElement?.style.opacity === '1',
+      !!view.queryByTestId('video-play-tap'),
+      !!view.queryByTestId('video-status-offline'),
+    ];
+    expect(what()).toEqual([true, true, false]);
     act(() => change(ReachabilityResult.none));
-    expect(what()).toEqual([false, true]);
+    expect(what()).toEqual([false, true, true]);
     act(() => change(ReachabilityResult.wifi));
-    expect(what()).toEqual([true, false]);
+    expect(what()).toEqual([true, true, false]);
   });
 });

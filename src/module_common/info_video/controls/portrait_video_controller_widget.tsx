@@ -186,9 +186,11 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
   const value = controller.value;
   const progress = value.isEnd ? 1 : value.duration === 0 ? 0 : Math.round(value.position) / Math.round(value.duration);
   const shownPosition = seek.seeking ? value.duration * seek.fraction : value.position;
-  // Hidden under a notice of the status overlay or the player's error layer, never otherwise: a video
-  // paused by the network shows either the notice or the play control.
-  const showPlayArea = statusShown === null && !showsError(value);
+  // Hidden under the mobile-data warning or the player's error layer, never otherwise: a video paused by
+  // the network shows either the warning or the play control. Under the no-network notice the area still
+  // plays and pauses, its paused veil and icon left out under the notice's text.
+  const showPlayArea = statusShown !== 'mobile' && !showsError(value);
+  const showVeil = statusShown === null;
   // The play area gives way to a notice or the error layer with focus on it: their control takes focus.
   const playArea = useRef<HTMLDivElement>(null);
   const refocus = useRef(false);
@@ -215,7 +217,7 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
         {showPlayArea ? (
           <div ref={playArea} data-testid="video-play-area" style={{ position: 'absolute', inset: 0 }}>
             <CrossFade
-              showFirst={value.isPlaying}
+              showFirst={value.isPlaying || !showVeil}
               first={null}
               second={
                 <div data-testid="video-paused-veil" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.26)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
