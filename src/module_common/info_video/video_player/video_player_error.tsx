@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useEffect, useReducer, type ReactNode, type Ref } from 'react';
 import { NetworkType, NetworkUtils, quickText, zoneErrorHandler } from '@hox/lib_base_common';
 import type { HoxVideoPlayerController } from '../../hox_video_player';
 import type { HoxVideoPlayerValue } from '../../hox_video_player';
@@ -15,6 +15,12 @@ export function getErrorStr(value: HoxVideoPlayerValue, network: NetworkType | n
 
 /** The layer over a failed player: the error text and a retry button (lifted above the control layer's tap area). */
 export function VideoPlayerError({ controller, box }: { controller: HoxVideoPlayerController; box?: Ref<HTMLDivElement> }): ReactNode {
+  // Its text follows the network: offline it is the network text, back online the host's again.
+  const [, netChanged] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    NetworkUtils.registerNetworkChangeListener(netChanged);
+    return () => NetworkUtils.removeNetworkChangeListener(netChanged);
+  }, []);
   const retry = (): void => {
     // A host that fails them again is reported, not left unhandled.
     controller.initialize().catch(zoneErrorHandler);

@@ -4,7 +4,7 @@ import { createRef } from 'react';
 import type { SimHost } from '../../../../host_sim/sim_host';
 import { freshBridgeEachTest } from '@hox/native_channel/testing';
 import { linesOf } from '../../../test_console';
-import { PLATFORM_VIEWS_CHANNEL, PlatformViewController, NetworkType, NetworkUtils } from '@hox/lib_base_common';
+import { PLATFORM_VIEWS_CHANNEL, PlatformViewController, NetworkType, NetworkUtils, ReachabilityResult } from '@hox/lib_base_common';
 import { _setFrameSchedulerForTest } from '@hox/lib_base_common/testing';
 import { HoxVideoPlayerValue, type HoxVideoPlayerController } from '../../hox_video_player';
 import { isMaterialChange, VideoPlayerView } from './video_player_view';
@@ -165,6 +165,20 @@ describe('VideoPlayerView', () => {
     await callBack(READY);
     expect(view.queryByTestId('video-error')).toBeNull();
     expect(sent().slice(-2)).toEqual(['loop', 'play']);
+  });
+
+  it('the error text follows the network: the network text offline, the host text back online', async () => {
+    let change: (r: ReachabilityResult) => void = () => {};
+    await NetworkUtils.init({ checkConnectivity: async () => ReachabilityResult.wifi, onConnectivityChanged: (c) => ((change = c), () => {}) });
+    const view = render(<VideoPlayerView type={1} vid="a" playing={false} />);
+    await settle();
+    await callBack({ state: 'error', code: 2, msg: '视频加载失败' });
+    const text = () => view.getByRole('alert').textContent;
+    expect(text()).toBe('视频加载失败');
+    act(() => change(ReachabilityResult.none));
+    expect(text()).toBe('网络异常，请检查后重试');
+    act(() => change(ReachabilityResult.mobile));
+    expect(text()).toBe('视频加载失败');
   });
 
   it('"点击重试" on a host that fails "initialize" again reports the failure and keeps the error layer (no unhandled rejection)', async () => {
