@@ -243,6 +243,17 @@ describe('layers that come and go by keyboard', () => {
     await close();
   });
 
+  it('portrait: a follow by keyboard takes the badge away and gives focus to the author\'s avatar', async () => {
+    const { page, entry, close } = await openFeed({
+      setup: (p) => p.evaluate(() => window.simHost!.videoFeed.patch('feed_entry', { userId: 20009, userInfo: { nickname: '另一位作者', avatar: '', canAdd: 0 } })),
+    });
+    await entry.getByRole('button', { name: '关注', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await entry.getByTestId('video-follow').waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('另一位作者');
+    await close();
+  });
+
   it.each<[string, boolean, string]>([
     ['portrait', false, 'video-play-tap'],
     ['landscape', true, 'land-tap'],

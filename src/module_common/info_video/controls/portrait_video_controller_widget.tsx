@@ -79,17 +79,28 @@ function ActionButtons({ actions, page }: { actions: VideoControllerState; page:
 
 function AuthorRow({ actions, page }: { actions: VideoControllerState; page: VideoPageInfo }): ReactNode {
   const author = page.author;
+  const showFollow = author?.canAdd === true && actions.canFollowUser();
+  // A follow that takes the focused badge away gives the focus to the author's avatar beside it.
+  const authorBox = useRef<HTMLDivElement>(null);
+  const followBox = useRef<HTMLDivElement>(null);
+  const refocus = useRef(false);
+  if (!showFollow && followBox.current?.contains(document.activeElement)) refocus.current = true;
+  useLayoutEffect(() => {
+    if (!refocus.current || showFollow) return;
+    refocus.current = false;
+    if (focusIsLost()) authorBox.current?.querySelector<HTMLElement>('[role="button"]')?.focus({ preventScroll: true });
+  }, [showFollow]);
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       {actions.needShowUserIcon() ? (
         <>
-          <div data-testid="video-author" style={{ position: 'relative', width: 40, height: 48, flex: 'none' }}>
+          <div ref={authorBox} data-testid="video-author" style={{ position: 'relative', width: 40, height: 48, flex: 'none' }}>
             {withBackgroundBorder(
               <UserAvatarWidget avatarUrl={author?.icon ?? ''} size={40} userId={author?.userId ?? 0} frameUrl={null} sex={0} genderSize={12} name={author?.userName} />,
             )}
-            {author?.canAdd === true && actions.canFollowUser() ? (
+            {showFollow ? (
               <TapBuilder onTap={() => actions.addFriend()} label="关注">
-                <div data-testid="video-follow" style={{ position: 'absolute', left: 10, bottom: 0, width: 20, height: 20, cursor: 'pointer' }}>
+                <div ref={followBox} data-testid="video-follow" style={{ position: 'absolute', left: 10, bottom: 0, width: 20, height: 20, cursor: 'pointer' }}>
                   <RImage imageId={r.image.short_video_add} width={20} height={20} />
                 </div>
               </TapBuilder>
