@@ -81,6 +81,20 @@ describe('video feed on the simulated host', () => {
     await ctx.close();
   });
 
+  it('a video the user paused stays paused when the feed is shown again after another container', async () => {
+    const { ctx, page } = await openFeed('/host.html', 1006, true);
+    await expect.poll(() => playingPlayers(page), { timeout: 10_000 }).toEqual(['feed_entry']);
+    await page.locator('[data-testid="page-single-video"][data-index="0"]').getByTestId('video-play-tap').tap();
+    await expect.poll(() => playingPlayers(page)).toEqual([]);
+    await page.evaluate(() => window.simHost!.pageContainers.open('m_news_test_view'));
+    await page.getByTestId('host-back').click();
+    await expect.poll(() => page.evaluate(() => window.simHost!.platformViews.layouts.get(1)?.visible)).toBe(true);
+    // Time for a play, were one sent.
+    await page.waitForTimeout(500);
+    expect(await playingPlayers(page)).toEqual([]);
+    await ctx.close();
+  });
+
   it('opens on the entry, fills it from its item, swipes through the pages and prefetches page 2', async () => {
     const { ctx, page, touch, logs } = await openFeed();
     await expect.poll(() => built(page)).toEqual([{ index: 0, vid: 'feed_entry', playing: 'true' }, { index: 1, vid: 'feed_c', playing: 'false' }]);

@@ -24,7 +24,7 @@ export class PageInfoVideoListState extends LifeCycleStateMixin(PageStateMixin(H
 
   constructor(props: PageInfoVideoListProps) {
     super(props);
-    this.model = new VideoFeedModel(props.params ?? {}, props.isTest ?? false, () => this.setStateFn(), (i) => this.pages.pausePlayer(i));
+    this.model = new VideoFeedModel(props.params ?? {}, props.isTest ?? false, () => this.setStateFn(), (i, ifPlaying) => this.pages.pausePlayer(i, ifPlaying));
   }
 
   override initState(): void {

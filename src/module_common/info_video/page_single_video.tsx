@@ -41,8 +41,8 @@ export class FeedPages {
   }
 
   /** Pauses the player of page `index` now; it shows paused from the feed's next rebuild. */
-  pausePlayer(index: number): void {
-    this.byIndex.get(index)?.pausePlayerNow();
+  pausePlayer(index: number, ifPlaying = false): void {
+    this.byIndex.get(index)?.pausePlayerNow(ifPlaying);
   }
 
   /** Each page's build logic of the rebuilds held before `generation`, page by page as a rebuild runs them. */
@@ -124,8 +124,8 @@ export class PageSingleVideoState extends AppLifeCycleState(HoxState<PageSingleV
   private quietPauses = 0;
 
   /** Pauses this page's player now, without a rebuild. */
-  pausePlayerNow(): void {
-    if (this.playerRef.current?.pauseNow()) this.quietPauses++;
+  pausePlayerNow(ifPlaying = false): void {
+    if (this.playerRef.current?.pauseNow(ifPlaying)) this.quietPauses++;
   }
 
   private readonly pageBox = createRef<HTMLDivElement>();

@@ -57,7 +57,7 @@ export class VideoFeedModel {
     readonly isTest: boolean,
     private readonly onRebuild: () => void,
     /** Stops the player of page `index` at once, before any rebuild shows it. */
-    private readonly pauseNow: (index: number) => void = () => {},
+    private readonly pauseNow: (index: number, ifPlaying?: boolean) => void = () => {},
   ) {}
 
   private text(key: string): string | null {
@@ -268,7 +268,8 @@ export class VideoFeedModel {
     // Left by back, the player stays as the pages told the host.
     if (this.covered || this.disposed || this.popFired) return;
     this.covered = true;
-    this.pauseNow(this.currentIndex);
+    // A video the user paused stays paused when the feed is shown again.
+    this.pauseNow(this.currentIndex, true);
   }
 
   /** The feed is left: tells the pages which one was current, once per leave; the leave goes on. */

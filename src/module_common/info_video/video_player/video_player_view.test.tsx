@@ -246,6 +246,21 @@ describe('VideoPlayerView', () => {
     expect(view.getByTestId('video-player-view').dataset.playing).toBe(shown);
   });
 
+  it('pauseNow for a playing video only leaves a video the user paused alone: the owner\'s next rebuild does not play it', async () => {
+    const ref = createRef<VideoPlayerView>();
+    const player = () => <VideoPlayerView ref={ref} type={1} vid="a" playing onStateChanged={() => {}} />;
+    const view = render(player());
+    await settle();
+    await callBack(READY);
+    await act(() => ref.current!.controller.pause());
+    const before = sent().length;
+    expect(ref.current!.pauseNow(true)).toBe(false);
+    view.rerender(player());
+    await settle();
+    expect(sent().slice(before)).toEqual([]);
+    expect(ref.current!.controller.value.isPlaying).toBe(false);
+  });
+
   it('quick switches of playing keep only the last one subscribed', async () => {
     const view = render(<VideoPlayerView type={1} vid="a" playing={false} />);
     await settle();

@@ -67,10 +67,11 @@ export class VideoPlayerView extends HoxState<VideoPlayerViewProps> {
 
   /**
    * Pauses a playing player now, without a rebuild: what it shows catches up with the owner's next
-   * rebuild, which also asks for play again if its props still say so. Whether it paused.
+   * rebuild, which also asks for play again if its props still say so. `ifPlaying`: only while its
+   * video plays (one the user paused is left as it is). Whether it paused.
    */
-  pauseNow(): boolean {
-    if (this._asked !== true) return false;
+  pauseNow(ifPlaying = false): boolean {
+    if (this._asked !== true || (ifPlaying && !this.controller.value.isPlaying)) return false;
     this._quiet = true;
     this._doPlayOrPause(false);
     return true;
