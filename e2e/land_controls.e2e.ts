@@ -98,6 +98,21 @@ describe('landscape controls over the player', () => {
     await ctx.close();
   });
 
+  it('the test bench\'s play toggle on a host that fails "pause" and "play": reported, no unhandled rejection', async () => {
+    const page = await openLandscape(true);
+    await expect.poll(() => playing(page)).toBe('true');
+    await page.evaluate(() => {
+      const channel = [...window.simHost!.videoPlayer.views.values()][0]!.channel;
+      for (const m of ['pause', 'play']) window.simHost!.fail(m, 'error', 'player gone', null, channel);
+    });
+    const reports = () => page.evaluate(() => window.simHost!.callsOf('CrashReport.reportError').length);
+    await page.getByTestId('harness-land-toggle').click();
+    await expect.poll(reports).toBe(1);
+    await page.getByTestId('harness-land-toggle').click();
+    await expect.poll(reports).toBe(2);
+    await page.context().close();
+  });
+
   it('"videoStart" plays the current page’s paused player only', async () => {
     const page = await openLandscape(true);
     await expect.poll(() => playing(page)).toBe('true');
@@ -228,6 +243,20 @@ describe('landscape layer on the single video page', () => {
     await expect.poll(() => page.getByTestId('page-info-video-list').count()).toBe(0);
     await expect.poll(screenCalls).toEqual(asked);
     expect(await page.evaluate(() => window.simHost!.screen.overlays)).toEqual(['top', 'bottom']);
+    await page.context().close();
+  });
+
+  it('a seek by key that the host fails is reported, not left unhandled', async () => {
+    const page = await openFeedLandscape();
+    await page.setViewportSize(LAND);
+    await current(page).getByTestId('land-controls').waitFor();
+    await page.evaluate(() => {
+      const view = [...window.simHost!.videoPlayer.views.values()].find((v) => v.vid === 'feed_entry')!;
+      window.simHost!.fail('seek', 'error', 'player gone', null, view.channel);
+    });
+    await current(page).getByRole('slider', { name: '播放进度' }).focus();
+    await page.keyboard.press('Home');
+    await expect.poll(() => page.evaluate(() => window.simHost!.callsOf('CrashReport.reportError').length)).toBeGreaterThan(0);
     await page.context().close();
   });
 

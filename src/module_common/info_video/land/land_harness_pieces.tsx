@@ -1,5 +1,6 @@
 import { RImage } from '@hox/flagen';
 import { TapBuilder } from '@hox/fui';
+import { zoneErrorHandler } from '@hox/lib_base_common';
 import { r } from '../../gen/r';
 import type { VideoPageInfo } from '../models';
 import type { LandSharedPieces } from './land_shared_pieces';
@@ -50,7 +51,7 @@ export function harnessLandPieces(page: VideoPageInfo, onPortrait: () => void): 
       <TapBuilder
         label={controller.value.isPlaying ? '暂停' : '播放'}
         onTap={() => {
-          void (controller.value.isPlaying ? controller.pause() : controller.play());
+          (controller.value.isPlaying ? controller.pause() : controller.play()).catch(zoneErrorHandler);
           onTap();
         }}
       >

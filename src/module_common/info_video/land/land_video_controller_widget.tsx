@@ -214,7 +214,8 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
               touchHeight={20}
               valueText={(f) => seekTimeText(f, value.duration)}
               onChanged={(isEnd, fraction) => {
-                if (!isEnd) void shared.seekToPlay(fraction);
+                // A seek the host fails is reported, not left unhandled.
+                if (!isEnd) Promise.resolve(shared.seekToPlay(fraction)).catch(zoneErrorHandler);
               }}
             />
           </div>
