@@ -7,6 +7,16 @@ browserForFile((b) => (browser = b), ['--autoplay-policy=no-user-gesture-require
 
 const LAND = { width: 812, height: 375 };
 
+/** The debug player page, playing, with its simple controls. */
+async function openBench(): Promise<Page> {
+  const ctx = await phoneContext(browser);
+  const { page } = await openPage(ctx, '/host.html?chrome=none');
+  await page.getByText('视频播放器试验台').click();
+  await page.getByTestId('harness-playing').click();
+  await expect.poll(() => page.getByTestId('video-player-view').getAttribute('data-initialized'), { timeout: 5000 }).toBe('true');
+  return page;
+}
+
 /** The debug player page with the landscape controls, turned to 812 × 375. */
 async function openLandscape(playing: boolean): Promise<Page> {
   const ctx = await phoneContext(browser);
@@ -98,17 +108,20 @@ describe('landscape controls over the player', () => {
     await ctx.close();
   });
 
-  it('the test bench\'s play toggle on a host that fails "pause" and "play": reported, no unhandled rejection', async () => {
-    const page = await openLandscape(true);
+  it.each<[string, boolean, string]>([
+    ['landscape play toggle', true, 'harness-land-toggle'],
+    ['simple controls', false, 'simple-controls-tap'],
+  ])('the test bench\'s %s on a host that fails "pause" and "play": reported, no unhandled rejection', async (_name, landscape, toggle) => {
+    const page = landscape ? await openLandscape(true) : await openBench();
     await expect.poll(() => playing(page)).toBe('true');
     await page.evaluate(() => {
       const channel = [...window.simHost!.videoPlayer.views.values()][0]!.channel;
       for (const m of ['pause', 'play']) window.simHost!.fail(m, 'error', 'player gone', null, channel);
     });
     const reports = () => page.evaluate(() => window.simHost!.callsOf('CrashReport.reportError').length);
-    await page.getByTestId('harness-land-toggle').click();
+    await page.getByTestId(toggle).click();
     await expect.poll(reports).toBe(1);
-    await page.getByTestId('harness-land-toggle').click();
+    await page.getByTestId(toggle).click();
     await expect.poll(reports).toBe(2);
     await page.context().close();
   });

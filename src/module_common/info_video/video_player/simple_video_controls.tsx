@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { TapBuilder } from '@hox/fui';
+import { zoneErrorHandler } from '@hox/lib_base_common';
 import type { HoxVideoPlayerController } from '../../hox_video_player';
 
 export const FADE_IN_MS = 50;
@@ -52,7 +53,7 @@ export function SimpleVideoControls({ controller }: { controller: HoxVideoPlayer
       >
         <PlayCircleIcon size={48} color="#FFFFFF" />
       </div>
-      <TapBuilder onTap={() => void playOrPause(controller)} label={playing ? '暂停' : '播放'}>
+      <TapBuilder onTap={() => void playOrPause(controller).catch(zoneErrorHandler)} label={playing ? '暂停' : '播放'}>
         <div data-testid="simple-controls-tap" style={{ position: 'absolute', inset: 0 }} />
       </TapBuilder>
     </div>
