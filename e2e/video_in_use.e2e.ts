@@ -607,6 +607,19 @@ describe('landscape controls', () => {
   });
 });
 
+describe('comments through a turn', () => {
+  it('a comment posted after the turn still counts on the landscape layer', async () => {
+    const { page, entry, close } = await openFeed();
+    await entry.getByTestId('video-comment').click();
+    await expect.poll(() => page.evaluate(() => window.simHost!.commentPanel.listening)).toBe(true);
+    await page.setViewportSize(LAND);
+    await entry.getByTestId('land-comment').waitFor();
+    await page.evaluate(() => window.simHost!.commentPanel.send({ changeCount: 1, iInfoId: 61001 }));
+    await expect.poll(() => entry.getByTestId('land-comment').textContent()).toBe('9');
+    await close();
+  });
+});
+
 describe('offline through a turn', () => {
   it('the notice stays on the new layer, not the mobile-data warning', async () => {
     const { page, entry, close } = await openFeed();

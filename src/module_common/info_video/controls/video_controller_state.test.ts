@@ -141,6 +141,22 @@ describe('comments', () => {
     expect(channelCalls()).toEqual(['listen', 'cancel']);
   });
 
+  it('the layer after a turn follows the count of a page commented on; one of a page never commented on does not listen', async () => {
+    const p = page({ commentCount: 3 });
+    const portrait = layer(p).s;
+    portrait.presentCommentView();
+    portrait.dispose();
+    const other = layer(page()).s;
+    const landscape = layer(p, Orientation.landscape).s;
+    await sendCount({ changeCount: 1, iInfoId: 9007199254740993n });
+    expect(p.commentCount).toBe(4);
+    expect(commentCountStream.listenerCount).toBe(1);
+    landscape.dispose();
+    other.dispose();
+    await flush();
+    expect(channelCalls()).toEqual(['listen', 'cancel', 'listen', 'cancel']);
+  });
+
   it.each([
     ['+2 on none', { changeCount: 2, iInfoId: 9007199254740993n }, 2],
     ['-3 goes below 0', { changeCount: -3, iInfoId: 9007199254740993n }, -3],

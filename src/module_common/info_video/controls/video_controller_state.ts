@@ -23,6 +23,8 @@ const NO_DETAIL_GAMES: readonly Int[] = [1006, 10014, 20014];
 
 // Each page record's own key for the requests and panels under way for it (shared by both layers).
 const pageKeys = new WeakMap<VideoPageInfo, string>();
+/** Pages whose comment panel was opened: each later layer of the page (after a turn, say) follows their counts too. */
+const commentedPages = new WeakSet<VideoPageInfo>();
 let nextPageKey = 0;
 
 /**
@@ -59,9 +61,10 @@ export class VideoControllerState {
     private readonly rebuild: () => void,
   ) {}
 
-  /** The layer's start: learns the current user. */
+  /** The layer's start: learns the current user; follows the comment count of a page commented on. */
   initState(): void {
     this.alive = true;
+    if (commentedPages.has(this.videoPageInfo)) this.listenToCommentCount();
     void NCAccountManager.getCurrentUserId().then((id) => {
       if (!this.alive) return;
       this.currentUserId = id;
@@ -117,8 +120,13 @@ export class VideoControllerState {
     const page = this.videoPageInfo;
     const opened = onceForPage(page, 'comments', () => NCLocalRouter.presentCommentView(page.infoId ?? '', intOr0(page.author?.userId), intOr0(page.commentCount)));
     trackVideoEvent('22616', this.getReportParam());
-    if (!this.commentCancel && this.alive) this.commentCancel = commentCountStream.listen((event) => this.dealWithCommentsChangedEvent(event));
+    commentedPages.add(page);
+    this.listenToCommentCount();
     return opened;
+  }
+
+  private listenToCommentCount(): void {
+    if (!this.commentCancel && this.alive) this.commentCancel = commentCountStream.listen((event) => this.dealWithCommentsChangedEvent(event));
   }
 
   dealWithCommentsChangedEvent(event: unknown): void {
