@@ -10,7 +10,10 @@ type Context = BuildContext | null | undefined;
  */
 function toast(context: Context, text: string): void {
   const holder = HolderContainerState.of(context);
-  if (holder && (!holder.mounted || JRouteDelegate.instance.currentConfiguration?.uniqueId !== holder.uniqueId)) return;
+  if (holder && !holder.mounted) return;
+  // A host container under another one (a stand-alone page's container is no host container).
+  const delegate = JRouteDelegate.instance;
+  if (holder && delegate.navigatorOf(holder.uniqueId) && delegate.currentConfiguration?.uniqueId !== holder.uniqueId) return;
   const { navigator, route } = context ?? {};
   if (navigator && route && !navigator.routes.includes(route)) return;
   FuiToast.show(context, text);

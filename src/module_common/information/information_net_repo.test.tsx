@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { SimHost } from '../../../host_sim/sim_host';
 import { freshBridgeEachTest } from '@hox/native_channel/testing';
-import { FuiToast } from '@hox/fui';
+import { render } from '@testing-library/react';
+import { FuiToast, useBuildContext, type BuildContext } from '@hox/fui';
+import { HolderContainer } from '@hox/jrouter';
 import { InformationRepo } from './information_net_repo';
 
 let host: SimHost;
@@ -38,6 +40,22 @@ describe('InformationRepo.doLikeInfo', () => {
       [['userId', '10086'], ['like', 1], ['iInfoId', '55']],
       [['userId', '10086'], ['like', 0], ['iInfoId', '55']],
     ]);
+  });
+});
+
+describe('answer toasts and the page that asked', () => {
+  it('a page in a container of its own that is no host container (stand-alone) is told; once it went, not', async () => {
+    host.networkEngine.answer('/user/addlike', { resultCode: 7, resultMsg: '点赞太快了' });
+    let context: BuildContext | null = null;
+    function Probe(): null {
+      context = useBuildContext();
+      return null;
+    }
+    const view = render(<HolderContainer builder={() => <Probe />} uniqueId="local_1" url="pageInfoVideoList" params={null} />);
+    await InformationRepo.doLikeInfo(context, '55', true);
+    view.unmount();
+    await InformationRepo.doLikeInfo(context, '55', true);
+    expect(toasts()).toEqual(['点赞太快了']);
   });
 });
 
