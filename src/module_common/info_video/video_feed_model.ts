@@ -36,6 +36,8 @@ export class VideoFeedModel {
   sVid = '';
   firstPageInfo: VideoPageInfo | null = null;
   currentIndex = 0;
+  /** Another page container covers the feed: no page plays. */
+  covered = false;
   /** Counts the rebuilds. */
   generation = 0;
   /** Counts the rebuilds that may have changed the pages' records (an answer taken, the test data). */
@@ -254,9 +256,6 @@ export class VideoFeedModel {
     if (this.heldGenerations.length > MAX_HELD_GENERATIONS) this.heldGenerations.shift();
     this.pauseNow(left);
   }
-
-  /** Another page container covers the feed: no page plays. */
-  covered = false;
 
   /** Whether page `index` plays: the current one once no swipe is under way, while the feed is in sight. */
   playOf(index: number): boolean {
