@@ -202,7 +202,7 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
   // plays and pauses, its paused veil and icon left out under the notice's text.
   const showPlayArea = statusShown !== 'mobile' && !showsError(value);
   const showVeil = statusShown === null;
-  // The play area gives way to a notice or the error layer with focus on it: their control takes focus.
+  // The play area gives way to the warning or the error layer with focus on it: their control takes focus.
   const playArea = useRef<HTMLDivElement>(null);
   const refocus = useRef(false);
   if (!showPlayArea && playArea.current?.contains(document.activeElement)) refocus.current = true;
