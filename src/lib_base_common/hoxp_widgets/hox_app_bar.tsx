@@ -13,6 +13,16 @@ export interface HoxAppBarProps {
 /** The standard app-bar height. */
 const TOOLBAR_HEIGHT = 56;
 
+/** After a back, the app bars' back buttons take no tap for this long: the rest of a double tap would meet the back of the page shown next. */
+export const BACK_QUIET_MS = 500;
+let backQuiet: ReturnType<typeof setTimeout> | null = null;
+
+function leave(context: BuildContext): void {
+  if (backQuiet !== null) return;
+  backQuiet = setTimeout(() => (backQuiet = null), BACK_QUIET_MS);
+  void NCNavigation.back(context);
+}
+
 function BackButton(): ReactNode {
   const context: BuildContext = useBuildContext();
   return (
@@ -21,7 +31,7 @@ function BackButton(): ReactNode {
         label="返回"
         testId="app-bar-back"
         style={{ width: 48, height: 48, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        onTap={() => void NCNavigation.back(context)}
+        onTap={() => leave(context)}
       >
         <RImage imageId={r.image.back_normal} width={22} height={22} />
       </InkWell>
