@@ -2,17 +2,22 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '../../framework/build_context';
 import { insertOverlayLayer } from '../overlay/overlay_host';
 import { coveredBottomInset } from '../../utils/viewport_inset';
+import { toastAnnouncement } from './toast_announcer';
 
 /** One shown toast. */
 export class _ToastView {
   showing = false;
   private remove: (() => void) | null = null;
 
-  constructor(private readonly builder: () => ReactNode) {}
+  constructor(
+    private readonly builder: () => ReactNode,
+    private readonly text = '',
+  ) {}
 
   _show(seconds: number): void {
     this.showing = true;
     this.remove = insertOverlayLayer(this.builder);
+    toastAnnouncement.say(this.text);
     setTimeout(() => this._dismiss(), seconds * 1000);
   }
 
@@ -21,6 +26,7 @@ export class _ToastView {
     this.showing = false;
     this.remove?.();
     this.remove = null;
+    toastAnnouncement.say('');
   }
 }
 
@@ -39,8 +45,9 @@ function ToastWidget({ text, offset }: { text: string; offset: number }): ReactN
           paddingBottom: offset,
         }}
       >
+        {/* Read out by the app root's live region, not a second time here. */}
         <div
-          role="status"
+          aria-hidden="true"
           data-testid="fui-toast"
           style={{
             margin: '0 20px',
@@ -82,7 +89,8 @@ export class FuiToast {
       FuiToast._current = null;
     }
     const offset = FuiToast.getRealVerticalOffset(null, context);
-    const view = new _ToastView(() => <ToastWidget text={String(text ?? '')} offset={offset} />);
+    const shown = String(text ?? '');
+    const view = new _ToastView(() => <ToastWidget text={shown} offset={offset} />, shown);
     FuiToast._current = view;
     view._show(FuiToast.durationOf(String(text ?? '')));
   }
