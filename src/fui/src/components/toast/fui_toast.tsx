@@ -2,22 +2,18 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '../../framework/build_context';
 import { insertOverlayLayer } from '../overlay/overlay_host';
 import { coveredBottomInset } from '../../utils/viewport_inset';
-import { toastAnnouncement } from './toast_announcer';
+import { announceToast } from './toast_announcer';
 
 /** One shown toast. */
 export class _ToastView {
   showing = false;
   private remove: (() => void) | null = null;
 
-  constructor(
-    private readonly builder: () => ReactNode,
-    private readonly text = '',
-  ) {}
+  constructor(private readonly builder: () => ReactNode) {}
 
   _show(seconds: number): void {
     this.showing = true;
     this.remove = insertOverlayLayer(this.builder);
-    toastAnnouncement.say(this.text);
     setTimeout(() => this._dismiss(), seconds * 1000);
   }
 
@@ -26,7 +22,7 @@ export class _ToastView {
     this.showing = false;
     this.remove?.();
     this.remove = null;
-    toastAnnouncement.say('');
+    announceToast('');
   }
 }
 
@@ -90,8 +86,9 @@ export class FuiToast {
     }
     const offset = FuiToast.getRealVerticalOffset(null, context);
     const shown = String(text ?? '');
-    const view = new _ToastView(() => <ToastWidget text={shown} offset={offset} />, shown);
+    const view = new _ToastView(() => <ToastWidget text={shown} offset={offset} />);
     FuiToast._current = view;
-    view._show(FuiToast.durationOf(String(text ?? '')));
+    view._show(FuiToast.durationOf(shown));
+    announceToast(shown);
   }
 }
