@@ -16,19 +16,25 @@ describe('HoxAppBar', () => {
     expect(screen.getByText('自定义')).toBeTruthy();
   });
 
-  it('a double tap on back leaves one page: the second tap meets the back of the page shown next and is dropped', async () => {
+  it('a double tap on back leaves one page: the second tap meets the back of the page shown next and is dropped; a page that comes meanwhile has its back at once', async () => {
     vi.useFakeTimers();
     try {
       const navigator = new NavigatorState([pageRoute(() => <div>home</div>, { name: '/' })]);
       navigator.mounted = true;
       render(<NavigatorView navigator={navigator} />);
-      for (const name of ['list', 'detail']) act(() => void navigator.push(pageRoute(() => <HoxAppBar title={name} />, { name })));
+      const push = (name: string) => act(() => void navigator.push(pageRoute(() => <HoxAppBar title={name} />, { name })));
       const tapTopBack = () => fireEvent.click(screen.getByRole('heading', { name: navigator.top!.settings.name! }).parentElement!.querySelector('[data-testid="app-bar-back"]')!);
+      push('list');
+      push('detail');
+      tapTopBack();
+      await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
+      tapTopBack();
+      push('other');
       tapTopBack();
       await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
       tapTopBack();
       await act(() => vi.advanceTimersByTimeAsync(BACK_QUIET_MS - 1));
-      expect(navigator.routes).toHaveLength(2);
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/', 'list']);
       await act(() => vi.advanceTimersByTimeAsync(1));
       tapTopBack();
       await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
