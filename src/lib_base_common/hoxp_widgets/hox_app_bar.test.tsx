@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorState, NavigatorView, pageRoute } from '@hox/fui';
-import { BACK_QUIET_MS, HoxAppBar } from './hox_app_bar';
+import { HoxAppBar } from './hox_app_bar';
+import { BACK_QUIET_MS } from './back_tap';
 
 describe('HoxAppBar', () => {
   it('shows the title in white bold 16 px; a custom title replaces it', () => {

@@ -1,7 +1,7 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext, InkWell } from '@hox/fui';
 import { cssColor, RImage, rColor, rDecoration, DecoratedBox } from '@hox/flagen';
-import { NCNavigation } from '../native_methods/nc_navigation';
+import { useBackTap } from './back_tap';
 import { r } from '../gen/r';
 
 export interface HoxAppBarProps {
@@ -13,35 +13,16 @@ export interface HoxAppBarProps {
 /** The standard app-bar height. */
 const TOOLBAR_HEIGHT = 56;
 
-/**
- * After a back, the back buttons that were there already take no tap for this long: the rest of a double
- * tap would meet the back of the page shown next. A page that comes meanwhile has its back at once.
- */
-export const BACK_QUIET_MS = 500;
-/** Back buttons made so far; each has its number. */
-let backButtons = 0;
-/** While a back is fresh: the last number that was there at it. */
-let quietUpTo = 0;
-let quietTimer: ReturnType<typeof setTimeout> | null = null;
-
-function leave(button: number, context: BuildContext): void {
-  if (quietTimer !== null && button <= quietUpTo) return;
-  quietUpTo = backButtons;
-  if (quietTimer !== null) clearTimeout(quietTimer);
-  quietTimer = setTimeout(() => (quietTimer = null), BACK_QUIET_MS);
-  void NCNavigation.back(context);
-}
-
 function BackButton(): ReactNode {
   const context: BuildContext = useBuildContext();
-  const [button] = useState(() => ++backButtons);
+  const onBack = useBackTap(context);
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT }}>
       <InkWell
         label="返回"
         testId="app-bar-back"
         style={{ width: 48, height: 48, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        onTap={() => leave(button, context)}
+        onTap={onBack}
       >
         <RImage imageId={r.image.back_normal} width={22} height={22} />
       </InkWell>
