@@ -17,7 +17,7 @@ import type { CommentInfo } from '../models/comment_info';
 import type { UserInfo } from '../models/user_info';
 import { idText, sameId } from '../models/ids';
 import { MomentUtil } from '../adapter/moment_utils';
-import { UserAvatarWidget } from '../widgets/user_avatar_widget';
+import { avatarSaysName, UserAvatarWidget } from '../widgets/user_avatar_widget';
 import { levelBadgeText, UserNameWidget, VID_BADGE_TEXT } from '../widgets/user_name_widget';
 import { MoreBtnWidget } from '../widgets/more_btn_widget';
 import { AuthorTagWidget } from './author_tag_widget';
@@ -80,7 +80,7 @@ export class CommentUIBuildHelper {
         <div style={{ width: 10, flexShrink: 0 }} />
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div style={{ display: 'flex', alignItems: 'center', maxWidth: '100%' }}>
-            <UserNameWidget user={user} textSize={14} secondSize={14} defaultColor={0xff333333} />
+            <UserNameWidget user={user} textSize={14} secondSize={14} defaultColor={0xff333333} nameHidden={avatarSaysName(user)} />
             {isAuthor ? <AuthorTagWidget /> : null}
           </div>
           {secondLine}
