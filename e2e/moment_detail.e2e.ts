@@ -163,6 +163,32 @@ describe('moment detail page, embedded, touch', () => {
     await ctx.close();
   });
 
+  it('a reply left unsent (the back key, a tap above the box) comes back in the next input of its target, and only there', async () => {
+    const { ctx, page, detail } = await openDetail(ROUTE);
+    const reply = detail.locator('[data-comment-row]').first().locator('[data-comment-text]').first();
+    const field = page.getByRole('textbox');
+    await reply.click();
+    await field.fill('写了一半');
+    await page.getByTestId('host-back').click();
+    await field.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.simHost!.pageContainers.stack.length)).toBe(1);
+    await page.getByText('我也来说两句').click();
+    await expect.poll(() => field.inputValue()).toBe('');
+    await page.getByTestId('input-panel-outside').click();
+    await field.waitFor({ state: 'detached' });
+    await reply.click();
+    await expect.poll(() => field.inputValue()).toBe('写了一半');
+    await page.keyboard.type('，写完了');
+    await page.getByTestId('input-panel-send').click();
+    await field.waitFor({ state: 'detached' });
+    const sent = () => page.evaluate(() => window.simHost!.callsOf('CommonBiz.addMomentComment').map((c) => (c.args as { content: string }).content));
+    await expect.poll(sent).toEqual(['写了一半，写完了']);
+    // Sent, it is gone from the next input.
+    await reply.click();
+    await expect.poll(() => field.inputValue()).toBe('');
+    await ctx.close();
+  });
+
   it('a long author name in the title bar ends short of the share icon, which takes its taps, at 375 and 812 wide', async () => {
     const { ctx, page, detail } = await openDetail(ROUTE, (page) => page.evaluate(() => (window.simHost!.momentDetail.moment.nickname = '晨'.repeat(40) + 'W'.repeat(200))));
     for (const size of [{ width: 375, height: 812 }, { width: 812, height: 375 }]) {

@@ -210,6 +210,7 @@ class _PageCommentDetailState extends AutoListenEventClientMixin(BaseListStateMi
     const hint = '回复: ' + (target?.userInfo?.userName ?? '');
     void InputPanelWidget.showInputPanel(context, hint, (text) => void this.drafts.post(text, this.props.momentId ?? 0, target, this.parent?.commentId ?? 0), {
       text: this.drafts.textFor(target),
+      onDismiss: (text) => this.drafts.keep(target, text),
     });
   }
 
