@@ -22,6 +22,10 @@ describe('comment history', () => {
       .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('[data-history-row] img')].filter((i) => i.complete && i.naturalWidth > 0).length))
       .toBeGreaterThan(6);
     await screenshot(page, 'comment_history');
+    // The author is named by the row and the avatar button; the name text is not read a third time.
+    const row = page.locator('[data-history-row="0"]');
+    const name = (await row.locator('[data-user-name] span').first().textContent())!;
+    expect((await row.ariaSnapshot()).split('\n').filter((l) => l.includes(name)).length).toBe(2);
     expect((await hostCalls(page)).filter((c) => c.startsWith('networkEngine'))).toEqual([]);
 
     const before = (await hostCalls(page)).length;

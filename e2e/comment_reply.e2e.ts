@@ -91,18 +91,23 @@ describe('comment reply page, embedded', () => {
     await ctx.close();
   });
 
-  it('a reply tapped twice while the host says whether the user may comment opens one input', async () => {
+  it('a reply or the bottom bar tapped twice while the host says whether the user may comment opens one input', async () => {
     const ctx = await phoneContext(browser);
     const { page, waitForLog } = await openPage(ctx, '/host.html?page=none');
     await waitForLog('getRuntimeType:RuntimeType.Release');
     await page.evaluate(() => window.simHost!.lateAnswers.set('account.needToBindPhoneNumber', 400));
     await openReplyPage(page);
     const text = page.locator('[data-page="PageCommentDetail"] [data-comment-row]').nth(1).locator('[data-comment-text]');
-    await text.click();
-    await text.click();
-    await page.getByRole('textbox').waitFor();
-    await page.waitForFunction(() => window.simHost!.unanswered === 0);
-    expect(await page.getByRole('textbox').count()).toBe(1);
+    const bar = page.locator('[data-page="PageCommentDetail"] [data-bottom-bar] [role="button"]');
+    for (const opener of [text, bar]) {
+      await opener.click();
+      await opener.click();
+      await page.getByRole('textbox').waitFor();
+      await page.waitForFunction(() => window.simHost!.unanswered === 0);
+      expect(await page.getByRole('textbox').count()).toBe(1);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.getByRole('textbox').count()).toBe(0);
+    }
     await ctx.close();
   });
 

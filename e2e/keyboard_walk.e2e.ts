@@ -116,7 +116,7 @@ describe('moment feed by keyboard', () => {
     expect(order.slice(order.findIndex((c) => c.startsWith('article')))).toEqual([
       'article 风之旅人的动态',
       'button 开黑小分队+99',
-      'button 风之旅人',
+      'button 风之旅人，男',
       'button 巅峰榜 No.3',
       'button 关注',
       'button 更多操作',
@@ -127,7 +127,7 @@ describe('moment feed by keyboard', () => {
       'button 图片 3/4',
       'button 图片 4/4',
       'group 评论 林间小鹿',
-      'button 林间小鹿',
+      'button 林间小鹿，女',
       'button 点赞，3赞 [pressed false]',
       'button 转发 5',
       'button 评论 2',
@@ -142,7 +142,7 @@ describe('moment feed by keyboard', () => {
     const walk: Step[] = [
       ['card', /^article 风之旅人的动态$/, 'Enter', { call: 'localRouter.open', args: { url: '/singleMomentActivity?feedId=500000&feedGameId=20003&type=0' } }],
       ['circle header', /^button 开黑小分队/, 'Enter', { call: 'localRouter.open', args: { url: '/circle?circle_id=201&game_ID=20003' } }],
-      ['avatar', /^button 风之旅人$/, 'Enter', { call: 'localRouter.openUserHomePage' }],
+      ['avatar', /^button 风之旅人，男$/, 'Enter', { call: 'localRouter.openUserHomePage' }],
       ['medal', /^button 巅峰榜/, 'Enter', { call: 'zbr.trackCustomKVEvent', args: { eventId: '81001' } }],
       ['more', /^button 更多操作$/, 'Enter', { opens: '.hox-modal', closeWith: 'Escape', focusBack: true }],
       ['topic', /^link 开黑组队$/, 'Enter', { call: 'localRouter.open' }],
@@ -294,7 +294,7 @@ describe('moment feed by keyboard', () => {
     checkTree(await axTree(page), [
       ['the feed', 'feed', /^动态$/],
       ['a card', 'article', /^风之旅人的动态$/],
-      ['an avatar', 'button', /^风之旅人$/],
+      ['an avatar', 'button', /^风之旅人，男$/],
       ['follow', 'button', /^关注$/],
       ['more', 'button', /^更多操作$/],
       ['a picture', 'button', /^图片 1\/4$/],
@@ -335,7 +335,7 @@ describe('moment detail by keyboard, embedded', () => {
       await expect.poll(() => page.locator('[data-nested-page-view]').getAttribute('data-current-tab')).toBe(panel);
     }
     const intoList = await tabUntil(page, /^group 回复 /);
-    expect(intoList).toEqual(['button 评论者1', 'button 更多操作', 'group 回复 评论者1']);
+    expect(intoList).toEqual(['button 评论者1，女', 'button 更多操作', 'group 回复 评论者1']);
     const walk: Step[] = [
       ['reply to a comment', /^group 回复 评论者1$/, 'Enter', { opens: '.input-panel-page', closeWith: 'Escape', focusBack: true }],
       ['comment more', /^button 更多操作$/, 'Enter', { opens: '.hox-modal', closeWith: 'Escape', focusBack: true }],
@@ -395,8 +395,8 @@ describe('moment detail by keyboard, embedded', () => {
     await expect.poll(() => focused(page)).toBe('button 评论加载失败');
     await page.evaluate(() => ((window as unknown as { failComments: boolean }).failComments = false));
     await page.keyboard.press('Enter');
-    await expect.poll(() => focused(page)).toBe('button 评论者1');
-    await focusStays(page, 'button 评论者1', 300);
+    await expect.poll(() => focused(page)).toBe('button 评论者1，女');
+    await focusStays(page, 'button 评论者1，女', 300);
     await page.context().close();
   });
 
@@ -432,18 +432,18 @@ describe('message page by keyboard, embedded', () => {
     const page = await openEmbedded('messageComment');
     await page.locator('[data-message-row]').first().waitFor();
     await expect.poll(() => focused(page)).toBe('heading 评论');
-    const order = await tabUntil(page, /^button 老王$/);
+    const order = await tabUntil(page, /^button 老王，男$/);
     // The list's scroller, a stop of its own, is read as the feed.
-    expect(order).toEqual(['feed 评论', 'article 阿青', 'button 阿青', 'article 老王', 'button 老王']);
+    expect(order).toEqual(['feed 评论', 'article 阿青', 'button 阿青，男', 'article 老王', 'button 老王，男']);
     await page.locator('[role="article"]').first().focus();
     await activate(page, ['message', /^article 阿青$/, 'Enter', { call: 'localRouter.open' }]);
-    await activate(page, ['avatar', /^button 阿青$/, 'Enter', { call: 'localRouter.openUserHomePage' }]);
+    await activate(page, ['avatar', /^button 阿青，男$/, 'Enter', { call: 'localRouter.openUserHomePage' }]);
     checkTree(await axTree(page), [
       ['the title', 'heading', /^评论$/],
       ['back', 'button', /^返回$/],
       ['the feed', 'feed', /^评论$/],
       ['a message', 'article', /^阿青$/],
-      ['an avatar', 'button', /^阿青$/],
+      ['an avatar', 'button', /^阿青，男$/],
     ]);
     // The whole list came in one page: its length is known.
     expect(await articlePositions(page)).toEqual(['1/5', '2/5', '3/5', '4/5', '5/5']);

@@ -37,6 +37,11 @@ describe('message center', () => {
     await page.getByText('周末开黑，有人一起吗？@阿青 快来').waitFor();
     await expect.poll(() => imagesLoaded(page)).toBeGreaterThan(4);
     await screenshot(page, 'message_at_you');
+    // The sender is named once, by the avatar button: the name text beside it is not read again.
+    const firstRow = page.locator('[data-message-row]').first();
+    const sender = (await firstRow.locator('[data-user-name] span').first().textContent())!;
+    const heard = (await firstRow.ariaSnapshot()).split('\n').map((l) => l.trim());
+    expect(heard.filter((l) => l.includes(sender))).toEqual([expect.stringMatching(new RegExp(`^- button "${sender}(，[男女])?"$`))]);
 
     let from = await callCount(page);
     await page.locator('[data-message-row]').first().getByText('提到了你，快去看看吧~').click();

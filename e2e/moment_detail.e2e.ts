@@ -53,7 +53,7 @@ describe('moment detail page, embedded, touch', () => {
     await page.evaluate(() => (document.querySelector<HTMLElement>('[data-nested-scroll-view]')!.scrollTop = 101));
     await detail.locator('[data-title-user]').waitFor();
     // The author's name is read once in the title: by the avatar button, the text beside it only drawn.
-    expect(await detail.getByRole('heading', { level: 1 }).ariaSnapshot()).toBe('- heading "晨风" [level=1]:\n  - button "晨风"');
+    expect(await detail.getByRole('heading', { level: 1 }).ariaSnapshot()).toBe('- heading "晨风，男" [level=1]:\n  - button "晨风，男"');
     await page.evaluate(() => (document.querySelector<HTMLElement>('[data-nested-scroll-view]')!.scrollTop = 100));
     await detail.getByText('动态详情').waitFor();
 
@@ -160,6 +160,32 @@ describe('moment detail page, embedded, touch', () => {
     await page.getByText('我也来说两句').click();
     await expect.poll(() => page.getByRole('textbox').inputValue()).toBe(text);
     expect(await page.getByTestId('input-panel-send').getAttribute('aria-disabled')).toBeNull();
+    await ctx.close();
+  });
+
+  it('a reply left unsent (the back key, a tap above the box) comes back in the next input of its target, and only there', async () => {
+    const { ctx, page, detail } = await openDetail(ROUTE);
+    const reply = detail.locator('[data-comment-row]').first().locator('[data-comment-text]').first();
+    const field = page.getByRole('textbox');
+    await reply.click();
+    await field.fill('写了一半');
+    await page.getByTestId('host-back').click();
+    await field.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.simHost!.pageContainers.stack.length)).toBe(1);
+    await page.getByText('我也来说两句').click();
+    await expect.poll(() => field.inputValue()).toBe('');
+    await page.getByTestId('input-panel-outside').click();
+    await field.waitFor({ state: 'detached' });
+    await reply.click();
+    await expect.poll(() => field.inputValue()).toBe('写了一半');
+    await page.keyboard.type('，写完了');
+    await page.getByTestId('input-panel-send').click();
+    await field.waitFor({ state: 'detached' });
+    const sent = () => page.evaluate(() => window.simHost!.callsOf('CommonBiz.addMomentComment').map((c) => (c.args as { content: string }).content));
+    await expect.poll(sent).toEqual(['写了一半，写完了']);
+    // Sent, it is gone from the next input.
+    await reply.click();
+    await expect.poll(() => field.inputValue()).toBe('');
     await ctx.close();
   });
 
@@ -300,6 +326,39 @@ describe('moment detail page, embedded, touch', () => {
     expect(await heard(detail.locator('[data-moment-card]').first().locator('[data-user-name]').first())).toEqual(['- img "认证"', '- img "等级12"']);
     expect(await heard(comment)).toEqual(['- img "认证"', '- img "等级7"', '- img "[微笑]"', '- img "神评"']);
     expect(await heard(detail.locator('[data-reply-row]').nth(1).locator('[data-comment-text]'))).toEqual(['- img "认证"', '- img "等级徽章"']);
+    await ctx.close();
+  });
+
+  it('a user is named once, by the avatar button, with the gender its badge shows: card, comment rows, forwards, likes', async () => {
+    const { ctx, page, detail } = await openDetail(ROUTE, (page) =>
+      page.evaluate(() => {
+        const d = window.simHost!.momentDetail;
+        // A record without a gender: the button says the name alone.
+        (d.comments[1]!.userInfo as Record<string, unknown>).sex = 0;
+        (d.forwards[0] as Record<string, unknown>).sex = 0;
+      }),
+    );
+    /** The lines a screen reader meets in a box that hold the name. */
+    const heard = async (box: ReturnType<Page['locator']>, name: string) =>
+      (await box.ariaSnapshot())
+        .split('\n')
+        .map((l) => l.trim())
+        .filter((l) => l.includes(name));
+    expect(await heard(detail.locator('[data-moment-card] [data-author-row]').first(), '晨风')).toEqual(['- button "晨风，男"']);
+    expect(await heard(detail.locator('[data-comment-row="9007199254740993"]').first(), '评论者1')).toEqual(['- button "评论者1，女"', '- group "回复 评论者1":']);
+    expect(await heard(detail.locator('[data-comment-row="7100001"]').first(), '评论者2')).toEqual(['- button "评论者2"', '- group "回复 评论者2": 第 2 条评论，说点什么']);
+    // A reply row's small picture is no button: its name text is what says the name.
+    expect(await heard(detail.locator('[data-reply-row]').first(), '回复者1')).toEqual(['- text: 回复者1', '- group "回复 回复者1": 第 1 条回复']);
+
+    await detail.locator('[data-tab-cell="1"]').click();
+    const forward = detail.locator('[data-forward-row]').first();
+    await forward.waitFor();
+    expect(await heard(forward, '转发者1')).toEqual(['- article "转发者1的动态":', '- button "转发者1"']);
+    await detail.locator('[data-tab-cell="2"]').click();
+    const liker = detail.locator('[data-liker-row]').first();
+    await liker.waitFor();
+    const likerName = (await liker.locator('[data-user-name] span').first().textContent())!;
+    expect(await heard(liker, likerName)).toEqual([expect.stringMatching(new RegExp(`^- button "${likerName}，[男女]"$`))]);
     await ctx.close();
   });
 

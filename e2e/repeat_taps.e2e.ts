@@ -74,7 +74,7 @@ const ROWS: Row[] = [
   },
   ...([
     ['feed: picture preview', 'localRouter.imagePreview', '图片 2/4'],
-    ['feed: avatar', 'localRouter.openUserHomePage', '风之旅人'],
+    ['feed: avatar', 'localRouter.openUserHomePage', '风之旅人，男'],
   ] as const).map(([name, counted, label]): Row => ({
     name, route: FEED, ready: inFeed, counted, host: true,
     control: (p) => inFeed(p).getByRole('button', { name: label, exact: true }),

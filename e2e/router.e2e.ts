@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { browserForFile, openPage, phoneContext, screenshot } from './browser';
 
 let browser: Browser;
@@ -77,6 +77,25 @@ describe('quick taps, embedded', () => {
     await expect.poll(() => page.locator('[data-container]').count()).toBe(1);
     expect(await page.evaluate(() => window.simHost!.callsOf('openPage', 'com.hox.jrouter').length)).toBe(1);
     expect(await page.evaluate(() => window.simHost!.pageContainers.stack.length)).toBe(1);
+    await ctx.close();
+  });
+
+  it.each([
+    ['a container over another', '/host.html?page=messageAtYou', (page: Page) => page.evaluate(() => void window.simHost!.pageContainers.open('messageUserLike')), '[data-container="container_2"]', 'messageAtYou'],
+    ['a page pushed inside the container', '/host.html', (page: Page) => page.getByText('对话框、菜单与提示').click(), '[data-page="PageUikitDemo"]', '/'],
+  ])('a double tap on the app bar\'s back leaves one page: %s', async (_name, path, open, shown, left) => {
+    const ctx = await phoneContext(browser);
+    const { page } = await openPage(ctx, path);
+    await page.getByTestId('app-bar-back').first().waitFor();
+    await open(page);
+    await page.locator(shown).getByTestId('app-bar-back').waitFor();
+    await page.locator(shown).getByTestId('app-bar-back').dblclick();
+    await page.locator(shown).waitFor({ state: 'detached' });
+    // The page below stays, shown with its own back.
+    await expect.poll(() => page.evaluate(() => window.simHost!.pageContainers.stack.map((c) => c.url))).toEqual([left]);
+    const back = page.locator('.hox-page-container:not([hidden])').getByTestId('app-bar-back');
+    await expect.poll(() => back.count()).toBe(1);
+    expect(await page.evaluate(() => window.simHost!.callsOf('closePage', 'com.hox.jrouter').length)).toBe(shown.startsWith('[data-container') ? 1 : 0);
     await ctx.close();
   });
 });

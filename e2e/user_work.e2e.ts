@@ -33,6 +33,10 @@ describe('submitted works pages', () => {
     expect(v).toMatchObject({ page: 1, selected: 1, indicator: 1 });
     // The pager, a stop of the Tab order, is a named region.
     expect(await page.getByRole('region', { name: '作品列表' }).count()).toBe(1);
+    // So is each tab's list, named by its tab.
+    const scrollers = () =>
+      page.evaluate(() => [...document.querySelectorAll('[data-page="UserWorkView"] [data-list-scroller]')].map((s) => s.getAttribute('role') + ' ' + s.getAttribute('aria-label')));
+    expect(await scrollers()).toEqual(['list 审核中作品', 'list 未通过作品']);
     await expect.poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('[data-page="UserWorkView"][data-status="2"] img')].filter((i) => i.complete && i.naturalWidth > 0).length)).toBeGreaterThan(4);
     await screenshot(page, 'user_work_not_passed');
 

@@ -18,7 +18,7 @@ export { idText } from './moment/models/ids';
 export { oneAtATime } from './moment/common/one_at_a_time';
 export { type Content, MomentInfo } from './moment/models/moment_info';
 export { UserInfo } from './moment/models/user_info';
-export { UserAvatarWidget } from './moment/widgets/user_avatar_widget';
+export { avatarSaysName, UserAvatarWidget } from './moment/widgets/user_avatar_widget';
 export { UserNameWidget } from './moment/widgets/user_name_widget';
 export { debugMenuBuilders } from './test_menus/debug_menu_groups';
 export { showTextDialog } from './test/test_dialog';

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext, InkWell } from '@hox/fui';
 import { cssColor, RImage, rColor, rDecoration, DecoratedBox } from '@hox/flagen';
-import { NCNavigation } from '../native_methods/nc_navigation';
+import { useBackTap } from './back_tap';
 import { r } from '../gen/r';
 
 export interface HoxAppBarProps {
@@ -15,13 +15,14 @@ const TOOLBAR_HEIGHT = 56;
 
 function BackButton(): ReactNode {
   const context: BuildContext = useBuildContext();
+  const onBack = useBackTap(context);
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT }}>
       <InkWell
         label="返回"
         testId="app-bar-back"
         style={{ width: 48, height: 48, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        onTap={() => void NCNavigation.back(context)}
+        onTap={onBack}
       >
         <RImage imageId={r.image.back_normal} width={22} height={22} />
       </InkWell>

@@ -194,6 +194,32 @@ describe('InputPanelWidget', () => {
     expect(navigator.routes).toHaveLength(1);
     expect(onSend).not.toHaveBeenCalled();
   });
+
+  it('a page that goes unsent hands its text to the caller; opened again with it, the caret is at its end; a sent one hands nothing', async () => {
+    const onDismiss = vi.fn<(text: string) => void>();
+    const openWith = (text = '') => {
+      act(() => void InputPanelWidget.showInputPanel({ navigator }, '', onSend, { text, onDismiss }));
+      return screen.getByRole('textbox') as HTMLTextAreaElement;
+    };
+    open();
+    act(() => navigator.pop());
+    type(openWith(), '没写完');
+    await act(() => dispatchBack(() => false));
+    expect(onDismiss).toHaveBeenLastCalledWith('没写完');
+    expect(openWith('没写完').value).toBe('没写完');
+    fireEvent.click(screen.getByRole('switch'));
+    act(() => void vi.advanceTimersByTime(300));
+    fireEvent.click(screen.getByRole('button', { name: '[微笑]' }));
+    fireEvent.click(screen.getByTestId('input-panel-outside'));
+    // The kept text's caret is at its end: the face goes after it.
+    expect(onDismiss).toHaveBeenLastCalledWith('没写完[微笑]');
+    type(openWith(), '发出去');
+    onDismiss.mockClear();
+    fireEvent.click(sendButton());
+    expect(onSend).toHaveBeenCalledWith('发出去');
+    expect(navigator.routes).toHaveLength(1);
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
 });
 
 describe('emoticon keyboard pages', () => {

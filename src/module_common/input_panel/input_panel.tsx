@@ -26,8 +26,10 @@ export interface InputPanelWidgetProps {
   /** The empty text means the default hint. */
   hint: string;
   withSynMomentCheck: boolean;
-  /** The text the field starts with (a comment that could not be posted). */
+  /** The text the field starts with (a comment that could not be posted, or one left unsent). */
   text?: string;
+  /** Given the field's text when the page goes without sending it (the back key, a tap above the box). */
+  onDismiss?: (text: string) => void;
 }
 
 /** The route of the input page: the page below stays visible. */
@@ -51,14 +53,14 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
     context: NavigationContext | null | undefined,
     hint: string | null | undefined,
     onSend: (text: string) => void,
-    { withSynMomentCheck = false, text = '' }: { withSynMomentCheck?: boolean; text?: string } = {},
+    { withSynMomentCheck = false, text = '', onDismiss }: { withSynMomentCheck?: boolean; text?: string; onDismiss?: (text: string) => void } = {},
   ): Promise<unknown> {
     const navigator = context?.navigator ?? null;
     if (!navigator) {
       console.log('showInputPanel: no navigator');
       return Promise.resolve(undefined);
     }
-    return navigator.push(PopRoute(() => <InputPanelWidget hint={hint ?? ''} onSend={onSend} withSynMomentCheck={withSynMomentCheck} text={text} />));
+    return navigator.push(PopRoute(() => <InputPanelWidget hint={hint ?? ''} onSend={onSend} withSynMomentCheck={withSynMomentCheck} text={text} onDismiss={onDismiss} />));
   }
 
   forward = false;
@@ -136,6 +138,7 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
     KeyboardUtil.detach(this.field.current);
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    if (!this.sent) this.props.onDismiss?.(this.value.text);
     super.dispose();
   }
 
@@ -233,6 +236,8 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
   };
 
   private readonly onSelect = (e: SyntheticEvent<HTMLTextAreaElement>): void => {
+    // A field not yet showing the text (focused as the page opens with a kept text) has no caret in it.
+    if (e.currentTarget.value !== this.value.text) return;
     this.value = { ...this.value, selection: selectionOf(e.currentTarget) };
   };
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { OverlayHost, resetOverlays } from '@hox/fui';
+import { NavigatorState, NavigatorView, OverlayHost, pageRoute, resetOverlays } from '@hox/fui';
 import { TestAnimatorBuilder } from './test_animator_builder';
 import { CommonWidgets } from './common_widgets';
 import { TestLifeCycle } from './test_app_lifecycle';
 import { TestAppManager } from './test_nc_appmanager_widgets';
 import { TestNavigator } from './test_navigator';
+import { TestScaffold } from './plain_app_bar';
 
 let logs: string[];
 beforeEach(() => {
@@ -108,5 +109,20 @@ describe('small test pages', () => {
     expect(screen.getAllByTestId('menu-entry').map((e) => e.textContent)).toEqual(['versionCode:null', 'versionName:null']);
     render(<TestNavigator />);
     expect(screen.getByText('Unknown Rotue')).toBeTruthy();
+  });
+});
+
+describe('PlainAppBar', () => {
+  it('a double tap on back leaves one page: the second tap meets the back of the page shown next', async () => {
+    const navigator = new NavigatorState([pageRoute(() => <div>home</div>, { name: '/' })]);
+    navigator.mounted = true;
+    render(<NavigatorView navigator={navigator} />);
+    for (const name of ['TestA', 'TestB']) act(() => void navigator.push(pageRoute(() => <TestScaffold title={name} page={name} />, { name })));
+    const tapTopBack = () => fireEvent.click(document.querySelector(`[data-page="${navigator.top!.settings.name}"] [data-testid="plain-back"]`)!);
+    tapTopBack();
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
+    tapTopBack();
+    await new Promise((done) => setTimeout(done, 20));
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/', 'TestA']);
   });
 });

@@ -7,9 +7,12 @@ import type { PageData } from '../common/base_list/page_data';
 import type { InformationItem } from '../information/information_item';
 import { UserWorkInfoParser } from './user_work_info_parser';
 import { UserWorkListAdapter } from './user_work_list_adapter';
-import { userWorkQuery, userWorkRequestParams, type UserWorkQuery } from './user_work_params';
+import { STATUS_NOT_PASSED, userWorkQuery, userWorkRequestParams, type UserWorkQuery } from './user_work_params';
 
 export const USER_WORK_LIST_CMD = '/game/getuserworklist';
+
+/** What a screen reader calls the list of a review status. */
+const LIST_NAMES: Record<string, string> = { '0': '审核中作品', [String(STATUS_NOT_PASSED)]: '未通过作品' };
 
 export interface UserWorkViewProps {
   params: ParamMap;
@@ -18,6 +21,7 @@ export interface UserWorkViewProps {
 /** One review status's works as a paged list, without an app bar. */
 export class UserWorkViewState extends BaseListStateMixin<InformationItem>(HoxState<UserWorkViewProps>) {
   readonly query: UserWorkQuery = userWorkQuery(this.props.params);
+  override listSemantics = { role: 'list', label: LIST_NAMES[String(this.query.status)] ?? '提审作品' } as const;
 
   get gameId(): string {
     return this.query.gameId;

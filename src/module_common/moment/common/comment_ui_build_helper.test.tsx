@@ -12,9 +12,9 @@ const AUTHOR = 20001;
 const base = { commentId: 7001, momentId: 5000001, gameId: 20003, text: '好', timeDesc: '刚刚', likeTotal: 0, isLike: 0 };
 const user = (userId: number, extra: Record<string, unknown> = {}) => ({ userId, nickname: '用户' + userId, desc: '描述' + userId, ...extra });
 
-function row(json: Record<string, unknown>, kind: 'comment' | 'reply' = 'comment', onTap: (() => void) | null = null) {
+function row(json: Record<string, unknown>, kind: 'comment' | 'reply' = 'comment', onTap: (() => void) | null = null, momentUserId: number = AUTHOR) {
   const c = CommentInfo.fromJsonMap({ ...base, ...json });
-  const view = kind === 'comment' ? CommentUIBuildHelper.buildCommentItem(null, c, 5000001, AUTHOR, onTap, { rootCommentId: 7001 }) : CommentUIBuildHelper.buildReplayCommentItem(null, c, 5000001, AUTHOR, onTap);
+  const view = kind === 'comment' ? CommentUIBuildHelper.buildCommentItem(null, c, 5000001, momentUserId, onTap, { rootCommentId: 7001 }) : CommentUIBuildHelper.buildReplayCommentItem(null, c, 5000001, momentUserId, onTap);
   return render(<>{view}</>).container;
 }
 
@@ -48,12 +48,15 @@ describe('comment rows', () => {
   });
 
   it.each([
-    ['comment', AUTHOR, true],
-    ['comment', 30001, false],
-    ['reply', AUTHOR, true],
-    ['reply', 30001, false],
-  ] as const)('%s row by %i: author tag %s', (kind, userId, tag) => {
-    const el = row({ userInfo: user(userId) }, kind);
+    ['comment', AUTHOR, AUTHOR, true],
+    ['comment', 30001, AUTHOR, false],
+    ['reply', AUTHOR, AUTHOR, true],
+    ['reply', 30001, AUTHOR, false],
+    // A commenter read without an id is no author, also where the moment's author is not known.
+    ['comment', 0, 0, false],
+    ['reply', 0, 0, false],
+  ] as const)('%s row by %i, moment by %i: author tag %s', (kind, userId, momentUserId, tag) => {
+    const el = row({ userInfo: user(userId) }, kind, null, momentUserId);
     expect(!!el.querySelector('[data-author-tag]')).toBe(tag);
   });
 

@@ -15,9 +15,9 @@ import { RepaintBoundary } from '../../common/utils/snapshot_helper';
 import { r } from '../../gen/r';
 import type { CommentInfo } from '../models/comment_info';
 import type { UserInfo } from '../models/user_info';
-import { idText, sameId } from '../models/ids';
+import { idText, isNoId, sameId } from '../models/ids';
 import { MomentUtil } from '../adapter/moment_utils';
-import { UserAvatarWidget } from '../widgets/user_avatar_widget';
+import { avatarSaysName, UserAvatarWidget } from '../widgets/user_avatar_widget';
 import { levelBadgeText, UserNameWidget, VID_BADGE_TEXT } from '../widgets/user_name_widget';
 import { MoreBtnWidget } from '../widgets/more_btn_widget';
 import { AuthorTagWidget } from './author_tag_widget';
@@ -33,6 +33,8 @@ const GOD_LIKE_TEXT = '神评';
 
 const isPositive = (id: Int | null | undefined) => id !== null && id !== undefined && (typeof id === 'bigint' ? id > 0n : id > 0);
 const isOne = (v: Int | null | undefined) => v === 1 || v === 1n;
+/** Whether the commenter wrote the moment: a user without an id is no one's author. */
+const isMomentAuthor = (user: UserInfo | null | undefined, momentUserId: Int) => !!user && !isNoId(user.userId) && sameId(user.userId, momentUserId);
 
 /** The views of one comment row and one reply row; they keep no state. */
 export class CommentUIBuildHelper {
@@ -68,7 +70,7 @@ export class CommentUIBuildHelper {
 
   static _buildUserInfo(context: Ctx, comment: CommentInfo, momentId: Int, momentUserId: Int, rootCommentId: Int, rowKey: ReturnType<typeof createRef<HTMLElement>>): ReactNode {
     const user = comment.userInfo;
-    const isAuthor = !!user && sameId(user.userId, momentUserId);
+    const isAuthor = isMomentAuthor(user, momentUserId);
     const secondLine = !user
       ? null
       : Number(NCGameManager.getCGameIdSync()) === 1001
@@ -80,7 +82,7 @@ export class CommentUIBuildHelper {
         <div style={{ width: 10, flexShrink: 0 }} />
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div style={{ display: 'flex', alignItems: 'center', maxWidth: '100%' }}>
-            <UserNameWidget user={user} textSize={14} secondSize={14} defaultColor={0xff333333} />
+            <UserNameWidget user={user} textSize={14} secondSize={14} defaultColor={0xff333333} nameHidden={avatarSaysName(user)} />
             {isAuthor ? <AuthorTagWidget /> : null}
           </div>
           {secondLine}
@@ -99,7 +101,7 @@ export class CommentUIBuildHelper {
         <div style={{ width: 10, flexShrink: 0 }} />
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center' }}>
           <UserNameWidget user={user} textSize={14} secondSize={14} defaultColor={0xff333333} />
-          {sameId(user.userId, momentUserId) ? <AuthorTagWidget /> : null}
+          {isMomentAuthor(user, momentUserId) ? <AuthorTagWidget /> : null}
         </div>
         <MoreBtnWidget onTap={() => void MoreMenuHelper.showCommentMoreMenu(context, comment, momentId, 0)} />
       </div>

@@ -5,8 +5,8 @@ import type { Int } from '@hox/fui';
 import { idText, sameId } from '../models/ids';
 
 /**
- * Texts of comments the host did not take, by reply target: the next input opened for that target
- * starts with its text, so nothing typed is lost.
+ * Texts of comments the host did not take or the user left unsent, by reply target: the next input
+ * opened for that target starts with its text, so nothing typed is lost.
  */
 export class CommentDrafts {
   private readonly texts = new Map<string, string>();
@@ -14,6 +14,12 @@ export class CommentDrafts {
   /** The text the input for a reply to `reply` (none: a comment on the moment) starts with. */
   textFor(reply: CommentInfo | null): string {
     return this.texts.get(targetOf(reply)) ?? '';
+  }
+
+  /** Keeps the text of an input closed unsent for its target (an empty one forgets the target's text). */
+  keep(reply: CommentInfo | null, text: string): void {
+    if (text) this.texts.set(targetOf(reply), text);
+    else this.texts.delete(targetOf(reply));
   }
 
   /**

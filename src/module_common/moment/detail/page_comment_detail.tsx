@@ -93,7 +93,7 @@ class _CommentListAdapter extends PagingAdapter(Adapter<Item>) {
   }
 }
 
-function BottomActionBar({ onTap }: { onTap: () => void }): ReactNode {
+function BottomActionBar({ onTap }: { onTap: () => unknown }): ReactNode {
   const { bottomPadding } = useScreenMetrics();
   const inputDeco = rDecoration(r.decoration.momentBtnDeco, { color: 0xfff0f2f5 });
   const sendDeco = rDecoration(r.decoration.momentBtnDeco, { color: 0xffdddddd });
@@ -210,13 +210,15 @@ class _PageCommentDetailState extends AutoListenEventClientMixin(BaseListStateMi
     const hint = '回复: ' + (target?.userInfo?.userName ?? '');
     void InputPanelWidget.showInputPanel(context, hint, (text) => void this.drafts.post(text, this.props.momentId ?? 0, target, this.parent?.commentId ?? 0), {
       text: this.drafts.textFor(target),
+      onDismiss: (text) => this.drafts.keep(target, text),
     });
   }
 
-  private onBarTap = (): void => {
+  /** The bar takes no second tap until the host has said whether the user may comment. */
+  private onBarTap = (): Promise<void> | undefined => {
     // Before the parent has arrived there is nothing to answer.
-    if (!this.parent) return;
-    void this._showInputPanel(this.buildContext, this.parent);
+    if (!this.parent) return undefined;
+    return this._showInputPanel(this.buildContext, this.parent);
   };
 
   override build(): ReactNode {

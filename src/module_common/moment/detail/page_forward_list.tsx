@@ -9,7 +9,7 @@ import { HoxNavigator } from '../../hox_routers/hox_navigator';
 import { r } from '../../gen/r';
 import { MomentInfo } from '../models/moment_info';
 import { idText, isNoId, sameId } from '../models/ids';
-import { UserAvatarWidget } from '../widgets/user_avatar_widget';
+import { avatarSaysName, UserAvatarWidget } from '../widgets/user_avatar_widget';
 import { momentCardName } from '../widgets/moment_item_widget';
 import { UserNameWidget } from '../widgets/user_name_widget';
 import { MoreBtnWidget } from '../widgets/more_btn_widget';
@@ -66,7 +66,7 @@ export class ForwardListAdapter extends PagingAdapter(Adapter<MomentInfo>) {
             {UserAvatarWidget.fromUserInfo(author, { size: 40 })}
             <div style={{ width: 10, flexShrink: 0 }} />
             <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-              <UserNameWidget user={author} textSize={14} secondSize={14} defaultColor={0xff333333} />
+              <UserNameWidget user={author} textSize={14} secondSize={14} defaultColor={0xff333333} nameHidden={avatarSaysName(author)} />
               {FeedUIBuildHelper.buildRoles(author)}
             </div>
             <div onClick={(e) => e.stopPropagation()}>

@@ -8,7 +8,7 @@ import { AutoListenEventClientMixin, EventLikeMoment } from '../../events/event_
 import { r } from '../../gen/r';
 import { UserInfo } from '../models/user_info';
 import { idText, sameId } from '../models/ids';
-import { UserAvatarWidget } from '../widgets/user_avatar_widget';
+import { avatarSaysName, UserAvatarWidget } from '../widgets/user_avatar_widget';
 import { UserNameWidget } from '../widgets/user_name_widget';
 import { MoreBtnWidget } from '../widgets/more_btn_widget';
 import { FeedUIBuildHelper } from '../common/moment_feed_ui_build_helper';
@@ -32,7 +32,7 @@ export class UserLikeListAdapter extends PagingAdapter(Adapter<UserInfo>) {
         {UserAvatarWidget.fromUserInfo(user, { size: 40 })}
         <div style={{ width: 10, flexShrink: 0 }} />
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <UserNameWidget user={user} textSize={14} secondSize={14} defaultColor={0xff333333} />
+          <UserNameWidget user={user} textSize={14} secondSize={14} defaultColor={0xff333333} nameHidden={avatarSaysName(user)} />
           {FeedUIBuildHelper.buildRoles(user)}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>

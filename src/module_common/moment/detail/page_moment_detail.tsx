@@ -373,6 +373,7 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
     void InputPanelWidget.showInputPanel(context, hint, (text) => void this.drafts.post(text, this.props.momentId, replyCommentInfo, rootCommentId), {
       withSynMomentCheck: true,
       text: this.drafts.textFor(replyCommentInfo),
+      onDismiss: (text) => this.drafts.keep(replyCommentInfo, text),
     });
   }
 

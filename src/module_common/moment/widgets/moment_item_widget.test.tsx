@@ -186,6 +186,19 @@ describe('taps and forms', () => {
     });
   });
 
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['the author row', {}, '作者', '[data-author-row]'],
+    ['the comment preview', {}, '评论者', '[data-comment-preview]'],
+    ['an author with a gender', { sex: 2 }, '作者', '[data-author-row]'],
+  ])('%s: the name is said by the avatar button alone, the text beside it only drawn', (_case, extra, name, box) => {
+    const { view } = mount({ ...base, ...extra });
+    const area = q(view, box)!;
+    const texts = [...area.querySelectorAll('span')].filter((s) => s.textContent === name);
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.filter((s) => !s.closest('[aria-hidden="true"]'))).toEqual([]);
+    expect([...area.querySelectorAll('[role="button"][aria-label^="' + name + '"]')].map((b) => b.getAttribute('aria-label'))).toEqual([extra.sex ? name + '，女' : name]);
+  });
+
   it('the detail form has neither preview nor action bar', () => {
     const { view } = mount(base, { isDetail: true });
     expect([q(view, '[data-comment-preview]'), q(view, '[data-action-bar]'), !!q(view, '[data-bottom-label]')]).toEqual([null, null, true]);

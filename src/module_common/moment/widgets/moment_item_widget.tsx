@@ -34,7 +34,7 @@ import { NetworkActionHelper, isSuccess } from '../common/network_actions';
 import { FeedUIBuildHelper } from '../common/moment_feed_ui_build_helper';
 import { hostTap } from '../common/host_tap';
 import { actionKey, oneAtATime } from '../common/one_at_a_time';
-import { UserAvatarWidget } from './user_avatar_widget';
+import { avatarSaysName, UserAvatarWidget } from './user_avatar_widget';
 import { UserNameWidget } from './user_name_widget';
 import { MoreBtnWidget } from './more_btn_widget';
 import { momentMoreMenuHelper } from './moment_more_menu_helper';
@@ -298,7 +298,7 @@ function AuthorRow({ moment, context, rebuild, onDeleted }: { moment: MomentInfo
       {UserAvatarWidget.fromUserInfo(moment.author)}
       <div className="mc-gap10" />
       <div className="mc-names">
-        <UserNameWidget user={moment.author} textSize={16} secondSize={14} defaultColor={0xff333333} />
+        <UserNameWidget user={moment.author} textSize={16} secondSize={14} defaultColor={0xff333333} nameHidden={avatarSaysName(moment.author)} />
         {FeedUIBuildHelper.buildRoles(moment.author)}
       </div>
       {followView}
@@ -347,7 +347,7 @@ function CommentPreview({ moment, comment, context, rebuild }: { moment: MomentI
         <div className="mc-gap10" />
         <div className="mc-fill">
           <div className="mc-row">
-            <span className="mc-preview-name">{comment.userInfo?.userName ?? ''}</span>
+            <span className="mc-preview-name" aria-hidden={avatarSaysName(comment.userInfo) || undefined}>{comment.userInfo?.userName ?? ''}</span>
             <TapBuilder onTap={() => hostTap(like)} label={'点赞，' + textForm(comment.likeTotal) + '赞'} pressed={comment.isLike === 1}>
               <div data-comment-like={comment.isLike === 1 ? 'on' : 'off'} className="mc-preview-like">
                 <RImage imageId={comment.isLike === 1 ? r.image.feed_like_on : r.image.feed_like} width={20} height={14} scale={1} />

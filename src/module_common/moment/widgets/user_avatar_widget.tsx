@@ -18,6 +18,22 @@ export interface UserAvatarProps {
   name?: string | null;
 }
 
+/** What a screen reader says of the gender badge: only sex 1 and 2 draw one. */
+export function genderText(sex: Int): string | null {
+  return sex === 1 || sex === 1n ? '男' : sex === 2 || sex === 2n ? '女' : null;
+}
+
+/** The avatar button's name: the user's name, then the gender its badge shows. */
+export function avatarLabel(name: string | null | undefined, sex: Int): string {
+  const gender = genderText(sex);
+  return (name || '用户主页') + (gender ? '，' + gender : '');
+}
+
+/** Whether the avatar of this user is a button, which says the user's name: a name text beside it need not. */
+export function avatarSaysName(user: UserInfo | null | undefined): boolean {
+  return !!user && !isNoId(user.userId);
+}
+
 /** A round avatar with its frame and gender badge; a tap opens the user's home page. */
 export class UserAvatarWidget extends PureComponent<UserAvatarProps> {
   static fromUserInfo(user: UserInfo | null | undefined, { size = 40, genderSize = 12 }: { size?: number; genderSize?: number } = {}): ReactNode {
@@ -45,8 +61,9 @@ export class UserAvatarWidget extends PureComponent<UserAvatarProps> {
     const { avatarUrl, size, frameUrl, sex, genderSize, name, userId } = this.props;
     const side = frameUrl ? size - 6 : size;
     const badge = sex === 1 || sex === 1n ? r.image.contact_male : sex === 2 || sex === 2n ? r.image.contact_female : null;
+    const control = !isNoId(userId);
     return (
-      <TapBuilder onTap={this.openPersonCenter} enabled={!isNoId(userId)} label={name || '用户主页'}>
+      <TapBuilder onTap={this.openPersonCenter} enabled={control} label={avatarLabel(name, sex)}>
         {/* The picture lies inside the frame's margin, in flow. */}
         <div data-avatar="" className="mc-avatar" style={{ width: size, height: size, padding: side < size ? (size - side) / 2 : undefined }}>
           {netImage(avatarUrl, { width: side, height: side, fit: 'cover', roundRadius: side / 2 })}
@@ -56,7 +73,8 @@ export class UserAvatarWidget extends PureComponent<UserAvatarProps> {
             </div>
           ) : null}
           {badge !== null ? (
-            <div data-gender={String(sex)} className="mc-avatar-gender">
+            // The button says the gender in its name; an avatar that is no button names its badge.
+            <div data-gender={String(sex)} className="mc-avatar-gender" {...(control ? {} : { role: 'img', 'aria-label': genderText(sex)! })}>
               {ridAssetImage(badge, { width: genderSize, height: genderSize })}
             </div>
           ) : null}

@@ -17,6 +17,8 @@ export interface UserNameProps {
   textSize: number;
   secondSize?: number;
   defaultColor?: number;
+  /** The name is drawn but not read: an avatar button beside it says it. */
+  nameHidden?: boolean;
 }
 
 /** What a screen reader says of the verified mark. */
@@ -29,13 +31,13 @@ export function levelBadgeText(user: UserInfo | null | undefined): string {
 }
 
 /** The user's name in their colour, with the "vid" and "level" badges named by the avatar URL. */
-export const UserNameWidget = memo(function UserNameWidget({ user, textSize }: UserNameProps): ReactNode {
+export const UserNameWidget = memo(function UserNameWidget({ user, textSize, nameHidden }: UserNameProps): ReactNode {
   const color = user && user.nameColor !== 0 && user.nameColor !== 0n ? argb(user.nameColor) : 0xff333333;
   const vid = user?.v ? MomentUtil.getFromAvatarUrl('vid', user.icon) : null;
   const level = MomentUtil.getFromAvatarUrl('level', user?.icon);
   return (
     <div data-user-name="" className="mc-name-row">
-      <span style={{ fontSize: textSize, color: cssColor(color), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+      <span aria-hidden={nameHidden || undefined} style={{ fontSize: textSize, color: cssColor(color), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
         {user?.userName ?? ''}
       </span>
       {/* The badges are named on their boxes: a picture not loaded yet is still read. */}

@@ -61,6 +61,23 @@ describe('avatar', () => {
     const { container } = render(<>{UserAvatarWidget.fromUserInfo(user({ userId: 1, sex }))}</>);
     expect(container.querySelector('[data-gender]')).toBeNull();
   });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['male', { nickname: '阿明', sex: 1 }, '阿明，男'],
+    ['female', { nickname: '阿明', sex: 2 }, '阿明，女'],
+    ['no gender', { nickname: '阿明', sex: 0 }, '阿明'],
+    ['a gender without a badge', { nickname: '阿明', sex: 3 }, '阿明'],
+    ['no name', { sex: 2 }, '用户主页，女'],
+  ])('the button says the name and the gender its badge shows: %s', (_case, json, name) => {
+    const { getByRole } = render(<>{UserAvatarWidget.fromUserInfo(user({ userId: 7, ...json }))}</>);
+    expect(getByRole('button').getAttribute('aria-label')).toBe(name);
+  });
+
+  it('an avatar that is no button (no user id) names its badge', () => {
+    const { queryByRole, getByRole } = render(<>{UserAvatarWidget.fromUserInfo(user({ userId: 0, nickname: '阿明', sex: 1 }))}</>);
+    expect(queryByRole('button')).toBeNull();
+    expect(getByRole('img', { name: '男' })).toBeTruthy();
+  });
 });
 
 describe('name', () => {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { HoxState, SafeUtil } from '@hox/fui';
 import { AppColors } from '@hox/lib_base_common';
 import type { VUXMomentInfo } from '../models/vux_moment_info';
-import { UserInfo, UserAvatarWidget, UserNameWidget } from '@hox/module_common';
+import { avatarSaysName, UserInfo, UserAvatarWidget, UserNameWidget } from '@hox/module_common';
 
 /** The author map of a square moment, in the form the user record reads. */
 export function squareAuthorJson(moment: VUXMomentInfo): Record<string, unknown> {
@@ -54,7 +54,7 @@ export class VUXMomentUserView extends HoxState<Props> {
         <div style={{ width: 10, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div data-testid="vux-name">
-            <UserNameWidget user={this.author} textSize={16} secondSize={14} defaultColor={0xff333333} />
+            <UserNameWidget user={this.author} textSize={16} secondSize={14} defaultColor={0xff333333} nameHidden={avatarSaysName(this.author)} />
           </div>
           {this.infoHidden ? null : (
             <div data-testid="vux-info" style={{ color: AppColors.ff999999, fontSize: 12, minHeight: 16 }}>

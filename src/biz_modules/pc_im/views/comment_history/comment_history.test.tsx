@@ -146,6 +146,23 @@ describe('CommentHistoryView', () => {
     expect(host.callsOf('zbr.trackCustomKVEvent')).toHaveLength(3);
   });
 
+  it('with two history pages open, one event per "lifecycle.onAppear"; the other page reports once the first is gone', async () => {
+    host = freshBridge();
+    host.networkEngine.answerData(CMD, { list: [], hasMore: 0 });
+    const first = render(<CommentHistoryViewState params={null} />);
+    const second = render(<CommentHistoryViewState params={null} />);
+    await waitFor(() => expect(second.getByText('暂无历史记录')).toBeTruthy());
+    const reports = () => host!.callsOf('zbr.trackCustomKVEvent').length;
+    await host.sendEvent('lifecycle.onAppear', {});
+    await waitFor(() => expect(reports()).toBe(1));
+    first.unmount();
+    await host.sendEvent('lifecycle.onAppear', {});
+    await waitFor(() => expect(reports()).toBe(2));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(reports()).toBe(2);
+    second.unmount();
+  });
+
   it.each([
     [{ isTest: true }, true],
     [{ isTest: 'true' }, true],

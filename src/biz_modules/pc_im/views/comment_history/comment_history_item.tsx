@@ -8,6 +8,7 @@ import {
   UserInfo,
   type InformationItem,
   idText,
+  avatarSaysName,
   UserAvatarWidget,
   UserNameWidget,
   r,
@@ -78,7 +79,7 @@ export function CommentHistoryItemWidget({ item, index, position }: { item: Comm
         {UserAvatarWidget.fromUserInfo(item.user)}
         <div style={{ width: 8, flexShrink: 0 }} />
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <UserNameWidget user={item.user} textSize={12} secondSize={14} defaultColor={0xff333333} />
+          <UserNameWidget user={item.user} textSize={12} secondSize={14} defaultColor={0xff333333} nameHidden={avatarSaysName(item.user)} />
           <div style={{ height: 4 }} />
           {quickText(item.timeText, { textSize: 9, color: 0xffb5b5b5 })}
           <div style={{ height: 8 }} />

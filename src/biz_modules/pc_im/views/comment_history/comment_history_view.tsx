@@ -20,12 +20,18 @@ export class CommentHistoryListAdapter extends PagingAdapter(Adapter<CommentHist
   }
 }
 
+/** The history pages alive now, first opened first: the host's showing is one event, reported by the first. */
+const liveHistories = new Set<CommentHistoryViewState>();
+
 /** The comments the current user wrote; an analytics event each time the host shows the page. */
 export class CommentHistoryViewState extends BaseListStateMixin<CommentHistoryItem>(HoxState<CommentHistoryViewProps>) {
   readonly isTest = MapExt.getBool(this.props.params, 'isTest');
 
   /** Sends the page's event; the event's arguments are not read. */
   readonly onAppearHandler = (): void => {
+    // The event names no page: with two history pages open, one of them reports it.
+    const first = liveHistories.values().next().value;
+    if (first && first !== this) return;
     void quietly('trackCustomKVEvent', () => NSZbrReporter.trackCustomKVEvent('70003', '300'));
   };
 
@@ -34,10 +40,12 @@ export class CommentHistoryViewState extends BaseListStateMixin<CommentHistoryIt
     this.enableRefresh = false;
     this.emptyText = '暂无历史记录';
     this.listSemantics = { role: 'feed', label: '我的评论' };
+    liveHistories.add(this);
     NativeChannel.addEventHandler([ON_APPEAR_EVENT], this.onAppearHandler);
   }
 
   override dispose(): void {
+    liveHistories.delete(this);
     NativeChannel.removeEventHandler(this.onAppearHandler);
     super.dispose();
   }

@@ -8,6 +8,7 @@ import {
   type CommentInfo,
   type UserInfo,
   type InformationItem,
+  avatarSaysName,
   UserAvatarWidget,
   UserNameWidget,
   r,
@@ -132,7 +133,7 @@ export class MessageFeedUIHelper {
           {user ? UserAvatarWidget.fromUserInfo(user) : null}
           <div style={{ width: 10, flexShrink: 0 }} />
           <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <UserNameWidget user={user} textSize={16} secondSize={14} defaultColor={0xff333333} />
+            <UserNameWidget user={user} textSize={16} secondSize={14} defaultColor={0xff333333} nameHidden={avatarSaysName(user)} />
             <div style={{ height: 4 }} />
             {quickText(TimeUtil.timeString(Number(operTime) * 1000), { textSize: 12, color: 0xffb5b5b5 })}
           </div>

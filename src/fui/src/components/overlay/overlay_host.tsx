@@ -6,6 +6,7 @@ import { BuilderView, QuietErrorBoundary } from '../../framework/error_boundary'
 import { ensureKitStyles } from '../kit_styles';
 import { ChangeNotifier } from '../../framework/notifier';
 import { firstControlIn, focusInto } from '../../framework/navigator_view';
+import { ToastAnnouncer } from '../toast/toast_announcer';
 
 /** How a modal route is framed: a centred dialog or a sheet along the bottom edge. */
 export type ModalKind = 'dialog' | 'bottomSheet';
@@ -520,7 +521,7 @@ function useModalFocus(ref: React.RefObject<HTMLDivElement | null>, top: ModalEn
     const parent = overlay?.parentElement;
     if (!overlay || !parent) return;
     for (const sibling of parent.children) {
-      if (sibling === overlay || !(sibling instanceof HTMLElement)) continue;
+      if (sibling === overlay || !(sibling instanceof HTMLElement) || sibling.hasAttribute('data-toast-announcer')) continue;
       if (top) {
         sibling.setAttribute('data-under-modal', '');
         sibling.setAttribute('inert', '');
@@ -571,21 +572,29 @@ export function OverlayHost(): ReactNode {
   if (!shows) return null;
   const { modals, layers } = overlayStore;
   // An empty overlay lays no box over the page.
-  if (modals.length === 0 && layers.length === 0) return <div ref={ref} className="hox-overlay" hidden />;
+  const overlay =
+    modals.length === 0 && layers.length === 0 ? (
+      <div ref={ref} className="hox-overlay" hidden />
+    ) : (
+      <div ref={ref} className="hox-overlay" style={{ ...layerStyle, pointerEvents: 'none', zIndex: 1000 }}>
+        {modals.map((m) => (
+          <ModalView key={m.key} entry={m} top={m === top} />
+        ))}
+        {/* While a modal closes with none open over the page, taps meet nothing: the rest of a double tap on an entry opens nothing under it. */}
+        {!top && modals.some((m) => m.leaving) ? <div className="hox-modal-shield" data-testid="modal-shield" style={{ ...layerStyle, pointerEvents: 'auto' }} onMouseDown={(e) => e.preventDefault()} /> : null}
+        {overlayStore.layers.map((l) => (
+          <div key={l.key} className="hox-overlay-layer" style={{ ...isolatedLayer, pointerEvents: 'none' }}>
+            <QuietErrorBoundary>
+              <BuilderView builder={l.builder} />
+            </QuietErrorBoundary>
+          </div>
+        ))}
+      </div>
+    );
   return (
-    <div ref={ref} className="hox-overlay" style={{ ...layerStyle, pointerEvents: 'none', zIndex: 1000 }}>
-      {modals.map((m) => (
-        <ModalView key={m.key} entry={m} top={m === top} />
-      ))}
-      {/* While a modal closes with none open over the page, taps meet nothing: the rest of a double tap on an entry opens nothing under it. */}
-      {!top && modals.some((m) => m.leaving) ? <div className="hox-modal-shield" data-testid="modal-shield" style={{ ...layerStyle, pointerEvents: 'auto' }} onMouseDown={(e) => e.preventDefault()} /> : null}
-      {overlayStore.layers.map((l) => (
-        <div key={l.key} className="hox-overlay-layer" style={{ ...isolatedLayer, pointerEvents: 'none' }}>
-          <QuietErrorBoundary>
-            <BuilderView builder={l.builder} />
-          </QuietErrorBoundary>
-        </div>
-      ))}
-    </div>
+    <>
+      {overlay}
+      <ToastAnnouncer />
+    </>
   );
 }

@@ -34,6 +34,21 @@ describe('FuiToast', () => {
     expect(screen.queryByTestId('fui-toast')).toBeNull();
   });
 
+  it('is read out from a live region there before it, not from the toast; the same text again is read again', () => {
+    const region = document.querySelector('[data-toast-announcer]')!;
+    expect([region.getAttribute('role'), region.getAttribute('aria-live'), region.textContent]).toEqual(['status', 'polite', '']);
+    act(() => FuiToast.show(null, '操作失败'));
+    expect(document.querySelector('[data-toast-announcer]')).toBe(region);
+    expect(region.textContent).toBe('操作失败');
+    expect(screen.getByTestId('fui-toast').closest('[aria-hidden="true"]')).not.toBeNull();
+    const said = region.firstElementChild;
+    act(() => FuiToast.show(null, '操作失败'));
+    expect(region.textContent).toBe('操作失败');
+    expect(region.firstElementChild).not.toBe(said);
+    advance(2000);
+    expect(region.textContent).toBe('');
+  });
+
   it('with the soft keyboard open it stands 50 px above the keyboard', () => {
     const saved = Object.getOwnPropertyDescriptor(window, 'visualViewport');
     Object.defineProperty(window, 'visualViewport', { configurable: true, value: { height: window.innerHeight - 300, offsetTop: 0 } });

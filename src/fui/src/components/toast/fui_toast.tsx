@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '../../framework/build_context';
 import { insertOverlayLayer } from '../overlay/overlay_host';
 import { coveredBottomInset } from '../../utils/viewport_inset';
+import { announceToast } from './toast_announcer';
 
 /** One shown toast. */
 export class _ToastView {
@@ -21,6 +22,7 @@ export class _ToastView {
     this.showing = false;
     this.remove?.();
     this.remove = null;
+    announceToast('');
   }
 }
 
@@ -39,8 +41,9 @@ function ToastWidget({ text, offset }: { text: string; offset: number }): ReactN
           paddingBottom: offset,
         }}
       >
+        {/* Read out by the app root's live region, not a second time here. */}
         <div
-          role="status"
+          aria-hidden="true"
           data-testid="fui-toast"
           style={{
             margin: '0 20px',
@@ -82,8 +85,10 @@ export class FuiToast {
       FuiToast._current = null;
     }
     const offset = FuiToast.getRealVerticalOffset(null, context);
-    const view = new _ToastView(() => <ToastWidget text={String(text ?? '')} offset={offset} />);
+    const shown = String(text ?? '');
+    const view = new _ToastView(() => <ToastWidget text={shown} offset={offset} />);
     FuiToast._current = view;
-    view._show(FuiToast.durationOf(String(text ?? '')));
+    view._show(FuiToast.durationOf(shown));
+    announceToast(shown);
   }
 }

@@ -1,0 +1,28 @@
+import { useState } from 'react';
+import type { BuildContext } from '@hox/fui';
+import { NCNavigation } from '../native_methods/nc_navigation';
+
+/**
+ * After a back, the back buttons that were there already take no tap for this long: the rest of a double
+ * tap would meet the back of the page shown next. A page that comes meanwhile has its back at once.
+ */
+export const BACK_QUIET_MS = 500;
+/** Back buttons made so far; each has its number. */
+let backButtons = 0;
+/** While a back is fresh: the last number that was there at it. */
+let quietUpTo = 0;
+let quietTimer: ReturnType<typeof setTimeout> | null = null;
+
+function leave(button: number, context: BuildContext): void {
+  if (quietTimer !== null && button <= quietUpTo) return;
+  quietUpTo = backButtons;
+  if (quietTimer !== null) clearTimeout(quietTimer);
+  quietTimer = setTimeout(() => (quietTimer = null), BACK_QUIET_MS);
+  void NCNavigation.back(context);
+}
+
+/** The tap of a page's back button: leaves the page of `context`, one page for a double tap. */
+export function useBackTap(context: BuildContext): () => void {
+  const [button] = useState(() => ++backButtons);
+  return () => leave(button, context);
+}
