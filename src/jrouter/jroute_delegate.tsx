@@ -44,9 +44,6 @@ export class ContainerNavigatorState extends NavigatorState {
   }
 }
 
-/** How long taps meet nothing after a container the module asked to close went: the rest of a double tap. */
-export const CLOSE_SHIELD_MS = 400;
-
 /** The router: one page per live host container, the last opened or shown on top. */
 export class JRouteDelegate {
   private static _instance: JRouteDelegate | null = null;
@@ -67,10 +64,6 @@ export class JRouteDelegate {
   private readonly navigators = new Map<string, ContainerNavigatorState>();
   private readonly changes = new ChangeNotifier();
   readonly observers: NavigatorObserver[] = [];
-  /** The container the module asked the host to close, until it goes. */
-  private closing: string | null = null;
-  /** Until then (a `performance.now()` time) taps on the pages meet nothing. */
-  private shieldUntil = 0;
 
   private constructor() {}
 
@@ -124,23 +117,7 @@ export class JRouteDelegate {
     this.removeById(info.uniqueId);
   }
 
-  /** The module asked the host to close this container. */
-  closeAsked(uniqueId: string): void {
-    this.closing = uniqueId;
-  }
-
-  /** Taps meet nothing: a container the module asked to close went a moment ago. */
-  get shielded(): boolean {
-    return performance.now() < this.shieldUntil;
-  }
-
   removeById(uniqueId: string): void {
-    if (uniqueId === this.closing) {
-      // The second tap of a double tap on its back would land on the page now shown.
-      this.closing = null;
-      this.shieldUntil = performance.now() + CLOSE_SHIELD_MS;
-      setTimeout(() => this.notifyListeners(), CLOSE_SHIELD_MS);
-    }
     if (this.pages.delete(uniqueId)) {
       this.navigators.delete(uniqueId);
       const i = this.domOrder.indexOf(uniqueId);
@@ -243,7 +220,6 @@ export function JRouterView(): ReactNode {
           </StackLayer>
         );
       })}
-      {delegate.shielded ? <div data-testid="container-shield" style={{ position: 'absolute', inset: 0 }} onMouseDown={(e) => e.preventDefault()} /> : null}
     </div>
   );
 }

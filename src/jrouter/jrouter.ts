@@ -39,7 +39,6 @@ export class JRouter {
    */
   static closePage(result: Record<string, unknown>, uniqueId?: string | null): void {
     const id = uniqueId ?? JRouteDelegate.instance.currentConfiguration?.uniqueId ?? '';
-    JRouteDelegate.instance.closeAsked(id);
     void _ensureInit().closePage(id, result);
   }
 }
