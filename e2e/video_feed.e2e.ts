@@ -266,6 +266,19 @@ describe('video feed on the simulated host', () => {
     await ctx.close();
   });
 
+  it('a double tap on the top bar\'s back leaves the feed only; the page below then takes taps', async () => {
+    const { ctx, page } = await openFeed('/host.html', 1006, true);
+    const back = page.locator('[data-testid="page-single-video"][data-index="0"]').getByTestId('video-back');
+    await back.waitFor();
+    await back.dblclick();
+    await expect.poll(() => page.locator('[data-container]').count()).toBe(1);
+    expect(await page.evaluate(() => window.simHost!.callsOf('closePage', 'com.hox.jrouter').length)).toBe(1);
+    await page.getByText('Web Home', { exact: true }).waitFor();
+    await page.getByText('视频播放器试验台').click();
+    await page.getByTestId('harness-player').waitFor();
+    await ctx.close();
+  });
+
   it('stand-alone, "视频列表" shows the three test pages after the entry', async () => {
     const ctx = await phoneContext(browser, { touch: true });
     const { page } = await openPage(ctx, '/');

@@ -1,5 +1,5 @@
-import { createRef, useCallback, useState, type ReactNode, type RefObject } from 'react';
-import { zoneErrorHandler, NetworkType, NetworkUtils, NCAccountManager, NCLocalRouter, NCNavigation, TimeUtil } from '@hox/lib_base_common';
+import { createRef, useCallback, type ReactNode, type RefObject } from 'react';
+import { zoneErrorHandler, NetworkType, NetworkUtils, NCAccountManager, NCLocalRouter, TimeUtil, useBackTap } from '@hox/lib_base_common';
 import { focusIsLost, HoxState, TapBuilder, useBuildContext } from '@hox/fui';
 import { RImage } from '@hox/flagen';
 import { idText } from '../../moment/models/ids';
@@ -257,8 +257,8 @@ function IconButton({ imageId, onTap, testId, label }: { imageId: number; onTap:
 
 /** The top bar over a video: back, the title, and share when shown. */
 export function VideoActionBar({ topPadding, title, onBack, showShare, onShare }: VideoActionBarProps): ReactNode {
-  const context = useBuildContext();
-  const [back] = useState(() => () => void NCNavigation.back(context).catch(zoneErrorHandler));
+  // One page for a double tap: its second tap would meet the back of the page shown next.
+  const back = useBackTap(useBuildContext());
   return (
     // Only the icons take taps: a tap on the rest of the bar goes to what lies below.
     <div data-testid="video-action-bar" style={{ width: '100%', height: 56 + topPadding, paddingTop: topPadding, boxSizing: 'border-box', display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
