@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { zoneErrorHandler, HoxIconTextButton, IconTextStyle, useScreenMetrics, TimeUtil, Orientation } from '@hox/lib_base_common';
 import { RImage } from '@hox/flagen';
 import { focusIsLost, FuiProgressBar, TapBuilder, withBackgroundBorder } from '@hox/fui';
@@ -77,19 +77,27 @@ function ActionButtons({ actions, page }: { actions: VideoControllerState; page:
   );
 }
 
+/**
+ * When `box` goes (`shown` turns false) holding the focus, `next()` takes the focus the page body got.
+ * `also`: a value whose change runs the check again (what `next` finds may come a build later).
+ */
+function useFocusWhenGone(shown: boolean, box: RefObject<HTMLElement | null>, next: () => HTMLElement | null | undefined, also?: unknown): void {
+  const refocus = useRef(false);
+  if (!shown && box.current?.contains(document.activeElement)) refocus.current = true;
+  useLayoutEffect(() => {
+    if (!refocus.current || shown) return;
+    refocus.current = false;
+    if (focusIsLost()) next()?.focus({ preventScroll: true });
+  }, [shown, also]);
+}
+
 function AuthorRow({ actions, page }: { actions: VideoControllerState; page: VideoPageInfo }): ReactNode {
   const author = page.author;
   const showFollow = author?.canAdd === true && actions.canFollowUser();
   // A follow that takes the focused badge away gives the focus to the author's avatar beside it.
   const authorBox = useRef<HTMLDivElement>(null);
   const followBox = useRef<HTMLDivElement>(null);
-  const refocus = useRef(false);
-  if (!showFollow && followBox.current?.contains(document.activeElement)) refocus.current = true;
-  useLayoutEffect(() => {
-    if (!refocus.current || showFollow) return;
-    refocus.current = false;
-    if (focusIsLost()) authorBox.current?.querySelector<HTMLElement>('[role="button"]')?.focus({ preventScroll: true });
-  }, [showFollow]);
+  useFocusWhenGone(showFollow, followBox, () => authorBox.current?.querySelector<HTMLElement>('[role="button"]'));
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       {actions.needShowUserIcon() ? (
@@ -204,14 +212,12 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
   const showVeil = statusShown === null;
   // The play area gives way to the warning or the error layer with focus on it: their control takes focus.
   const playArea = useRef<HTMLDivElement>(null);
-  const refocus = useRef(false);
-  if (!showPlayArea && playArea.current?.contains(document.activeElement)) refocus.current = true;
-  useLayoutEffect(() => {
-    if (!refocus.current || showPlayArea) return;
-    refocus.current = false;
-    if (!focusIsLost()) return;
-    root.current?.parentElement?.querySelector<HTMLElement>('[data-testid^="video-status-"] [role="button"], [data-testid="video-retry"]')?.focus({ preventScroll: true });
-  }, [showPlayArea, statusShown]);
+  useFocusWhenGone(
+    showPlayArea,
+    playArea,
+    () => root.current?.parentElement?.querySelector<HTMLElement>('[data-testid^="video-status-"] [role="button"], [data-testid="video-retry"]'),
+    statusShown,
+  );
 
   const onSeek = (isEnd: boolean, fraction: number): void => {
     if (!isEnd) {
