@@ -319,6 +319,27 @@ describe('mobile data', () => {
   });
 });
 
+describe('a double tap on a notice\'s control', () => {
+  it('"继续观看" tapped twice plays: the second tap meets the play area it uncovered and pauses nothing', async () => {
+    const { page, entry, close } = await openFeed();
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    await setNetwork(page, 'mobile');
+    const goOn = entry.getByText('继续观看', { exact: true });
+    await goOn.waitFor();
+    const box = (await goOn.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => playing(page, 'feed_entry')).toBe(true);
+    // Time for a pause, were one sent.
+    await page.waitForTimeout(600);
+    expect(await playing(page, 'feed_entry')).toBe(true);
+    // Later, a tap there pauses as ever.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => playing(page, 'feed_entry')).toBe(false);
+    await close();
+  });
+});
+
 describe('likes', () => {
   const refused = (p: Page) => p.evaluate(() => window.simHost!.networkEngine.answer('/user/addlike', { resultCode: 1, resultMsg: '点赞失败', headers: {} }));
   /** A host that answers only once the test lets it. */

@@ -9,7 +9,7 @@ import { r } from '../../gen/r';
 import type { VideoPageInfo } from '../models';
 import { canvasMeasurer, measureIntro, type IntroMeasurer } from './intro_measure';
 import { useVideoControllerState, type VideoControllerState } from './video_controller_state';
-import { CrossFade, PartnerEntranceWidget, seekTimeText, VideoActionBar, VideoStatusWidget, type VideoStatusShown } from './video_overlays';
+import { CrossFade, justTappedNotice, PartnerEntranceWidget, seekTimeText, VideoActionBar, VideoStatusWidget, type VideoStatusShown } from './video_overlays';
 import { showsError } from '../video_player/video_player_view';
 
 export interface PortraitVideoControllerWidgetProps {
@@ -242,7 +242,13 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
                 </div>
               }
             />
-            <TapBuilder onTap={() => void actions.onPlayOrPauseTap().catch(zoneErrorHandler)} label={value.isPlaying ? '暂停' : '播放'}>
+            <TapBuilder
+              onTap={() => {
+                // The rest of a double tap on the notice this area was under plays or pauses nothing.
+                if (!justTappedNotice()) actions.onPlayOrPauseTap().catch(zoneErrorHandler);
+              }}
+              label={value.isPlaying ? '暂停' : '播放'}
+            >
               <div data-testid="video-play-tap" style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 450, transform: 'translateY(-50%)' }} />
             </TapBuilder>
           </div>
