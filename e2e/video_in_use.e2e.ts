@@ -340,6 +340,25 @@ describe('a double tap on a notice\'s control', () => {
   });
 });
 
+describe('a double tap on a notice\'s control in landscape', () => {
+  it('"继续观看" tapped twice plays and leaves the controls shown', async () => {
+    const { page, entry, close } = await openFeed();
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    await page.setViewportSize(LAND);
+    await entry.getByTestId('land-controls').waitFor();
+    await setNetwork(page, 'mobile');
+    const goOn = entry.getByText('继续观看', { exact: true });
+    await goOn.waitFor();
+    const box = (await goOn.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => playing(page, 'feed_entry')).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await entry.getByTestId('land-layer').getAttribute('data-hidden')).toBe('false');
+    await close();
+  });
+});
+
 describe('likes', () => {
   const refused = (p: Page) => p.evaluate(() => window.simHost!.networkEngine.answer('/user/addlike', { resultCode: 1, resultMsg: '点赞失败', headers: {} }));
   /** A host that answers only once the test lets it. */
