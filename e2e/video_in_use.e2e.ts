@@ -320,41 +320,35 @@ describe('mobile data', () => {
 });
 
 describe('a double tap on a notice\'s control', () => {
-  it('"继续观看" tapped twice plays: the second tap meets the play area it uncovered and pauses nothing', async () => {
+  it.each<[string, boolean]>([
+    ['portrait', false],
+    ['landscape', true],
+  ])('%s: "继续观看" tapped twice plays; its second tap meets what the notice uncovered and changes nothing', async (_name, landscape) => {
     const { page, entry, close } = await openFeed();
     await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    if (landscape) {
+      await page.setViewportSize(LAND);
+      await entry.getByTestId('land-controls').waitFor();
+    }
     await setNetwork(page, 'mobile');
     const goOn = entry.getByText('继续观看', { exact: true });
     await goOn.waitFor();
     const box = (await goOn.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await tap();
+    await tap();
     await expect.poll(() => playing(page, 'feed_entry')).toBe(true);
     // Time for a pause, were one sent.
     await page.waitForTimeout(600);
     expect(await playing(page, 'feed_entry')).toBe(true);
+    if (landscape) {
+      // The controls are still shown.
+      expect(await entry.getByTestId('land-layer').getAttribute('data-hidden')).toBe('false');
+      return close();
+    }
     // Later, a tap there pauses as ever.
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await tap();
     await expect.poll(() => playing(page, 'feed_entry')).toBe(false);
-    await close();
-  });
-});
-
-describe('a double tap on a notice\'s control in landscape', () => {
-  it('"继续观看" tapped twice plays and leaves the controls shown', async () => {
-    const { page, entry, close } = await openFeed();
-    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
-    await page.setViewportSize(LAND);
-    await entry.getByTestId('land-controls').waitFor();
-    await setNetwork(page, 'mobile');
-    const goOn = entry.getByText('继续观看', { exact: true });
-    await goOn.waitFor();
-    const box = (await goOn.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect.poll(() => playing(page, 'feed_entry')).toBe(true);
-    await page.waitForTimeout(300);
-    expect(await entry.getByTestId('land-layer').getAttribute('data-hidden')).toBe('false');
     await close();
   });
 });
