@@ -134,6 +134,14 @@ describe('the first-play guide', () => {
   it.each<[string, (o: Opened) => Promise<void>]>([
     ['a tap', async ({ page }) => page.locator('[data-guide]').click()],
     ['a swipe up', async ({ touch }) => touch.drag(X, 600, 200)],
+    // Its second tap meets the play area the guide uncovered, and pauses nothing.
+    [
+      'a double tap',
+      async ({ page }) => {
+        await page.touchscreen.tap(187, 406);
+        await page.touchscreen.tap(187, 406);
+      },
+    ],
   ])('covers the whole screen above the pager; %s dismisses it for good', async (_name, dismiss) => {
     const opened = await openFeed({ guides: true });
     const { page } = opened;

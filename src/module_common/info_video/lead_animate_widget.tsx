@@ -3,6 +3,7 @@ import { ChangeNotifier, TapBuilder } from '@hox/fui';
 import { VESKUtil, Orientation } from '@hox/lib_base_common';
 import { ImageView, RImage, RAssetImage } from '@hox/flagen';
 import { r } from '../gen/r';
+import { markUncoveringTap } from './uncovering_tap';
 import './lead_animate_widget.css';
 
 /** The store key of one orientation's guide: 1 once it was dismissed. */
@@ -157,6 +158,7 @@ export function GuideLayer({ manager }: { manager: GuideManager }): ReactNode {
     if (shown && (active === document.body || active === pager())) box.current?.focus({ preventScroll: true });
   }, [shown]);
   const dismiss = (): void => {
+    markUncoveringTap();
     const back = box.current?.contains(document.activeElement) ? pager() : null;
     manager.dismiss();
     back?.focus({ preventScroll: true });

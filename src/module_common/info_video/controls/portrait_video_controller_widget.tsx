@@ -9,8 +9,9 @@ import { r } from '../../gen/r';
 import type { VideoPageInfo } from '../models';
 import { canvasMeasurer, measureIntro, type IntroMeasurer } from './intro_measure';
 import { useVideoControllerState, type VideoControllerState } from './video_controller_state';
-import { CrossFade, justTappedNotice, PartnerEntranceWidget, seekTimeText, VideoActionBar, VideoStatusWidget, type VideoStatusShown } from './video_overlays';
+import { CrossFade, PartnerEntranceWidget, seekTimeText, VideoActionBar, VideoStatusWidget, type VideoStatusShown } from './video_overlays';
 import { showsError } from '../video_player/video_player_view';
+import { justUncovered } from '../uncovering_tap';
 
 export interface PortraitVideoControllerWidgetProps {
   controller: HoxVideoPlayerController;
@@ -244,8 +245,8 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
             />
             <TapBuilder
               onTap={() => {
-                // The rest of a double tap on the notice this area was under plays or pauses nothing.
-                if (!justTappedNotice()) actions.onPlayOrPauseTap().catch(zoneErrorHandler);
+                // The rest of a double tap on the notice or guide this area was under plays or pauses nothing.
+                if (!justUncovered()) actions.onPlayOrPauseTap().catch(zoneErrorHandler);
               }}
               label={value.isPlaying ? '暂停' : '播放'}
             >

@@ -10,6 +10,7 @@ import type { VideoPageInfo } from '../models';
 import { trackVideoEvent } from '../single_video_logic';
 import { VideoType } from '../models';
 import { showsError } from '../video_player/video_player_view';
+import { markUncoveringTap } from '../uncovering_tap';
 
 export const NO_NETWORK_TEXT = '网络异常，请检查后重试';
 export const RETRY_TEXT = '点击重试';
@@ -28,14 +29,6 @@ export function seekTimeText(fraction: number, duration: number): string {
 /** Given once by "继续观看": mobile data may be used for every video of this run. */
 export const mobileDataConsent = { given: false };
 
-/** After a tap on a notice's control, this long the play area under the notice, which it uncovers, takes no tap. */
-export const NOTICE_TAP_QUIET_MS = 500;
-let noticeTappedAt = -Infinity;
-
-/** Whether a tap now is the rest of a double tap on a notice's control (it would meet the play area). */
-export function justTappedNotice(): boolean {
-  return performance.now() - noticeTappedAt < NOTICE_TAP_QUIET_MS;
-}
 
 const center = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' } as const;
 
@@ -119,7 +112,7 @@ export class VideoStatusWidget extends HoxState<VideoStatusWidgetProps> {
   };
 
   readonly goOnClick = (): void => {
-    noticeTappedAt = performance.now();
+    markUncoveringTap();
     mobileDataConsent.given = true;
     this.props.controller.play().catch(zoneErrorHandler);
     this.props.videoPageInfo.showNoWifiTip = false;
@@ -127,7 +120,7 @@ export class VideoStatusWidget extends HoxState<VideoStatusWidgetProps> {
   };
 
   readonly loadAgain = (): void => {
-    noticeTappedAt = performance.now();
+    markUncoveringTap();
     const type = NetworkUtils.networkType;
     if (type !== NetworkType.none) {
       this.noNetwork = false;

@@ -10,7 +10,8 @@ import type { VideoPageInfo } from '../models';
 import { QualityPopMenus } from './quality_pop_menus';
 import { initQuality } from './land_quality';
 import { videoControllerPieces, type LandSharedPieces } from './land_shared_pieces';
-import { justTappedNotice, seekTimeText } from '../controls/video_overlays';
+import { seekTimeText } from '../controls/video_overlays';
+import { justUncovered } from '../uncovering_tap';
 
 export const AUTO_HIDE_MS = 5000;
 /** Shown by the quality control when the page has no quality name. */
@@ -312,10 +313,10 @@ export class LandVideoControllerWidget extends HoxState<LandVideoControllerWidge
     const centred = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' } as const;
     return (
       <div ref={this.layer} data-testid="land-layer" data-hidden={String(this.hidden)} style={{ position: 'absolute', inset: 0 }}>
-        {/* The rest of a double tap on a notice's control, which it lies under, shows or hides nothing. */}
+        {/* The rest of a double tap on a notice's control or the guide, which it lies under, shows or hides nothing. */}
         <TapBuilder
           onTap={() => {
-            if (!justTappedNotice()) this.containerClick();
+            if (!justUncovered()) this.containerClick();
           }}
           label={this.hidden ? '显示控制栏' : '隐藏控制栏'}
         >
