@@ -75,6 +75,27 @@ describe('landscape controls over the player', () => {
     await page.context().close();
   });
 
+  it.each([
+    ['a quality row', 1, [{ quality: 'shd' }, { quality: 'hd' }]],
+    ['the outside of the menu', -1, [{ quality: 'shd' }]],
+  ] as const)('%s tapped twice closes the menu; the second tap meets the controls under it and hides nothing', async (_name, row, want) => {
+    const page = await openLandscape(true);
+    await expect.poll(() => page.getByTestId('land-quality').textContent()).toBe('超清');
+    await page.getByTestId('land-quality').click();
+    await page.getByTestId('quality-menu').waitFor();
+    const box = (await (row < 0 ? page.getByTestId('quality-menu') : page.getByTestId('quality-menu-row').nth(row)).boundingBox())!;
+    // Beside the menu, over the tap area, for the outside.
+    const x = row < 0 ? box.x - 150 : box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.click(x, y);
+    await page.mouse.click(x, y);
+    await expect.poll(() => page.getByTestId('quality-menu').count()).toBe(0);
+    await expect.poll(() => setQualityCalls(page)).toEqual(want);
+    expect(await page.evaluate(([x, y]) => (document.elementFromPoint(x!, y!) as HTMLElement).dataset.testid, [x, y])).toBe('land-tap');
+    expect(await hidden(page)).toBe('false');
+    await page.context().close();
+  });
+
   it('the test bench\'s own back, share and play controls are buttons a keyboard works, named by what they do', async () => {
     const page = await openLandscape(true);
     await expect.poll(() => playing(page)).toBe('true');

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Route, TapBuilder, type NavigatorState, type BuildContext } from '@hox/fui';
 import { textForm } from '@hox/native_channel';
+import { markUncoveringTap } from '../uncovering_tap';
 
 export type QualityEntry = Record<string, unknown>;
 
@@ -34,7 +35,14 @@ export function _PopMenusDialog({ child, onClose, onShown }: { child: ReactNode;
   }, [onShown]);
   return (
     <div data-testid="quality-menu-dialog" style={{ position: 'absolute', inset: 0, background: DIALOG_BARRIER_COLOR }}>
-      <div data-testid="quality-menu-outside" style={{ position: 'absolute', inset: 0 }} onClick={() => onClose?.()} />
+      <div
+        data-testid="quality-menu-outside"
+        style={{ position: 'absolute', inset: 0 }}
+        onClick={() => {
+          markUncoveringTap();
+          onClose?.();
+        }}
+      />
       {child}
     </div>
   );
@@ -119,6 +127,8 @@ export class QualityPopMenus {
             role="menuitem"
             tabIndex={i === 0 ? 0 : -1}
             onTap={() => {
+              // The rest of a double tap meets the controls under the menu.
+              markUncoveringTap();
               this.closeMenu();
               onSelect(entry);
             }}
