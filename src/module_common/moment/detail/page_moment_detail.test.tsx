@@ -92,6 +92,23 @@ describe('detail page', { timeout: 20_000 }, () => {
     expect(logs.some((l) => l.startsWith('_MomentDetailPageState onEvent:EventLikeMoment'))).toBe(true);
   });
 
+  it.each([
+    ['with an id: the avatar button says the name, the text beside it is hidden', 10001, ['true', '晨风，男']],
+    ['without an id: the avatar is no button, the text says the name', 0, [null, null]],
+  ])('the scrolled title, an author %s', async (_name, userId, [hidden, button]) => {
+    const { ref } = openPage();
+    await waitFor(() => expect(ref.current!.moment.value).not.toBeNull());
+    const author = ref.current!.moment.value!.author!;
+    author.userName = '晨风';
+    author.sex = 1;
+    author.userId = userId;
+    await act(async () => void (ref.current!.titleFlag.value = true));
+    const title = document.querySelector('[data-title-user]')!;
+    expect(title.querySelector('span')!.textContent).toBe('晨风');
+    expect(title.querySelector('span')!.getAttribute('aria-hidden')).toBe(hidden);
+    expect(title.querySelector('[role="button"]')?.getAttribute('aria-label') ?? null).toBe(button);
+  });
+
   it('a failed load shows "请求失败:" and the word labels; like, forward and share do nothing', async () => {
     host().momentDetail.detailMode = { kind: 'fail', message: '动态不存在' };
     const { ref } = openPage();

@@ -45,7 +45,7 @@ import type { CommentInfo } from '../models/comment_info';
 import { idText } from '../models/ids';
 import { NetworkActionHelper } from '../common/network_actions';
 import { actionKey, oneAtATime } from '../common/one_at_a_time';
-import { UserAvatarWidget } from '../widgets/user_avatar_widget';
+import { avatarSaysName, UserAvatarWidget } from '../widgets/user_avatar_widget';
 import { MomentItemWidget } from '../widgets/moment_item_widget';
 import { RefreshIndicator } from './widget/my_refresh_indicator';
 import { ProvideHostMoment } from './host_moment';
@@ -80,7 +80,7 @@ function TitleUserInfo({ moment, titleFlag }: { moment: GValueNotifier<MomentInf
       {UserAvatarWidget.fromUserInfo(m.author, { size: 26, genderSize: 8 })}
       <div style={{ width: 10, flexShrink: 0 }} />
       {/* The avatar button says the name: the text beside it is not read a second time. */}
-      <span aria-hidden="true" style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{m.author?.userName ?? ''}</span>
+      <span aria-hidden={avatarSaysName(m.author) || undefined} style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{m.author?.userName ?? ''}</span>
     </div>
   );
 }
