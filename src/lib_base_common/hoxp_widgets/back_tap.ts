@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { BuildContext } from '@hox/fui';
 import { NCNavigation } from '../native_methods/nc_navigation';
+import { zoneErrorHandler } from '../hoxp_utils/guarded_zone';
 
 /**
  * After a back, the back buttons that were there already take no tap for this long: the rest of a double
@@ -18,7 +19,8 @@ function leave(button: number, context: BuildContext): void {
   quietUpTo = backButtons;
   if (quietTimer !== null) clearTimeout(quietTimer);
   quietTimer = setTimeout(() => (quietTimer = null), BACK_QUIET_MS);
-  void NCNavigation.back(context);
+  // A back the host fails is reported, not left unhandled.
+  NCNavigation.back(context).catch(zoneErrorHandler);
 }
 
 /** The tap of a page's back button: leaves the page of `context`, one page for a double tap. */

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { NavigatorState, NavigatorView, pageRoute } from '@hox/fui';
 import { HoxAppBar } from './hox_app_bar';
 import { BACK_QUIET_MS } from './back_tap';
+import { NCNavigation } from '../native_methods/nc_navigation';
 
 describe('HoxAppBar', () => {
   it('shows the title in white bold 16 px; a custom title replaces it', () => {
@@ -53,5 +54,21 @@ describe('HoxAppBar', () => {
     expect(screen.getByText('更多')).toBeTruthy();
     fireEvent.click(screen.getByTestId('app-bar-back'));
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
+  });
+
+  it('a back the host fails is reported, not left unhandled', async () => {
+    const failed = new Error('back failed');
+    const back = vi.spyOn(NCNavigation, 'back').mockRejectedValue(failed);
+    const said = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      // A back button made after the last back takes its tap at once.
+      render(<HoxAppBar title="详情" />);
+      fireEvent.click(screen.getByTestId('app-bar-back'));
+      await waitFor(() => expect(said.mock.calls.some(([line]) => String(line).startsWith('error:Error: back failed'))).toBe(true));
+      expect(back).toHaveBeenCalledTimes(1);
+    } finally {
+      back.mockRestore();
+      said.mockRestore();
+    }
   });
 });
