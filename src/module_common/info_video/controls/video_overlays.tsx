@@ -29,7 +29,6 @@ export function seekTimeText(fraction: number, duration: number): string {
 /** Given once by "继续观看": mobile data may be used for every video of this run. */
 export const mobileDataConsent = { given: false };
 
-
 const center = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' } as const;
 
 function notice(text: string, action: string, onTap: () => void, testId: string, box: RefObject<HTMLDivElement | null>): ReactNode {
