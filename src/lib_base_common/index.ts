@@ -60,7 +60,7 @@ export { NSZbrReporter } from './native_methods/ns_zbr_reporter';
 export { HOST_APP_SCHEMES, serverUrl, type ServerUrlKind } from './native_methods/server_url';
 export { TestData } from './native_methods/test_data';
 export { type PinwuFace, PinwuFaceUtil } from './pinwuface/pinwuface_helper';
-export { facePageCount, facePageData, PinwuFaceInputPanel } from './pinwuface/pinwuface_input_panel';
+export { facePageCount, facePageData, PinwuFaceInputPanel, PINWU_FACE_PANEL_MIN_HEIGHT } from './pinwuface/pinwuface_input_panel';
 export { initPinwuFaces } from './pinwuface/pinwuface_startup';
 export { HostView } from './platform_views/host_view';
 export {

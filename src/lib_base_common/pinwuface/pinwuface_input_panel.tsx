@@ -9,6 +9,13 @@ addEmoticonImages();
 
 export const FACES_PER_PAGE = 23;
 const COLUMNS = 8;
+const PANEL_HEIGHT = 250;
+// Three rows of 32 faces over the 8 high dots. In a box lower than 172 the row gaps give way first,
+// then the dots' margin, down to 4 each, so that the faces and the dots stay inside down to 120.
+const ROW_GAP = 'clamp(4px, calc((100cqh - 132px) / 2), 20px)';
+const DOTS_MARGIN = 'clamp(4px, calc(100cqh - 116px), 20px)';
+/** The lowest box that holds the faces and the dots. */
+export const PINWU_FACE_PANEL_MIN_HEIGHT = 120;
 
 export interface PinwuFaceInputPanelProps {
   onTap: (face: PinwuFace) => void;
@@ -57,7 +64,7 @@ export class PinwuFaceInputPanel extends HoxState<PinwuFaceInputPanelProps> {
           display: 'grid',
           gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`,
           columnGap: 10,
-          rowGap: 20,
+          rowGap: ROW_GAP,
           alignContent: 'start',
           width: '100%',
           height: '100%',
@@ -73,7 +80,11 @@ export class PinwuFaceInputPanel extends HoxState<PinwuFaceInputPanelProps> {
 
   build(): ReactNode {
     return (
-      <div className="pinwuface-input-panel" style={{ height: 250, width: '100%', padding: '0 16px', boxSizing: 'border-box', position: 'relative' }}>
+      <div
+        className="pinwuface-input-panel"
+        // 250 high, or as high as the parent allows when it is lower.
+        style={{ height: PANEL_HEIGHT, maxHeight: '100%', width: '100%', padding: '0 16px', boxSizing: 'border-box', position: 'relative', containerType: 'size' }}
+      >
         <PreloadPageView
           scrollDirection="horizontal"
           controller={this.controller}
@@ -82,7 +93,7 @@ export class PinwuFaceInputPanel extends HoxState<PinwuFaceInputPanelProps> {
           style={{ width: '100%', height: '100%' }}
           label="表情"
         />
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 20, pointerEvents: 'none' }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: DOTS_MARGIN, pointerEvents: 'none' }}>
           <DotsIndicatorExt
             dotsCount={this.pageCount}
             controller={this.controller}

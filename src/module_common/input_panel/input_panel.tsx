@@ -11,7 +11,7 @@ import {
   InkWell,
 } from '@hox/fui';
 import { rColor, cssColor, DecoratedBox, rDecoration } from '@hox/flagen';
-import { quickText, ridAssetImage, ToggleButton, ScreenUtilExt, PinwuFaceInputPanel, type PinwuFace } from '@hox/lib_base_common';
+import { quickText, ridAssetImage, ToggleButton, ScreenUtilExt, PinwuFaceInputPanel, PINWU_FACE_PANEL_MIN_HEIGHT, type PinwuFace } from '@hox/lib_base_common';
 import { r } from '../gen/r';
 import { KeyboardListener } from './keyboard_listener';
 import { KeyboardUtil } from './keyboard_util';
@@ -359,8 +359,10 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
         }}
       >
         <div data-testid="input-panel-outside" style={{ flex: 1 }} onClick={() => this.close()} />
-        <div ref={this.box} style={{ background: '#fff' }}>
-          <div style={{ padding: '8px 16px 0 16px' }}>
+        {/* On a low screen the emoticon area gives up height (the tap area above is gone first), so the
+            field, the send row and the faces all stay on it; a box lower still scrolls. */}
+        <div ref={this.box} style={{ background: '#fff', display: 'flex', flexDirection: 'column', minHeight: 0, overflowY: 'auto' }}>
+          <div style={{ padding: '8px 16px 0 16px', flexShrink: 0 }}>
             {this.buildTextField()}
             <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', paddingBottom: 8 }}>
               <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-start' }}>{emoticonToggle}</div>
@@ -376,11 +378,13 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
             </div>
           </div>
           {this.showFacePanel ? (
-            <div style={{ height: this.panelHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div
+              style={{ height: this.panelHeight, flexShrink: 1, minHeight: PINWU_FACE_PANEL_MIN_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
               <PinwuFaceInputPanel onTap={this.insertPinwuFace} />
             </div>
           ) : (
-            <div style={{ height: ScreenUtilExt.bottomPadding }} />
+            <div style={{ height: ScreenUtilExt.bottomPadding, flexShrink: 0 }} />
           )}
         </div>
       </div>
