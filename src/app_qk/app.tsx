@@ -2,7 +2,7 @@ import { StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from
 import { createRoot, type Root } from 'react-dom/client';
 import { NativeChannel, releaseHostCalls, type MethodHandler } from '@hox/native_channel';
 import { RuntimeTypeHelper } from '@hox/lib_base_common';
-import { NavigatorState, NavigatorView, pageRoute, detailsFrom, reportFrameworkError, dispatchBack, OverlayHost, keepFocusInViewOnResize } from '@hox/fui';
+import { NavigatorState, NavigatorView, pageRoute, detailsFrom, reportFrameworkError, dispatchBack, OverlayHost } from '@hox/fui';
 import { lazyPage, JRouterChannel } from '@hox/jrouter';
 import { HoxNavigatorObserver } from './hox_navigator_observer';
 import { HoxJRouteContainer } from './hox_jroute_container';
@@ -59,8 +59,7 @@ export function App(): ReactNode {
   useStandaloneBrowserBack(navigator);
   // Host calls that came before the root was built are handled now, in order.
   useEffect(() => releaseHostCalls(), []);
-  // A turn leaves the focused control where the keyboard user can still see it.
-  useEffect(() => keepFocusInViewOnResize(), []);
+  useFocusInViewOnResize();
   console.log('_AppState build');
   return (
     <div className="hox-app" style={{ position: 'fixed', inset: 0, overflow: 'hidden', ['--primary-color' as string]: '#27272B' }}>
@@ -68,6 +67,24 @@ export function App(): ReactNode {
       <OverlayHost />
     </div>
   );
+}
+
+/** A turn leaves the focused control where the keyboard user still sees it (loaded after the first page). */
+function useFocusInViewOnResize(): void {
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let gone = false;
+    import('./focus_in_view').then(
+      (m) => {
+        if (!gone) stop = m.keepFocusInViewOnResize();
+      },
+      (e: unknown) => console.log('focus_in_view not loaded: ' + String(e)),
+    );
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, []);
 }
 
 function useMountedNavigator(navigator: NavigatorState): void {

@@ -18,7 +18,6 @@ export { CircularProgress, PagingAdapter, type PagingAdapterType, PagingState } 
 export { ProvideScrollHost, type ScrollHost } from './src/components/adapter/scroll_host';
 export { InkWell } from './src/components/ink_well/ink_well';
 export { ScrollerFocusRing } from './src/components/focus/scroller_focus_ring';
-export { bringIntoView, keepFocusInViewOnResize } from './src/components/focus/focus_in_view';
 export {
   openModals,
   OverlayHost,
