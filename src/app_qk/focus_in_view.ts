@@ -45,7 +45,7 @@ function layoutKey(el: Element | null): string {
 }
 
 /** Scrolls each scroller around `el`, innermost first, by the least that shows it whole (its top when it is higher than the view). */
-export function bringIntoView(el: Element): void {
+function bringIntoView(el: Element): void {
   for (const s of scrollersOf(el)) {
     const box = s.getBoundingClientRect();
     const style = getComputedStyle(s);
