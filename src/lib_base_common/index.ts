@@ -31,7 +31,7 @@ export { HoxIconTextButton, IconTextStyle } from './hoxp_widgets/common_button';
 export { Curves } from './hoxp_widgets/curves';
 export { DotsIndicatorExt } from './hoxp_widgets/dots_indicator_ext';
 export { HoxAppBar } from './hoxp_widgets/hox_app_bar';
-export { useBackTap } from './hoxp_widgets/back_tap';
+export { backTap, useBackTap } from './hoxp_widgets/back_tap';
 export { KeepAlivePage, KeepAliveRegistry, ProvideKeepAliveScope } from './hoxp_widgets/keep_alive_page';
 export {
   configCompressImageOptions,

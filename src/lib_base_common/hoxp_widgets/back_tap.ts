@@ -23,8 +23,14 @@ function leave(button: number, context: BuildContext): void {
   NCNavigation.back(context).catch(zoneErrorHandler);
 }
 
+/** A new back button's tap, for a view made outside a view function (a class view's build). */
+export function backTap(): (context: BuildContext) => void {
+  const button = ++backButtons;
+  return (context) => leave(button, context);
+}
+
 /** The tap of a page's back button: leaves the page of `context`, one page for a double tap. */
 export function useBackTap(context: BuildContext): () => void {
-  const [button] = useState(() => ++backButtons);
-  return () => leave(button, context);
+  const [tap] = useState(backTap);
+  return () => tap(context);
 }

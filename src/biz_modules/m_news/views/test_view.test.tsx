@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { NavigatorState, NavigatorView, pageRoute } from '@hox/fui';
-import { Get } from '@hox/lib_base_common';
+import { Get, NCNavigation } from '@hox/lib_base_common';
 import { TestController } from '../controllers/test_controller';
 import { TestView } from './test_view';
 
@@ -15,7 +15,9 @@ afterEach(() => vi.restoreAllMocks());
 const shown = () => screen.getAllByTestId('test-count').filter((el) => !el.closest('[aria-hidden="true"]'));
 
 // Many renders: the time limit leaves room for a loaded machine.
-it('two stacked test views share one controller, released once both are gone', () => {
+it('two stacked test views share one controller, released once both are gone; a double tap on back leaves one', () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  onTestFinished(() => void vi.useRealTimers());
   const nav = new NavigatorState([pageRoute(() => <div>home</div>)]);
   render(
     <StrictMode>
@@ -38,6 +40,10 @@ it('two stacked test views share one controller, released once both are gone', (
   expect(shown().map((el) => el.textContent)).toEqual(['变量计数2']);
   expect(Get.find(TestController)).toBe(first);
 
+  // The rest of a double tap meets the back of the page below, which stays.
+  act(() => void fireEvent.click(screen.getByTestId('test-view-back')));
+  expect(nav.routes).toHaveLength(2);
+  act(() => void vi.advanceTimersByTime(500));
   act(() => void fireEvent.click(screen.getByTestId('test-view-back')));
   expect(nav.routes).toHaveLength(1);
   expect(Get.isRegistered(TestController)).toBe(false);
@@ -46,3 +52,12 @@ it('two stacked test views share one controller, released once both are gone', (
   expect(Get.find(TestController)).not.toBe(first);
   expect(shown().map((el) => el.textContent)).toEqual(['变量计数0']);
 }, 30_000);
+
+it.each(['返回上一页', '返回'])('a back the host fails, from "%s", is reported, not left unhandled', async (name) => {
+  const back = vi.spyOn(NCNavigation, 'back').mockRejectedValue(new Error('back failed'));
+  const said = vi.mocked(console.log);
+  render(<TestView />);
+  fireEvent.click(screen.getByRole('button', { name }));
+  await vi.waitFor(() => expect(said.mock.calls.some(([line]) => String(line).startsWith('error:Error: back failed'))).toBe(true));
+  expect(back).toHaveBeenCalledTimes(1);
+});

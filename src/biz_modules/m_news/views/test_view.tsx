@@ -1,8 +1,8 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { HoxState, useBuildContext, type BuildContext, useValueListenable } from '@hox/fui';
+import { HoxState, useBuildContext, useValueListenable } from '@hox/fui';
 import { LifeCycleStateMixin } from '@hox/jrouter';
 import { HoxNavigator, oneAtATime, showTextDialog } from '@hox/module_common';
-import { NCLocalRouter, NCNavigation, usePutController, showAlertDialog, zoneErrorHandler } from '@hox/lib_base_common';
+import { backTap, NCLocalRouter, usePutController, useBackTap, showAlertDialog, zoneErrorHandler } from '@hox/lib_base_common';
 import { DEMO_USER_ID } from '../models/demo_user';
 import { MNewsApi, SEND_CODE_CMD, testPhoneNumber } from '../http/m_news_api';
 import { SIDE_MODULE, TestController } from '../controllers/test_controller';
@@ -31,11 +31,6 @@ const dialog = (title: string, text: string) => void showTextDialog(title, text,
 /** Asks before the page writes into the host's own store. */
 const confirmHostWrite: StoreWriteConfirm = async (key) => (await showAlertDialog(null, { title: '写入宿主存储', content: '确定把键 "' + key + '" 写入宿主的存储吗？' })) === true;
 
-/** Leaves the page: pops it when a page lies below, else closes its container. */
-function back(context: BuildContext): void {
-  void NCNavigation.back(context);
-}
-
 async function callApi(): Promise<void> {
   const phone = testPhoneNumber();
   if (phone !== '') {
@@ -55,6 +50,8 @@ export function TestPage(): ReactNode {
   const dataType = useValueListenable(controller.dataType);
   const storeSide = useValueListenable(controller.storeSide);
   const busy = useRef(false);
+  // Leaves the page (pops it, or closes its container): one page for a double tap.
+  const back = useBackTap(context);
 
   const save = async () => {
     if (busy.current) return;
@@ -81,7 +78,7 @@ export function TestPage(): ReactNode {
       <button type="button" style={raised} onClick={() => controller.increment()}>
         增加对象属性的计数
       </button>
-      <button type="button" style={raised} onClick={() => back(context)}>
+      <button type="button" style={raised} onClick={back}>
         返回上一页
       </button>
       <button type="button" style={flat} onClick={() => void oneAtATime('test view user page', () => NCLocalRouter.openUserHomePage(DEMO_USER_ID)).catch(zoneErrorHandler)}>
@@ -139,6 +136,7 @@ export function TestPage(): ReactNode {
 }
 
 class TestViewState extends LifeCycleStateMixin(HoxState) {
+  private readonly back = backTap();
   override onAppear(): void {
     console.log('Web testView onAppear');
   }
@@ -157,7 +155,7 @@ class TestViewState extends LifeCycleStateMixin(HoxState) {
     return (
       <div data-page="TestView" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FAFAFA' }}>
         <div style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', background: '#FFFFFF', boxShadow: '0 1px 3px rgba(0,0,0,0.15)', paddingTop: 'env(safe-area-inset-top)' }}>
-          <button type="button" aria-label="返回" data-testid="test-view-back" onClick={() => back(context)} style={{ width: 56, height: 56, border: 'none', background: 'transparent', color: RED, fontSize: 24 }}>
+          <button type="button" aria-label="返回" data-testid="test-view-back" onClick={() => this.back(context)} style={{ width: 56, height: 56, border: 'none', background: 'transparent', color: RED, fontSize: 24 }}>
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
               <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
             </svg>
