@@ -39,8 +39,9 @@ const allTargets: OpenTarget[] = [
   {
     name: 'video feed',
     route: VIDEO_ENTRY,
-    // The entry page's cover, once its item has come (the simulated host's own feed).
-    content: '[data-testid="page-single-video"][data-index="0"] [data-testid="video-cover"] img',
+    // The entry page's cover, once its item has come (the simulated host's own feed), or its player where
+    // that starts before the cover has decoded (the cover then never shows).
+    content: ['video-cover"] img', 'video-player-view"][data-initialized="true"]'].map((s) => '[data-testid="page-single-video"][data-index="0"] [data-testid="' + s).join(', '),
     prepare: () => {
       // The first-play guides seen: no layer over the cover.
       localStorage.setItem('/documents/veskShared/sharedID/Orientation.portraitfirstPlayVideo', 'i:1');
