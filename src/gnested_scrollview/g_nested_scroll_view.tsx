@@ -331,6 +331,8 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
             overscrollBehavior: 'none',
             // Rows that load or tabs that switch must not shift the offset on their own.
             overflowAnchor: 'none',
+            // A control focused by Tab is scrolled to below the pinned sections, not under them.
+            scrollPaddingTop: pinnedTop,
             scrollbarWidth: 'none',
             ...this.props.style,
           }}

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { browserForFile, openPage, phoneContext, screenshot } from './browser';
+
+let browser: Browser;
+browserForFile((b) => (browser = b));
+
+const LAND = { width: 812, height: 375 };
+
+/** The focused control: its name, whether its centre takes a tap, and its top against the bottom of the pinned tab bar. */
+function focusedSpot(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const b = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+    const bar = document.querySelector('[data-container="container_1"] [data-pinned]')!.getBoundingClientRect();
+    return { name: el.getAttribute('aria-label') ?? el.textContent, hit: !!hit && el.contains(hit), belowBar: b.top >= bar.bottom - 1 };
+  });
+}
+
+describe('the moment detail on a low screen, by keyboard', () => {
+  it('Shift+Tab to a control scrolled up under the pinned tab bar brings it out below the bar', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog } = await openPage(ctx, '/host.html?page=none');
+    await page.setViewportSize(LAND);
+    await waitForLog('getRuntimeType:RuntimeType.Release');
+    await page.evaluate(async () => {
+      await window.simHost!.pageContainers.ready();
+      await window.simHost!.pageContainers.open('momentDetail?momentId=5000001&gameId=20003');
+    });
+    const detail = page.locator('[data-container="container_1"] [data-page="PageMomentDetail"]');
+    await detail.getByText('评论 23').waitFor();
+    // The comments' list in the body, the header collapsed behind the tab bar.
+    await page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('[data-container="container_1"] [data-nested-scroll-view]')!;
+      el.scrollTop = el.querySelector<HTMLElement>('[data-nested-body]')!.offsetTop;
+    });
+    const like = detail.getByRole('button', { name: '点赞 1', exact: true }).first();
+    await like.waitFor();
+    await like.focus();
+    await expect.poll(() => focusedSpot(page)).toMatchObject({ name: '点赞 1', hit: true, belowBar: true });
+    // The list moved on so that the controls before the focused one lie above the tab bar's bottom.
+    await page.evaluate(() => {
+      const el = document.activeElement!;
+      const bar = document.querySelector('[data-container="container_1"] [data-pinned]')!.getBoundingClientRect();
+      const scroller = el.closest<HTMLElement>('[data-nested-scroll-view]')!;
+      scroller.scrollTop += el.getBoundingClientRect().top - bar.bottom + 2;
+    });
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => focusedSpot(page)).toMatchObject({ hit: true, belowBar: true });
+    expect((await focusedSpot(page)).name).not.toBe('点赞 1');
+    await screenshot(page, 'land_detail_shift_tab_below_bar');
+    await ctx.close();
+  });
+});
