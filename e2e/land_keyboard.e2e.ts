@@ -53,3 +53,32 @@ describe('the moment detail on a low screen, by keyboard', () => {
     await ctx.close();
   });
 });
+
+describe('the empty view of a list page on a low screen', () => {
+  it('scrolls to its text, which lies under the reply bar at first', async () => {
+    const ctx = await phoneContext(browser);
+    const { page, waitForLog } = await openPage(ctx, '/host.html?page=none');
+    await page.setViewportSize(LAND);
+    await waitForLog('getRuntimeType:RuntimeType.Release');
+    await page.evaluate(async () => {
+      await window.simHost!.pageContainers.ready();
+      // A comment without replies.
+      await window.simHost!.pageContainers.open('momentCommentDetail?commentId=6000001&momentId=5000001&momentUserId=20001&replyTotal=12');
+    });
+    const text = page.locator('[data-container="container_1"] [data-testid="empty-widget"]').getByText('数据为空');
+    await text.waitFor();
+    const shown = () =>
+      text.evaluate((el) => {
+        const b = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+        return !!hit && el.contains(hit);
+      });
+    expect(await shown()).toBe(false);
+    const box = (await page.locator('[data-container="container_1"] [data-testid="empty-widget"]').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 80);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(shown).toBe(true);
+    await screenshot(page, 'land_reply_empty_scrolled');
+    await ctx.close();
+  });
+});

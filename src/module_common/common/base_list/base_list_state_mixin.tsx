@@ -226,7 +226,8 @@ export function BaseListStateMixin<T, TBase extends Constructor<HoxState<any>> =
       const empty = <EmptyWidget text={text} imageWidth={125} imageHeight={125} imageId={r.image.empty_image} backgroundColor={0xffffffff} />;
       // Clipped without being a scroller of its own, so its content can stick in the page's scroller.
       if (this.emptyViewType === 1) return <div style={{ overflow: 'clip', width: '100%' }}>{empty}</div>;
-      return empty;
+      // Where the list's area is lower than the view (a phone on its side), the view scrolls to its text.
+      return <div style={{ height: '100%', overflowY: 'auto' }}>{empty}</div>;
     }
 
     /**
