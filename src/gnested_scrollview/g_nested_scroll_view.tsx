@@ -1,4 +1,4 @@
-import { Component, cloneElement, createContext, createRef, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Component, cloneElement, createContext, createRef, isValidElement, type CSSProperties, type FocusEvent, type ReactElement, type ReactNode } from 'react';
 import { BuildContextReact, type BuildContext, ProvideScrollHost, type ScrollHost, ListenerList, prefersReducedMotion, ScrollerFocusRing } from '@hox/fui';
 import type { ScrollClient, ScrollController } from './scroll_controller';
 import type { PersistentHeaderDelegate } from './tab_indicator_delegate';
@@ -188,6 +188,24 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
   }
 
   /** The user takes over from a running animation. */
+  /**
+   * A control of the body that takes focus is brought out from under the pinned sections: the
+   * browser scrolls it to the scroller's edge only, where they cover it.
+   */
+  private onFocusIn = (e: FocusEvent<HTMLDivElement>): void => {
+    const target = e.target as Element;
+    if (!this.body.current?.contains(target)) return;
+    requestAnimationFrame(() => {
+      const el = this.scroller.current;
+      if (!el || document.activeElement !== target) return;
+      const below = el.getBoundingClientRect().top + el.clientTop + this.pinnedExtent;
+      const box = target.getBoundingClientRect();
+      // A box higher than the view below them (a list that took focus) is left where it is.
+      if (box.height > el.clientHeight - this.pinnedExtent) return;
+      if (box.top < below - 0.5) el.scrollTop -= below - box.top;
+    });
+  };
+
   private onUserInput = (): void => {
     if (this.animation !== null) this.stopAnimation();
   };
@@ -320,6 +338,7 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
           aria-label={this.props.label}
           // Its rows and pinned sections would cover a ring of its own: the ring is drawn over them.
           className="hox-scroller-ringed"
+          onFocus={this.onFocusIn}
           onTouchStart={this.onUserInput}
           onWheel={this.onUserInput}
           style={{
@@ -331,8 +350,6 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
             overscrollBehavior: 'none',
             // Rows that load or tabs that switch must not shift the offset on their own.
             overflowAnchor: 'none',
-            // A control focused by Tab is scrolled to below the pinned sections, not under them.
-            scrollPaddingTop: pinnedTop,
             scrollbarWidth: 'none',
             ...this.props.style,
           }}
