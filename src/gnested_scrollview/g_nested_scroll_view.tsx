@@ -187,7 +187,6 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
     this.finishAnimation = null;
   }
 
-  /** The user takes over from a running animation. */
   /**
    * A control of the body that takes focus is brought out from under the pinned sections: the
    * browser scrolls it to the scroller's edge only, where they cover it.
@@ -206,6 +205,7 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
     });
   };
 
+  /** The user takes over from a running animation. */
   private onUserInput = (): void => {
     if (this.animation !== null) this.stopAnimation();
   };
