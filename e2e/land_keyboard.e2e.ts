@@ -18,16 +18,22 @@ function focusedSpot(page: Page) {
   });
 }
 
+/** A host container with `route` as its page, on a screen turned on its side. */
+async function openOnItsSide(route: string) {
+  const ctx = await phoneContext(browser);
+  const { page, waitForLog } = await openPage(ctx, '/host.html?page=none');
+  await page.setViewportSize(LAND);
+  await waitForLog('getRuntimeType:RuntimeType.Release');
+  await page.evaluate(async (route) => {
+    await window.simHost!.pageContainers.ready();
+    await window.simHost!.pageContainers.open(route);
+  }, route);
+  return { ctx, page };
+}
+
 describe('the moment detail on a low screen, by keyboard', () => {
   it('Shift+Tab to a control scrolled up under the pinned tab bar brings it out below the bar', async () => {
-    const ctx = await phoneContext(browser);
-    const { page, waitForLog } = await openPage(ctx, '/host.html?page=none');
-    await page.setViewportSize(LAND);
-    await waitForLog('getRuntimeType:RuntimeType.Release');
-    await page.evaluate(async () => {
-      await window.simHost!.pageContainers.ready();
-      await window.simHost!.pageContainers.open('momentDetail?momentId=5000001&gameId=20003');
-    });
+    const { ctx, page } = await openOnItsSide('momentDetail?momentId=5000001&gameId=20003');
     const detail = page.locator('[data-container="container_1"] [data-page="PageMomentDetail"]');
     await detail.getByText('评论 23').waitFor();
     // The comments' list in the body, the header collapsed behind the tab bar.
@@ -56,15 +62,8 @@ describe('the moment detail on a low screen, by keyboard', () => {
 
 describe('the empty view of a list page on a low screen', () => {
   it('scrolls to its text, which lies under the reply bar at first', async () => {
-    const ctx = await phoneContext(browser);
-    const { page, waitForLog } = await openPage(ctx, '/host.html?page=none');
-    await page.setViewportSize(LAND);
-    await waitForLog('getRuntimeType:RuntimeType.Release');
-    await page.evaluate(async () => {
-      await window.simHost!.pageContainers.ready();
-      // A comment without replies.
-      await window.simHost!.pageContainers.open('momentCommentDetail?commentId=6000001&momentId=5000001&momentUserId=20001&replyTotal=12');
-    });
+    // A comment without replies.
+    const { ctx, page } = await openOnItsSide('momentCommentDetail?commentId=6000001&momentId=5000001&momentUserId=20001&replyTotal=12');
     const text = page.locator('[data-container="container_1"] [data-testid="empty-widget"]').getByText('数据为空');
     await text.waitFor();
     const shown = () =>
