@@ -29,9 +29,12 @@ export function avatarLabel(name: string | null | undefined, sex: Int): string {
   return (name || '用户主页') + (gender ? '，' + gender : '');
 }
 
+/** Whether the avatar is a button (it opens the user's home page): only a user with an id has one. */
+const isAvatarButton = (userId: Int | null | undefined): boolean => !isNoId(userId);
+
 /** Whether the avatar of this user is a button, which says the user's name: a name text beside it need not. */
 export function avatarSaysName(user: UserInfo | null | undefined): boolean {
-  return !!user && !isNoId(user.userId);
+  return !!user && isAvatarButton(user.userId);
 }
 
 /** A round avatar with its frame and gender badge; a tap opens the user's home page. */
@@ -53,7 +56,7 @@ export class UserAvatarWidget extends PureComponent<UserAvatarProps> {
   /** Opens the user's home page; no user (id 0) opens nothing. */
   openPersonCenter = (): Promise<void> | undefined => {
     const id = this.props.userId;
-    if (isNoId(id)) return undefined;
+    if (!isAvatarButton(id)) return undefined;
     return hostTap(() => NCLocalRouter.openUserHomePage(idText(id!)));
   };
 
@@ -61,7 +64,7 @@ export class UserAvatarWidget extends PureComponent<UserAvatarProps> {
     const { avatarUrl, size, frameUrl, sex, genderSize, name, userId } = this.props;
     const side = frameUrl ? size - 6 : size;
     const badge = sex === 1 || sex === 1n ? r.image.contact_male : sex === 2 || sex === 2n ? r.image.contact_female : null;
-    const control = !isNoId(userId);
+    const control = isAvatarButton(userId);
     return (
       <TapBuilder onTap={this.openPersonCenter} enabled={control} label={avatarLabel(name, sex)}>
         {/* The picture lies inside the frame's margin, in flow. */}
