@@ -85,7 +85,10 @@ function rememberShown(url: string, w: number, h: number): { w: number; h: numbe
  * A plain network image: the placeholder while it loads and when it fails; the first frame
  * fades in over 250 ms, an image that is ready at once shows at once.
  */
-const css = '.net-image { position: relative; overflow: hidden; } .net-image-cover { position: absolute; inset: 0; width: 100%; height: 100%; } .net-image-box { flex-shrink: 0; }';
+// The placeholder and the picture share one grid cell, the picture drawn over it: no positioned boxes, which a
+// list of many images would pay for in every repaint and hit test of its scroller.
+const css =
+  '.net-image { display: grid; grid-template: minmax(0, 1fr) / minmax(0, 1fr); overflow: hidden; } .net-image > * { grid-area: 1 / 1; min-width: 0; min-height: 0; } .net-image-cover { width: 100%; height: 100%; } .net-image-box { flex-shrink: 0; }';
 
 /** The shared rules of network images and their boxes. */
 export function ensureNetImageStyles(): void {
@@ -149,7 +152,7 @@ export function NetworkImageView({ options }: { options: ImageBuilderOptions }):
           // Sized on both sides: fill the box by the fit; otherwise the image sizes the box.
           className={sized ? 'net-image-cover' : undefined}
           style={{
-            ...(sized ? {} : { position: 'relative', display: 'block', width: width ?? 'auto', height: height ?? 'auto', maxWidth: '100%' }),
+            ...(sized ? {} : { display: 'block', width: width ?? 'auto', height: height ?? 'auto', maxWidth: '100%' }),
             objectFit: objectFit(fit, natural, { w: width, h: height }),
             opacity: shown ? 1 : 0,
             transition: phase === 'fading' ? `opacity ${FADE_IN_MS}ms ease-in-out` : undefined,

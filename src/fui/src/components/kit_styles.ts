@@ -5,7 +5,9 @@ const css = `
 @keyframes hox-fade-out { from { opacity: 1; } to { opacity: 0; } }
 @keyframes hox-slide-up { from { transform: translateY(100%); } to { transform: translateY(0); } }
 @keyframes hox-spin { to { transform: rotate(360deg); } }
-.hox-ink { position: relative; overflow: hidden; cursor: pointer; user-select: none; -webkit-user-select: none; }
+/* Positioned only while its ripple shows: a row of a long list would otherwise pay for one more layer in every repaint and hit test. */
+.hox-ink { overflow: hidden; cursor: pointer; user-select: none; -webkit-user-select: none; }
+.hox-ink-pressed { position: relative; }
 .hox-ink > .hox-ink-highlight { position: absolute; inset: 0; background: rgba(0, 0, 0, 0.06); pointer-events: none; transition: opacity 200ms; }
 .hox-ink > .hox-ink-splash { position: absolute; border-radius: 50%; background: rgba(0, 0, 0, 0.1); pointer-events: none; animation: hox-ripple 300ms ease-out forwards; transition: opacity 250ms; }
 .hox-align > * { pointer-events: auto; }

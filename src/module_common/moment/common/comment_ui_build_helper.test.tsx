@@ -76,7 +76,7 @@ describe('comment rows', () => {
     expect(el.textContent).not.toContain('undefined');
     expect(el.textContent).not.toContain('null');
     expect(el.querySelector('[data-god-like]')!.childElementCount).toBe(1);
-    expect(row({}).querySelector('[data-god-like]')!.childElementCount).toBe(0);
+    expect(row({}).querySelector('[data-god-like]')).toBeNull();
   });
 
   it.each([

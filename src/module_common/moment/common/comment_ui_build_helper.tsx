@@ -43,7 +43,7 @@ export class CommentUIBuildHelper {
     const rowKey = createRef<HTMLElement>();
     const godLikeUrl = comment.godLikeUrl ?? '';
     return (
-      <div data-comment-row={idText(comment.commentId)} style={{ position: 'relative', padding: '12px 12px 12px 16px' }}>
+      <div data-comment-row={idText(comment.commentId)} style={{ position: godLikeUrl ? 'relative' : undefined, padding: '12px 12px 12px 16px' }}>
         <RepaintBoundary boundaryKey={rowKey}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', background: '#FFFFFF' }}>
             {CommentUIBuildHelper._buildUserInfo(context, comment, momentId, momentUserId, rootCommentId, rowKey)}
@@ -51,9 +51,11 @@ export class CommentUIBuildHelper {
             <div style={{ marginLeft: 48, alignSelf: 'stretch' }}>{CommentUIBuildHelper._buildCommentBottomLabel(context, comment)}</div>
           </div>
         </RepaintBoundary>
-        <div data-god-like="" style={{ position: 'absolute', top: 12, right: 20, width: 50, height: 50, pointerEvents: 'none' }}>
-          {godLikeUrl ? <div role="img" aria-label={GOD_LIKE_TEXT}>{netImage(godLikeUrl, { width: 50, height: 50, placeholderColor: 0x00000000 })}</div> : null}
-        </div>
+        {godLikeUrl ? (
+          <div data-god-like="" style={{ position: 'absolute', top: 12, right: 20, width: 50, height: 50, pointerEvents: 'none' }}>
+            <div role="img" aria-label={GOD_LIKE_TEXT}>{netImage(godLikeUrl, { width: 50, height: 50, placeholderColor: 0x00000000 })}</div>
+          </div>
+        ) : null}
       </div>
     );
   }

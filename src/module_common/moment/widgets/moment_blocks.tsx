@@ -81,7 +81,7 @@ function preview(index: number, urls: string[]): Promise<void> | undefined {
 
 function badge(image: number): ReactNode {
   return (
-    <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
+    <div className="mc-corner">
       <RImage imageId={image} width={24} height={16} scale={1} />
     </div>
   );
@@ -99,7 +99,7 @@ export function MomentImages({ content }: { content: readonly Content[] }): Reac
     const mark = size.isLong ? r.image.moment_longpic_icon : shown.endsWith('gif') ? r.image.moment_gif_icon : null;
     return (
       <TapBuilder onTap={() => preview(indexOf[0]!, urls)} label={size.isLong ? '长图' : '图片'}>
-        <div data-single-picture={size.isLong ? 'long' : 'plain'} className="mc-ring-over" style={{ position: 'relative', width: size.width, height: size.height }}>
+        <div data-single-picture={size.isLong ? 'long' : 'plain'} className="mc-ring-over mc-stack" style={{ width: size.width, height: size.height }}>
           {netImage(shown, { width: size.width, height: size.height, fit: 'cover' })}
           {mark !== null ? badge(mark) : null}
         </div>
@@ -113,8 +113,8 @@ export function MomentImages({ content }: { content: readonly Content[] }): Reac
         const url = content[i]!.image.thumb ?? '';
         return (
           <TapBuilder key={i} onTap={() => preview(indexOf[i]!, urls)} label={'图片 ' + (i + 1) + '/' + content.length}>
-            <div data-grid-picture={i} className="mc-ring-over" style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1' }}>
-              <div style={{ position: 'absolute', inset: 0 }}>{built ? netImage(url, { width: null, height: null, fit: 'cover' }) : null}</div>
+            <div data-grid-picture={i} className="mc-ring-over mc-stack" style={{ width: '100%', aspectRatio: '1 / 1', minHeight: 0 }}>
+              <div>{built ? netImage(url, { width: null, height: null, fit: 'cover' }) : null}</div>
               {url.endsWith('gif') ? badge(r.image.moment_gif_icon) : null}
             </div>
           </TapBuilder>

@@ -67,8 +67,8 @@ export class UserAvatarWidget extends PureComponent<UserAvatarProps> {
     const control = isAvatarButton(userId);
     return (
       <TapBuilder onTap={this.openPersonCenter} enabled={control} label={avatarLabel(name, sex)}>
-        {/* The picture lies inside the frame's margin, in flow. */}
-        <div data-avatar="" className="mc-avatar" style={{ width: size, height: size, padding: side < size ? (size - side) / 2 : undefined }}>
+        {/* The picture lies centred inside the frame's margin. */}
+        <div data-avatar="" className="mc-avatar" style={{ width: size, height: size }}>
           {netImage(avatarUrl, { width: side, height: side, fit: 'cover', roundRadius: side / 2 })}
           {frameUrl !== null && frameUrl !== '' ? (
             <div data-avatar-frame="" className="mc-avatar-frame">

@@ -86,7 +86,7 @@ export function InkWell({ onTap, children, style, className, label, role = 'butt
 
   return (
     <div
-      className={'hox-ink' + (className ? ' ' + className : '')}
+      className={'hox-ink' + (highlight || splashes.length > 0 ? ' hox-ink-pressed' : '') + (className ? ' ' + className : '')}
       role={enabled ? role : undefined}
       tabIndex={enabled ? 0 : undefined}
       aria-label={label}
