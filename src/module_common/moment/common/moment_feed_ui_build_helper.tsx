@@ -13,7 +13,9 @@ function pageAddress(): string {
   return typeof location !== 'undefined' && location.href ? location.href : 'http://localhost/';
 }
 
-const bgStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' };
+// The picture lies in the tag's one grid cell, under the text, sized by the text and not sizing it: no positioned
+// boxes in a row of a long list.
+const bgStyle: CSSProperties = { gridArea: '1 / 1', width: '100%', height: '100%', contain: 'size', objectFit: 'fill' };
 
 /** The tag's background: the network picture, or the resource when there is none or it fails to load. */
 function TagBackground({ url, fallbackImage }: { url: string | null; fallbackImage: number }): ReactNode {
@@ -28,9 +30,9 @@ const tagText: CSSProperties = { fontSize: 10, lineHeight: '14px', whiteSpace: '
 /** A 14-high tag on a stretched background picture (the network one, else the resource); it shrinks to fit its row. */
 function tagBox(bgUrl: string | null, fallbackImage: number, child: ReactNode, attr: string): ReactNode {
   return (
-    <div data-role-tag={attr} style={{ position: 'relative', height: 14, marginRight: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 1, minWidth: 0, overflow: 'hidden' }}>
+    <div data-role-tag={attr} style={{ height: 14, marginRight: 4, display: 'grid', gridTemplate: 'minmax(0, 1fr) / minmax(0, auto)', flexShrink: 1, minWidth: 0, overflow: 'hidden' }}>
       <TagBackground url={bgUrl} fallbackImage={fallbackImage} />
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'row', alignItems: 'center', padding: '0 4px', minWidth: 0 }}>{child}</div>
+      <div style={{ gridArea: '1 / 1', alignSelf: 'center', display: 'flex', flexDirection: 'row', alignItems: 'center', padding: '0 4px', minWidth: 0 }}>{child}</div>
     </div>
   );
 }
