@@ -217,6 +217,28 @@ describe('demo home, embedded', () => {
   });
 });
 
+describe('demo home banner on a screen turned on its side', () => {
+  it('its picture fills the banner from end to end, not stretched', async () => {
+    const ctx = await phoneContext(browser);
+    const { page } = await openPage(ctx, '/host.html?page=mqkHome&chrome=none');
+    await page.setViewportSize({ width: 812, height: 375 });
+    const img = page.locator('[data-banner-page="0"] img').first();
+    await img.waitFor();
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && getComputedStyle(el).opacity === '1')).toBe(true);
+    const banner = (await page.getByTestId('news-banner').boundingBox())!;
+    const picture = (await img.boundingBox())!;
+    expect([picture.x, picture.width, picture.height]).toEqual([banner.x, banner.width, banner.height]);
+    expect(await img.evaluate((el) => getComputedStyle(el).objectFit)).toBe('cover');
+    // The banner's right end shows the picture, not the white page.
+    const strip = PNG.sync.read(await page.screenshot({ clip: { x: banner.x + banner.width - 40, y: banner.y + 20, width: 40, height: banner.height - 40 } }));
+    let white = 0;
+    for (let i = 0; i < strip.data.length; i += 4) if (strip.data[i]! > 250 && strip.data[i + 1]! > 250 && strip.data[i + 2]! > 250) white++;
+    expect(white / (strip.width * strip.height)).toBeLessThan(0.5);
+    await screenshot(page, 'demo_news_land');
+    await ctx.close();
+  });
+});
+
 describe('demo home banner, held', () => {
   it('stays on its page while it has focus, and moves on once focus leaves', async () => {
     const ctx = await phoneContext(browser);

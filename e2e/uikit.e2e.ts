@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserForFile, openPage, phoneContext, screenshot, type LoggedPage, animationsDone } from './browser';
+import { ringContrast } from './a11y_support';
 
 let browser: Browser;
 browserForFile((b) => (browser = b));
@@ -82,10 +83,22 @@ describe('kit dialogs, sheets and toasts in the browser', () => {
     await page.keyboard.type('-12a3');
     expect(await field.inputValue()).toBe('123');
     await waitForLog('onTextChange:123');
+    // The field being typed in shows the ring the dialog's buttons show when focused.
+    const ring = () => page.evaluate(() => {
+      const cs = getComputedStyle(document.activeElement!);
+      return [cs.outlineStyle, cs.outlineWidth, cs.outlineColor].join(' ');
+    });
+    const fieldRing = await ring();
+    expect((await ringContrast(page)).ratio).toBeGreaterThanOrEqual(3);
     await screenshot(page, 'uikit_input_dialog_typed');
     // Tab stays inside the dialog.
     for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
     expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="input-dialog"]'))).toBe(true);
+    await page.getByTestId('dialog-cancel').focus();
+    await page.keyboard.press('Tab');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('dialog-confirm');
+    expect(fieldRing).toBe(await ring());
+    expect(fieldRing).toMatch(/^solid 2px /);
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => answer(page).textContent()).toBe('输入对话框："123"');
     await noModals(page);

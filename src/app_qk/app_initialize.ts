@@ -1,8 +1,8 @@
 import { NativeChannel } from '@hox/native_channel';
-import { FrameworkError, dumpErrorToConsole, warmTextFaces, type FrameworkErrorDetails } from '@hox/fui';
+import { FrameworkError, dumpErrorToConsole, setPageErrorBack, warmTextFaces, type FrameworkErrorDetails } from '@hox/fui';
 import { readAllRegisters } from '@hox/flagen';
 import { JRouteDelegate } from '@hox/jrouter';
-import { zoneErrorHandler, initPinwuFaces, NetworkUtils, setGlobalImageBuilder, NCGameManager } from '@hox/lib_base_common';
+import { backTap, zoneErrorHandler, initPinwuFaces, NetworkUtils, setGlobalImageBuilder, NCGameManager } from '@hox/lib_base_common';
 import { appImageBuilder } from './app_image_builder';
 
 /** The framework-error hook: banner, details, the zone's handler, then the standard dump. */
@@ -21,6 +21,8 @@ export async function appInit(): Promise<void> {
   void NetworkUtils.init();
   void NCGameManager.init();
   setGlobalImageBuilder(appImageBuilder);
+  // A page that failed to render is left as by its back button.
+  setPageErrorBack(backTap);
   warmUpWhenIdle();
 }
 

@@ -31,6 +31,7 @@ export { FuiProgressBar } from './src/components/progress_bar/fui_progress_bar';
 export { TapBuilder, type TapRole, type TapSemantics } from './src/components/tap/tap';
 export { FuiToast } from './src/components/toast/fui_toast';
 export { addBackHandler, BackPriority, dispatchBack } from './src/framework/back_dispatcher';
+export { type PageLeaver, setPageErrorBack } from './src/framework/error_boundary';
 export { type BuildContext, BuildContextReact, ProvideBuildContext, useBuildContext } from './src/framework/build_context';
 export {
   detailsFrom,

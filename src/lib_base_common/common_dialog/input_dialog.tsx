@@ -66,7 +66,8 @@ export function InputDialog({ hintText, confirmText, cancelText, inputFormatters
             console.log('onEditingComplete');
             close(undefined);
           }}
-          style={{ font: 'inherit', fontSize: 14, lineHeight: 'normal', width: '100%', border: 'none', outline: 'none', padding: '12px 0', background: 'transparent', color: '#000000' }}
+          // The kit's focus ring shows where typing goes; the side padding keeps the text off it.
+          style={{ font: 'inherit', fontSize: 14, lineHeight: 'normal', width: '100%', boxSizing: 'border-box', border: 'none', padding: '12px 6px', background: 'transparent', color: '#000000' }}
         />
       </div>
       <DialogLine />

@@ -15,6 +15,8 @@ export interface ImageBuilderOptions {
   /** Decode height hint in pixels. */
   cacheHeight?: number | null;
   fit?: BoxFit | null;
+  /** The image takes the full width of its box (no `width` given), with `fit` over that width and `height`. */
+  fullWidth?: boolean;
   /** Shown while the image loads and when it fails. */
   placeholder: ReactNode;
 }
@@ -97,7 +99,7 @@ export function ensureNetImageStyles(): void {
 
 export function NetworkImageView({ options }: { options: ImageBuilderOptions }): ReactNode {
   ensureNetImageStyles();
-  const { url, width, height, fit, placeholder, cacheWidth, cacheHeight } = options;
+  const { url, width, height, fit, fullWidth = false, placeholder, cacheWidth, cacheHeight } = options;
   const imgRef = useRef<HTMLImageElement>(null);
   // instant: ready at mount, no fade; fading: crossing over from the placeholder; shown: faded in.
   // Mounted in a busy spell (a fling), an image of a fixed size stands as its placeholder until an idle period.
@@ -129,9 +131,9 @@ export function NetworkImageView({ options }: { options: ImageBuilderOptions }):
   }, [phase]);
 
   const shown = phase === 'instant' || phase === 'fading' || phase === 'shown';
-  const sized = width != null && height != null;
+  const sized = (width != null || fullWidth) && height != null;
   return (
-    <div className="net-image" style={{ width: width ?? undefined, height: height ?? undefined }}>
+    <div className="net-image" style={{ width: fullWidth ? '100%' : (width ?? undefined), height: height ?? undefined }}>
       {phase === 'loading' || phase === 'fading' || phase === 'failed' ? <div className="net-image-cover">{placeholder}</div> : null}
       {url && phase !== 'failed' && built ? (
         <img

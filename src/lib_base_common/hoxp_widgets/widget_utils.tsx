@@ -24,7 +24,7 @@ function _defaultImagePlaceHolder(color: Color | null | undefined, height: numbe
 }
 
 function imageBox(view: ReactNode, { width, height, roundRadius = 0, marginLeft = 0, marginBottom = 0 }: {
-  width?: number | null;
+  width?: number | '100%' | null;
   height?: number | null;
   roundRadius?: number;
   marginLeft?: number;
@@ -49,6 +49,8 @@ function imageBox(view: ReactNode, { width, height, roundRadius = 0, marginLeft 
 
 export interface NetImageOptions {
   fit?: BoxFit | null;
+  /** Take the full width of the box around, with `fit` over that width and `height`; `width` is then not read. */
+  fullWidth?: boolean;
   height?: number | null;
   marginLeft?: number;
   placeholderColor?: Color | null;
@@ -57,12 +59,13 @@ export interface NetImageOptions {
 }
 
 /** A network image through the app-wide image builder, or a plain one when none is installed. */
-export function netImage(url: string | null | undefined, { fit, height, marginLeft = 0, placeholderColor, roundRadius = 0, width }: NetImageOptions = {}): ReactNode {
+export function netImage(url: string | null | undefined, { fit, fullWidth = false, height, marginLeft = 0, placeholderColor, roundRadius = 0, width }: NetImageOptions = {}): ReactNode {
+  if (fullWidth) width = null;
   const placeholder = _defaultImagePlaceHolder(placeholderColor, height, roundRadius, width);
   const builder = globalImageBuilder;
-  const options: ImageBuilderOptions = { url: url ?? '', width, height, fit, placeholder };
+  const options: ImageBuilderOptions = { url: url ?? '', width, height, fit, placeholder, ...(fullWidth ? { fullWidth } : {}) };
   const view = builder ? builder(options) : <NetworkImageView options={configCompressImageOptions(options)} />;
-  return imageBox(view, { width, height, roundRadius, marginLeft });
+  return imageBox(view, { width: fullWidth ? '100%' : width, height, roundRadius, marginLeft });
 }
 
 /** The image resource `imageId` at scale 1, at the given size, with a left and a bottom margin. */

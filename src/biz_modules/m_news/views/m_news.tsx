@@ -129,7 +129,7 @@ class MNewsViewState extends LifeCycleStateMixin(HoxState) {
           onPageChanged={(i) => (c.bannerIndex.value = i)}
           itemBuilder={(_context, i) => (
             <div data-banner-page={i} style={{ width: '100%', height: 200 }}>
-              {netImage(urls[i], { fit: 'cover', height: 200 })}
+              {netImage(urls[i], { fit: 'cover', fullWidth: true, height: 200 })}
             </div>
           )}
         />
