@@ -296,6 +296,9 @@ describe('keyboard', () => {
     const panel = page.locator('.input-panel-page');
     await panel.waitFor();
     await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('TEXTAREA');
+    // The field shows where typing goes with the kit's ring, as every other control.
+    await page.keyboard.type('你好');
+    expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe('solid');
     for (let i = 0; i < 6; i++) {
       await page.keyboard.press('Tab');
       expect(await page.evaluate(() => !!document.activeElement?.closest('.input-panel-page'))).toBe(true);

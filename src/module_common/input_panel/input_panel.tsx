@@ -283,7 +283,6 @@ export class InputPanelWidget extends KeyboardListener(InputPanelBase) {
             boxSizing: 'border-box',
             padding: '5px 10px',
             border: 'none',
-            outline: 'none',
             resize: 'none',
             fontSize: 16,
             lineHeight: '18px',
