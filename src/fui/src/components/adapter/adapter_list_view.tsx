@@ -198,6 +198,12 @@ class ListRows {
   private focused: Element | null = null;
   /** Where the held row was last seen: the place of a focused row whose item went. */
   private heldIndex = 0;
+  /**
+   * In a scroll host, the row at the top of the view and its top in the rows' box, as last seen. The
+   * host keeps no scroll anchor of its own (its header and tabs must not move it), so the list holds
+   * this row where it was when rows above it change height.
+   */
+  private anchor: { key: RowKey; top: number } | null = null;
   /** Renders the body: `urgent` in this task (rows in view at rest), else as a transition. */
   rerender: (urgent: boolean) => void = () => {};
   /** Renders and commits the body now (from an idle period). */
@@ -427,6 +433,40 @@ class ListRows {
   }
 
   /**
+   * In a scroll host: notes the first built row whose top lies in the view, once the list's top is
+   * scrolled out above it (while the list's top shows, nothing above the rows needs holding).
+   */
+  noteAnchor(): void {
+    this.anchor = null;
+    const el = this.host?.getElement();
+    const content = this.content;
+    if (!el || !content || !hasLayout() || this.hidden()) return;
+    const viewTop = el.getBoundingClientRect().top + el.clientTop;
+    const box = content.getBoundingClientRect();
+    if (box.top >= viewTop) return;
+    const plan = this.plan;
+    const [first] = plan.range(viewTop - box.top, viewTop - box.top + 1);
+    for (let i = Math.max(0, first - 1); i < plan.count && i <= first + 8; i++) {
+      const row = this.elements.get(plan.keys[i]!);
+      if (!row) continue;
+      const top = row.getBoundingClientRect().top;
+      if (top < viewTop - 0.5) continue;
+      this.anchor = { key: plan.keys[i]!, top: top - box.top };
+      return;
+    }
+  }
+
+  /** In a scroll host: rows above the noted row changed height; the host is scrolled by as much, so the view stays. */
+  private holdAnchor(): void {
+    const anchor = this.anchor;
+    const el = this.host?.getElement();
+    const row = anchor ? this.elements.get(anchor.key) : undefined;
+    if (!anchor || !el || !row || !this.content || this.hidden()) return;
+    const moved = row.getBoundingClientRect().top - this.content.getBoundingClientRect().top - anchor.top;
+    if (Math.abs(moved) >= 0.5) el.scrollTop += moved;
+  }
+
+  /**
    * A view that lay under placeholders only leaves the browser's scroll anchor on the rows' box, which
    * rows built above the view do not move: the view would shift with them until the next scroll. With
    * the rows in view laid out, the anchor is let go, so the next layout takes one of them.
@@ -441,7 +481,12 @@ class ListRows {
 
   private onResize(entries: ResizeObserverEntry[]): void {
     if (entries.some((e) => e.target === this.root)) this.shown = null;
-    if (!this.live || this.hidden()) return;
+    if (!this.live || this.hidden()) {
+      this.anchor = null;
+      return;
+    }
+    this.holdAnchor();
+    this.noteAnchor();
     let estimateMoved = false;
     let changed = false;
     // The rows' box changed size other than by what is known of the rows: the rows that did are
@@ -473,6 +518,8 @@ class ListRows {
     this.releaseFirstRow = null;
     this.lookedAt = null;
     this.keepFocus();
+    this.holdAnchor();
+    this.noteAnchor();
     this.measureCommitted();
     if (this.fillStarted !== null && this.fillTaken > 0) {
       const perRow = (performance.now() - this.fillStarted) / this.fillTaken;
@@ -572,6 +619,7 @@ class ListRows {
     this.lookedAt = null;
     const view = this.readView();
     if (view) this.plan.restedOn(view);
+    this.noteAnchor();
     if (!hasLayout()) {
       this.check();
       return;
@@ -764,6 +812,8 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
   const plan = rows.plan;
   const keys = rows.readKeys(tick);
   const count = keys.length;
+  // The row at the view's top before this commit changes the rows (a scroll host holds it in place after).
+  if (host) rows.noteAnchor();
   plan.paddingTop = padding?.top ?? 0;
   rows.paddingBottom = padding?.bottom ?? 0;
 

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { browserForFile, openPage, phoneContext, PHONE, screenshot } from './browser';
+
+let browser: Browser;
+browserForFile((b) => (browser = b));
+
+const LAND = { width: 812, height: 375 };
+const ROUTE = 'momentDetail?momentId=5000001&gameId=20003';
+const DETAIL = '[data-container="container_1"] [data-page="PageMomentDetail"]';
+
+/** The detail page in the first container at `viewport`; `script` sets the host up before it opens. */
+async function openDetail(viewport: { width: number; height: number }, script: () => void) {
+  const ctx = await phoneContext(browser);
+  const opened = await openPage(ctx, '/host.html?page=none');
+  await opened.page.setViewportSize(viewport);
+  await opened.waitForLog('getRuntimeType:RuntimeType.Release');
+  await opened.page.evaluate(script);
+  await opened.page.evaluate(async (route) => {
+    await window.simHost!.pageContainers.ready();
+    await window.simHost!.pageContainers.open(route);
+  }, ROUTE);
+  return { ctx, ...opened, detail: opened.page.locator(DETAIL) };
+}
+
+/** The focused control: its name, whether it is in a comment row, whether its centre takes a tap, and whether it lies below the pinned tab bar. */
+function focusedSpot(page: Page) {
+  return page.evaluate((detail) => {
+    const el = document.activeElement as HTMLElement;
+    const b = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+    const bar = document.querySelector(detail + ' [data-pinned]')!.getBoundingClientRect();
+    const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+    return { name, inList: !!el.closest('[role="list"][aria-label="评论"]'), hit: !!hit && el.contains(hit), belowBar: b.top >= bar.bottom - 1 };
+  }, DETAIL);
+}
+
+/** The shown list scrolled to `y` below the body's top, as a drag of the scroll bar would: the rows there are not built yet. */
+function jumpIntoList(page: Page, y: number) {
+  return page.evaluate(
+    ([detail, y]) => {
+      const el = document.querySelector<HTMLElement>(detail + ' [data-nested-scroll-view]')!;
+      el.scrollTop = el.querySelector<HTMLElement>('[data-nested-body]')!.offsetTop + y;
+    },
+    [DETAIL, y] as const,
+  );
+}
+
+/** Focuses the first control of the row just below the pinned tab bar, once that row is built. */
+async function focusRowBelowBar(page: Page) {
+  await page.waitForFunction((detail) => {
+    const bar = document.querySelector(detail + ' [data-pinned]')!.getBoundingClientRect();
+    const row = document.elementFromPoint(bar.left + bar.width / 2, bar.bottom + 30)?.closest('.hox-list-row');
+    const control = row?.querySelector<HTMLElement>('button, [role="button"], [role="group"][tabindex="0"]');
+    control?.focus();
+    return !!control && document.activeElement === control;
+  }, DETAIL);
+}
+
+describe('the comments of the detail page by keyboard', () => {
+  it.each([
+    ['upright', PHONE],
+    ['on its side', LAND],
+  ] as const)('%s: after a jump into a long list, each control Tab reaches shows below the pinned tab bar, its centre taking a tap', async (name, viewport) => {
+    const { ctx, page, detail } = await openDetail(viewport, () => {
+      const server = window.simHost!.momentDetail;
+      server.setComments(80);
+      server.commentsPerPage = 80;
+      // The first rows, measured first, run over several lines: the rows further down are estimated
+      // taller than they come out.
+      server.comments.forEach((c, i) => {
+        if (i < 12) c.text = '这一局从开局到推塔，每一波团战都值得再看一遍。'.repeat(6);
+      });
+    });
+    await detail.getByText('评论 80').waitFor();
+    // Down the list, then back up it: the rows above the view, where the list is going, are built
+    // after those in view, while the walk goes on.
+    await jumpIntoList(page, 7000);
+    await focusRowBelowBar(page);
+    await jumpIntoList(page, 4000);
+    await focusRowBelowBar(page);
+    await expect.poll(() => focusedSpot(page), { message: 'the row focused below the bar' }).toMatchObject({ hit: true, belowBar: true });
+    const rows = new Set<string>();
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const spot = await focusedSpot(page);
+      expect(spot.inList, `Tab ${i + 1}: ${spot.name}`).toBe(true);
+      await expect.poll(() => focusedSpot(page), { message: `Tab ${i + 1}: ${spot.name}` }).toMatchObject({ hit: true, belowBar: true });
+      rows.add(await page.evaluate(() => document.activeElement!.closest('.hox-list-row')!.getAttribute('data-index')!));
+    }
+    expect(rows.size).toBeGreaterThan(8);
+    await screenshot(page, 'detail_keyboard_tab_' + (name === 'upright' ? 'upright' : 'land'));
+    await ctx.close();
+  });
+});
