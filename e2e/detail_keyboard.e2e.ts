@@ -46,15 +46,18 @@ function jumpIntoList(page: Page, y: number) {
   );
 }
 
-/** Focuses the first control of the row just below the pinned tab bar, once that row is built. */
-async function focusRowBelowBar(page: Page) {
-  await page.waitForFunction((detail) => {
-    const bar = document.querySelector(detail + ' [data-pinned]')!.getBoundingClientRect();
-    const row = document.elementFromPoint(bar.left + bar.width / 2, bar.bottom + 30)?.closest('.hox-list-row');
-    const control = row?.querySelector<HTMLElement>('button, [role="button"], [role="group"][tabindex="0"]');
-    control?.focus();
-    return !!control && document.activeElement === control;
-  }, DETAIL);
+/** Focuses the first control of the row `dy` below the pinned tab bar, once that row is built. */
+async function focusRowBelowBar(page: Page, dy = 30) {
+  await page.waitForFunction(
+    ([detail, dy]) => {
+      const bar = document.querySelector(detail + ' [data-pinned]')!.getBoundingClientRect();
+      const row = document.elementFromPoint(bar.left + bar.width / 2, bar.bottom + dy)?.closest('.hox-list-row');
+      const control = row?.querySelector<HTMLElement>('button, [role="button"], [role="group"][tabindex="0"]');
+      control?.focus();
+      return !!control && document.activeElement === control;
+    },
+    [DETAIL, dy] as const,
+  );
 }
 
 describe('the comments of the detail page by keyboard', () => {
@@ -90,6 +93,29 @@ describe('the comments of the detail page by keyboard', () => {
     }
     expect(rows.size).toBeGreaterThan(8);
     await screenshot(page, 'detail_keyboard_tab_' + (name === 'upright' ? 'upright' : 'land'));
+    await ctx.close();
+  });
+});
+
+describe('a focused comment row control after a turn', () => {
+  it('upright, turned on its side and back: it shows below the pinned tab bar, its centre taking a tap', async () => {
+    // A long moment text: on its side the card is many lines lower.
+    const { ctx, page, detail } = await openDetail(PHONE, () => {
+      const server = window.simHost!.momentDetail;
+      server.moment.text = '周末开黑，五连胜！今晚继续冲分，有没有一起的？'.repeat(12);
+    });
+    await detail.getByText('评论 23').waitFor();
+    // The comments reached by the bottom bar: the tab bar at the top, the card scrolled away above it.
+    await detail.getByTestId('detail-comment').click();
+    await expect.poll(() => detail.getByTestId('detail-comment').textContent()).toContain('文章');
+    await focusRowBelowBar(page, 60);
+    const { name } = await focusedSpot(page);
+    // The offset kept reaches further into the list on its side, past the control.
+    for (const [turn, viewport] of [['on its side', LAND], ['upright', PHONE]] as const) {
+      await page.setViewportSize(viewport);
+      await expect.poll(() => focusedSpot(page), { message: turn }).toMatchObject({ name, hit: true, belowBar: true });
+      await screenshot(page, 'detail_keyboard_turned_' + (turn === 'upright' ? 'upright' : 'land'));
+    }
     await ctx.close();
   });
 });

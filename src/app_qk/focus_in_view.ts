@@ -1,3 +1,5 @@
+import { VISIBLE_BODY_TOP } from '@hox/gnested_scrollview';
+
 /**
  * After a resize (a turn), the browser's scroll anchoring keeps the top of each scroller's view, so
  * the focused control may end up outside it. Once the layout has settled, a focused control that is
@@ -44,12 +46,20 @@ function layoutKey(el: Element | null): string {
   return [b.top, b.bottom, ...scrollersOf(el).map((s) => s.scrollTop + ':' + s.clientHeight)].join(',');
 }
 
-/** Scrolls each scroller around `el`, innermost first, by the least that shows it whole (its top when it is higher than the view). */
+/**
+ * Scrolls each scroller around `el`, innermost first, by the least that shows it whole (its top when it
+ * is higher than the view). Where `el` lies in a nested scroll view's body, the view of its scroller
+ * begins below the pinned sections, which the body states (they cover its top, not the header's).
+ */
 function bringIntoView(el: Element): void {
+  // The body's scroller is the innermost one that does not inherit the body's value itself.
+  let pinned = parseFloat(getComputedStyle(el).getPropertyValue(VISIBLE_BODY_TOP)) || 0;
   for (const s of scrollersOf(el)) {
     const box = s.getBoundingClientRect();
     const style = getComputedStyle(s);
-    const top = box.top + s.clientTop + (parseFloat(style.scrollPaddingTop) || 0);
+    let covered = 0;
+    if (pinned > 0 && style.getPropertyValue(VISIBLE_BODY_TOP) === '') [covered, pinned] = [pinned, 0];
+    const top = box.top + s.clientTop + Math.max(parseFloat(style.scrollPaddingTop) || 0, covered);
     const bottom = box.top + s.clientTop + s.clientHeight - (parseFloat(style.scrollPaddingBottom) || 0);
     const b = el.getBoundingClientRect();
     let delta = 0;
