@@ -1,5 +1,3 @@
-import { VISIBLE_BODY_TOP } from '@hox/gnested_scrollview';
-
 /**
  * After a resize (a turn), the browser's scroll anchoring keeps the top of each scroller's view, so
  * the focused control may end up outside it. Once the layout has settled, a focused control that is
@@ -10,6 +8,8 @@ import { VISIBLE_BODY_TOP } from '@hox/gnested_scrollview';
  * whatever lies in a vertically snapping scroller (a page view), which keeps its own place on a resize.
  */
 
+/** Set by a nested scroll view on its body: the height of the pinned sections that cover the body's top. */
+const VISIBLE_BODY_TOP = '--hox-visible-body-top';
 /** Frames in a row with the same layout before the focused control is looked at. */
 const SETTLED_FRAMES = 2;
 /** A layout still moving after this many frames is left as it is. */

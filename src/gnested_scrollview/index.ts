@@ -2,7 +2,7 @@
  * The nested scroll view: a collapsing header over a page view of lists that scroll as one.
  */
 export { GNestedPageView } from './g_nested_page_view';
-export { GNestedScrollView, SliverPersistentHeader, SliverToBoxAdapter, VISIBLE_BODY_TOP } from './g_nested_scroll_view';
+export { GNestedScrollView, SliverPersistentHeader, SliverToBoxAdapter } from './g_nested_scroll_view';
 export { ScrollController } from './scroll_controller';
 export { TabIndicatorDelegate } from './tab_indicator_delegate';
 
