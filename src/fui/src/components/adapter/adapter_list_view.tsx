@@ -436,7 +436,7 @@ class ListRows {
    * In a scroll host: notes the first built row whose top lies in the view, once the list's top is
    * scrolled out above it (while the list's top shows, nothing above the rows needs holding).
    */
-  noteAnchor(): void {
+  private noteAnchor(): void {
     this.anchor = null;
     const el = this.host?.getElement();
     const content = this.content;
@@ -444,26 +444,45 @@ class ListRows {
     const viewTop = el.getBoundingClientRect().top + el.clientTop;
     const box = content.getBoundingClientRect();
     if (box.top >= viewTop) return;
-    const plan = this.plan;
-    const [first] = plan.range(viewTop - box.top, viewTop - box.top + 1);
-    for (let i = Math.max(0, first - 1); i < plan.count && i <= first + 8; i++) {
-      const row = this.elements.get(plan.keys[i]!);
-      if (!row) continue;
-      const top = row.getBoundingClientRect().top;
-      if (top < viewTop - 0.5) continue;
-      this.anchor = { key: plan.keys[i]!, top: top - box.top };
-      return;
+    // Found in the rows' boxes, whose tops grow with their index (the plan's offsets may be those of a
+    // new estimate the placeholders have not taken yet).
+    const keys = this.plan.keys;
+    const built = this.builtInOrder().filter((i) => this.elements.has(keys[i]!));
+    const topOf = (i: number) => this.elements.get(keys[i]!)!.getBoundingClientRect().top;
+    let lo = 0;
+    let hi = built.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (topOf(built[mid]!) < viewTop - 0.5) lo = mid + 1;
+      else hi = mid;
     }
+    if (lo === built.length) return;
+    const top = topOf(built[lo]!);
+    if (top < viewTop + el.clientHeight) this.anchor = { key: keys[built[lo]!]!, top: top - box.top };
   }
 
-  /** In a scroll host: rows above the noted row changed height; the host is scrolled by as much, so the view stays. */
-  private holdAnchor(): void {
+  /**
+   * In a scroll host: when rows above the noted row changed height since it was noted, the host is
+   * scrolled by as much, so the view stays; then the row at the view's top now is noted.
+   */
+  keepAnchor(): void {
     const anchor = this.anchor;
     const el = this.host?.getElement();
     const row = anchor ? this.elements.get(anchor.key) : undefined;
-    if (!anchor || !el || !row || !this.content || this.hidden()) return;
-    const moved = row.getBoundingClientRect().top - this.content.getBoundingClientRect().top - anchor.top;
-    if (Math.abs(moved) >= 0.5) el.scrollTop += moved;
+    // The part of a correction the scroller's pixel grid left out goes with the next one (else the
+    // view would creep by a fraction of a pixel a time).
+    let left = 0;
+    if (anchor && el && row && this.content && !this.hidden()) {
+      const moved = row.getBoundingClientRect().top - this.content.getBoundingClientRect().top - anchor.top;
+      if (Math.abs(moved) >= 0.25) {
+        const from = el.scrollTop;
+        el.scrollTop = from + moved;
+        left = moved - (el.scrollTop - from);
+        if (Math.abs(left) >= 1) left = 0;
+      }
+    }
+    this.noteAnchor();
+    if (this.anchor) this.anchor.top -= left;
   }
 
   /**
@@ -485,8 +504,7 @@ class ListRows {
       this.anchor = null;
       return;
     }
-    this.holdAnchor();
-    this.noteAnchor();
+    this.keepAnchor();
     let estimateMoved = false;
     let changed = false;
     // The rows' box changed size other than by what is known of the rows: the rows that did are
@@ -518,8 +536,7 @@ class ListRows {
     this.releaseFirstRow = null;
     this.lookedAt = null;
     this.keepFocus();
-    this.holdAnchor();
-    this.noteAnchor();
+    this.keepAnchor();
     this.measureCommitted();
     if (this.fillStarted !== null && this.fillTaken > 0) {
       const perRow = (performance.now() - this.fillStarted) / this.fillTaken;
@@ -619,7 +636,7 @@ class ListRows {
     this.lookedAt = null;
     const view = this.readView();
     if (view) this.plan.restedOn(view);
-    this.noteAnchor();
+    this.keepAnchor();
     if (!hasLayout()) {
       this.check();
       return;
@@ -813,7 +830,7 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
   const keys = rows.readKeys(tick);
   const count = keys.length;
   // The row at the view's top before this commit changes the rows (a scroll host holds it in place after).
-  if (host) rows.noteAnchor();
+  if (host) rows.keepAnchor();
   plan.paddingTop = padding?.top ?? 0;
   rows.paddingBottom = padding?.bottom ?? 0;
 
