@@ -119,3 +119,42 @@ describe('a focused comment row control after a turn', () => {
     await ctx.close();
   });
 });
+
+describe('a failed load of the moment, by keyboard', () => {
+  it('a button reached by Tab loads again as a pull does: Enter while the server still fails, Space once it answers', async () => {
+    const { ctx, page, detail } = await openDetail(PHONE, () => {
+      window.simHost!.momentDetail.detailMode = { kind: 'fail', message: '服务器开小差了' };
+    });
+    await page.getByTestId('fui-toast').filter({ hasText: '请求失败:服务器开小差了' }).waitFor();
+    const requests = (cmd: string) => page.evaluate((cmd) => window.simHost!.networkEngine.requestsOf(cmd).length, cmd);
+    const focused = () => page.evaluate(() => (document.activeElement?.getAttribute('role') ?? document.activeElement?.tagName.toLowerCase()) + ' ' + document.activeElement?.textContent?.trim());
+    await expect.poll(focused).toBe('heading 动态详情');
+    const retry = detail.getByRole('button', { name: '重新加载' });
+    // Early in the Tab order: after the app bar's controls.
+    const passed: string[] = [];
+    for (let i = 0; i < 6 && (await focused()) !== 'button 重新加载'; i++) {
+      await page.keyboard.press('Tab');
+      passed.push(await focused());
+    }
+    expect(passed.at(-1), passed.join(', ')).toBe('button 重新加载');
+    // Shown while it has focus, its centre takes a tap.
+    expect(await retry.evaluate((el) => {
+      const b = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2));
+    })).toBe(true);
+    await screenshot(page, 'detail_keyboard_retry_focused');
+    const [moments, comments] = [await requests('/moment/detail'), await requests('/moment/commentlist')];
+    await page.keyboard.press('Enter');
+    await expect.poll(() => requests('/moment/detail')).toBe(moments + 1);
+    // The comments tab loads again with it, as after a pull.
+    await expect.poll(() => requests('/moment/commentlist')).toBe(comments + 1);
+    await expect.poll(() => retry.getAttribute('aria-busy')).toBe('false');
+    expect(await focused()).toBe('button 重新加载');
+    await page.evaluate(() => (window.simHost!.momentDetail.detailMode = { kind: 'success' }));
+    await page.keyboard.press(' ');
+    await detail.locator('[data-moment-card]').waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('晨风的动态');
+    expect(await retry.count()).toBe(0);
+    await ctx.close();
+  });
+});
