@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserForFile, openPage, phoneContext, PHONE, screenshot } from './browser';
+import { settled, TouchDriver } from './touch_drag';
 
 let browser: Browser;
 browserForFile((b) => (browser = b));
@@ -10,8 +11,8 @@ const ROUTE = 'momentDetail?momentId=5000001&gameId=20003';
 const DETAIL = '[data-container="container_1"] [data-page="PageMomentDetail"]';
 
 /** The detail page in the first container at `viewport`; `script` sets the host up before it opens. */
-async function openDetail(viewport: { width: number; height: number }, script: () => void) {
-  const ctx = await phoneContext(browser);
+async function openDetail(viewport: { width: number; height: number }, script: () => void, touch = false) {
+  const ctx = await phoneContext(browser, { touch });
   const opened = await openPage(ctx, '/host.html?page=none');
   await opened.page.setViewportSize(viewport);
   await opened.waitForLog('getRuntimeType:RuntimeType.Release');
@@ -65,16 +66,8 @@ describe('the comments of the detail page by keyboard', () => {
     ['upright', PHONE],
     ['on its side', LAND],
   ] as const)('%s: after a jump into a long list, each control Tab reaches shows below the pinned tab bar, its centre taking a tap', async (name, viewport) => {
-    const { ctx, page, detail } = await openDetail(viewport, () => {
-      const server = window.simHost!.momentDetail;
-      server.setComments(80);
-      server.commentsPerPage = 80;
-      // The first rows, measured first, run over several lines: the rows further down are estimated
-      // taller than they come out.
-      server.comments.forEach((c, i) => {
-        if (i < 12) c.text = '这一局从开局到推塔，每一波团战都值得再看一遍。'.repeat(6);
-      });
-    });
+    // The rows further down are estimated taller than they come out.
+    const { ctx, page, detail } = await openDetail(viewport, longCommentList);
     await detail.getByText('评论 80').waitFor();
     // Down the list, then back up it: the rows above the view, where the list is going, are built
     // after those in view, while the walk goes on.
@@ -93,6 +86,73 @@ describe('the comments of the detail page by keyboard', () => {
     }
     expect(rows.size).toBeGreaterThan(8);
     await screenshot(page, 'detail_keyboard_tab_' + (name === 'upright' ? 'upright' : 'land'));
+    await ctx.close();
+  });
+});
+
+/** 80 comments in one page; the first twelve, measured first, run over several lines. */
+function longCommentList() {
+  const server = window.simHost!.momentDetail;
+  server.setComments(80);
+  server.commentsPerPage = 80;
+  server.comments.forEach((c, i) => {
+    if (i < 12) c.text = '这一局从开局到推塔，每一波团战都值得再看一遍。'.repeat(6);
+  });
+}
+
+describe('the long comment list held in place, by touch', () => {
+  it('after fast flings to the end and back, every row shows in turn, none twice, nothing blank', async () => {
+    const { ctx, page, detail } = await openDetail(PHONE, longCommentList, true);
+    await detail.getByText('评论 80').waitFor();
+    const touch = await TouchDriver.create(ctx, page);
+    const at = () =>
+      page.evaluate((detail) => {
+        const el = document.querySelector<HTMLElement>(detail + ' [data-nested-scroll-view]')!;
+        return { top: el.scrollTop, max: el.scrollHeight - el.clientHeight, listTop: el.querySelector<HTMLElement>('[data-nested-body]')!.offsetTop - 48 };
+      }, DETAIL);
+    for (let i = 0; i < 60; i++) {
+      const now = await at();
+      if (now.top >= now.max - 1) break;
+      await touch.fling(187, 700, 150);
+      await page.waitForTimeout(120);
+    }
+    // Back up to the list's top, each fling once the last has come to rest (a pull at the top refreshes).
+    for (let i = 0; i < 60; i++) {
+      await settled(page, async () => (await at()).top);
+      const now = await at();
+      if (now.top <= now.listTop) break;
+      await touch.fling(187, 200, 750);
+    }
+    const { listTop, max } = await at();
+    const order: number[] = [];
+    for (let y = listTop; y <= max + 400; y += 400) {
+      const seen = await page.waitForFunction(
+        ([detail, y]) => {
+          const el = document.querySelector<HTMLElement>(detail as string + ' [data-nested-scroll-view]')!;
+          el.scrollTop = y as number;
+          const bar = el.querySelector('[data-pinned]')!.getBoundingClientRect();
+          const box = el.getBoundingClientRect();
+          const rows = [...el.querySelectorAll<HTMLElement>('[data-tab-index="0"] .hox-list-row')].map((r) => r.dataset.index);
+          if (new Set(rows).size !== rows.length) return { twice: rows };
+          const ids: number[] = [];
+          for (let p = bar.bottom + 2; p < box.bottom; p += 30) {
+            const row = document.elementFromPoint(box.left + box.width / 2, p)?.closest<HTMLElement>('.hox-list-row, [data-footer]');
+            if (!row) return null;
+            const i = row.dataset.index === undefined ? -1 : Number(row.dataset.index);
+            if (i >= 0 && ids[ids.length - 1] !== i) ids.push(i);
+          }
+          return { ids };
+        },
+        [DETAIL, y] as const,
+        { polling: 50, timeout: 10_000 },
+      );
+      const { ids, twice } = (await seen.jsonValue()) as { ids?: number[]; twice?: string[] };
+      expect(twice, 'a row built twice').toBeUndefined();
+      for (const i of ids!) if (!order.includes(i)) order.push(i);
+    }
+    // Seen top to bottom, each row in its place.
+    expect(order).toEqual(order.map((_, i) => i));
+    expect(order.length).toBeGreaterThan(80);
     await ctx.close();
   });
 });
