@@ -40,6 +40,8 @@ export class SimMomentDetail {
   forwards: Json[] = [];
   likers: Json[] = [];
   detailMode: DetailMode = { kind: 'success' };
+  /** Top-level comments in one page of "/moment/commentlist". */
+  commentsPerPage = PAGE;
   /** Delay of every list answer, ms. */
   listDelayMs = 0;
 
@@ -138,9 +140,9 @@ export class SimMomentDetail {
 
   commentPage(params: Json): Json {
     const from = cursorIndex(this.comments, params.fromId);
-    const list = this.comments.slice(from, from + PAGE);
+    const list = this.comments.slice(from, from + this.commentsPerPage);
     const last = list[list.length - 1];
-    const hasMore = from + PAGE < this.comments.length;
+    const hasMore = from + this.commentsPerPage < this.comments.length;
     return { list, hasMore: hasMore ? 1 : 0, lastId: last ? String(last.commentId) : '', nextParam: hasMore ? 'page' + (from + PAGE) : '' };
   }
 

@@ -8,6 +8,8 @@
  * whatever lies in a vertically snapping scroller (a page view), which keeps its own place on a resize.
  */
 
+/** Set by a nested scroll view on its body: the height of the pinned sections that cover the body's top. */
+const VISIBLE_BODY_TOP = '--hox-visible-body-top';
 /** Frames in a row with the same layout before the focused control is looked at. */
 const SETTLED_FRAMES = 2;
 /** A layout still moving after this many frames is left as it is. */
@@ -44,12 +46,20 @@ function layoutKey(el: Element | null): string {
   return [b.top, b.bottom, ...scrollersOf(el).map((s) => s.scrollTop + ':' + s.clientHeight)].join(',');
 }
 
-/** Scrolls each scroller around `el`, innermost first, by the least that shows it whole (its top when it is higher than the view). */
+/**
+ * Scrolls each scroller around `el`, innermost first, by the least that shows it whole (its top when it
+ * is higher than the view). Where `el` lies in a nested scroll view's body, the view of its scroller
+ * begins below the pinned sections, which the body states (they cover its top, not the header's).
+ */
 function bringIntoView(el: Element): void {
+  // The body's scroller is the innermost one that does not inherit the body's value itself.
+  let pinned = parseFloat(getComputedStyle(el).getPropertyValue(VISIBLE_BODY_TOP)) || 0;
   for (const s of scrollersOf(el)) {
     const box = s.getBoundingClientRect();
     const style = getComputedStyle(s);
-    const top = box.top + s.clientTop + (parseFloat(style.scrollPaddingTop) || 0);
+    let covered = 0;
+    if (pinned > 0 && style.getPropertyValue(VISIBLE_BODY_TOP) === '') [covered, pinned] = [pinned, 0];
+    const top = box.top + s.clientTop + Math.max(parseFloat(style.scrollPaddingTop) || 0, covered);
     const bottom = box.top + s.clientTop + s.clientHeight - (parseFloat(style.scrollPaddingBottom) || 0);
     const b = el.getBoundingClientRect();
     let delta = 0;

@@ -11,6 +11,7 @@ import {
   type Int,
   ValueNotifier,
   useValueListenable,
+  focusIsLost,
 } from '@hox/fui';
 import { textForm } from '@hox/native_channel';
 import {
@@ -180,6 +181,21 @@ function BottomActionBar({ state }: { state: _MomentDetailPageState }): ReactNod
   );
 }
 
+/**
+ * After a failed load of the moment, what a pull does, by keyboard: the button stays (read as busy)
+ * while the load runs, and gives focus to the card when it comes.
+ */
+function RetryLoad({ state }: { state: _MomentDetailPageState }): ReactNode {
+  const failed = useValueListenable(state.loadFailed);
+  const busy = useValueListenable(state.reloading);
+  if (!failed) return null;
+  return (
+    <button type="button" data-detail-retry="" className="mc-detail-retry" aria-busy={busy} onClick={(e) => void state.retryLoad(e.currentTarget)}>
+      重新加载
+    </button>
+  );
+}
+
 function MomentHeaderCard({ state }: { state: _MomentDetailPageState }): ReactNode {
   const moment = useValueListenable(state.moment);
   useLayoutEffect(() => {
@@ -194,6 +210,9 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
   readonly tabIndex = new ValueNotifier(0);
   readonly titleFlag = new ValueNotifier(false);
   readonly commentsReached = new ValueNotifier(false);
+  /** The latest load of the moment failed; `reloading` while a reload by keyboard runs. */
+  readonly loadFailed = new ValueNotifier(false);
+  readonly reloading = new ValueNotifier(false);
   private readonly drafts = new CommentDrafts();
   type: Int = this.props.type;
   readonly _pageController = new PageController({ initialPage: 0 });
@@ -290,10 +309,14 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
       return;
     }
     if (resp.errorCode !== 0) {
+      this.loadFailed.value = true;
       FuiToast.show(this.buildContext, '请求失败:' + (resp.errorMsg ?? ''));
       return;
     }
-    if (!isMapValue(resp.data)) return;
+    if (!isMapValue(resp.data)) {
+      this.loadFailed.value = true;
+      return;
+    }
     const moment = MomentInfo.fromJsonMap(resp.data);
     const circleId = summaryCircleId(moment);
     if (circleId !== null) {
@@ -306,6 +329,7 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
     }
     if (!this.firstContentSettled && this.moment.value === null) this.releaseCardPictures ??= holdDeferredBuilds();
     this.moment.value = moment;
+    this.loadFailed.value = false;
     if (this.type === 1) {
       this.type = 0;
       this.jumpTimer = setTimeout(() => {
@@ -377,6 +401,25 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
     });
   }
 
+  /** The retry button: a pull's refresh, one at a time; focus goes from the button to the card that came. */
+  async retryLoad(button: HTMLElement): Promise<void> {
+    if (this.reloading.value) return;
+    const area = button.parentElement;
+    this.reloading.value = true;
+    try {
+      await this._doRefresh();
+    } finally {
+      this.reloading.value = false;
+    }
+    if (!this.mounted || this.loadFailed.value) return;
+    // Once the button has gone: focus that went with it goes to the card.
+    setTimeout(() => {
+      if (!focusIsLost()) return;
+      const scroller = area?.querySelector<HTMLElement>('[data-nested-scroll-view]');
+      (scroller?.querySelector<HTMLElement>('[role="article"]') ?? scroller)?.focus({ preventScroll: true });
+    }, 0);
+  }
+
   async _doRefresh(): Promise<void> {
     EventCenter.fire(new RefreshEvent(this.tabIndex.value));
     await this._requestMomentDetail();
@@ -427,6 +470,7 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
         <div data-page="PageMomentDetail" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F7' }}>
           <HoxAppBar title="动态详情" customTitle={<TitleUserInfo moment={this.moment} titleFlag={this.titleFlag} />} actions={[share]} />
           <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+            <RetryLoad state={this} />
             <RefreshIndicator displacement={40} edgeOffset={0} strokeWidth={2} triggerMode="onEdge" notificationPredicate={acceptAll} onRefresh={() => this._doRefresh()}>
               <GNestedScrollView controller={this._nestedScrollController} floatHeaderSlivers={false} clipBehavior="hardEdge" label="动态详情" headerSliverBuilder={this._buildHeader} body={
                 <GNestedPageView controller={this._pageController} onPageChanged={this.onPageChanged} swipeable>

@@ -198,6 +198,12 @@ class ListRows {
   private focused: Element | null = null;
   /** Where the held row was last seen: the place of a focused row whose item went. */
   private heldIndex = 0;
+  /**
+   * In a scroll host, the row at the top of the view and its top in the rows' box, as last seen. The
+   * host keeps no scroll anchor of its own (its header and tabs must not move it), so the list holds
+   * this row where it was when rows above it change height.
+   */
+  private anchor: { key: RowKey; top: number } | null = null;
   /** Renders the body: `urgent` in this task (rows in view at rest), else as a transition. */
   rerender: (urgent: boolean) => void = () => {};
   /** Renders and commits the body now (from an idle period). */
@@ -427,6 +433,59 @@ class ListRows {
   }
 
   /**
+   * In a scroll host: notes the first built row whose top lies in the view, once the list's top is
+   * scrolled out above it (while the list's top shows, nothing above the rows needs holding).
+   */
+  private noteAnchor(): void {
+    this.anchor = null;
+    const el = this.host?.getElement();
+    const content = this.content;
+    if (!el || !content || !hasLayout() || this.hidden()) return;
+    const viewTop = el.getBoundingClientRect().top + el.clientTop;
+    const box = content.getBoundingClientRect();
+    if (box.top >= viewTop) return;
+    // Found in the rows' boxes, whose tops grow with their index (the plan's offsets may be those of a
+    // new estimate the placeholders have not taken yet).
+    const keys = this.plan.keys;
+    const built = this.builtInOrder().filter((i) => this.elements.has(keys[i]!));
+    const topOf = (i: number) => this.elements.get(keys[i]!)!.getBoundingClientRect().top;
+    let lo = 0;
+    let hi = built.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (topOf(built[mid]!) < viewTop - 0.5) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo === built.length) return;
+    const top = topOf(built[lo]!);
+    if (top < viewTop + el.clientHeight) this.anchor = { key: keys[built[lo]!]!, top: top - box.top };
+  }
+
+  /**
+   * In a scroll host: when rows above the noted row changed height since it was noted, the host is
+   * scrolled by as much, so the view stays; then the row at the view's top now is noted.
+   */
+  keepAnchor(): void {
+    const anchor = this.anchor;
+    const el = this.host?.getElement();
+    const row = anchor ? this.elements.get(anchor.key) : undefined;
+    // The part of a correction the scroller's pixel grid left out goes with the next one (else the
+    // view would creep by a fraction of a pixel a time).
+    let left = 0;
+    if (anchor && el && row && this.content && !this.hidden()) {
+      const moved = row.getBoundingClientRect().top - this.content.getBoundingClientRect().top - anchor.top;
+      if (Math.abs(moved) >= 0.25) {
+        const from = el.scrollTop;
+        el.scrollTop = from + moved;
+        left = moved - (el.scrollTop - from);
+        if (Math.abs(left) >= 1) left = 0;
+      }
+    }
+    this.noteAnchor();
+    if (this.anchor) this.anchor.top -= left;
+  }
+
+  /**
    * A view that lay under placeholders only leaves the browser's scroll anchor on the rows' box, which
    * rows built above the view do not move: the view would shift with them until the next scroll. With
    * the rows in view laid out, the anchor is let go, so the next layout takes one of them.
@@ -441,7 +500,11 @@ class ListRows {
 
   private onResize(entries: ResizeObserverEntry[]): void {
     if (entries.some((e) => e.target === this.root)) this.shown = null;
-    if (!this.live || this.hidden()) return;
+    if (!this.live || this.hidden()) {
+      this.anchor = null;
+      return;
+    }
+    this.keepAnchor();
     let estimateMoved = false;
     let changed = false;
     // The rows' box changed size other than by what is known of the rows: the rows that did are
@@ -473,6 +536,7 @@ class ListRows {
     this.releaseFirstRow = null;
     this.lookedAt = null;
     this.keepFocus();
+    this.keepAnchor();
     this.measureCommitted();
     if (this.fillStarted !== null && this.fillTaken > 0) {
       const perRow = (performance.now() - this.fillStarted) / this.fillTaken;
@@ -572,6 +636,7 @@ class ListRows {
     this.lookedAt = null;
     const view = this.readView();
     if (view) this.plan.restedOn(view);
+    this.keepAnchor();
     if (!hasLayout()) {
       this.check();
       return;
@@ -764,6 +829,8 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
   const plan = rows.plan;
   const keys = rows.readKeys(tick);
   const count = keys.length;
+  // The row at the view's top before this commit changes the rows (a scroll host holds it in place after).
+  if (host) rows.keepAnchor();
   plan.paddingTop = padding?.top ?? 0;
   rows.paddingBottom = padding?.bottom ?? 0;
 
