@@ -135,7 +135,7 @@ export class SimMomentDetail {
     const list = all.slice(from, from + PAGE);
     const last = list[list.length - 1];
     const hasMore = from + PAGE < all.length;
-    return { parentComment: parent, list, hasMore: hasMore ? 1 : 0, lastId: last ? String(last.commentId) : '', nextParam: hasMore ? 'page' + (from + PAGE) : '' };
+    return { parentComment: parent, list, hasMore: hasMore ? 1 : 0, lastId: last ? String(last.commentId) : '', nextParam: hasMore ? 'page' + (from + this.commentsPerPage) : '' };
   }
 
   commentPage(params: Json): Json {
@@ -143,7 +143,7 @@ export class SimMomentDetail {
     const list = this.comments.slice(from, from + this.commentsPerPage);
     const last = list[list.length - 1];
     const hasMore = from + this.commentsPerPage < this.comments.length;
-    return { list, hasMore: hasMore ? 1 : 0, lastId: last ? String(last.commentId) : '', nextParam: hasMore ? 'page' + (from + PAGE) : '' };
+    return { list, hasMore: hasMore ? 1 : 0, lastId: last ? String(last.commentId) : '', nextParam: hasMore ? 'page' + (from + this.commentsPerPage) : '' };
   }
 
   private cursorPage(rows: Json[], idKey: string, params: Json): Json {
