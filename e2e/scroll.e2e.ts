@@ -186,6 +186,9 @@ describe('nested scroll view', () => {
       return settled(page, () => geo(page));
     };
     await setInner(500);
+    // Rows built after the jump, above the view, are held in place: the tab keeps the offset it settles at.
+    const kept = inner(await settled(page, () => geo(page)));
+    expect(Math.abs(kept - 500)).toBeLessThanOrEqual(2);
     let g = await tab(1);
     // The second tab starts at its top under the collapsed header: its first row just below the pinned bar.
     expect(g.top).toBe(420);
@@ -211,7 +214,7 @@ describe('nested scroll view', () => {
     g = await settled(page, () => geo(page));
     expect(inner(g)).toBe(350);
     g = await tab(0);
-    expect(inner(g)).toBe(500);
+    expect(inner(g)).toBe(kept);
     g = await tab(1);
     expect(inner(g)).toBe(350);
     // Hidden tabs stay mounted, out of the scroller's layout.
