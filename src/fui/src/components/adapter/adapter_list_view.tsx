@@ -326,8 +326,7 @@ class ListRows {
     let taken = false;
     for (let k = 0, i = Number(row.dataset.index) + step; k < TAB_AHEAD && i >= 0 && i < plan.count; k++, i += step) {
       const key = plan.keys[i]!;
-      // Marked built is not yet drawn: a slice taken for a later render still shows placeholders.
-      if (plan.built.has(key) && this.elements.has(key)) continue;
+      if (plan.built.has(key)) continue;
       plan.built.add(key);
       taken = true;
     }
