@@ -272,19 +272,33 @@ describe('moment feed by keyboard', () => {
   it('Tab held down goes card by card to the last one loaded, however fast: it never skips a card not built yet or leaves the list early', async () => {
     const page = await openEmbedded(SQUARE);
     await page.locator('[data-moment-card]').first().waitFor();
+    // What the list holds as each Tab goes down: the last card built, and whether loaded rows wait unbuilt
+    // (the next page can come in while the walk goes on).
+    await page.evaluate(() =>
+      document.addEventListener('keydown', () => {
+        const rows = [...document.querySelectorAll<HTMLElement>('[data-list-scroller] .hox-list-row')];
+        const cards = rows.filter((r) => r.querySelector('[data-moment-card]')).map((r) => Number(r.dataset.index));
+        const unbuilt = [...document.querySelectorAll<HTMLElement>('[data-list-scroller] .hox-list-gap')].some((g) => g.getBoundingClientRect().height > 0);
+        (window as unknown as { atTab: unknown }).atTab = { lastCard: Math.max(...cards), unbuilt };
+      }, true),
+    );
     await page.getByRole('button', { name: '更多操作' }).first().focus();
     const rowOfFocus = () => page.evaluate(() => Number(document.activeElement?.closest<HTMLElement>('[data-list-scroller] .hox-list-row')?.dataset.index ?? -1));
     const visited: number[] = [];
+    let atExit: { lastCard: number; unbuilt: boolean } | null = null;
     for (let i = 0; i < 400; i++) {
       await page.keyboard.press('Tab');
       const row = await rowOfFocus();
-      if (row < 0) break;
+      if (row < 0) {
+        atExit = await page.evaluate(() => (window as unknown as { atTab: { lastCard: number; unbuilt: boolean } }).atTab);
+        break;
+      }
       if (row !== visited[visited.length - 1]) visited.push(row);
     }
-    const lastCard = await page.evaluate(() => Math.max(...[...document.querySelectorAll<HTMLElement>('[data-list-scroller] .hox-list-row')].filter((r) => r.querySelector('[data-moment-card]')).map((r) => Number(r.dataset.index))));
     expect(visited.length).toBeGreaterThan(10);
     expect(visited).toEqual(Array.from({ length: visited.length }, (_, i) => visited[0]! + i));
-    expect(visited[visited.length - 1]).toBe(lastCard);
+    // Focus left from the last card there was, with no loaded row still unbuilt after it.
+    expect(atExit).toEqual({ lastCard: visited[visited.length - 1], unbuilt: false });
     await page.context().close();
   });
 
