@@ -35,6 +35,23 @@ export function browserForFile(use: (browser: Browser) => void, extraArgs: strin
 }
 
 export const PHONE = { width: 375, height: 812 };
+/** The phone turned on its side. */
+export const LAND = { width: 812, height: 375 };
+
+/**
+ * The focused control: its name, whether it is in the comment list, whether its centre takes a tap, and
+ * whether it lies below the pinned tab bar found in `scope`.
+ */
+export function focusedSpot(page: Page, scope = '[data-container="container_1"]') {
+  return page.evaluate((scope) => {
+    const el = document.activeElement as HTMLElement;
+    const b = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+    const bar = document.querySelector(scope + ' [data-pinned]')!.getBoundingClientRect();
+    const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+    return { name, inList: !!el.closest('[role="list"][aria-label="评论"]'), hit: !!hit && el.contains(hit), belowBar: b.top >= bar.bottom - 1 };
+  }, scope);
+}
 
 export async function phoneContext(browser: Browser, options: { touch?: boolean } = {}): Promise<BrowserContext> {
   return browser.newContext({

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserForFile, openPage, phoneContext, PHONE, screenshot } from './browser';
+import { browserForFile, focusedSpot, LAND, openPage, phoneContext, PHONE, screenshot } from './browser';
 import { settled, TouchDriver } from './touch_drag';
 
 let browser: Browser;
 browserForFile((b) => (browser = b));
 
-const LAND = { width: 812, height: 375 };
 const ROUTE = 'momentDetail?momentId=5000001&gameId=20003';
 const DETAIL = '[data-container="container_1"] [data-page="PageMomentDetail"]';
 
@@ -22,18 +21,6 @@ async function openDetail(viewport: { width: number; height: number }, script: (
     await window.simHost!.pageContainers.open(route);
   }, ROUTE);
   return { ctx, ...opened, detail: opened.page.locator(DETAIL) };
-}
-
-/** The focused control: its name, whether it is in a comment row, whether its centre takes a tap, and whether it lies below the pinned tab bar. */
-function focusedSpot(page: Page) {
-  return page.evaluate((detail) => {
-    const el = document.activeElement as HTMLElement;
-    const b = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
-    const bar = document.querySelector(detail + ' [data-pinned]')!.getBoundingClientRect();
-    const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
-    return { name, inList: !!el.closest('[role="list"][aria-label="评论"]'), hit: !!hit && el.contains(hit), belowBar: b.top >= bar.bottom - 1 };
-  }, DETAIL);
 }
 
 /** The shown list scrolled to `y` below the body's top, as a drag of the scroll bar would: the rows there are not built yet. */
@@ -75,13 +62,13 @@ describe('the comments of the detail page by keyboard', () => {
     await focusRowBelowBar(page);
     await jumpIntoList(page, 4000);
     await focusRowBelowBar(page);
-    await expect.poll(() => focusedSpot(page), { message: 'the row focused below the bar' }).toMatchObject({ hit: true, belowBar: true });
+    await expect.poll(() => focusedSpot(page, DETAIL), { message: 'the row focused below the bar' }).toMatchObject({ hit: true, belowBar: true });
     const rows = new Set<string>();
     for (let i = 0; i < 40; i++) {
       await page.keyboard.press('Tab');
-      const spot = await focusedSpot(page);
+      const spot = await focusedSpot(page, DETAIL);
       expect(spot.inList, `Tab ${i + 1}: ${spot.name}`).toBe(true);
-      await expect.poll(() => focusedSpot(page), { message: `Tab ${i + 1}: ${spot.name}` }).toMatchObject({ hit: true, belowBar: true });
+      await expect.poll(() => focusedSpot(page, DETAIL), { message: `Tab ${i + 1}: ${spot.name}` }).toMatchObject({ hit: true, belowBar: true });
       rows.add(await page.evaluate(() => document.activeElement!.closest('.hox-list-row')!.getAttribute('data-index')!));
     }
     expect(rows.size).toBeGreaterThan(8);
@@ -169,11 +156,11 @@ describe('a focused comment row control after a turn', () => {
     await detail.getByTestId('detail-comment').click();
     await expect.poll(() => detail.getByTestId('detail-comment').textContent()).toContain('文章');
     await focusRowBelowBar(page, 60);
-    const { name } = await focusedSpot(page);
+    const { name } = await focusedSpot(page, DETAIL);
     // The offset kept reaches further into the list on its side, past the control.
     for (const [turn, viewport] of [['on its side', LAND], ['upright', PHONE]] as const) {
       await page.setViewportSize(viewport);
-      await expect.poll(() => focusedSpot(page), { message: turn }).toMatchObject({ name, hit: true, belowBar: true });
+      await expect.poll(() => focusedSpot(page, DETAIL), { message: turn }).toMatchObject({ name, hit: true, belowBar: true });
       await screenshot(page, 'detail_keyboard_turned_' + (turn === 'upright' ? 'upright' : 'land'));
     }
     await ctx.close();

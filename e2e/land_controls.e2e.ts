@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserForFile, openPage, phoneContext, screenshot } from './browser';
+import { browserForFile, LAND, openPage, phoneContext, screenshot } from './browser';
 
 let browser: Browser;
 browserForFile((b) => (browser = b), ['--autoplay-policy=no-user-gesture-required']);
 
-const LAND = { width: 812, height: 375 };
 
 /** The debug player page, playing, with its simple controls. */
 async function openBench(): Promise<Page> {

@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { browserForFile, openPage, phoneContext, screenshot } from './browser';
+import type { Browser } from 'playwright-core';
+import { browserForFile, focusedSpot, LAND, openPage, phoneContext, screenshot } from './browser';
 
 let browser: Browser;
 browserForFile((b) => (browser = b));
-
-const LAND = { width: 812, height: 375 };
-
-/** The focused control: its name, whether its centre takes a tap, and its top against the bottom of the pinned tab bar. */
-function focusedSpot(page: Page) {
-  return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement;
-    const b = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
-    const bar = document.querySelector('[data-container="container_1"] [data-pinned]')!.getBoundingClientRect();
-    return { name: el.getAttribute('aria-label') ?? el.textContent, hit: !!hit && el.contains(hit), belowBar: b.top >= bar.bottom - 1 };
-  });
-}
 
 /** A host container with `route` as its page, on a screen turned on its side. */
 async function openOnItsSide(route: string) {

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserForFile, openPage, phoneContext, PHONE, screenshot } from './browser';
+import { browserForFile, LAND, openPage, PHONE, phoneContext, screenshot } from './browser';
 
 let browser: Browser;
 browserForFile((b) => (browser = b));
 
-const LAND = { width: 812, height: 375 };
 
 /** The focused control: its name, whether it lies inside its scroller's view and the screen, its top and its scroller's offset. */
 function focusedPlace(page: Page) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { browserForFile, openPage, phoneContext, screenshot } from './browser';
+import { browserForFile, LAND, openPage, phoneContext, screenshot } from './browser';
 import { TouchDriver } from './touch_drag';
 
 // The video feed used as a user does, on the simulated host: errors, the first-play guide, mobile data,
@@ -10,7 +10,6 @@ let browser: Browser;
 browserForFile((b) => (browser = b), ['--autoplay-policy=no-user-gesture-required']);
 
 const ENTRY = 'pageInfoVideoList?sVid=feed_entry&iInfoId=61001&source=home';
-const LAND = { width: 812, height: 375 };
 const X = 180;
 
 interface Opened {
