@@ -326,7 +326,8 @@ class ListRows {
     let taken = false;
     for (let k = 0, i = Number(row.dataset.index) + step; k < TAB_AHEAD && i >= 0 && i < plan.count; k++, i += step) {
       const key = plan.keys[i]!;
-      if (plan.built.has(key)) continue;
+      // Marked built is not yet drawn: a slice taken for a later render still shows placeholders.
+      if (plan.built.has(key) && this.elements.has(key)) continue;
       plan.built.add(key);
       taken = true;
     }
