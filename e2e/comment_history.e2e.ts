@@ -62,4 +62,58 @@ describe('comment history', () => {
     ]);
     await ctx.close();
   });
+
+  it('the box of a text or title written on several lines shows it whole on its one line, at 375 and 812 wide', async () => {
+    const ctx = await phoneContext(browser);
+    const { page } = await openPage(ctx, '/host.html?page=none');
+    await page.waitForFunction(() => !!window.simHost);
+    const user = { userId: 10001, nickname: '小星', avatar: '/sim_images/avatar_1.png', sex: 1 };
+    const entry = (commentId: number, contentType: number, parent: Record<string, unknown>) => ({
+      contentType,
+      comment: { commentId, text: '好', message: '好', time: 1798279155000, userInfo: user, ...user },
+      parent,
+    });
+    const data = {
+      list: [
+        entry(1, 3, { momentId: 5001, gameId: 20001, type: 1, text: '今天天气不错\n大家出来玩', userId: 10002, nickname: '阿青' }),
+        entry(2, 3, { momentId: 5002, gameId: 20001, type: 1, text: '\n\n周末见', userId: 10002, nickname: '阿青' }),
+        entry(3, 1, { iInfoId: 6001, sTitle: '新版本攻略\r\n第二部分', sAuthor: '攻略组' }),
+      ],
+      nextCtx: '',
+      hasMore: 0,
+    };
+    await page.evaluate(async (data) => {
+      window.simHost!.networkEngine.answerData('/user/getcommentlistfromme', data);
+      await window.simHost!.pageContainers.ready();
+      await window.simHost!.pageContainers.open('pc_im_comment_history');
+    }, data);
+    await page.locator('[data-history-row="2"] [data-box-title]').waitFor();
+    /** Per box, the title's characters drawn outside the title's own box (cut off or hidden on a further line). */
+    const cut = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-box-title]')].map((title) => {
+          const box = title.getBoundingClientRect();
+          const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+          let outside = '';
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            const text = n.textContent ?? '';
+            for (let i = 0; i < text.length; i++) {
+              if (/\s/.test(text[i]!)) continue;
+              const range = document.createRange();
+              range.setStart(n, i);
+              range.setEnd(n, i + 1);
+              const r = range.getBoundingClientRect();
+              if (r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1) outside += text[i];
+            }
+          }
+          return outside;
+        }),
+      );
+    await expect.poll(cut).toEqual(['', '', '']);
+    await screenshot(page, 'comment_history_lines');
+    await page.setViewportSize({ width: 812, height: 375 });
+    await expect.poll(cut).toEqual(['', '', '']);
+    await screenshot(page, 'comment_history_lines_land');
+    await ctx.close();
+  });
 });

@@ -96,6 +96,31 @@ describe('message center', () => {
     await ctx.close();
   });
 
+  it.each([
+    ['messageAtYou', '提到了你，快去看看吧~', '70107'],
+    ['messageComment', '回复你：多练练就好了', '70106'],
+    ['messageUserLike', '阿青等3个人赞了你', '70105'],
+  ])('%s: a row opens again once its page is open, while the host still holds the last tap\'s event', async (route, text, eventId) => {
+    const ctx = await fixedClockContext();
+    const { page } = await openPage(ctx, '/host.html?page=none');
+    await page.waitForFunction(() => window.simHost);
+    await page.evaluate(async (route) => {
+      window.simHost!.lateAnswers.set('zbr.trackCustomKVEvent', 600_000);
+      await window.simHost!.pageContainers.ready();
+      await window.simHost!.pageContainers.open(route);
+    }, route);
+    const opens = () => page.evaluate(() => window.simHost!.callsOf('localRouter.open').length);
+    const events = () => page.evaluate((id) => window.simHost!.callsOf('zbr.trackCustomKVEvent').filter((c) => (c.args as { eventId: string }).eventId === id).length, eventId);
+    const row = page.getByText(text).first();
+    await row.click();
+    await expect.poll(events).toBe(1);
+    expect(await opens()).toBe(1);
+    await row.click();
+    await expect.poll(opens).toBe(2);
+    await expect.poll(events).toBe(2);
+    await ctx.close();
+  });
+
   it('a failing host shows the error view with its message; a retry by keyboard keeps the focus and lands on the list', async () => {
     const ctx = await fixedClockContext();
     const { page } = await openPage(ctx, '/host.html?page=none');

@@ -104,6 +104,30 @@ describe('submitted works pages', () => {
   });
 });
 
+describe('the tabs by keyboard', () => {
+  it('each arrow key goes on from the focused tab, also while the page view still moves to it', async () => {
+    const ctx = await phoneContext(browser);
+    const route = encodeURIComponent('userWorkManager?status=0&gameId=20001&userId=7');
+    const { page } = await openPage(ctx, '/host.html?page=' + route);
+    await page.getByText('中路对线的五个小技巧，新手也能马上用上').waitFor();
+    const focusedTab = () => page.evaluate(() => document.activeElement?.getAttribute('data-work-tab'));
+    await page.getByRole('tab', { name: '审核中作品' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedTab()).toBe('0');
+    expect(await settled(page, () => view(page))).toMatchObject({ page: 0, selected: 0, indicator: 0 });
+    // Two presses the same way go there and back.
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedTab()).toBe('0');
+    expect(await settled(page, () => view(page))).toMatchObject({ page: 0, selected: 0, indicator: 0 });
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedTab()).toBe('1');
+    expect(await settled(page, () => view(page))).toMatchObject({ page: 1, selected: 1, indicator: 1 });
+    await ctx.close();
+  });
+});
+
 describe('a failing answer with an empty "data"', () => {
   it('the works page shows the server\'s message, and a tap on it loads again', async () => {
     const ctx = await phoneContext(browser);

@@ -31,11 +31,16 @@ export class UserWorkManagerViewState extends HoxState<UserWorkManagerViewProps>
     void this.pageController.animateToPage(index, { durationMs: TAB_ANIMATION_MS, curve: Curves.decelerate });
   }
 
-  /** The arrow keys go to the other tab and select it. */
+  /**
+   * The arrow keys go from the focused tab to the other one and select it. The focused tab, not the
+   * selected one: that changes only once the page view has moved halfway.
+   */
   private onTabKey = (e: React.KeyboardEvent<HTMLElement>): void => {
     if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
     e.preventDefault();
-    const next = (this.currentIndex + 1) % USER_WORK_TABS.length;
+    const focused = (e.target as HTMLElement).closest('[data-work-tab]')?.getAttribute('data-work-tab');
+    const from = focused === null || focused === undefined ? this.currentIndex : Number(focused);
+    const next = (from + 1) % USER_WORK_TABS.length;
     this.onTabTap(next);
     e.currentTarget.querySelector<HTMLElement>(`[data-work-tab="${next}"]`)?.focus();
   };

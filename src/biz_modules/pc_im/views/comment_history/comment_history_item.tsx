@@ -44,13 +44,22 @@ export async function openCommentOrigin(item: CommentHistoryItem, index: number)
   }
 }
 
+/**
+ * A text for one line: each line break becomes a space. The box is as wide as its content, so a
+ * text kept on several lines would size it by its longest line and show only the first, cut short.
+ * One byte for one keeps the links' offsets.
+ */
+function onOneLine<T extends string | null | undefined>(text: T): T {
+  return (text ? text.replace(/[\r\n]/g, ' ') : text) as T;
+}
+
 function OriginBox({ item, index }: { item: CommentHistoryItem; index: number }): ReactNode {
   const decoration = useMemo(() => rDecoration(r.decoration.messageOrgInfoBg), []);
   const cover = item.coverUrl;
   const title =
     item.type === CommentHistoryType.moment
-      ? RichTextHelper.buildRichText(item.moment?.text, item.moment?.links, { maxLines: 1, textSize: 11, textColor: 0xff666666, canClickLink: false })
-      : quickText(item.title, { textSize: 11, color: 0xff666666, maxLines: 1 });
+      ? RichTextHelper.buildRichText(onOneLine(item.moment?.text), item.moment?.links, { maxLines: 1, textSize: 11, textColor: 0xff666666, canClickLink: false })
+      : quickText(onOneLine(item.title), { textSize: 11, color: 0xff666666, maxLines: 1 });
   return (
     <TapBuilder onTap={() => openCommentOrigin(item, index)}>
       <DecoratedBox

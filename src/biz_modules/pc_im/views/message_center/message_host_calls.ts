@@ -58,12 +58,15 @@ export function likeTap(m: MessageUserLike): MessageTap {
   };
 }
 
-/** Runs a tap: the navigation, then, once it has settled, the event; the row takes no second tap meanwhile. */
+/**
+ * Runs a tap: the navigation, then, once it has settled, the event. The row takes no second tap while
+ * the navigation runs; the event is not waited for, so a host slow to answer it locks no row.
+ */
 export async function runMessageTap(tap: MessageTap): Promise<void> {
   const open = tap.open;
   if (open && 'url' in open) await quietly('open', () => NCLocalRouter.open(open.url));
   else if (open) await quietly('openInformationDetail', () => NCLocalRouter.openInformationDetail(open.information, { position: 0 }));
-  await quietly('trackCustomKVEvent', () => NSZbrReporter.trackCustomKVEvent(tap.eventId, MESSAGE_MODULE_ID, { params: tap.params }));
+  void quietly('trackCustomKVEvent', () => NSZbrReporter.trackCustomKVEvent(tap.eventId, MESSAGE_MODULE_ID, { params: tap.params }));
 }
 
 /** The opening of a message page: its event with the route's source, then the read marks; neither waited for. */
