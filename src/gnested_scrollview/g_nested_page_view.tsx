@@ -160,6 +160,7 @@ export class GNestedPageView extends Component<GNestedPageViewProps, State> impl
       // its top comes back at its top without moving the header.
       let target = saved > 0 ? top + saved : Math.min(el.scrollTop, top);
       el.scrollTop = target;
+      host.placed();
       // Rows measured again after being hidden take a few frames to reach their heights, and
       // a list may shift the offset while they do: hold the offset until then, or until the
       // user takes over.

@@ -18,6 +18,8 @@ export interface NestedScrollHost {
    * that changed height out of view; the result removes it.
    */
   onHoldBody(listener: (shift: number) => void): () => void;
+  /** The scroller's offset was just set from the layout as it is now: the header's height up to now needs no holding. */
+  placed(): void;
 }
 
 /** CSS variable on the body: the height of the body that shows below the pinned sections. */
@@ -129,6 +131,7 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
       this.holdListeners.add(listener);
       return () => this.holdListeners.remove(listener);
     },
+    placed: () => this.placed(),
   };
 
   private readonly scrollHost: ScrollHost = { getElement: () => this.scroller.current };
@@ -158,6 +161,7 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
     const el = this.scroller.current;
     if (!el) return;
     el.scrollTop = Math.max(0, Math.min(offset, this.bodyTop()));
+    this.placed();
     this.jumpListeners.call();
     this.checkHeaderOffset();
   }
@@ -173,6 +177,7 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
     const to = Math.max(0, Math.min(offset, this.bodyTop()));
     if (durationMs <= 0 || from === to) {
       el.scrollTop = to;
+      this.placed();
       this.checkHeaderOffset();
       return Promise.resolve();
     }
@@ -269,6 +274,11 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
     el.scrollTop = top + now - was;
     this.seenTop = el.scrollTop;
     this.holdListeners.call(el.scrollTop - from);
+  }
+
+  private placed(): void {
+    if (this.observedBodyTop !== null) this.observedBodyTop = this.body.current?.offsetTop ?? null;
+    this.seenTop = this.scroller.current?.scrollTop ?? 0;
   }
 
   private checkHeaderOffset = (): void => {
