@@ -144,6 +144,47 @@ describe('the long comment list held in place, by touch', () => {
   });
 });
 
+describe('the comments in view when the moment card comes late', () => {
+  /** The scroller's offset, the card's top in its view, and the comment row just below the pinned tab bar with its top there. */
+  const view = (page: Page) =>
+    page.evaluate((detail) => {
+      const el = document.querySelector<HTMLElement>(detail + ' [data-nested-scroll-view]')!;
+      const bar = el.querySelector('[data-pinned]')!.getBoundingClientRect();
+      const row = document.elementFromPoint(bar.left + bar.width / 2, bar.bottom + 2)?.closest<HTMLElement>('.hox-list-row');
+      const card = el.querySelector('[data-moment-card]');
+      return {
+        top: el.scrollTop,
+        card: card ? card.getBoundingClientRect().top - el.getBoundingClientRect().top : null,
+        row: row?.dataset.index ?? null,
+        rowTop: row ? row.getBoundingClientRect().top - bar.bottom : null,
+      };
+    }, DETAIL);
+
+  it.each([
+    ['scrolled into the list: the row at the top of the view stays where it was', 400],
+    ['at the top: the card shows above the list', 0],
+  ] as const)('%s', async (name, y) => {
+    const { ctx, page, detail } = await openDetail(PHONE, () => {
+      window.simHost!.momentDetail.detailMode = { kind: 'held' };
+    });
+    await detail.locator('[data-tab-index="0"] .hox-list-row').nth(3).waitFor();
+    if (y > 0) await jumpIntoList(page, y);
+    const before = await settled(page, () => view(page));
+    expect(before.card).toBeNull();
+    await page.evaluate(() => window.simHost!.momentDetail.releaseDetail());
+    await detail.locator('[data-moment-card]').waitFor();
+    const after = await settled(page, () => view(page));
+    if (y > 0) {
+      expect(after.row).toBe(before.row);
+      expect(Math.abs(after.rowTop! - before.rowTop!), `the row moved from ${before.rowTop} to ${after.rowTop}`).toBeLessThanOrEqual(1);
+    } else {
+      expect(after).toMatchObject({ top: 0, card: 0 });
+    }
+    await screenshot(page, 'detail_card_late_' + (y > 0 ? 'in_list' : 'at_top'));
+    await ctx.close();
+  });
+});
+
 describe('a focused comment row control after a turn', () => {
   it('upright, turned on its side and back: it shows below the pinned tab bar, its centre taking a tap', async () => {
     // A long moment text: on its side the card is many lines lower.

@@ -29,7 +29,8 @@ const AUTHOR = {
   userExtInfo: { rankingMedal: { rankingTitle: '国服第9', rankWordColor: '#FFFFFF', rankBackGround: IMG + 'medal_bg.png' } },
 };
 
-export type DetailMode = { kind: 'success' } | { kind: 'fail'; message: string } | { kind: 'slow'; delayMs: number };
+/** "held": each answer waits for `releaseDetail`. */
+export type DetailMode = { kind: 'success' } | { kind: 'fail'; message: string } | { kind: 'slow'; delayMs: number } | { kind: 'held' };
 
 export class SimMomentDetail {
   moment: Json;
@@ -40,6 +41,8 @@ export class SimMomentDetail {
   forwards: Json[] = [];
   likers: Json[] = [];
   detailMode: DetailMode = { kind: 'success' };
+  /** Answers of "/moment/detail" waiting in mode "held". */
+  readonly heldDetails: (() => void)[] = [];
   /** Top-level comments in one page of "/moment/commentlist". */
   commentsPerPage = PAGE;
   /** Delay of every list answer, ms. */
@@ -126,6 +129,12 @@ export class SimMomentDetail {
     this.moment.likeTotal = count;
   }
 
+  /** Lets the held answers of the moment go; later ones answer at once. */
+  releaseDetail(): void {
+    this.detailMode = { kind: 'success' };
+    for (const answer of this.heldDetails.splice(0)) answer();
+  }
+
   /** The replies' page: the parent on the first page (no cursor), ten replies after the cursor. */
   subCommentPage(params: Json): Json {
     const id = String(params.commentId ?? '');
@@ -197,6 +206,7 @@ export function register(host: SimHost): void {
     const mode = server.detailMode;
     if (mode.kind === 'fail') return { resultCode: 1, resultMsg: mode.message, headers: {} };
     if (mode.kind === 'slow') await new Promise((r) => setTimeout(r, mode.delayMs));
+    if (mode.kind === 'held') await new Promise<void>((r) => server.heldDetails.push(r));
     return ok(server.moment);
   });
   const list = (page: (p: Json) => Json) => async (p: unknown) => {

@@ -158,8 +158,9 @@ export class GNestedPageView extends Component<GNestedPageViewProps, State> impl
       const saved = this.offsets.get(current) ?? 0;
       // A tab left scrolled comes back where it was, below the collapsed header; a tab at
       // its top comes back at its top without moving the header.
-      const target = saved > 0 ? top + saved : Math.min(el.scrollTop, top);
+      let target = saved > 0 ? top + saved : Math.min(el.scrollTop, top);
       el.scrollTop = target;
+      host.placed();
       // Rows measured again after being hidden take a few frames to reach their heights, and
       // a list may shift the offset while they do: hold the offset until then, or until the
       // user takes over.
@@ -169,6 +170,8 @@ export class GNestedPageView extends Component<GNestedPageViewProps, State> impl
       };
       const inputs = ['touchstart', 'wheel', 'pointerdown', 'keydown'] as const;
       for (const type of inputs) el.addEventListener(type, stop, { once: true, passive: true });
+      // The view holding the body under a header that changed height moves the offset with it.
+      const unhold = host.onHoldBody((shift) => (target += shift));
       let frames = RESTORE_FRAMES;
       const hold = () => {
         if (token === this.restoreToken && frames-- > 0) {
@@ -177,6 +180,7 @@ export class GNestedPageView extends Component<GNestedPageViewProps, State> impl
           return;
         }
         for (const type of inputs) el.removeEventListener(type, stop);
+        unhold();
       };
       requestAnimationFrame(hold);
     }

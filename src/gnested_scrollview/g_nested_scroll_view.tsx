@@ -13,6 +13,13 @@ export interface NestedScrollHost {
   pinnedExtent(): number;
   /** `listener` runs when a jump puts every tab's list back at its top; the result removes it. */
   onJumpToHeader(listener: () => void): () => void;
+  /**
+   * `listener` runs with the distance the scroller was moved to keep the body in place under a header
+   * that changed height out of view; the result removes it.
+   */
+  onHoldBody(listener: (shift: number) => void): () => void;
+  /** The scroller's offset was just set from the layout as it is now: the header's height up to now needs no holding. */
+  placed(): void;
 }
 
 /** CSS variable on the body: the height of the body that shows below the pinned sections. */
@@ -106,6 +113,11 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
   private visibleBodyHeight: string | null = null;
   private listening: HTMLDivElement | null = null;
   private readonly jumpListeners = new ListenerList();
+  private readonly holdListeners = new ListenerList<[number]>();
+  /** The body's top as the resize observer last saw it. */
+  private observedBodyTop: number | null = null;
+  /** The scroller's offset as its last scroll event found it, or as last set here. */
+  private seenTop = 0;
 
   private readonly host: NestedScrollHost = {
     element: () => this.scroller.current,
@@ -115,6 +127,11 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
       this.jumpListeners.add(listener);
       return () => this.jumpListeners.remove(listener);
     },
+    onHoldBody: (listener) => {
+      this.holdListeners.add(listener);
+      return () => this.holdListeners.remove(listener);
+    },
+    placed: () => this.placed(),
   };
 
   private readonly scrollHost: ScrollHost = { getElement: () => this.scroller.current };
@@ -144,6 +161,7 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
     const el = this.scroller.current;
     if (!el) return;
     el.scrollTop = Math.max(0, Math.min(offset, this.bodyTop()));
+    this.placed();
     this.jumpListeners.call();
     this.checkHeaderOffset();
   }
@@ -159,6 +177,7 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
     const to = Math.max(0, Math.min(offset, this.bodyTop()));
     if (durationMs <= 0 || from === to) {
       el.scrollTop = to;
+      this.placed();
       this.checkHeaderOffset();
       return Promise.resolve();
     }
@@ -233,6 +252,35 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
     body.style.setProperty(VISIBLE_BODY_TOP, this.pinnedExtent + 'px');
   }
 
+  /**
+   * The header changed height while collapsed, its sections scrolled out above the pinned ones (a
+   * card that came late, or laid out anew): the scroller moves by as much, so the body's rows in view
+   * stay where they were. While any of the header shows, the user sees it change there, and nothing
+   * moves; nor while the scroller is at its top (nothing lies above the view) or animating.
+   */
+  private holdBody(): void {
+    const el = this.scroller.current;
+    const body = this.body.current;
+    if (!el || !body) return;
+    const was = this.observedBodyTop;
+    const now = body.offsetTop;
+    this.observedBodyTop = now;
+    if (was === null || now === was || this.animation !== null) return;
+    let top = el.scrollTop;
+    // A shorter content may have pulled the offset back already: it was where it was last seen.
+    if (now < was && top >= el.scrollHeight - el.clientHeight - 1) top = Math.max(top, this.seenTop);
+    if (top <= 0 || top < was - this.pinnedExtent - 0.5) return;
+    const from = el.scrollTop;
+    el.scrollTop = top + now - was;
+    this.seenTop = el.scrollTop;
+    this.holdListeners.call(el.scrollTop - from);
+  }
+
+  private placed(): void {
+    if (this.observedBodyTop !== null) this.observedBodyTop = this.body.current?.offsetTop ?? null;
+    this.seenTop = this.scroller.current?.scrollTop ?? 0;
+  }
+
   private checkHeaderOffset = (): void => {
     const offset = this.pixels;
     if (offset === this.lastHeaderOffset) return;
@@ -247,6 +295,7 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
    */
   private onScroll = (): void => {
     const el = this.scroller.current;
+    if (el) this.seenTop = el.scrollTop;
     if (el && this.resizeObserver && this.lastHeaderOffset === this.knownBodyTop && el.scrollTop >= this.knownBodyTop) return;
     this.checkHeaderOffset();
   };
@@ -272,6 +321,7 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
     if (typeof ResizeObserver !== 'undefined') {
       // A header that grows or shrinks (content loaded) may move the header's offset.
       this.resizeObserver = new ResizeObserver(() => {
+        this.holdBody();
         this.markVisibleBody();
         this.checkHeaderOffset();
       });
@@ -299,6 +349,7 @@ export class GNestedScrollView extends Component<GNestedScrollViewProps> impleme
     this.attachedTo?.detach(this);
     this.attachedTo = null;
     this.jumpListeners.clear();
+    this.holdListeners.clear();
   }
 
   private observeSections(): void {

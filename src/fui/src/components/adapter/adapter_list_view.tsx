@@ -82,7 +82,7 @@ const REFILL_SCREENS = 1.25;
  * it, with its commit and layout, made a long task that held back the fling's next frames.
  */
 const MOVING_BUDGET_MS = 14;
-/** Rows built at once ahead of a Tab from a row, in its direction. */
+/** Rows built at once ahead of a Tab from a row, in its direction, or into the list from before it. */
 const TAB_AHEAD = 3;
 
 export interface ScrollMetrics {
@@ -273,6 +273,7 @@ class ListRows {
     content.addEventListener('focusin', this.onFocusIn);
     content.addEventListener('focusout', this.onFocusOut);
     content.addEventListener('keydown', this.onKeyDown);
+    if (host) root.ownerDocument.addEventListener('keydown', this.onKeyDownBefore);
     if (typeof ResizeObserver === 'function') {
       this.resize = new ResizeObserver((entries) => this.onResize(entries));
       this.resize.observe(root);
@@ -285,6 +286,7 @@ class ListRows {
     this.content?.removeEventListener('focusin', this.onFocusIn);
     this.content?.removeEventListener('focusout', this.onFocusOut);
     this.content?.removeEventListener('keydown', this.onKeyDown);
+    this.root?.ownerDocument.removeEventListener('keydown', this.onKeyDownBefore);
     this.resize?.disconnect();
     this.resize = null;
     this.cancelIdle?.();
@@ -321,10 +323,29 @@ class ListRows {
     if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
     const row = this.rowOf(event.target);
     if (!row) return;
-    const plan = this.plan;
     const step = event.shiftKey ? -1 : 1;
+    this.buildForTab(Number(row.dataset.index) + step, step);
+  };
+
+  /**
+   * In a scroll host, a Tab from a control before the list (the host's tab bar above it): the list's
+   * first rows are built first if they are not. A list below the view builds its rows in idle periods,
+   * which may not have come yet: focus would go past its placeholders, out of the list.
+   */
+  private readonly onKeyDownBefore = (event: KeyboardEvent): void => {
+    if (event.key !== 'Tab' || event.shiftKey || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    const root = this.root;
+    const target = event.target;
+    if (!root || !(target instanceof Node) || root.contains(target) || !this.host?.getElement()?.contains(target)) return;
+    if (!(root.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_PRECEDING) || this.hidden()) return;
+    this.buildForTab(0, 1);
+  };
+
+  /** Builds and draws now the rows from `from` on in the direction `step` that a Tab is about to reach. */
+  private buildForTab(from: number, step: number): void {
+    const plan = this.plan;
     let taken = false;
-    for (let k = 0, i = Number(row.dataset.index) + step; k < TAB_AHEAD && i >= 0 && i < plan.count; k++, i += step) {
+    for (let k = 0, i = from; k < TAB_AHEAD && i >= 0 && i < plan.count; k++, i += step) {
       const key = plan.keys[i]!;
       // Marked built is not yet drawn: a slice taken for a later render still shows placeholders.
       if (plan.built.has(key) && this.elements.has(key)) continue;
@@ -332,7 +353,7 @@ class ListRows {
       taken = true;
     }
     if (taken) this.renderNow();
-  };
+  }
 
   private readonly onFocusOut = (event: FocusEvent): void => {
     const focused = this.focused;
