@@ -66,7 +66,9 @@ describe('CommentHistoryHelper', () => {
   it.each([
     ['a numeric cursor as text', { list: [], nextCtx: 1798279200123, hasMore: 1 }, 0, '1798279200123', true],
     ['more with an empty list', { list: [], nextCtx: 'n', hasMore: 1 }, 0, 'n', true],
-    ['hasMore true is not 1', { list: [], hasMore: true }, 0, null, false],
+    ['hasMore true is not 1', { list: [], hasMore: true, nextCtx: 'n' }, 0, 'n', false],
+    ['more without a cursor is the end', { list: [{ contentType: 3 }], hasMore: 1 }, 1, null, false],
+    ['more with an empty cursor is the end', { list: [{ contentType: 3 }], hasMore: 1, nextCtx: '' }, 1, '', false],
     ['entries that are not maps skipped', { list: [1, null, 'x', { contentType: 3 }], hasMore: 0 }, 1, null, false],
     ['a list that is not a list', { list: 'x' }, 0, null, false],
     ['data that is not a map', [1, 2], 0, null, false],

@@ -44,7 +44,10 @@ export class CommentHistoryHelper {
     return item;
   }
 
-  /** A page of {"list", "nextCtx", "hasMore"}: the map entries, "nextCtx" as text, more exactly when "hasMore" is 1. */
+  /**
+   * A page of {"list", "nextCtx", "hasMore"}: the map entries, "nextCtx" as text, more when "hasMore" is 1
+   * and there is a cursor (without one, the next request would be for the first page again).
+   */
   static parseCommentHistoryListResponse(data: unknown): PageData<CommentHistoryItem> {
     console.log('CommentHistoryHelper data:' + textForm(data));
     const page = new PageData<CommentHistoryItem>();
@@ -53,7 +56,7 @@ export class CommentHistoryHelper {
       if (isMapValue(entry)) page.data.push(CommentHistoryHelper.parseItem(entry));
     }
     page.pageContext = MapExt.getString(data, 'nextCtx');
-    page.hasMorePage = MapExt.getInt(data, 'hasMore') == 1;
+    page.hasMorePage = MapExt.getInt(data, 'hasMore') == 1 && !!page.pageContext;
     return page;
   }
 }

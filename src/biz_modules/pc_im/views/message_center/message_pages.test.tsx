@@ -139,7 +139,8 @@ describe('message pages', () => {
     ['mentions: hasMore with an empty cursor is the end', PageMessageAtYouState, '/user/getatlistfromother', { list: [{}], hasMore: 1, nextCtx: '' }, false],
     ['mentions: hasMore with a cursor', PageMessageAtYouState, '/user/getatlistfromother', { list: [{}], hasMore: 1, nextCtx: 'n' }, true],
     ['mentions: hasMore with no rows', PageMessageAtYouState, '/user/getatlistfromother', { list: [42], hasMore: 1, nextCtx: 'n' }, false],
-    ['comments: hasMore and rows', PageMessageCommentState, '/user/getcommentlistfromother', { list: [{ commentType: 1 }], hasMore: 1, nextCtx: '' }, true],
+    ['comments: hasMore, rows and a cursor', PageMessageCommentState, '/user/getcommentlistfromother', { list: [{ commentType: 1 }], hasMore: 1, nextCtx: 'n' }, true],
+    ['comments: hasMore with an empty cursor is the end', PageMessageCommentState, '/user/getcommentlistfromother', { list: [{ commentType: 1 }], hasMore: 1, nextCtx: '' }, false],
     ['comments: hasMore without rows', PageMessageCommentState, '/user/getcommentlistfromother', { list: [null], hasMore: 1, nextCtx: 'x' }, false],
   ])('%s', async (_name, Page, cmd, data, more) => {
     answer(cmd, data);

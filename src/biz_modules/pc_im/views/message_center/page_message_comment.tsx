@@ -70,7 +70,8 @@ export class PageMessageCommentState extends PageStateMixin(BaseListStateMixin<M
 
   processResponseData(data: unknown): PageData<MessageComment> {
     const parsed = parseMessages(data, MessageComment.fromJson);
-    return messagePage(parsed, parsed.hasMore && parsed.records.length > 0);
+    // Without a cursor the next request would be for the first page again, and its rows listed twice.
+    return messagePage(parsed, parsed.hasMore && parsed.records.length > 0 && !!parsed.cursor);
   }
 
   override separator(): ReactNode {
