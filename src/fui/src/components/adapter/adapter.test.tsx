@@ -356,7 +356,11 @@ describe('PagingAdapterListView', () => {
     expect(list.getAttribute('aria-label')).toBe(semantics.label);
     // The named element is the scroller a keyboard stops on.
     expect(list.matches('[data-list-scroller][tabindex="0"]')).toBe(true);
-    expect([...list.querySelectorAll('.hox-list-row')].map((r) => r.getAttribute('role'))).toEqual(rowRoles);
+    const roles = () => [...list.querySelectorAll('.hox-list-row')].map((r) => r.getAttribute('role'));
+    expect(roles()).toEqual(rowRoles);
+    // The empty footer while more pages may come is no item to a screen reader.
+    act(() => a.loadFinish(true, true));
+    expect(roles()).toEqual([...rowRoles.slice(0, 2), 'none']);
     // Its place in the list, and the list's length while more may come and once it is known.
     expect(a.positionInSet(1)).toEqual({ posInSet: 2, setSize: -1 });
     act(() => a.loadFinish(true, false));

@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { HoxState } from '../../framework/hox_state';
 import { useBuildContext, type BuildContext } from '../../framework/build_context';
 import type { Adapter, AdapterHostState } from './adapter';
-import type { PagingAdapterType, PagingHostState } from './paging_adapter';
+import { FOOTER_PLACE_HOLDER, type PagingAdapterType, type PagingHostState } from './paging_adapter';
 import { DragVelocityTracker, shouldTriggerLoadMore, type ScrollEndInfo } from './load_more';
 import { useScrollHost, type ScrollHost } from './scroll_host';
 import { ChangeNotifier } from '../../framework/notifier';
@@ -33,9 +33,13 @@ export interface ListSemantics {
   readonly label: string;
 }
 
-/** The role of row `index`'s box: a list's rows are its items; a feed's extra rows (footers) are articles of their own. */
+/**
+ * The role of row `index`'s box: a list's rows are its items; a feed's extra rows (footers) are articles of their own.
+ * The empty footer that stands for more pages is nothing to a screen reader.
+ */
 function rowRole(semantics: ListSemantics | null, adapter: Adapter<unknown>, index: number): string | undefined {
   if (!semantics) return undefined;
+  if (adapter.itemKeyInner(index) === 'f:' + FOOTER_PLACE_HOLDER) return 'none';
   if (semantics.role === 'list') return 'listitem';
   const first = adapter.headerList.length;
   return index >= first && index < first + adapter.mData.length ? undefined : 'article';
