@@ -523,6 +523,51 @@ describe('long server texts', () => {
   });
 });
 
+describe('a long title with a long introduction unfolded', () => {
+  it('leave the top bar and the progress row on screen; the texts scroll between them, "收起" at their end, in view when focused', async () => {
+    const { page, entry, close } = await openFeed({
+      setup: (p) => p.evaluate(() => window.simHost!.videoFeed.patch('feed_entry', { sTitle: '版本前瞻，'.repeat(60), sSubContent: '新英雄登场，新皮肤上架，'.repeat(90) })),
+    });
+    await entry.getByTestId('video-unfold').click();
+    await entry.getByTestId('video-fold').waitFor();
+    await screenshot(page, 'video_long_title_and_intro');
+    const boxes = await entry.evaluate((el) => {
+      const box = (id: string) => {
+        const r = el.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom };
+      };
+      const takesTap = (id: string) => {
+        const c = el.querySelector(`[data-testid="${id}"]`)!;
+        const r = c.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return !!hit && c.contains(hit);
+      };
+      return { bar: box('video-action-bar'), progress: box('video-progress-row'), title: box('video-title'), taps: ['video-back', 'video-rotate', 'video-like'].filter(takesTap) };
+    });
+    expect(boxes.progress.top).toBeGreaterThanOrEqual(boxes.bar.bottom - 0.5);
+    expect(boxes.title.top).toBeGreaterThanOrEqual(boxes.progress.bottom - 0.5);
+    expect(boxes.taps).toEqual(['video-back', 'video-rotate', 'video-like']);
+    // The rest of the texts scrolls into view: "收起" at the end takes a tap there.
+    await entry.getByTestId('video-texts').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await entry.getByTestId('video-fold').click({ trial: true });
+    await entry.getByTestId('video-fold').click();
+    await entry.getByTestId('video-unfold').waitFor();
+    // By keyboard: "展开" gives the focus to "收起", brought into view.
+    await entry.getByTestId('video-unfold').focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const el = document.activeElement!;
+          const r = el.getBoundingClientRect();
+          return el.textContent + ' ' + el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+        }),
+      )
+      .toBe('收起 true');
+    await close();
+  });
+});
+
 describe('long quality names', () => {
   it('end in an ellipsis on the control and in the menu: the rotate button keeps its place, the rows stay one apart', async () => {
     const LONG = '超高清 1080P 60帧 HDR'.repeat(6);
