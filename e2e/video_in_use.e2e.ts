@@ -84,6 +84,41 @@ describe('errors of the player', () => {
     await layer.waitFor({ state: 'detached' });
     await close();
   });
+
+  it.each<[string, { width: number; height: number }]>([
+    ['portrait', { width: 375, height: 812 }],
+    ['landscape', LAND],
+  ])('%s: a long message is said whole and shown in a few lines over the video, "点击重试" on screen under it', async (name, size) => {
+    const message = '视频加载失败，请稍后再试，'.repeat(80) + 'https://cdn.example.com/' + 'a1b2c3d4'.repeat(30);
+    const { page, entry, close } = await openFeed({
+      setup: (p) =>
+        p.evaluate((msg) => {
+          const player = window.simHost!.videoPlayer;
+          player.script('feed_entry', { ...player.scripts.get('feed_entry')!, initErrors: [{ code: 2, msg }] });
+        }, message),
+    });
+    await page.setViewportSize(size);
+    await entry.getByTestId(name === 'portrait' ? 'portrait-controls' : 'land-controls').waitFor();
+    const layer = entry.getByTestId('video-error');
+    await layer.waitFor({ timeout: 10_000 });
+    expect(await layer.getByRole('alert').textContent()).toBe(message);
+    await screenshot(page, 'video_error_long_message_' + name);
+    const shown = await layer.evaluate((el) => {
+      const text = el.querySelector('[role="alert"]')!.getBoundingClientRect();
+      const retry = el.querySelector('[data-testid="video-retry"]')!;
+      const r = retry.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return { textTop: text.top, textBottom: text.bottom, textHeight: text.height, retryTop: r.top, retryBottom: r.bottom, hit: !!hit && retry.contains(hit) };
+    });
+    expect(shown.textTop).toBeGreaterThanOrEqual(0);
+    expect(shown.textHeight).toBeLessThan(size.height / 3);
+    expect(shown.retryTop).toBeGreaterThanOrEqual(shown.textBottom);
+    expect(shown.retryBottom).toBeLessThanOrEqual(size.height);
+    expect(shown.hit).toBe(true);
+    await entry.getByText('点击重试').click();
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    await close();
+  });
 });
 
 describe('the feed\'s list request', () => {
