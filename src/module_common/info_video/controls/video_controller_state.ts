@@ -18,6 +18,9 @@ export interface ControlledPlayer {
   initialize(): Promise<void>;
 }
 
+/** After a layer asked for a turn, this long its rotate and back taps ask for none. */
+export const TURN_QUIET_MS = 500;
+
 /** Game ids whose pages open no information detail. */
 const NO_DETAIL_GAMES: readonly Int[] = [1006, 10014, 20014];
 
@@ -52,6 +55,7 @@ export class VideoControllerState {
   currentUserId: Int | null = null;
   private commentCancel: (() => void) | null = null;
   private alive = true;
+  private turnAskedAt = -Infinity;
 
   constructor(
     readonly controller: ControlledPlayer,
@@ -196,8 +200,25 @@ export class VideoControllerState {
   }
 
   setOrientation(): void {
-    ScreenOrientationUtils.setOrientation(this.orientation === Orientation.portrait ? ScreenOrientation.LAND : ScreenOrientation.PORT);
+    if (!this.askTurn(this.orientation === Orientation.portrait ? ScreenOrientation.LAND : ScreenOrientation.PORT)) return;
     trackVideoEvent('22618', this.getReportParam());
+  }
+
+  /** The landscape top bar's back: to portrait, without analytics. */
+  toPortrait(): void {
+    this.askTurn(ScreenOrientation.PORT);
+  }
+
+  /**
+   * Asks the screen to turn, unless this layer asked shortly before: the rest of a double tap, which meets
+   * this layer again while the screen turns, sends nothing. The turned screen brings a layer of its own.
+   */
+  private askTurn(orientation: ScreenOrientation): boolean {
+    const now = performance.now();
+    if (now - this.turnAskedAt < TURN_QUIET_MS) return false;
+    this.turnAskedAt = now;
+    ScreenOrientationUtils.setOrientation(orientation);
+    return true;
   }
 
   async onPlayOrPauseTap(): Promise<void> {
