@@ -85,6 +85,33 @@ describe('errors of the player', () => {
     await close();
   });
 
+  it('a player view the host fails to create shows the error layer; "点击重试" asks for a new view, and plays once one comes', async () => {
+    const createFails = (p: Page, fail: boolean) =>
+      p.evaluate((f) => {
+        const player = window.simHost!.videoPlayer;
+        player.script('feed_entry', { ...player.scripts.get('feed_entry')!, createFail: f });
+      }, fail);
+    const creates = (p: Page) =>
+      p.evaluate(() => window.simHost!.callsOf('create', 'com.hox.platform_views').filter((c) => (c.args as { params?: { vid?: unknown } } | null)?.params?.vid === 'feed_entry').length);
+    const { page, entry, close } = await openFeed({ setup: (p) => createFails(p, true) });
+    const layer = entry.getByTestId('video-error');
+    await layer.waitFor({ timeout: 10_000 });
+    expect(await layer.textContent()).toBe('网络异常，请检查后重试点击重试');
+    await screenshot(page, 'video_error_view_not_created');
+    // Failing again, the layer stays.
+    const failedAgain = page.waitForEvent('console', (m) => m.text().includes('(com.hox.video_player) not created'));
+    await entry.getByText('点击重试').click();
+    await failedAgain;
+    expect(await creates(page)).toBe(2);
+    expect(await layer.textContent()).toBe('网络异常，请检查后重试点击重试');
+    await createFails(page, false);
+    await entry.getByText('点击重试').click();
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    await layer.waitFor({ state: 'detached' });
+    expect(await creates(page)).toBe(3);
+    await close();
+  });
+
   it.each<[string, { width: number; height: number }]>([
     ['portrait', { width: 375, height: 812 }],
     ['landscape', LAND],
