@@ -422,6 +422,36 @@ describe('a double tap on a notice\'s control', () => {
   });
 });
 
+describe('a double tap on the follow control, the host answering between the taps', () => {
+  it.each<[string, boolean, string]>([
+    ['portrait: the badge goes and the second tap meets the avatar, which opens no home page', false, 'video-follow'],
+    ['landscape: the chip turns to "已关注" and the second tap unfollows nothing', true, 'land-follow'],
+  ])('%s', async (_name, landscape, control) => {
+    const { page, entry, close } = await openFeed({ setup: (p) => p.evaluate(() => window.simHost!.videoFeed.patch('feed_entry', { userId: 20005, userInfo: { nickname: '别人', avatar: '', canAdd: 0 } })) });
+    if (landscape) {
+      await page.setViewportSize(LAND);
+      await entry.getByTestId('land-controls').waitFor();
+    }
+    const box = (await entry.getByTestId(control).boundingBox())!;
+    const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await tap();
+    await expect.poll(() => (landscape ? entry.getByTestId(control).textContent() : entry.getByTestId(control).count())).toBe(landscape ? '✓已关注' : 0);
+    await tap();
+    // A like tapped after it goes out after anything the second tap sent.
+    await entry.getByTestId(landscape ? 'land-like' : 'video-like').click();
+    await expect.poll(() => page.evaluate(() => window.simHost!.networkEngine.requestsOf('/user/addlike').length)).toBe(1);
+    expect(
+      await page.evaluate(() => [
+        window.simHost!.callsOf('CommonBiz.addFriend').length,
+        window.simHost!.networkEngine.requestsOf('/user/delfriend').length,
+        window.simHost!.callsOf('localRouter.openUserHomePage').length,
+      ]),
+    ).toEqual([1, 0, 0]);
+    if (landscape) expect(await entry.getByTestId(control).textContent()).toBe('✓已关注');
+    await close();
+  });
+});
+
 describe('likes', () => {
   const refused = (p: Page) => p.evaluate(() => window.simHost!.networkEngine.answer('/user/addlike', { resultCode: 1, resultMsg: '点赞失败', headers: {} }));
   /** A host that answers only once the test lets it. */

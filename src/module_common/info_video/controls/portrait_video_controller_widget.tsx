@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type SyntheticEvent } from 'react';
 import { zoneErrorHandler, HoxIconTextButton, IconTextStyle, useScreenMetrics, TimeUtil, Orientation } from '@hox/lib_base_common';
 import { RImage } from '@hox/flagen';
 import { focusIsLost, FuiProgressBar, TapBuilder, withBackgroundBorder } from '@hox/fui';
@@ -92,6 +92,12 @@ function useFocusWhenGone(shown: boolean, box: RefObject<HTMLElement | null>, ne
   }, [shown, also]);
 }
 
+function dropRestOfDoubleTap(e: SyntheticEvent): void {
+  if (!justUncovered()) return;
+  e.stopPropagation();
+  e.preventDefault();
+}
+
 function AuthorRow({ actions, page }: { actions: VideoControllerState; page: VideoPageInfo }): ReactNode {
   const author = page.author;
   const showFollow = author?.canAdd === true && actions.canFollowUser();
@@ -103,7 +109,9 @@ function AuthorRow({ actions, page }: { actions: VideoControllerState; page: Vid
     <div style={{ display: 'flex', alignItems: 'center' }}>
       {actions.needShowUserIcon() ? (
         <>
-          <div ref={authorBox} data-testid="video-author" style={{ position: 'relative', width: 40, height: 48, flex: 'none' }}>
+          {/* The rest of a double tap on the follow badge, meeting the avatar once a follow took the badge away, opens no home page. */}
+          <div ref={authorBox} data-testid="video-author" onClickCapture={dropRestOfDoubleTap} onKeyDownCapture={(e) => (e.key === 'Enter' || e.key === ' ') && dropRestOfDoubleTap(e)}
+            style={{ position: 'relative', width: 40, height: 48, flex: 'none' }}>
             {withBackgroundBorder(
               <UserAvatarWidget avatarUrl={author?.icon ?? ''} size={40} userId={author?.userId ?? 0} frameUrl={null} sex={0} genderSize={12} name={author?.userName} />,
             )}

@@ -6,6 +6,7 @@ import { oneAtATime } from '../../moment/common/one_at_a_time';
 import { sameId } from '../../moment/models/ids';
 import type { VideoPageInfo } from '../models';
 import { trackVideoEvent } from '../single_video_logic';
+import { justUncovered, markUncoveringTap } from '../uncovering_tap';
 import { commentCountStream } from './comment_count_channel';
 import { ScreenOrientation, ScreenOrientationUtils } from './screen_orientation_utils';
 
@@ -175,6 +176,8 @@ export class VideoControllerState {
   }
 
   private follow(add: boolean): void {
+    // The rest of a double tap, meeting the control the answer just changed, changes nothing back.
+    if (justUncovered()) return;
     const page = this.videoPageInfo;
     void onceForPage(page, 'follow', () => {
       const userId = intOr0(page.author?.userId);
@@ -182,6 +185,7 @@ export class VideoControllerState {
       return request.then((ok) => {
         if (!ok || !page.author) return;
         page.author.canAdd = !add;
+        markUncoveringTap();
         this.refresh();
       }, zoneErrorHandler);
     });
