@@ -321,6 +321,26 @@ describe('landscape layer on the single video page', () => {
     await page.context().close();
   });
 
+  it.each<[string, boolean, string, string, number]>([
+    ['the portrait rotate button', false, 'video-rotate', 'landscapeLeft', 1],
+    ['the landscape rotate button', true, 'land-rotate', 'portraitUp', 1],
+    ['the landscape back', true, 'video-back', 'portraitUp', 0],
+  ])('a double tap on %s, the screen turning only after it, asks for one turn', async (_name, landscape, control, orientation, reports) => {
+    const page = await openFeedLandscape();
+    if (landscape) {
+      await page.setViewportSize(LAND);
+      await current(page).getByTestId('land-controls').waitFor();
+    }
+    await current(page).getByTestId(control).dblclick();
+    await expect.poll(() => orientations(page)).toEqual([orientation]);
+    // A like tapped after it goes out after any second request.
+    await current(page).getByTestId(landscape ? 'land-like' : 'video-like').click();
+    await expect.poll(() => page.evaluate(() => window.simHost!.networkEngine.requestsOf('/user/addlike').length)).toBe(1);
+    expect(await page.evaluate(() => window.simHost!.callsOf('setPreferredOrientations', 'com.hox.screen').length)).toBe(1);
+    expect(await zbr(page, '22618')).toHaveLength(reports);
+    await page.context().close();
+  });
+
   it('the rotate button turns to portrait and sends "22618" with landScape 1', async () => {
     const page = await openFeedLandscape();
     await page.setViewportSize(LAND);

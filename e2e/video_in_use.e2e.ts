@@ -84,6 +84,68 @@ describe('errors of the player', () => {
     await layer.waitFor({ state: 'detached' });
     await close();
   });
+
+  it('a player view the host fails to create shows the error layer; "点击重试" asks for a new view, and plays once one comes', async () => {
+    const createFails = (p: Page, fail: boolean) =>
+      p.evaluate((f) => {
+        const player = window.simHost!.videoPlayer;
+        player.script('feed_entry', { ...player.scripts.get('feed_entry')!, createFail: f });
+      }, fail);
+    const creates = (p: Page) =>
+      p.evaluate(() => window.simHost!.callsOf('create', 'com.hox.platform_views').filter((c) => (c.args as { params?: { vid?: unknown } } | null)?.params?.vid === 'feed_entry').length);
+    const { page, entry, close } = await openFeed({ setup: (p) => createFails(p, true) });
+    const layer = entry.getByTestId('video-error');
+    await layer.waitFor({ timeout: 10_000 });
+    expect(await layer.textContent()).toBe('网络异常，请检查后重试点击重试');
+    await screenshot(page, 'video_error_view_not_created');
+    // Failing again, the layer stays.
+    const failedAgain = page.waitForEvent('console', (m) => m.text().includes('(com.hox.video_player) not created'));
+    await entry.getByText('点击重试').click();
+    await failedAgain;
+    expect(await creates(page)).toBe(2);
+    expect(await layer.textContent()).toBe('网络异常，请检查后重试点击重试');
+    await createFails(page, false);
+    await entry.getByText('点击重试').click();
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    await layer.waitFor({ state: 'detached' });
+    expect(await creates(page)).toBe(3);
+    await close();
+  });
+
+  it.each<[string, { width: number; height: number }]>([
+    ['portrait', { width: 375, height: 812 }],
+    ['landscape', LAND],
+  ])('%s: a long message is said whole and shown in a few lines over the video, "点击重试" on screen under it', async (name, size) => {
+    const message = '视频加载失败，请稍后再试，'.repeat(80) + 'https://cdn.example.com/' + 'a1b2c3d4'.repeat(30);
+    const { page, entry, close } = await openFeed({
+      setup: (p) =>
+        p.evaluate((msg) => {
+          const player = window.simHost!.videoPlayer;
+          player.script('feed_entry', { ...player.scripts.get('feed_entry')!, initErrors: [{ code: 2, msg }] });
+        }, message),
+    });
+    await page.setViewportSize(size);
+    await entry.getByTestId(name === 'portrait' ? 'portrait-controls' : 'land-controls').waitFor();
+    const layer = entry.getByTestId('video-error');
+    await layer.waitFor({ timeout: 10_000 });
+    expect(await layer.getByRole('alert').textContent()).toBe(message);
+    await screenshot(page, 'video_error_long_message_' + name);
+    const shown = await layer.evaluate((el) => {
+      const text = el.querySelector('[role="alert"]')!.getBoundingClientRect();
+      const retry = el.querySelector('[data-testid="video-retry"]')!;
+      const r = retry.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return { textTop: text.top, textBottom: text.bottom, textHeight: text.height, retryTop: r.top, retryBottom: r.bottom, hit: !!hit && retry.contains(hit) };
+    });
+    expect(shown.textTop).toBeGreaterThanOrEqual(0);
+    expect(shown.textHeight).toBeLessThan(size.height / 3);
+    expect(shown.retryTop).toBeGreaterThanOrEqual(shown.textBottom);
+    expect(shown.retryBottom).toBeLessThanOrEqual(size.height);
+    expect(shown.hit).toBe(true);
+    await entry.getByText('点击重试').click();
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    await close();
+  });
 });
 
 describe('the feed\'s list request', () => {
@@ -360,6 +422,36 @@ describe('a double tap on a notice\'s control', () => {
   });
 });
 
+describe('a double tap on the follow control, the host answering between the taps', () => {
+  it.each<[string, boolean, string]>([
+    ['portrait: the badge goes and the second tap meets the avatar, which opens no home page', false, 'video-follow'],
+    ['landscape: the chip turns to "已关注" and the second tap unfollows nothing', true, 'land-follow'],
+  ])('%s', async (_name, landscape, control) => {
+    const { page, entry, close } = await openFeed({ setup: (p) => p.evaluate(() => window.simHost!.videoFeed.patch('feed_entry', { userId: 20005, userInfo: { nickname: '别人', avatar: '', canAdd: 0 } })) });
+    if (landscape) {
+      await page.setViewportSize(LAND);
+      await entry.getByTestId('land-controls').waitFor();
+    }
+    const box = (await entry.getByTestId(control).boundingBox())!;
+    const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await tap();
+    await expect.poll(() => (landscape ? entry.getByTestId(control).textContent() : entry.getByTestId(control).count())).toBe(landscape ? '✓已关注' : 0);
+    await tap();
+    // A like tapped after it goes out after anything the second tap sent.
+    await entry.getByTestId(landscape ? 'land-like' : 'video-like').click();
+    await expect.poll(() => page.evaluate(() => window.simHost!.networkEngine.requestsOf('/user/addlike').length)).toBe(1);
+    expect(
+      await page.evaluate(() => [
+        window.simHost!.callsOf('CommonBiz.addFriend').length,
+        window.simHost!.networkEngine.requestsOf('/user/delfriend').length,
+        window.simHost!.callsOf('localRouter.openUserHomePage').length,
+      ]),
+    ).toEqual([1, 0, 0]);
+    if (landscape) expect(await entry.getByTestId(control).textContent()).toBe('✓已关注');
+    await close();
+  });
+});
+
 describe('likes', () => {
   const refused = (p: Page) => p.evaluate(() => window.simHost!.networkEngine.answer('/user/addlike', { resultCode: 1, resultMsg: '点赞失败', headers: {} }));
   /** A host that answers only once the test lets it. */
@@ -519,6 +611,51 @@ describe('long server texts', () => {
     });
     expect(found.texts).toBeGreaterThanOrEqual(2);
     expect(found.faults).toEqual([]);
+    await close();
+  });
+});
+
+describe('a long title with a long introduction unfolded', () => {
+  it('leave the top bar and the progress row on screen; the texts scroll between them, "收起" at their end, in view when focused', async () => {
+    const { page, entry, close } = await openFeed({
+      setup: (p) => p.evaluate(() => window.simHost!.videoFeed.patch('feed_entry', { sTitle: '版本前瞻，'.repeat(60), sSubContent: '新英雄登场，新皮肤上架，'.repeat(90) })),
+    });
+    await entry.getByTestId('video-unfold').click();
+    await entry.getByTestId('video-fold').waitFor();
+    await screenshot(page, 'video_long_title_and_intro');
+    const boxes = await entry.evaluate((el) => {
+      const box = (id: string) => {
+        const r = el.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom };
+      };
+      const takesTap = (id: string) => {
+        const c = el.querySelector(`[data-testid="${id}"]`)!;
+        const r = c.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return !!hit && c.contains(hit);
+      };
+      return { bar: box('video-action-bar'), progress: box('video-progress-row'), title: box('video-title'), taps: ['video-back', 'video-rotate', 'video-like'].filter(takesTap) };
+    });
+    expect(boxes.progress.top).toBeGreaterThanOrEqual(boxes.bar.bottom - 0.5);
+    expect(boxes.title.top).toBeGreaterThanOrEqual(boxes.progress.bottom - 0.5);
+    expect(boxes.taps).toEqual(['video-back', 'video-rotate', 'video-like']);
+    // The rest of the texts scrolls into view: "收起" at the end takes a tap there.
+    await entry.getByTestId('video-texts').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await entry.getByTestId('video-fold').click({ trial: true });
+    await entry.getByTestId('video-fold').click();
+    await entry.getByTestId('video-unfold').waitFor();
+    // By keyboard: "展开" gives the focus to "收起", brought into view.
+    await entry.getByTestId('video-unfold').focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const el = document.activeElement!;
+          const r = el.getBoundingClientRect();
+          return el.textContent + ' ' + el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+        }),
+      )
+      .toBe('收起 true');
     await close();
   });
 });

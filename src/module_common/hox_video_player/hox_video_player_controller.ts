@@ -64,7 +64,13 @@ export class HoxVideoPlayerController extends ValueNotifier<HoxVideoPlayerValue>
   _timer: ReturnType<typeof setInterval> | null = null;
   _isDisposed = false;
   /** Gives the plugin once the host view exists, or none when it never will. */
-  readonly _createCompleter = new Completer<NativeVideoPlayerPlugin | null>();
+  _createCompleter = new Completer<NativeVideoPlayerPlugin | null>();
+  /** The views asked of the host so far, less one: the player view makes a new one when it grows. */
+  viewAttempt = 0;
+  /** Set by the player view: called when a new view is wanted. */
+  _onNewView: (() => void) | null = null;
+  /** The host could not create the view: the next initialize asks for a new one. */
+  private _createFailed = false;
   initializingCompleter: Completer<void> | null = null;
   _lifeCycleObserver: _VideoAppLifeCycleObserver | null = null;
   private _initializing: Promise<void> | null = null;
@@ -99,9 +105,17 @@ export class HoxVideoPlayerController extends ValueNotifier<HoxVideoPlayerValue>
     this._createCompleter.complete(plugin);
   }
 
-  /** No view will come (no host, or the host could not create it). */
+  /** No view will come (no host). */
   _viewUnavailable(): void {
     this._createCompleter.complete(null);
+  }
+
+  /** The host could not create the view: the player fails, and its retry asks for a new view. */
+  _viewCreateFailed(): void {
+    if (this._isDisposed || this._createCompleter.isCompleted) return;
+    this._createFailed = true;
+    this._createCompleter.complete(null);
+    this.errorListener('');
   }
 
   private _logNoView(): void {
@@ -126,6 +140,12 @@ export class HoxVideoPlayerController extends ValueNotifier<HoxVideoPlayerValue>
     if (this._lifeCycleObserver) AppLifecycleBinding.removeObserver(this._lifeCycleObserver);
     this._lifeCycleObserver = new _VideoAppLifeCycleObserver(this);
     AppLifecycleBinding.addObserver(this._lifeCycleObserver);
+    if (this._createFailed) {
+      this._createFailed = false;
+      this._createCompleter = new Completer();
+      this.viewAttempt++;
+      this._onNewView?.();
+    }
     const plugin = await this._createCompleter.future;
     if (!plugin) {
       this._logNoView();

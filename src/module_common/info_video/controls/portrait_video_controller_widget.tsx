@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type SyntheticEvent } from 'react';
 import { zoneErrorHandler, HoxIconTextButton, IconTextStyle, useScreenMetrics, TimeUtil, Orientation } from '@hox/lib_base_common';
 import { RImage } from '@hox/flagen';
 import { focusIsLost, FuiProgressBar, TapBuilder, withBackgroundBorder } from '@hox/fui';
@@ -92,6 +92,12 @@ function useFocusWhenGone(shown: boolean, box: RefObject<HTMLElement | null>, ne
   }, [shown, also]);
 }
 
+function dropRestOfDoubleTap(e: SyntheticEvent): void {
+  if (!justUncovered()) return;
+  e.stopPropagation();
+  e.preventDefault();
+}
+
 function AuthorRow({ actions, page }: { actions: VideoControllerState; page: VideoPageInfo }): ReactNode {
   const author = page.author;
   const showFollow = author?.canAdd === true && actions.canFollowUser();
@@ -103,7 +109,9 @@ function AuthorRow({ actions, page }: { actions: VideoControllerState; page: Vid
     <div style={{ display: 'flex', alignItems: 'center' }}>
       {actions.needShowUserIcon() ? (
         <>
-          <div ref={authorBox} data-testid="video-author" style={{ position: 'relative', width: 40, height: 48, flex: 'none' }}>
+          {/* The rest of a double tap on the follow badge, meeting the avatar once a follow took the badge away, opens no home page. */}
+          <div ref={authorBox} data-testid="video-author" onClickCapture={dropRestOfDoubleTap} onKeyDownCapture={(e) => (e.key === 'Enter' || e.key === ' ') && dropRestOfDoubleTap(e)}
+            style={{ position: 'relative', width: 40, height: 48, flex: 'none' }}>
             {withBackgroundBorder(
               <UserAvatarWidget avatarUrl={author?.icon ?? ''} size={40} userId={author?.userId ?? 0} frameUrl={null} sex={0} genderSize={12} name={author?.userName} />,
             )}
@@ -140,7 +148,17 @@ function Introduction({ actions, page, needsFold, folded, setFolded }: {
   useLayoutEffect(() => {
     if (!refocus.current) return;
     refocus.current = false;
-    toggle.current?.focus({ preventScroll: true });
+    const el = toggle.current;
+    if (!el) return;
+    el.focus({ preventScroll: true });
+    // For a keyboard, brought into view inside the scrolling texts only (the feed stays on its page); a tap
+    // leaves the texts where they are, read from their start.
+    const texts = el.closest<HTMLElement>('[data-testid="video-texts"]');
+    if (!texts || !el.matches(':focus-visible')) return;
+    const r = el.getBoundingClientRect();
+    const b = texts.getBoundingClientRect();
+    if (r.bottom > b.bottom) texts.scrollTop += r.bottom - b.bottom;
+    else if (r.top < b.top) texts.scrollTop -= b.top - r.top;
   }, [folded]);
   const fold = (f: boolean) => {
     refocus.current = !!toggle.current && toggle.current === document.activeElement;
@@ -258,8 +276,9 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
           <PartnerEntranceWidget controller={controller} />
         </div>
         <VideoStatusWidget controller={controller} videoPageInfo={page} onShownChanged={setStatusShown} focusAfterNotice={() => root.current?.querySelector<HTMLElement>('[data-testid="video-play-tap"]')} />
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div data-testid="video-progress-row" style={{ width: '100%', display: 'flex', alignItems: 'center' }}>
+        {/* Below the top bar whatever the texts' length: the title and introduction scroll in what is left. */}
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: `calc(100% - ${56 + topPadding}px)`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div data-testid="video-progress-row" style={{ width: '100%', display: 'flex', alignItems: 'center', flex: 'none' }}>
             <div style={{ width: 12, flex: 'none' }} />
             <div style={{ flex: '1 1 0', minWidth: 0 }}>
               <FuiProgressBar
@@ -281,18 +300,24 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
             <div style={{ width: 6, flex: 'none' }} />
           </div>
           <div data-testid="video-bottom-info" data-hidden={String(seek.seeking)}
-            style={{ width: screenWidth - 24, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', visibility: seek.seeking ? 'hidden' : undefined }}>
-            <div data-testid="video-title" style={{ color: white, fontSize: 16, maxWidth: '100%', overflowWrap: 'anywhere' }}>{page.title ?? ''}</div>
-            <div style={{ height: 4 }} />
-            <div style={{ alignSelf: 'stretch' }}>
-              <Introduction actions={actions} page={page} needsFold={intro.needsFold} folded={intro.folded} setFolded={(f) => setIntro((s) => ({ ...s, folded: f }))} />
+            style={{ width: screenWidth - 24, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', visibility: seek.seeking ? 'hidden' : undefined }}>
+            <div data-testid="video-texts" style={{ alignSelf: 'stretch', minHeight: 0, flex: '0 1 auto', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+              <div data-testid="video-title" style={{ color: white, fontSize: 16, maxWidth: '100%', overflowWrap: 'anywhere', flex: 'none' }}>{page.title ?? ''}</div>
+              <div style={{ height: 4, flex: 'none' }} />
+              <div style={{ alignSelf: 'stretch', flex: 'none' }}>
+                <Introduction actions={actions} page={page} needsFold={intro.needsFold} folded={intro.folded} setFolded={(f) => setIntro((s) => ({ ...s, folded: f }))} />
+              </div>
             </div>
-            <div style={{ height: 8 }} />
-            <div style={{ alignSelf: 'stretch' }}>
+            <div style={{ height: 8, flex: 'none' }} />
+            <div style={{ alignSelf: 'stretch', flex: 'none' }}>
               <AuthorRow actions={actions} page={page} />
             </div>
-            {bar.shown ? <DownloadBarWidget downloadInfo={bar.info} /> : null}
-            <div style={{ height: 12 }} />
+            {bar.shown ? (
+              <div style={{ alignSelf: 'stretch', flex: 'none' }}>
+                <DownloadBarWidget downloadInfo={bar.info} />
+              </div>
+            ) : null}
+            <div style={{ height: 12, flex: 'none' }} />
           </div>
         </div>
       </div>

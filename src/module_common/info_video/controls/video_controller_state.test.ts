@@ -9,6 +9,7 @@ import { VideoInfo, VideoPageInfo } from '../models';
 import { COMMENT_COUNT_CHANNEL, commentCountStream } from './comment_count_channel';
 import { ScreenOrientation } from './screen_orientation_utils';
 import { VideoControllerState, type ControlledPlayer } from './video_controller_state';
+import { UNCOVERING_TAP_QUIET_MS } from '../uncovering_tap';
 
 let host: SimHost;
 freshBridgeEachTest((h) => (host = h));
@@ -222,6 +223,12 @@ describe('share, follow, seek, rotate, play, detail', () => {
     await flush();
     expect(p.author!.canAdd).toBe(false);
     host.networkEngine.answerData('/user/delfriend', {});
+    // Right after the answer, a tap is the rest of a double tap: it unfollows nothing.
+    s.delFriend();
+    await flush();
+    expect([p.author!.canAdd, host.networkEngine.requestsOf('/user/delfriend').length]).toEqual([false, 0]);
+    const now = performance.now();
+    vi.spyOn(performance, 'now').mockReturnValue(now + UNCOVERING_TAP_QUIET_MS);
     s.delFriend();
     await flush();
     expect(p.author!.canAdd).toBe(true);

@@ -6,6 +6,7 @@ import { oneAtATime } from '../../moment/common/one_at_a_time';
 import { sameId } from '../../moment/models/ids';
 import type { VideoPageInfo } from '../models';
 import { trackVideoEvent } from '../single_video_logic';
+import { justUncovered, markUncoveringTap } from '../uncovering_tap';
 import { commentCountStream } from './comment_count_channel';
 import { ScreenOrientation, ScreenOrientationUtils } from './screen_orientation_utils';
 
@@ -17,6 +18,9 @@ export interface ControlledPlayer {
   pause(): Promise<void>;
   initialize(): Promise<void>;
 }
+
+/** After a layer asked for a turn, this long its rotate and back taps ask for none. */
+export const TURN_QUIET_MS = 500;
 
 /** Game ids whose pages open no information detail. */
 const NO_DETAIL_GAMES: readonly Int[] = [1006, 10014, 20014];
@@ -52,6 +56,7 @@ export class VideoControllerState {
   currentUserId: Int | null = null;
   private commentCancel: (() => void) | null = null;
   private alive = true;
+  private turnAskedAt = -Infinity;
 
   constructor(
     readonly controller: ControlledPlayer,
@@ -171,6 +176,8 @@ export class VideoControllerState {
   }
 
   private follow(add: boolean): void {
+    // The rest of a double tap, meeting the control the answer just changed, changes nothing back.
+    if (justUncovered()) return;
     const page = this.videoPageInfo;
     void onceForPage(page, 'follow', () => {
       const userId = intOr0(page.author?.userId);
@@ -178,6 +185,7 @@ export class VideoControllerState {
       return request.then((ok) => {
         if (!ok || !page.author) return;
         page.author.canAdd = !add;
+        markUncoveringTap();
         this.refresh();
       }, zoneErrorHandler);
     });
@@ -196,8 +204,25 @@ export class VideoControllerState {
   }
 
   setOrientation(): void {
-    ScreenOrientationUtils.setOrientation(this.orientation === Orientation.portrait ? ScreenOrientation.LAND : ScreenOrientation.PORT);
+    if (!this.askTurn(this.orientation === Orientation.portrait ? ScreenOrientation.LAND : ScreenOrientation.PORT)) return;
     trackVideoEvent('22618', this.getReportParam());
+  }
+
+  /** The landscape top bar's back: to portrait, without analytics. */
+  toPortrait(): void {
+    this.askTurn(ScreenOrientation.PORT);
+  }
+
+  /**
+   * Asks the screen to turn, unless this layer asked shortly before: the rest of a double tap, which meets
+   * this layer again while the screen turns, sends nothing. The turned screen brings a layer of its own.
+   */
+  private askTurn(orientation: ScreenOrientation): boolean {
+    const now = performance.now();
+    if (now - this.turnAskedAt < TURN_QUIET_MS) return false;
+    this.turnAskedAt = now;
+    ScreenOrientationUtils.setOrientation(orientation);
+    return true;
   }
 
   async onPlayOrPauseTap(): Promise<void> {

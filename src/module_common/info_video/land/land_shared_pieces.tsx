@@ -4,7 +4,6 @@ import { Orientation } from '@hox/lib_base_common';
 import type { HoxVideoPlayerController } from '../../hox_video_player';
 import type { VideoPageInfo } from '../models';
 import { VideoControllerState } from '../controls/video_controller_state';
-import { ScreenOrientation, ScreenOrientationUtils } from '../controls/screen_orientation_utils';
 import { PartnerEntranceWidget, PlatStatusVideoControls, VideoActionBar, VideoStatusWidget } from '../controls/video_overlays';
 
 /**
@@ -50,7 +49,7 @@ export function videoControllerPieces(controller: HoxVideoPlayerController, page
     needShowUserIcon: () => state.needShowUserIcon(),
     seekToPlay: (fraction) => state.seekToPlay(fraction),
     setOrientation: () => state.setOrientation(),
-    toPortrait: () => ScreenOrientationUtils.setOrientation(ScreenOrientation.PORT),
+    toPortrait: () => state.toPortrait(),
     onPlayOrPauseTapNext: () => state.onPlayOrPauseTapNext(),
     actionBar: (o) => <VideoActionBar topPadding={o.topPadding} title={o.title} showShare={o.showShare} onShare={o.onShare} onBack={o.onBack} />,
     playToggle: (o) => <PlatStatusVideoControls controller={o.controller} onTap={o.onTap} size={o.size} />,
