@@ -71,19 +71,25 @@ describe('message center', () => {
     await ctx.close();
   });
 
+  /** A message page in a host container, with the host holding its answers to `held`. */
+  async function openWithHeldCall(route: string, held: string) {
+    const ctx = await fixedClockContext();
+    const { page } = await openPage(ctx, '/host.html?page=none');
+    await page.waitForFunction(() => window.simHost);
+    await page.evaluate(async ({ route, held }) => {
+      window.simHost!.lateAnswers.set(held, 600_000);
+      await window.simHost!.pageContainers.ready();
+      await window.simHost!.pageContainers.open(route);
+    }, { route, held });
+    return { ctx, page };
+  }
+
   it.each([
     ['messageAtYou', '提到了你，快去看看吧~'],
     ['messageComment', '回复你：多练练就好了'],
     ['messageUserLike', '阿青等3个人赞了你'],
   ])('%s: a row tapped again while the host opens its page opens nothing more', async (route, text) => {
-    const ctx = await fixedClockContext();
-    const { page } = await openPage(ctx, '/host.html?page=none');
-    await page.waitForFunction(() => window.simHost);
-    await page.evaluate(async (route) => {
-      window.simHost!.lateAnswers.set('localRouter.open', 600_000);
-      await window.simHost!.pageContainers.ready();
-      await window.simHost!.pageContainers.open(route);
-    }, route);
+    const { ctx, page } = await openWithHeldCall(route, 'localRouter.open');
     const row = page.getByText(text).first();
     await row.click();
     await expect.poll(() => page.evaluate(() => window.simHost!.callsOf('localRouter.open').length)).toBe(1);
@@ -101,14 +107,7 @@ describe('message center', () => {
     ['messageComment', '回复你：多练练就好了', '70106'],
     ['messageUserLike', '阿青等3个人赞了你', '70105'],
   ])('%s: a row opens again once its page is open, while the host still holds the last tap\'s event', async (route, text, eventId) => {
-    const ctx = await fixedClockContext();
-    const { page } = await openPage(ctx, '/host.html?page=none');
-    await page.waitForFunction(() => window.simHost);
-    await page.evaluate(async (route) => {
-      window.simHost!.lateAnswers.set('zbr.trackCustomKVEvent', 600_000);
-      await window.simHost!.pageContainers.ready();
-      await window.simHost!.pageContainers.open(route);
-    }, route);
+    const { ctx, page } = await openWithHeldCall(route, 'zbr.trackCustomKVEvent');
     const opens = () => page.evaluate(() => window.simHost!.callsOf('localRouter.open').length);
     const events = () => page.evaluate((id) => window.simHost!.callsOf('zbr.trackCustomKVEvent').filter((c) => (c.args as { eventId: string }).eventId === id).length, eventId);
     const row = page.getByText(text).first();
