@@ -63,6 +63,33 @@ describe('comment history', () => {
     await ctx.close();
   });
 
+  it('a first page that fits on the screen, with more to come: a key that scrolls down on the list asks for the next page', async () => {
+    const ctx = await phoneContext(browser);
+    const { page } = await openPage(ctx, '/host.html?page=none');
+    await page.waitForFunction(() => !!window.simHost);
+    await page.evaluate(async () => {
+      const user = { userId: 10001, nickname: '小星', avatar: '/sim_images/avatar_1.png', sex: 1 };
+      const list = [1, 2, 3].map((commentId) => ({
+        contentType: 3,
+        comment: { commentId, text: '好', message: '好', time: 1798279155000, userInfo: user, ...user },
+        parent: { momentId: 5000 + commentId, gameId: 20001, type: 1, text: '动态', userId: 10002, nickname: '阿青' },
+      }));
+      window.simHost!.networkEngine.answerData('/user/getcommentlistfromme', { list, nextCtx: 'n1', hasMore: 1 });
+      await window.simHost!.pageContainers.ready();
+      await window.simHost!.pageContainers.open('pc_im_comment_history');
+    });
+    await page.locator('[data-history-row="2"]').waitFor();
+    const sent = () => page.evaluate(() => window.simHost!.networkEngine.requestsOf('/user/getcommentlistfromme').map((r) => JSON.stringify(r)));
+    expect(await sent()).toHaveLength(1);
+    // The keyboard alone: Tab to the list, then the key.
+    for (let i = 0; i < 10 && !(await page.evaluate(() => !!document.activeElement?.matches('[data-list-scroller]'))); i++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBeTruthy();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(async () => (await sent()).length).toBe(2);
+    expect((await sent())[1]).toContain('n1');
+    await ctx.close();
+  });
+
   it('the box of a text or title written on several lines shows it whole on its one line, at 375 and 812 wide', async () => {
     const ctx = await phoneContext(browser);
     const { page } = await openPage(ctx, '/host.html?page=none');

@@ -318,6 +318,27 @@ describe('PagingAdapterListView', () => {
     expect(notified.mock.calls.length > 0).toBe(Math.abs(ys[2] - ys[0]) >= 18);
   });
 
+  it.each([
+    ['a key that scrolls down, on content that fits, loads more', 600, 'ArrowDown', {}, 1],
+    ['so does Space', 600, ' ', {}, 1],
+    ['Shift+Space scrolls up: nothing', 600, ' ', { shiftKey: true }, 0],
+    ['a key that scrolls up: nothing', 600, 'ArrowUp', {}, 0],
+    ['content that scrolls: the scroll end does it, not the key', 1000, 'End', {}, 0],
+  ] as const)('%s', (_name, contentHeight, key, mods, loads) => {
+    fakeLayout();
+    const a = new TextAdapter();
+    a.mData = ['x'];
+    const onLoadMore = vi.fn();
+    a.onLoadMore = onLoadMore;
+    const { scroller } = renderList(a);
+    scroller.dataset.fakeHeight = String(contentHeight);
+    act(() => a.loadFinish(true, true));
+    act(() => void fireEvent.keyDown(scroller, { key, ...mods }));
+    // A key on a control inside the list is that control's.
+    act(() => void fireEvent.keyDown(scroller.querySelector('.hox-list-row')!, { key }));
+    expect(onLoadMore).toHaveBeenCalledTimes(loads);
+  });
+
   it('publishes the scrolling flag and the summed delta to its rows', () => {
     fakeLayout();
     const values: (ReturnType<typeof usePagingScrollingValue>)[] = [];

@@ -4,7 +4,7 @@ import { HoxState } from '../../framework/hox_state';
 import { useBuildContext, type BuildContext } from '../../framework/build_context';
 import type { Adapter, AdapterHostState } from './adapter';
 import { FOOTER_PLACE_HOLDER, type PagingAdapterType, type PagingHostState } from './paging_adapter';
-import { DragVelocityTracker, shouldTriggerLoadMore, type ScrollEndInfo } from './load_more';
+import { DragVelocityTracker, MIN_FLING_VELOCITY, shouldTriggerLoadMore, type ScrollEndInfo } from './load_more';
 import { useScrollHost, type ScrollHost } from './scroll_host';
 import { ChangeNotifier } from '../../framework/notifier';
 import { ValueInheritedWidget } from '../../framework/notifier_views';
@@ -86,6 +86,8 @@ const REFILL_SCREENS = 1.25;
  * it, with its commit and layout, made a long task that held back the fling's next frames.
  */
 const MOVING_BUDGET_MS = 14;
+/** The keys that scroll a focused scroller down. */
+const SCROLL_DOWN_KEYS = new Set(['ArrowDown', 'PageDown', 'End', ' ']);
 /** Rows built at once ahead of a Tab from a row, in its direction, or into the list from before it. */
 const TAB_AHEAD = 3;
 
@@ -952,6 +954,14 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       listenerRef.current?.onScrollStart(0);
       listenerRef.current?.onScrollEnd({ depth: 0, axisDown: true, pixels: m.pixels, maxScrollExtent: m.maxScrollExtent, dragVelocity: velocity });
     };
+    // A key that scrolls down, on a list of its own with nothing to scroll: what a drag up is to a finger.
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.target !== el || e.altKey || e.ctrlKey || e.metaKey || !SCROLL_DOWN_KEYS.has(e.key) || (e.key === ' ' && e.shiftKey) || ignored()) return;
+      const m = metrics();
+      if (m.pixels !== 0 || m.maxScrollExtent !== 0) return;
+      listenerRef.current?.onScrollStart(0);
+      listenerRef.current?.onScrollEnd({ depth: 0, axisDown: true, pixels: 0, maxScrollExtent: 0, dragVelocity: -MIN_FLING_VELOCITY });
+    };
     // Scrollables inside rows (depth 1): only the scrolling flag follows them.
     let innerScrolling = false;
     let innerTimer: ReturnType<typeof setTimeout> | null = null;
@@ -985,6 +995,7 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: true });
     el.addEventListener('touchend', onTouchEnd, { passive: true });
+    if (el === list) el.addEventListener('keydown', onKeyDown);
     if (el !== list) {
       list.addEventListener('scroll', onInnerScroll, { capture: true, passive: true });
       list.addEventListener('scrollend', onInnerScrollEnd, { capture: true, passive: true });
@@ -997,6 +1008,7 @@ function AdapterListBody({ adapter, version, padding, separatorBuilder, listener
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('keydown', onKeyDown);
       list.removeEventListener('scroll', onInnerScroll, { capture: true });
       list.removeEventListener('scrollend', onInnerScrollEnd, { capture: true });
       if (quietTimer) clearTimeout(quietTimer);
