@@ -23,7 +23,7 @@ interface Opened {
  * The feed in the simulated host. `guides` false: both first-play guides count as seen. `setup` runs in
  * the host page before the feed opens (scripts, answers, patches).
  */
-async function openFeed(o: { guides?: boolean; setup?: (page: Page) => Promise<unknown>; titled?: boolean } = {}): Promise<Opened> {
+async function openFeed(o: { guides?: boolean; route?: string; setup?: (page: Page) => Promise<unknown>; titled?: boolean } = {}): Promise<Opened> {
   const ctx = await phoneContext(browser, { touch: true });
   const { page, waitForLog } = await openPage(ctx, '/host.html?chrome=none&page=none');
   await waitForLog('getRuntimeType:RuntimeType.Release');
@@ -36,7 +36,7 @@ async function openFeed(o: { guides?: boolean; setup?: (page: Page) => Promise<u
   await page.evaluate(async (route) => {
     await window.simHost!.pageContainers.ready();
     await window.simHost!.pageContainers.open(route);
-  }, ENTRY);
+  }, o.route ?? ENTRY);
   const entry = page.locator('[data-testid="page-single-video"][data-index="0"]');
   if (o.titled ?? true) await entry.getByTestId('video-title').filter({ hasText: /\S/ }).waitFor();
   return { page, entry, touch: await TouchDriver.create(ctx, page), close: () => ctx.close() };
@@ -611,6 +611,28 @@ describe('long server texts', () => {
     });
     expect(found.texts).toBeGreaterThanOrEqual(2);
     expect(found.faults).toEqual([]);
+    await close();
+  });
+});
+
+describe('the partner entrance after a partner-site video with a long title', () => {
+  it('stands clear of the texts, which scroll below it, and its button takes a tap', async () => {
+    const { page, entry, close } = await openFeed({
+      route: 'pageInfoVideoList?sVid=feed_a&iInfoId=61010&isFromPartner=1',
+      setup: (p) => p.evaluate(() => window.simHost!.videoFeed.patch('feed_a', { sTitle: '合作站点的视频标题，'.repeat(15) })),
+    });
+    await entry.getByTestId('partner-entrance').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'video_partner_entrance_long_title');
+    const seen = await entry.evaluate((el) => {
+      const entrance = el.querySelector('[data-testid="partner-entrance"]')!.getBoundingClientRect();
+      const texts = el.querySelector('[data-testid="video-texts"]')!;
+      const button = [...el.querySelectorAll<HTMLElement>('[data-testid="partner-entrance"] *')].find((n) => n.textContent === '点击打开合作应用')!;
+      const b = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+      return { gap: texts.getBoundingClientRect().top - entrance.bottom, scrolls: texts.scrollHeight > texts.clientHeight, hit: !!hit && button.contains(hit) };
+    });
+    expect(seen).toEqual({ gap: expect.any(Number), scrolls: true, hit: true });
+    expect(seen.gap).toBeGreaterThanOrEqual(-0.5);
     await close();
   });
 });

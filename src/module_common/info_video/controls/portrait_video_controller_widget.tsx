@@ -9,7 +9,7 @@ import { r } from '../../gen/r';
 import type { VideoPageInfo } from '../models';
 import { canvasMeasurer, measureIntro, type IntroMeasurer } from './intro_measure';
 import { useVideoControllerState, type VideoControllerState } from './video_controller_state';
-import { CrossFade, PartnerEntranceWidget, seekTimeText, VideoActionBar, VideoStatusWidget, type VideoStatusShown } from './video_overlays';
+import { CrossFade, PartnerEntranceWidget, partnerEntranceShown, seekTimeText, VideoActionBar, VideoStatusWidget, type VideoStatusShown } from './video_overlays';
 import { showsError } from '../video_player/video_player_view';
 import { justUncovered } from '../uncovering_tap';
 
@@ -91,6 +91,9 @@ function useFocusWhenGone(shown: boolean, box: RefObject<HTMLElement | null>, ne
     if (focusIsLost()) next()?.focus({ preventScroll: true });
   }, [shown, also]);
 }
+
+/** How far above the screen's bottom the partner entrance stands. */
+const PARTNER_ENTRANCE_BOTTOM = 205;
 
 function dropRestOfDoubleTap(e: SyntheticEvent): void {
   if (!justUncovered()) return;
@@ -272,12 +275,12 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
             </TapBuilder>
           </div>
         ) : null}
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 205, display: 'flex', justifyContent: 'center' }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: PARTNER_ENTRANCE_BOTTOM, display: 'flex', justifyContent: 'center' }}>
           <PartnerEntranceWidget controller={controller} />
         </div>
         <VideoStatusWidget controller={controller} videoPageInfo={page} onShownChanged={setStatusShown} focusAfterNotice={() => root.current?.querySelector<HTMLElement>('[data-testid="video-play-tap"]')} />
-        {/* Below the top bar whatever the texts' length: the title and introduction scroll in what is left. */}
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: `calc(100% - ${56 + topPadding}px)`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {/* Below the top bar, and below the partner entrance while it shows, whatever the texts' length: the title and introduction scroll in what is left. */}
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: partnerEntranceShown(controller) ? `min(calc(100% - ${56 + topPadding}px), ${PARTNER_ENTRANCE_BOTTOM}px)` : `calc(100% - ${56 + topPadding}px)`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div data-testid="video-progress-row" style={{ width: '100%', display: 'flex', alignItems: 'center', flex: 'none' }}>
             <div style={{ width: 12, flex: 'none' }} />
             <div style={{ flex: '1 1 0', minWidth: 0 }}>

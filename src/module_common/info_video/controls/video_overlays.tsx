@@ -157,10 +157,15 @@ export class VideoStatusWidget extends HoxState<VideoStatusWidgetProps> {
   }
 }
 
+/** Whether the partner-app entrance shows: a partner-site video that has ended. */
+export function partnerEntranceShown(controller: HoxVideoPlayerController): boolean {
+  const value = controller.value;
+  return controller.type === VideoType.videoTypeBB.index && !value.isPlaying && value.isEnd;
+}
+
 /** The partner-app entrance, shown when a partner-site video has ended. */
 export function PartnerEntranceWidget({ controller, fullScreen = false }: { controller: HoxVideoPlayerController; fullScreen?: boolean }): ReactNode {
-  const value = controller.value;
-  if (controller.type !== VideoType.videoTypeBB.index || value.isPlaying || !value.isEnd) return <div style={{ width: 1, height: 1 }} />;
+  if (!partnerEntranceShown(controller)) return <div style={{ width: 1, height: 1 }} />;
   return <PartnerEntrance fullScreen={fullScreen} />;
 }
 
