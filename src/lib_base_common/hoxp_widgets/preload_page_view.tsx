@@ -154,11 +154,10 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
   /** Where a resize put the view (the browser's re-snap or ours): its scroll events are no scroll of the user's. */
   private resized: { pixels: number; until: number } | null = null;
   /**
-   * A finger on the view: where it was last, whether the view turned under it, and whether it moved
-   * since. The browser settles a drag that did not move after a turn by the pixels of the old size,
-   * so snapping is off from the turn until the finger moves, and such a drag is settled here.
+   * A finger on the view, and whether the view turned under it. The browser settles a drag that was
+   * turned by the pixels of the old size, so snapping is off from the turn and the view settles it.
    */
-  private touch: { target: EventTarget; x: number; y: number; turned: boolean; movedSinceTurn: boolean } | null = null;
+  private touch: { target: EventTarget; turned: boolean } | null = null;
   /** Ends the hold on the view's scrolling after a turn; see `onResize`. */
   private unfreeze: (() => void) | null = null;
   /** The last scroll offsets, in pages, with their times: how fast the view moves. */
@@ -174,7 +173,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
 
   /** Snapping as rendered; an animation turns it off and puts this back. */
   private get snapType(): string {
-    // The browser would settle a finger's drag that was turned by the old pixels; see `onTouchMove`.
+    // The browser would settle a finger's drag that was turned by the old pixels; see `touch`.
     if (this.touch?.turned) return 'none';
     return String(this.props.style?.scrollSnapType ?? (this.vertical ? 'y mandatory' : 'x mandatory'));
   }
@@ -346,36 +345,21 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
    */
   private onTouchStart = (e: TouchEvent): void => {
     this.onUserInput();
-    const point = e.touches[0];
-    if (this.touch || !e.target || !point) return;
-    this.touch = { target: e.target, x: point.clientX, y: point.clientY, turned: false, movedSinceTurn: false };
-    e.target.addEventListener('touchmove', this.onTouchMove, { passive: true });
+    if (this.touch || !e.target) return;
+    this.touch = { target: e.target, turned: false };
     e.target.addEventListener('touchend', this.onTouchEnd);
     e.target.addEventListener('touchcancel', this.onTouchEnd);
   };
 
-  private onTouchMove = (e: Event): void => {
-    const point = (e as TouchEvent).touches[0];
-    const touch = this.touch;
-    if (!touch || !point || (point.clientX === touch.x && point.clientY === touch.y)) return;
-    touch.x = point.clientX;
-    touch.y = point.clientY;
-    if (touch.turned && !touch.movedSinceTurn) {
-      // A move after the turn is the browser's drag anew, at the new size: it settles it right.
-      touch.movedSinceTurn = true;
-    }
-  };
-
   private onTouchEnd = (e: Event): void => {
     if ((e as TouchEvent).touches?.length > 0) return;
-    const stale = !!this.touch?.turned;
+    const turned = !!this.touch?.turned;
     this.endTouch();
-    if (stale) this.settleAfterTurn();
+    if (turned) this.settleAfterTurn();
   };
 
   private endTouch(): void {
     if (!this.touch) return;
-    this.touch.target.removeEventListener('touchmove', this.onTouchMove);
     this.touch.target.removeEventListener('touchend', this.onTouchEnd);
     this.touch.target.removeEventListener('touchcancel', this.onTouchEnd);
     this.touch = null;
@@ -397,7 +381,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     return this.clampPage(roundHalfAway(page + ahead));
   }
 
-  /** A finger that was down through a turn, and did not move after it, lifts: to the nearest page. */
+  /** A finger that was down through a turn lifts: to the page it heads to, counted in pages. */
   private settleAfterTurn(): void {
     const el = this.scroller.current;
     const page = this.page;
@@ -524,8 +508,8 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     const pixels = this.lastPage * extent;
     if (!this.scrolling) this.resized = { pixels, until: performance.now() + RESIZE_SCROLL_MS };
     if (this.scrolling && this.animation === null && this.touch) {
+      // The drag goes on from the same place in the page, unsnapped.
       this.touch.turned = true;
-      this.touch.movedSinceTurn = false;
       el.style.scrollSnapType = this.snapType;
     }
     const velocity = this.velocity();
