@@ -42,6 +42,29 @@ describe('comment history', () => {
     await ctx.close();
   });
 
+  it('a screen reader says the box as its author, a pause, then its text or title; the box looks as before', async () => {
+    const ctx = await phoneContext(browser);
+    const { page } = await openPage(ctx, '/host.html?page=' + encodeURIComponent('pc_im_comment_history?isTest=true'));
+    await page.locator('[data-history-row="2"] [data-origin-box]').waitFor();
+    const cdp = await ctx.newCDPSession(page);
+    const rows = await page.locator('[data-history-row]').count();
+    const said: { name: string; author: string; title: string }[] = [];
+    for (let i = 0; i < rows; i++) {
+      const { result } = (await cdp.send('Runtime.evaluate', { expression: `document.querySelector('[data-history-row="${i}"] [data-origin-box]').closest('[role="button"]')` })) as { result: { objectId: string } };
+      const { nodes } = (await cdp.send('Accessibility.getPartialAXTree', { objectId: result.objectId, fetchRelatives: false })) as { nodes: { name?: { value: string } }[] };
+      const box = page.locator(`[data-history-row="${i}"] [data-origin-box]`);
+      const author = (await box.locator('[data-box-author]').textContent())!;
+      const title = (await box.locator('[data-box-title]').textContent())!;
+      // The title's line 4 below the author's, as before: the pause takes no room.
+      const gap = await box.evaluate((el) => el.querySelector('[data-box-title]')!.getBoundingClientRect().top - el.querySelector('[data-box-author]')!.getBoundingClientRect().bottom);
+      expect(gap).toBeCloseTo(4, 0);
+      said.push({ name: nodes[0]!.name?.value ?? '', author, title });
+    }
+    expect(said.length).toBeGreaterThan(2);
+    for (const { name, author, title } of said) expect(name.replace(/\s/g, '')).toBe((author + '，' + title).replace(/\s/g, ''));
+    await ctx.close();
+  });
+
   it('a box tapped again while the host opens its page opens nothing more', async () => {
     const ctx = await phoneContext(browser);
     const { page } = await openPage(ctx, '/host.html?page=' + encodeURIComponent('pc_im_comment_history?isTest=true'));

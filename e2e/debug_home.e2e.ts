@@ -69,21 +69,26 @@ describe('debug home, stand-alone', () => {
     await ctx.close();
   });
 
-  it.each<[string, string]>([
-    ['CommentHistory', 'comment_history'],
-    ['我的评论', 'comment_history'],
-    ['设置页', 'kzgroup://setting_page'],
-    ['Test', 'page_battle_overview'],
-  ])('"%s" opens a page of its back control and one line: "%s" is the host\'s', async (title, name) => {
+  const standAlone = (name: string) => '“' + name + '”不是本模块的页面，由宿主应用打开；模块独立运行时无法显示。';
+  // Embedded, the two entries of the module's own navigator reach a name it has no page for; the others go to the host.
+  const embedded = (name: string) => '“' + name + '”不是本模块的页面，本模块的导航器无法打开。';
+  it.each<[string, string, string, string]>([
+    ['CommentHistory', 'comment_history', '/', standAlone('comment_history')],
+    ['我的评论', 'comment_history', '/', standAlone('comment_history')],
+    ['设置页', 'kzgroup://setting_page', '/', standAlone('kzgroup://setting_page')],
+    ['Test', 'page_battle_overview', '/', standAlone('page_battle_overview')],
+    ['CommentHistory', 'comment_history', '/host.html?chrome=none', embedded('comment_history')],
+    ['我的评论', 'comment_history', '/host.html?chrome=none', embedded('comment_history')],
+  ])('"%s" opens a page of its back control and one line on "%s" (at %s)', async (title, name, path, line) => {
     const ctx = await phoneContext(browser);
-    const { page, logs, waitForLog } = await openPage(ctx, '/');
+    const { page, logs, waitForLog } = await openPage(ctx, path);
     await entry(page, title).scrollIntoViewIfNeeded();
     await entry(page, title).click();
     const opened = page.locator('.hox-host-only-page');
     await opened.waitFor();
     await waitForLog('no page for route "' + name + '"');
-    expect(await opened.getByTestId('host-only-line').textContent()).toBe('“' + name + '”不是本模块的页面，由宿主应用打开；模块独立运行时无法显示。');
-    await screenshot(page, 'debug_host_only_' + title.replace(/[^A-Za-z0-9]/g, '_') + name.replace(/[^A-Za-z0-9]/g, '_'));
+    expect(await opened.getByTestId('host-only-line').textContent()).toBe(line);
+    await screenshot(page, 'debug_host_only_' + (path === '/' ? '' : 'embedded_') + title.replace(/[^A-Za-z0-9]/g, '_') + name.replace(/[^A-Za-z0-9]/g, '_'));
     await opened.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.locator('.hox-host-only-page').count()).toBe(0);
     await entry(page, 'Debug Info').waitFor();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserForFile, LAND, openPage, phoneContext, screenshot } from './browser';
+import { TouchDriver } from './touch_drag';
 
 let browser: Browser;
 browserForFile((b) => (browser = b), ['--autoplay-policy=no-user-gesture-required']);
@@ -16,10 +17,18 @@ async function openBench(): Promise<Page> {
   return page;
 }
 
-/** The debug player page with the landscape controls, turned to 812 × 375. */
-async function openLandscape(playing: boolean): Promise<Page> {
-  const ctx = await phoneContext(browser);
+/** The debug player page with the landscape controls, turned to 812 × 375; `qualities`: the player's, in place of its three. */
+async function openLandscape(playing: boolean, options: { touch?: boolean; qualities?: string[] } = {}): Promise<Page> {
+  const ctx = await phoneContext(browser, { touch: options.touch });
   const { page } = await openPage(ctx, '/host.html?chrome=none');
+  if (options.qualities) {
+    await page.evaluate((names) => {
+      const player = window.simHost!.videoPlayer;
+      const clip = player.scripts.get('v8')!.renditions.hd!;
+      const qualities = names.map((name, i) => ({ key: 'q' + i, name }));
+      player.script('v8', { renditions: Object.fromEntries(qualities.map((q) => [q.key, clip])), qualities });
+    }, options.qualities);
+  }
   await page.getByText('视频播放器试验台').click();
   if (playing) await page.getByTestId('harness-playing').click();
   await page.getByTestId('harness-landscape').click();
@@ -92,6 +101,61 @@ describe('landscape controls over the player', () => {
     await expect.poll(() => setQualityCalls(page)).toEqual(want);
     expect(await page.evaluate(([x, y]) => (document.elementFromPoint(x!, y!) as HTMLElement).dataset.testid, [x, y])).toBe('land-tap');
     expect(await hidden(page)).toBe('false');
+    await page.context().close();
+  });
+
+  it('a menu of twelve qualities: every entry is on the screen and takes a tap once scrolled to, by a finger or by keys', async () => {
+    const names = ['4K', '2K', '1080P60', '1080P', '超清', '高清', '720P', '540P', '标清', '480P', '360P', '流畅'];
+    const page = await openLandscape(true, { touch: true, qualities: names });
+    const quality = page.getByTestId('land-quality');
+    await expect.poll(() => quality.textContent()).toBe('自动');
+    const open = async () => {
+      await quality.tap();
+      await page.getByTestId('quality-menu').waitFor();
+    };
+    await open();
+    expect(await page.getByTestId('quality-menu-row').allTextContents()).toEqual(names);
+    // Within the screen, above the control; each entry, brought into view, is what its centre hits.
+    const menu = (await page.getByTestId('quality-menu').boundingBox())!;
+    const control = (await quality.boundingBox())!;
+    expect(menu.y).toBeGreaterThanOrEqual(0);
+    expect(menu.y + menu.height).toBeLessThanOrEqual(control.y + 1);
+    await screenshot(page, 'land_quality_menu_long');
+    const hits = await page.getByTestId('quality-menu-row').evaluateAll((rows) =>
+      rows.map((row) => {
+        row.scrollIntoView({ block: 'nearest' });
+        const b = row.getBoundingClientRect();
+        const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+        return !!hit && row.contains(hit) && b.top >= 0 && b.bottom <= innerHeight;
+      }),
+    );
+    expect(hits).toEqual(names.map(() => true));
+    // A finger scrolls the menu back to its top and the first entry takes a tap.
+    const touch = await TouchDriver.create(page.context(), page);
+    const x = menu.x + menu.width / 2;
+    await touch.drag(x, menu.y + 40, menu.y + menu.height - 20);
+    await expect.poll(() => page.getByTestId('quality-menu').evaluate((el) => el.scrollTop)).toBe(0);
+    const first = (await page.getByTestId('quality-menu-row').first().boundingBox())!;
+    await page.touchscreen.tap(first.x + first.width / 2, first.y + first.height / 2);
+    await expect.poll(() => quality.textContent()).toBe('4K');
+    // By keys: up from the first entry to the last, which is brought into view, and Enter.
+    await quality.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('4K');
+    await page.keyboard.press('ArrowUp');
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const el = document.activeElement!;
+          const b = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+          return el.textContent + (hit && el.contains(hit) ? ' hit' : ' covered');
+        }),
+      )
+      .toBe('流畅 hit');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => quality.textContent()).toBe('流畅');
+    expect(await setQualityCalls(page)).toEqual([{ quality: 'q0' }, { quality: 'q11' }]);
     await page.context().close();
   });
 

@@ -96,6 +96,21 @@ const RESIZE_SCROLL_MS = 250;
 const SCROLL_END_QUIET_MS = 150;
 
 /**
+ * How long the view is held still after a turn, while the browser would go on with a settle by the
+ * pixels of the old size: the longest such settle.
+ */
+const FREEZE_MS = 1000;
+
+/** The settle to a page after a turn, which the view does itself. */
+const TURN_SETTLE_MS = 250;
+
+/** Scroll samples this recent tell how fast the view moves. */
+const VELOCITY_WINDOW_MS = 100;
+
+/** Faster than this, in pages a second, a release goes on to the next page in its direction. */
+const FLING_PAGES_PER_S = 0.5;
+
+/**
  * Pages one viewport each that snap to whole pages, one page per swipe however
  * hard the fling. Only the page in view and `preloadPagesCount` pages on each
  * side are mounted, plus pages that keep themselves alive (`KeepAlivePage`).
@@ -138,6 +153,15 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
   private quietTimer: ReturnType<typeof setTimeout> | null = null;
   /** Where a resize put the view (the browser's re-snap or ours): its scroll events are no scroll of the user's. */
   private resized: { pixels: number; until: number } | null = null;
+  /**
+   * A finger on the view, and whether the view turned under it. The browser settles a drag that was
+   * turned by the pixels of the old size, so snapping is off from the turn and the view settles it.
+   */
+  private touch: { target: EventTarget; turned: boolean } | null = null;
+  /** Ends the hold on the view's scrolling after a turn; see `onResize`. */
+  private unfreeze: (() => void) | null = null;
+  /** The last scroll offsets, in pages, with their times: how fast the view moves. */
+  private samples: { t: number; page: number }[] = [];
 
   private get controller(): PageController {
     return this.props.controller ?? this.ownController;
@@ -149,6 +173,8 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
 
   /** Snapping as rendered; an animation turns it off and puts this back. */
   private get snapType(): string {
+    // The browser would settle a finger's drag that was turned by the old pixels; see `touch`.
+    if (this.touch?.turned) return 'none';
     return String(this.props.style?.scrollSnapType ?? (this.vertical ? 'y mandatory' : 'x mandatory'));
   }
 
@@ -196,6 +222,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
       this.finishAnimation = resolve;
       const step = (now: number) => {
         const t = Math.min(1, (now - start) / durationMs);
+        const before = this.pixelsOf(el);
         this.setPixels(el, from + (to - from) * curve(t));
         if (t < 1) {
           this.animation = requestAnimationFrame(step);
@@ -204,7 +231,8 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
           this.finishAnimation = null;
           el.style.scrollSnapType = this.snapType;
           resolve();
-          if (!('onscrollend' in el)) this.endScroll();
+          // A last step too small to move the view brings no scroll event, so no end of its own.
+          if (!('onscrollend' in el) || this.pixelsOf(el) === before) this.endScroll();
         }
       };
       this.animation = requestAnimationFrame(step);
@@ -227,6 +255,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     // A plain passive listener: a scroll event runs once per frame while the view moves, and React's
     // dispatch of it (root and element) cost more than the handler itself.
     el.addEventListener('scroll', this.onScroll, { passive: true });
+    el.addEventListener('touchstart', this.onTouchStart, { passive: true });
     if (typeof ResizeObserver !== 'undefined') {
       this.resizeObserver = new ResizeObserver(() => this.onResize());
       this.resizeObserver.observe(el);
@@ -262,9 +291,12 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     this.cancelIdleBuild = null;
     this.stopAnimation();
     if (this.quietTimer) clearTimeout(this.quietTimer);
+    this.unfreeze?.();
     this.resizeObserver?.disconnect();
     this.resizeObserver = null;
     this.scroller.current?.removeEventListener('scroll', this.onScroll);
+    this.scroller.current?.removeEventListener('touchstart', this.onTouchStart);
+    this.endTouch();
     this.attachedTo?.detach(this, Math.round(this.lastPage));
     this.attachedTo = null;
   }
@@ -307,10 +339,71 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     if (this.animation !== null) this.stopAnimation();
   };
 
+  /**
+   * The finger is followed on the element it went down on: a turn may take that element out of the
+   * page (the layer of the other orientation), and then its events reach nothing above it.
+   */
+  private onTouchStart = (e: TouchEvent): void => {
+    this.onUserInput();
+    if (this.touch || !e.target) return;
+    this.touch = { target: e.target, turned: false };
+    e.target.addEventListener('touchend', this.onTouchEnd);
+    e.target.addEventListener('touchcancel', this.onTouchEnd);
+  };
+
+  private onTouchEnd = (e: Event): void => {
+    if ((e as TouchEvent).touches?.length > 0) return;
+    const turned = !!this.touch?.turned;
+    this.endTouch();
+    if (turned) this.settleAfterTurn();
+  };
+
+  private endTouch(): void {
+    if (!this.touch) return;
+    this.touch.target.removeEventListener('touchend', this.onTouchEnd);
+    this.touch.target.removeEventListener('touchcancel', this.onTouchEnd);
+    this.touch = null;
+  }
+
+  /** How fast the view moves now, in pages a second (0 when it has not moved lately). */
+  private velocity(): number {
+    const now = performance.now();
+    const recent = this.samples.filter((s) => now - s.t <= VELOCITY_WINDOW_MS);
+    if (recent.length < 2) return 0;
+    const first = recent[0]!;
+    const last = recent[recent.length - 1]!;
+    return last.t > first.t ? ((last.page - first.page) * 1000) / (last.t - first.t) : 0;
+  }
+
+  /** The page a view moving at `velocity` settles on from `page`: the nearest, or on in a fling's direction. */
+  private settlePage(page: number, velocity: number): number {
+    const ahead = velocity > FLING_PAGES_PER_S ? 0.5 : velocity < -FLING_PAGES_PER_S ? -0.5 : 0;
+    return this.clampPage(roundHalfAway(page + ahead));
+  }
+
+  /** A finger that was down through a turn lifts: to the page it heads to, counted in pages. */
+  private settleAfterTurn(): void {
+    const el = this.scroller.current;
+    const page = this.page;
+    if (!el || page === null) return;
+    const velocity = this.velocity();
+    // A fling goes on by itself, with no snapping to stop it; held still, it moves nothing.
+    if (Math.abs(velocity) > FLING_PAGES_PER_S) this.freeze(el);
+    const target = this.settlePage(page, velocity);
+    if (Math.abs(page - target) * this.extentOf(el) >= 1) {
+      void this.animateToPage(target, TURN_SETTLE_MS);
+      return;
+    }
+    el.style.scrollSnapType = this.snapType;
+    this.setPixels(el, target * this.extentOf(el));
+    this.endScroll();
+  }
+
   private endScroll = (): void => {
     if (this.quietTimer) clearTimeout(this.quietTimer);
     this.quietTimer = null;
-    if (!this.scrolling || this.animation !== null) return;
+    // A turn under a finger still down brings an end of its own; the drag goes on.
+    if (!this.scrolling || this.animation !== null || this.touch?.turned) return;
     this.scrolling = false;
     if (!this.props.preloadWhenIdle) {
       this.props.onScrollEnd?.();
@@ -332,7 +425,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
   private onScroll = (): void => {
     const el = this.scroller.current;
     // The browser moves a snapping view itself when its size changes, before the resize is observed.
-    if (el && !this.scrolling && this.lastExtent > 0 && this.extentOf(el) > 0 && this.extentOf(el) !== this.lastExtent) {
+    if (el && this.lastExtent > 0 && this.extentOf(el) > 0 && this.extentOf(el) !== this.lastExtent) {
       this.onResize();
       return;
     }
@@ -359,9 +452,16 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     const page = this.page;
     if (page === null) return;
     if (this.scroller.current && this.extentOf(this.scroller.current) > 0) this.lastPage = page;
+    this.sample(page);
     this.movedTo(page);
     this.updateWindow();
   };
+
+  private sample(page: number): void {
+    const t = performance.now();
+    this.samples.push({ t, page });
+    while (this.samples.length > 0 && t - this.samples[0]!.t > VELOCITY_WINDOW_MS) this.samples.shift();
+  }
 
   /** The view is at the fractional `page`: its listeners are told, and the page changes past the middle. */
   private movedTo(page: number): void {
@@ -385,6 +485,7 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     const pixels = this.pixelsOf(el);
     const page = this.pageAt(pixels, extent);
     this.lastPage = page;
+    this.sample(page);
     this.movedTo(page);
     this.updateIdleWindow({ pixels, extent });
   }
@@ -406,8 +507,38 @@ export class PreloadPageView extends Component<PreloadPageViewProps> implements 
     this.lastExtent = extent;
     const pixels = this.lastPage * extent;
     if (!this.scrolling) this.resized = { pixels, until: performance.now() + RESIZE_SCROLL_MS };
+    if (this.scrolling && this.animation === null && this.touch) {
+      // The drag goes on from the same place in the page, unsnapped.
+      this.touch.turned = true;
+      el.style.scrollSnapType = this.snapType;
+    }
+    const velocity = this.velocity();
+    this.samples = [];
     this.setPixels(el, pixels);
     this.updateWindow();
+    if (this.scrolling && this.animation === null && !this.touch) {
+      // The browser's own settle after a release goes on to its pixels of the old size, whatever is set
+      // meanwhile, but moves no view that is not scrollable. The view rests on the page that settle
+      // was heading to.
+      const target = this.settlePage(this.lastPage, velocity === 0 ? 0 : Math.sign(velocity) * 2 * FLING_PAGES_PER_S);
+      this.freeze(el);
+      this.setPixels(el, target * extent);
+    }
+  }
+
+  /** Makes the view not scrollable for a while, so that a scroll the browser runs in it moves nothing. */
+  private freeze(el: HTMLElement): void {
+    if (this.unfreeze) return;
+    const { overflowX, overflowY } = el.style;
+    el.style.overflowX = 'hidden';
+    el.style.overflowY = 'hidden';
+    const timer = setTimeout(() => this.unfreeze?.(), FREEZE_MS);
+    this.unfreeze = () => {
+      clearTimeout(timer);
+      this.unfreeze = null;
+      el.style.overflowX = overflowX;
+      el.style.overflowY = overflowY;
+    };
   }
 
   private updateWindow(): void {

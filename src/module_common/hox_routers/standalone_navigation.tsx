@@ -72,7 +72,8 @@ export function installStandaloneLifecycle(navigator: NavigatorState): void {
 /**
  * Pushes the page of a route name, served from the stand-alone copy of the
  * route table, inside a container with a fresh id; the query's pairs are its
- * text params. A name the table lacks is the host's: a page says so and offers the way back.
+ * text params. A name the table lacks (embedded, the table is not kept: every name) gets a page that
+ * says so and offers the way back.
  */
 export function pushNamedStandalone(navigator: NavigatorState, name: string): Promise<unknown> {
   const { path, params } = parseRouteName(name);

@@ -11,6 +11,8 @@ export const DIALOG_BARRIER_COLOR = 'rgba(255, 255, 255, 0.00392)';
 export const MENU_ROW_HEIGHT = 38;
 export const MENU_TOP_PADDING = 14;
 export const MENU_WIDTH = 100;
+/** The least room a menu that scrolls leaves above it. */
+const MENU_TOP_MARGIN = 8;
 
 /** The menu box's height for `n` entries. */
 export function menuHeight(n: number): number {
@@ -119,7 +121,12 @@ export class QualityPopMenus {
             moveFocus(e.currentTarget, e.key === 'ArrowDown' ? 1 : -1);
           }
         }}
-        style={{ position: 'absolute', right: 20, bottom: 55, width: MENU_WIDTH, height: menuHeight(entries.length), paddingTop: MENU_TOP_PADDING, boxSizing: 'border-box', background: 'transparent' }}
+        style={{
+          position: 'absolute', right: 20, bottom: 55, width: MENU_WIDTH, height: menuHeight(entries.length), paddingTop: MENU_TOP_PADDING, boxSizing: 'border-box', background: 'transparent',
+          // More entries than the screen has room for above the control: the menu ends below the screen's
+          // top and its entries scroll, by a finger or as focus moves.
+          maxHeight: `calc(100% - 55px - ${MENU_TOP_MARGIN}px)`, overflowY: 'auto', overscrollBehavior: 'contain', scrollbarWidth: 'none',
+        }}
       >
         {entries.map((entry, i) => (
           <TapBuilder

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { type Int, TapBuilder } from '@hox/fui';
 import { DecoratedBox, rDecoration } from '@hox/flagen';
 import { RichTextHelper, NCLocalRouter, netImage, quickText } from '@hox/lib_base_common';
@@ -53,6 +53,9 @@ function onOneLine<T extends string | null | undefined>(text: T): T {
   return (text ? text.replace(/[\r\n]/g, ' ') : text) as T;
 }
 
+/** Read by a screen reader, not drawn, and taking no room. */
+const SAID_ONLY: CSSProperties = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' };
+
 function OriginBox({ item, index }: { item: CommentHistoryItem; index: number }): ReactNode {
   const decoration = useMemo(() => rDecoration(r.decoration.messageOrgInfoBg), []);
   const cover = item.coverUrl;
@@ -69,7 +72,9 @@ function OriginBox({ item, index }: { item: CommentHistoryItem; index: number })
       >
         {cover ? <div data-box-thumb={cover} style={{ marginRight: 10, flexShrink: 0 }}>{netImage(cover, { width: 36, height: 36, fit: 'cover' })}</div> : null}
         <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
-          {quickText('@' + item.authorName, { textSize: 14, color: 0xff333333, maxLines: 1 })}
+          <div data-box-author="">{quickText('@' + item.authorName, { textSize: 14, color: 0xff333333, maxLines: 1 })}</div>
+          {/* Between the two lines a screen reader pauses; nothing shows. */}
+          <span style={SAID_ONLY}>，</span>
           <div style={{ height: 4 }} />
           <div data-box-title="">{title}</div>
         </div>
