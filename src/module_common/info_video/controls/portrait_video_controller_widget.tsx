@@ -95,6 +95,29 @@ function useFocusWhenGone(shown: boolean, box: RefObject<HTMLElement | null>, ne
 /** How far above the screen's bottom the partner entrance stands. */
 const PARTNER_ENTRANCE_BOTTOM = 205;
 
+/**
+ * The box scrolls only while its content is taller than it: a scroller on every page of the feed costs
+ * each frame of a swipe. Set on the element, before the paint of the layout that needs it.
+ */
+function scrollsWhenOver(el: HTMLElement): void {
+  const over = el.scrollHeight > el.clientHeight + 1;
+  if (over !== (el.style.overflowY === 'auto')) el.style.overflowY = over ? 'auto' : '';
+}
+
+function useScrollsWhenOver(box: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const check = () => scrollsWhenOver(el);
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(check);
+    observer.observe(el);
+    for (const child of el.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [box]);
+}
+
 function dropRestOfDoubleTap(e: SyntheticEvent): void {
   if (!justUncovered()) return;
   e.stopPropagation();
@@ -158,6 +181,8 @@ function Introduction({ actions, page, needsFold, folded, setFolded }: {
     // leaves the texts where they are, read from their start.
     const texts = el.closest<HTMLElement>('[data-testid="video-texts"]');
     if (!texts || !el.matches(':focus-visible')) return;
+    // The texts just grew: a scroller now, if they no longer fit.
+    scrollsWhenOver(texts);
     const r = el.getBoundingClientRect();
     const b = texts.getBoundingClientRect();
     if (r.bottom > b.bottom) texts.scrollTop += r.bottom - b.bottom;
@@ -214,6 +239,8 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
   const bar = useDownloadBar(controller, page.infoId);
   const [statusShown, setStatusShown] = useState<VideoStatusShown>(null);
   const root = useRef<HTMLDivElement>(null);
+  const texts = useRef<HTMLDivElement>(null);
+  useScrollsWhenOver(texts);
 
   // Once per layer state, before the first paint with a summary (the entry page's comes after its first build).
   useLayoutEffect(() => {
@@ -304,7 +331,7 @@ export function PortraitVideoControllerWidget({ controller, videoPageInfo: page,
           </div>
           <div data-testid="video-bottom-info" data-hidden={String(seek.seeking)}
             style={{ width: screenWidth - 24, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', visibility: seek.seeking ? 'hidden' : undefined }}>
-            <div data-testid="video-texts" style={{ alignSelf: 'stretch', minHeight: 0, flex: '0 1 auto', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <div ref={texts} data-testid="video-texts" style={{ alignSelf: 'stretch', minHeight: 0, flex: '0 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
               <div data-testid="video-title" style={{ color: white, fontSize: 16, maxWidth: '100%', overflowWrap: 'anywhere', flex: 'none' }}>{page.title ?? ''}</div>
               <div style={{ height: 4, flex: 'none' }} />
               <div style={{ alignSelf: 'stretch', flex: 'none' }}>
