@@ -42,6 +42,16 @@ export const LAND = { width: 812, height: 375 };
  * The focused control: its name, whether it is in the comment list, whether its centre takes a tap, and
  * whether it lies below the pinned tab bar found in `scope`.
  */
+/** The focused control's text, and whether a tap at its centre reaches it. */
+export function focusedText(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const b = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+    return { text: el.textContent, hit: !!hit && el.contains(hit) };
+  });
+}
+
 export function focusedSpot(page: Page, scope = '[data-container="container_1"]') {
   return page.evaluate((scope) => {
     const el = document.activeElement as HTMLElement;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserForFile, LAND, openPage, phoneContext, screenshot } from './browser';
+import { browserForFile, focusedText, LAND, openPage, phoneContext, screenshot } from './browser';
 import { TouchDriver } from './touch_drag';
 
 let browser: Browser;
@@ -143,16 +143,7 @@ describe('landscape controls over the player', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('4K');
     await page.keyboard.press('ArrowUp');
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const el = document.activeElement!;
-          const b = el.getBoundingClientRect();
-          const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
-          return el.textContent + (hit && el.contains(hit) ? ' hit' : ' covered');
-        }),
-      )
-      .toBe('流畅 hit');
+    await expect.poll(() => focusedText(page)).toEqual({ text: '流畅', hit: true });
     await page.keyboard.press('Enter');
     await expect.poll(() => quality.textContent()).toBe('流畅');
     expect(await setQualityCalls(page)).toEqual([{ quality: 'q0' }, { quality: 'q11' }]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { browserForFile, LAND, openPage, phoneContext, screenshot } from './browser';
+import { browserForFile, focusedText, LAND, openPage, phoneContext, screenshot } from './browser';
 import { TouchDriver } from './touch_drag';
 
 // The video feed used as a user does, on the simulated host: errors, the first-play guide, mobile data,
@@ -669,15 +669,7 @@ describe('a long title with a long introduction unfolded', () => {
     // By keyboard: "展开" gives the focus to "收起", brought into view.
     await entry.getByTestId('video-unfold').focus();
     await page.keyboard.press('Enter');
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const el = document.activeElement!;
-          const r = el.getBoundingClientRect();
-          return el.textContent + ' ' + el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
-        }),
-      )
-      .toBe('收起 true');
+    await expect.poll(() => focusedText(page)).toEqual({ text: '收起', hit: true });
     await close();
   });
 });

@@ -290,11 +290,8 @@ describe('PagingAdapterListView', () => {
     expect(container.textContent).toContain('到底啦～');
   });
 
-  it.each([
-    ['a drag at the end that does not scroll loads more', 1000, 400, [500, 380, 300], 1],
-    ['a drag at the top that does not scroll does not', 1000, 0, [300, 420, 500], 0],
-    ['a tap on content that fits does not', 600, 0, [300, 305, 303], 0],
-  ] as const)('%s', (_name, contentHeight, top, ys, loads) => {
+  /** A list of one row, its content `contentHeight` tall, with a load-more action. */
+  function oneRowWithMore(contentHeight: number) {
     fakeLayout();
     const a = new TextAdapter();
     a.mData = ['x'];
@@ -302,6 +299,15 @@ describe('PagingAdapterListView', () => {
     a.onLoadMore = onLoadMore;
     const { scroller } = renderList(a);
     scroller.dataset.fakeHeight = String(contentHeight);
+    return { a, scroller, onLoadMore };
+  }
+
+  it.each([
+    ['a drag at the end that does not scroll loads more', 1000, 400, [500, 380, 300], 1],
+    ['a drag at the top that does not scroll does not', 1000, 0, [300, 420, 500], 0],
+    ['a tap on content that fits does not', 600, 0, [300, 305, 303], 0],
+  ] as const)('%s', (_name, contentHeight, top, ys, loads) => {
+    const { a, scroller, onLoadMore } = oneRowWithMore(contentHeight);
     Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: top, writable: true });
     act(() => a.loadFinish(true, true));
     const notified = vi.fn();
@@ -325,13 +331,7 @@ describe('PagingAdapterListView', () => {
     ['a key that scrolls up: nothing', 600, 'ArrowUp', {}, 0],
     ['content that scrolls: the scroll end does it, not the key', 1000, 'End', {}, 0],
   ] as const)('%s', (_name, contentHeight, key, mods, loads) => {
-    fakeLayout();
-    const a = new TextAdapter();
-    a.mData = ['x'];
-    const onLoadMore = vi.fn();
-    a.onLoadMore = onLoadMore;
-    const { scroller } = renderList(a);
-    scroller.dataset.fakeHeight = String(contentHeight);
+    const { a, scroller, onLoadMore } = oneRowWithMore(contentHeight);
     act(() => a.loadFinish(true, true));
     act(() => void fireEvent.keyDown(scroller, { key, ...mods }));
     // A key on a control inside the list is that control's.
