@@ -81,6 +81,7 @@ export {
   Alignment,
   alignmentStyle,
   lineClampStyle,
+  saidOnlyStyle,
   WidgetExt,
   withBackgroundBorder,
   withContainer,

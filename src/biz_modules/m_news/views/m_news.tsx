@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { HoxState, ValueNotifier, listenWidget } from '@hox/fui';
+import { HoxState, ValueNotifier, listenWidget, saidOnlyStyle } from '@hox/fui';
 import { LifeCycleStateMixin } from '@hox/jrouter';
 import { Get, PreloadPageView, PageController, netImage, NCLocalRouter, zoneErrorHandler } from '@hox/lib_base_common';
 import { oneAtATime } from '@hox/module_common';
@@ -145,7 +145,7 @@ class MNewsViewState extends LifeCycleStateMixin(HoxState) {
           <button type="button" aria-label="菜单" onClick={() => void oneAtATime('news menu side view', () => NCLocalRouter.showLeftViewController()).catch(zoneErrorHandler)} style={{ width: 56, height: 56, border: 'none', background: 'transparent' }}>
             <MenuIcon color={RED} />
           </button>
-          <h1 style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', margin: 0 }}>资讯</h1>
+          <h1 style={saidOnlyStyle}>资讯</h1>
         </div>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
           {this.buildBanner()}

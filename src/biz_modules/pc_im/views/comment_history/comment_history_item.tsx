@@ -1,5 +1,5 @@
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { type Int, TapBuilder } from '@hox/fui';
+import { useMemo, type ReactNode } from 'react';
+import { type Int, saidOnlyStyle, TapBuilder } from '@hox/fui';
 import { DecoratedBox, rDecoration } from '@hox/flagen';
 import { RichTextHelper, NCLocalRouter, netImage, quickText } from '@hox/lib_base_common';
 import {
@@ -53,9 +53,6 @@ function onOneLine<T extends string | null | undefined>(text: T): T {
   return (text ? text.replace(/[\r\n]/g, ' ') : text) as T;
 }
 
-/** Read by a screen reader, not drawn, and taking no room. */
-const SAID_ONLY: CSSProperties = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' };
-
 function OriginBox({ item, index }: { item: CommentHistoryItem; index: number }): ReactNode {
   const decoration = useMemo(() => rDecoration(r.decoration.messageOrgInfoBg), []);
   const cover = item.coverUrl;
@@ -74,7 +71,7 @@ function OriginBox({ item, index }: { item: CommentHistoryItem; index: number })
         <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
           <div data-box-author="">{quickText('@' + item.authorName, { textSize: 14, color: 0xff333333, maxLines: 1 })}</div>
           {/* Between the two lines a screen reader pauses; nothing shows. */}
-          <span style={SAID_ONLY}>，</span>
+          <span style={saidOnlyStyle}>，</span>
           <div style={{ height: 4 }} />
           <div data-box-title="">{title}</div>
         </div>
