@@ -60,8 +60,12 @@ export abstract class Adapter<T = unknown> {
       const key = this.itemKey(index - headers);
       return typeof key === 'number' ? key : 'i:' + key;
     }
-    const footer = this.footerList[index - headers - items];
-    return 'f:' + (footer ? footer.key : index);
+    return 'f:' + (this.footerKeyAt(index) ?? index);
+  }
+
+  /** The key of the footer at row `index`, or none when that row is no footer. */
+  footerKeyAt(index: number): string | null {
+    return this.footerList[index - this.headerList.length - this.mData.length]?.key ?? null;
   }
 
   addFooterByKey(key: string, view: ReactNode): void {

@@ -39,7 +39,7 @@ export interface ListSemantics {
  */
 function rowRole(semantics: ListSemantics | null, adapter: Adapter<unknown>, index: number): string | undefined {
   if (!semantics) return undefined;
-  if (adapter.itemKeyInner(index) === 'f:' + FOOTER_PLACE_HOLDER) return 'none';
+  if (adapter.footerKeyAt(index) === FOOTER_PLACE_HOLDER) return 'none';
   if (semantics.role === 'list') return 'listitem';
   const first = adapter.headerList.length;
   return index >= first && index < first + adapter.mData.length ? undefined : 'article';
