@@ -77,17 +77,26 @@ describe('decoration debug page', () => {
     expect(logs.some((l) => l.startsWith('NinePatchImageProvider load key:'))).toBe(true);
     expect(logs).toContain('final nineRect = Rect.fromLTRB(56.0, 34.0, 72.0, 38.0), fillingRect = Rect.fromLTRB(42.0, 3.0, 90.0, 45.0), contentPadding = EdgeInsets(42.0, 3.0, 6.0, 3.0)');
     expect(logs.some((l) => l.startsWith('setState , rebuild contentPadding = EdgeInsets('))).toBe(true);
+    // The app bar's background, only a picture stretched over the bar: its file, over the whole bar.
+    const bar = await page.getByTestId('app-bar-bg').last().evaluate((box) => {
+      const img = box.querySelector<HTMLImageElement>('img[data-decoration]')!;
+      const [b, i] = [box.getBoundingClientRect(), img.getBoundingClientRect()];
+      return { src: img.getAttribute('src'), shown: img.naturalWidth > 0, box: [b.left, b.top, b.width, b.height], img: [i.left, i.top, i.width, i.height] };
+    });
+    expect(bar.src).toMatch(/action_bar_bg[^/]*\.png$/);
+    expect(bar.shown).toBe(true);
+    expect(bar.img).toEqual(bar.box);
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await screenshot(page, 'decoration_page');
     await page.getByText('RImage').scrollIntoViewIfNeeded();
     await screenshot(page, 'decoration_page_images');
 
-    // A turn onto a screen of another density: every picture is painted again at the new scale,
+    // A turn onto a screen of another density: every painted picture is painted again at the new scale,
     // the boxes of a fixed size too (their size does not change).
     const scales = () =>
       page.evaluate(() =>
         [...document.querySelectorAll<HTMLImageElement>('img[data-decoration]')]
-          .filter((img) => img.complete && img.naturalWidth > 0 && img.getClientRects().length > 0)
+          .filter((img) => img.src.startsWith('data:') && img.complete && img.naturalWidth > 0 && img.getClientRects().length > 0)
           .map((img) => Math.round((img.naturalWidth / img.getBoundingClientRect().width) * 10) / 10),
       );
     expect(new Set(await scales())).toEqual(new Set([2]));

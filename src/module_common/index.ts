@@ -46,6 +46,7 @@ export function loadKZFocusMomentListPage() {
   return import('./moment/feed_list/kz_follow_moment_list_page');
 }
 export { sendSquareFeedAhead } from './moment/feed_list/square_feed_request';
+export { sendMomentDetailAhead } from './moment/detail/moment_detail_request';
 export function loadSquareMomentListPage() {
   return import('./moment/feed_list/square_moment_list_page');
 }

@@ -14,6 +14,7 @@ import {
   loadContactMomentListPage,
   loadPageInfoVideoList,
   sendSquareFeedAhead,
+  sendMomentDetailAhead,
 } from '@hox/module_common';
 import { PCIMPages, MNewsPages } from '@hox/biz_modules';
 
@@ -60,7 +61,14 @@ export class RouterGeneratorUtil {
       ['user_work', (info) => <UserWorkView params={wholeMap(info)} />],
       [
         'momentDetail',
-        (info) => <PageMomentDetail momentId={int(info, 'momentId')} gameId={int(info, 'gameId')} isTest={bool(info, 'isTest')} type={int(info, 'type')} />,
+        (info) => {
+          const momentId = int(info, 'momentId');
+          const gameId = int(info, 'gameId');
+          const isTest = bool(info, 'isTest');
+          // The moment is asked for beside the fetch of the page's code.
+          sendMomentDetailAhead(gameId, momentId, isTest);
+          return <PageMomentDetail momentId={momentId} gameId={gameId} isTest={isTest} type={int(info, 'type')} />;
+        },
       ],
       [
         'momentCommentDetail',

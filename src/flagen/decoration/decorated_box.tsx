@@ -1,6 +1,6 @@
 import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import type { BoxDecoration } from './decorations';
-import { decorationKind, paintDecoration, paintOverflow, paintsItself } from './painter';
+import { decorationKind, paintDecoration, paintOverflow, paintsItself, stretchedPicture, stretchedPictureUrl } from './painter';
 
 export interface DecoratedBoxProps extends HTMLAttributes<HTMLDivElement> {
   decoration: BoxDecoration | null | undefined;
@@ -131,7 +131,8 @@ function picture(d: BoxDecoration, w: number, h: number, margin: number, dpr: nu
  * A box painted with a decoration behind its children: fill or gradient, image, border, radii, cut
  * corners, circle shape, shadows and nine-patch images. The border's widths pad the children. The
  * decoration is painted off-screen and shown as a picture, which the page paints with the box (a canvas
- * in the page would be a layer of its own for the compositor).
+ * in the page would be a layer of its own for the compositor); a decoration that is only a picture
+ * stretched over the box shows the picture's file.
  */
 export const DecoratedBox = forwardRef<HTMLDivElement, DecoratedBoxProps>(function DecoratedBox({ decoration, children, style, onPainted, ...rest }, ref) {
   const d = useStableDecoration(decoration);
@@ -176,7 +177,10 @@ export const DecoratedBox = forwardRef<HTMLDivElement, DecoratedBoxProps>(functi
     const img = pictureRef.current;
     // an empty box has nothing to paint
     if (!img || !size || !d || size.w <= 0 || size.h <= 0) return;
-    const url = picture(d, size.w, size.h, margin, window.devicePixelRatio || 1, onImageReady);
+    const dpr = window.devicePixelRatio || 1;
+    // A picture stretched over the box is its file as it is; anything else is painted.
+    const stretched = stretchedPicture(d);
+    const url = stretched ? stretchedPictureUrl(stretched, dpr, onImageReady) : picture(d, size.w, size.h, margin, dpr, onImageReady);
     if (url === null) return;
     if (img.getAttribute('src') !== url) img.src = url;
     onPainted?.(size.w, size.h);

@@ -5,6 +5,7 @@ import { gradientStops } from './decoration_factory';
 import { BoxDecoration, isZeroRadius, type BlendMode, type Border, type BorderSide, type LinearGradient, type Rect } from './decorations';
 import { alignPoint, cutCornerPoints, fitRadii, layoutImage, ninePieces, rectHeight, rectWidth, tiledStops } from './geometry';
 import { getImage, getNinePatch, type LoadedImage } from './image_store';
+import type { ImageProvider } from '../readers';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -51,6 +52,23 @@ export function decorationKind(d: BoxDecoration): string {
 /** Whether the decoration draws its own image (which reports to its owner on each painting). */
 export function paintsItself(d: BoxDecoration): boolean {
   return selfPainting(d) !== null;
+}
+
+/**
+ * The decoration's picture, where the decoration is only that picture stretched over the box: the box
+ * shows its file as it is, with nothing to paint.
+ */
+export function stretchedPicture(d: BoxDecoration): ImageProvider | null {
+  if (Object.getPrototypeOf(d) !== BoxDecoration.prototype || !d.image) return null;
+  const { fit, repeat, centerSlice, image } = d.image;
+  if (fit !== 'fill' || repeat !== 'noRepeat' || centerSlice) return null;
+  if (d.color !== null || d.gradient || d.border || d.boxShadow?.length || d.backgroundBlendMode !== null || d.shape !== 'rectangle') return null;
+  return isZeroRadius(d.borderRadius) ? image : null;
+}
+
+/** The file of a stretched picture for the device once it has loaded; none before (`onReady` runs then). */
+export function stretchedPictureUrl(image: ImageProvider, devicePixelRatio: number, onReady: () => void): string | null {
+  return getImage(image, devicePixelRatio, onReady) ? image.resolve(devicePixelRatio).url : null;
 }
 
 export function isCutMode(d: BoxDecoration): d is GBoxDecoration {

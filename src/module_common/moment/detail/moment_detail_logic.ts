@@ -9,11 +9,6 @@ export const TAB_BAR_HEIGHT = 48;
 /** Scrolled past this, the app bar shows the author. */
 export const TITLE_SWAP_OFFSET = 100;
 
-/** The "/moment/detail" keys, in order; the user id as the host gives it. */
-export function detailParams(gameId: Int, userId: unknown, momentId: Int): Record<string, unknown> {
-  return { gameId, userId, roleId: 0, momentId, apiVersion: 1 };
-}
-
 /** The two flags of the outer scroll position: title swapped, comments reached. */
 export function scrollFlags(pixels: number, maxScrollExtent: number): { title: boolean; comments: boolean } {
   return { title: pixels > TITLE_SWAP_OFFSET, comments: pixels >= maxScrollExtent - TAB_BAR_HEIGHT };

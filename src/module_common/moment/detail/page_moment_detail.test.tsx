@@ -7,7 +7,8 @@ import { CommentInfo } from '../models/comment_info';
 import { MomentInfo } from '../models/moment_info';
 import { SIM_MOMENT_ID } from '../../../../host_sim/modules/social_moment_detail';
 import { act, fireEvent, screen, settle, toastText, useMenuHost, waitFor } from '../common/menu_test_kit';
-import { applyDetailEvent, countLabel, detailParams, scrollFlags, summaryCircleId } from './moment_detail_logic';
+import { applyDetailEvent, countLabel, scrollFlags, summaryCircleId } from './moment_detail_logic';
+import { detailParams, sendMomentDetailAhead } from './moment_detail_request';
 import { _MomentDetailPageState, type PageMomentDetailProps } from './page_moment_detail';
 
 const { host, logs } = useMenuHost();
@@ -122,6 +123,21 @@ describe('detail page', { timeout: 20_000 }, () => {
     expect(host().networkEngine.requestsOf('/moment/like')).toEqual([]);
     expect(host().callsOf('localRouter.openForwardMoment')).toEqual([]);
     expect(host().callsOf('localRouter.shareLink')).toEqual([]);
+  });
+
+  it.each([
+    ['the same moment: its first load takes it, a refresh asks again', M, [1, 1, 2]],
+    ['another moment: the page asks for its own', M + 1, [2, 2, 3]],
+  ])('a moment asked for ahead of the page, %s', async (_name, aheadId, [afterOpen, users, afterRefresh]) => {
+    const asked = () => host().networkEngine.requestsOf('/moment/detail').length;
+    sendMomentDetailAhead(20003, aheadId, false);
+    await waitFor(() => expect(asked()).toBe(1));
+    const { ref } = openPage();
+    await waitFor(() => expect(ref.current!.moment.value).not.toBeNull());
+    expect(asked()).toBe(afterOpen);
+    expect(host().callsOf('account.getCurrentUserInfo')).toHaveLength(users);
+    await act(async () => void (await ref.current!._doRefresh()));
+    expect(asked()).toBe(afterRefresh);
   });
 
   it('type 1 jumps to the comments 50 ms after the first load, once', async () => {

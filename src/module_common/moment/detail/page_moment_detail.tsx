@@ -23,7 +23,6 @@ import {
   NCAccountManager,
   NCCircleManager,
   NCLocalRouter,
-  NCNetworkEngine,
   PageController,
   zoneErrorHandler,
 } from '@hox/lib_base_common';
@@ -55,7 +54,8 @@ import { CommentDrafts } from './comment_drafts';
 import { PageCommentList } from './page_comment_list';
 import { PageForwardList } from './page_forward_list';
 import { PageLikeUserList } from './page_like_user_list';
-import { applyDetailEvent, countLabel, detailParams, scrollFlags, summaryCircleId, TAB_BAR_HEIGHT } from './moment_detail_logic';
+import { applyDetailEvent, countLabel, scrollFlags, summaryCircleId, TAB_BAR_HEIGHT } from './moment_detail_logic';
+import { requestMomentDetail } from './moment_detail_request';
 import '../widgets/moment_card.css';
 
 export { RefreshEvent } from './refresh_event';
@@ -300,9 +300,10 @@ export class _MomentDetailPageState extends AutoListenEventClientMixin(HoxState<
 
   async _requestMomentDetail(): Promise<void> {
     const seq = ++this.loadSeq;
-    const account = await NCAccountManager.getCurrentUserInfo();
-    const params = detailParams(this.props.gameId, account.userId, this.props.momentId);
-    const resp = await NCNetworkEngine.sendRequest('/moment/detail', params, { testResContentFileId: this.props.isTest ? r.file.moment_detail_json : null });
+    const resp = await requestMomentDetail(this.props.gameId, this.props.momentId, {
+      testResContentFileId: this.props.isTest ? r.file.moment_detail_json : null,
+      firstLoad: seq === 1,
+    });
     if (!this.mounted) return;
     if (seq !== this.loadSeq) {
       console.log('drop stale answer of /moment/detail');
