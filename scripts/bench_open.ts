@@ -11,9 +11,11 @@
  * BENCH_VARIANTS="label=folder,...") measure other builds too, interleaved. BENCH_ROUNDS (default
  * 5) repeats every measurement, the pages and rates interleaved; prints the median and the largest of each,
  * the goals (at most 100 ms warm and 300 ms first, at 4x) with whether each is met, the machine's load,
- * and one line "BENCH_JSON {...}". "Drawn" is the end of the frame in which the content was first in the
- * document and laid out (a frame callback, then a task after it); a picture counts once it has decoded.
- * It measures; it asserts nothing.
+ * and one line "BENCH_JSON {...}". "Drawn" is when the frame in which the content was first in the document
+ * and laid out was presented: the render time (Element Timing) of a dot put on the screen in that frame's
+ * callback. A picture counts once it has decoded. Beside it, the old measure: a task posted from that
+ * callback, which runs only after the tasks queued before it (a list building its next rows, pictures
+ * arriving), so it is later than the frame by as much as they take. It measures; it asserts nothing.
  */
 import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -53,8 +55,12 @@ const allTargets: OpenTarget[] = [
 /** BENCH_ONLY runs only the pages whose name holds that text. */
 const targets = allTargets.filter((t) => !process.env.BENCH_ONLY || t.name.includes(process.env.BENCH_ONLY));
 
-/** In the page: resolves with the time the first match of `selector` was drawn. */
+/**
+ * In the page: resolves with the times the first match of `selector` was drawn: the frame's presentation
+ * ("presented"; the task's time where the browser gives no render time) and a task after it ("task").
+ */
 const WATCH = `
+let benchMarks = 0;
 window.__watchDrawn = (selector) => new Promise((done, fail) => {
   setTimeout(() => fail(new Error('not drawn within 30 s: ' + selector)), 30000);
   const shown = () => {
@@ -68,9 +74,30 @@ window.__watchDrawn = (selector) => new Promise((done, fail) => {
   };
   const frame = () => requestAnimationFrame(() => {
     if (!shown()) return frame();
-    // The frame that draws it: after its rendering, a task.
+    // The frame that draws it: a dot drawn with it reports the frame's render time; and a task after it.
+    const id = 'bench-drawn-' + ++benchMarks;
+    const dot = document.createElement('div');
+    dot.setAttribute('elementtiming', id);
+    dot.style.cssText = 'position:fixed;left:0;top:0;font-size:2px;line-height:2px;color:#888;pointer-events:none;z-index:2147483647';
+    dot.textContent = '.';
+    let task = null;
+    let presented = null;
+    const finish = () => {
+      if (task === null || presented === null) return;
+      dot.remove();
+      observer.disconnect();
+      done({ presented: presented > 0 ? presented : task, task });
+    };
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.identifier === id) presented = e.renderTime || e.loadTime || 0;
+      finish();
+    });
+    observer.observe({ type: 'element' });
+    // No entry within a second: the browser gives none.
+    setTimeout(() => { if (presented === null) { presented = 0; finish(); } }, 1000);
+    document.documentElement.appendChild(dot);
     const ch = new MessageChannel();
-    ch.port1.onmessage = () => done(performance.now());
+    ch.port1.onmessage = () => { task = performance.now(); finish(); };
     ch.port2.postMessage(0);
   });
   frame();
@@ -86,8 +113,14 @@ async function newPage(browser: Browser, throttle: number): Promise<Page> {
   return page;
 }
 
+/** When the content was drawn: the frame presented, and a task after it. */
+interface Drawn {
+  presented: number;
+  task: number;
+}
+
 /** Opens the target twice in one document: the first opening, then (after closing it) a warm one; ms from "didShowPageContainer". */
-async function openTwice(browser: Browser, baseUrl: string, t: OpenTarget, label: string): Promise<{ first: number; warm: number }> {
+async function openTwice(browser: Browser, baseUrl: string, t: OpenTarget, label: string): Promise<{ first: Drawn; warm: Drawn }> {
   const page = await newPage(browser, 4);
   const traceDir = process.env.BENCH_TRACE_DIR;
   try {
@@ -107,14 +140,14 @@ async function openTwice(browser: Browser, baseUrl: string, t: OpenTarget, label
           }
           return send(method, container);
         };
-        const drawn = (window as unknown as { __watchDrawn: (s: string) => Promise<number> }).__watchDrawn(content);
+        const drawn = (window as unknown as { __watchDrawn: (s: string) => Promise<Drawn> }).__watchDrawn(content);
         const opened = await containers.open(route);
         const at = await drawn;
         containers.send = send;
         await containers.close(opened.uniqueId);
-        return at - shownAt;
+        return { presented: at.presented - shownAt, task: at.task - shownAt };
       }, { route: t.route, content: t.content });
-    const traced = async (kind: string, run: () => Promise<number>) => {
+    const traced = async (kind: string, run: () => Promise<Drawn>) => {
       if (!traceDir) return run();
       await browser.startTracing(page, { categories: traceCategories() });
       const at = await run();
@@ -139,7 +172,7 @@ function traceCategories(): string[] {
 }
 
 /** A new document that opens the target as its first container: ms from the document's start to its content drawn, less the simulated host's own script. */
-async function coldStart(browser: Browser, baseUrl: string, t: OpenTarget, throttle: number): Promise<{ cold: number; host: number }> {
+async function coldStart(browser: Browser, baseUrl: string, t: OpenTarget, throttle: number): Promise<{ cold: Drawn; host: number }> {
   const page = await newPage(browser, throttle);
   try {
     // Before any script of the page: the watch, and the host's set-up the moment the host exists.
@@ -150,9 +183,9 @@ async function coldStart(browser: Browser, baseUrl: string, t: OpenTarget, throt
           Object.defineProperty(window, 'simHost', { configurable: true, get: () => h, set: (v) => { h = v; if (prepare) prepare(v); } }); })();`,
     });
     await page.goto(baseUrl + '/host.html?page=' + encodeURIComponent(t.route) + '&chrome=none', { waitUntil: 'commit' });
-    const drawn = await page.evaluate(() => (window as unknown as { __coldDrawn: Promise<number> }).__coldDrawn);
+    const drawn = await page.evaluate(() => (window as unknown as { __coldDrawn: Promise<Drawn> }).__coldDrawn);
     const host = await page.evaluate(() => performance.getEntriesByName('sim-host-script', 'measure')[0]?.duration ?? 0);
-    return { cold: drawn - host, host };
+    return { cold: { presented: drawn.presented - host, task: drawn.task - host }, host };
   } finally {
     await page.context().close();
   }
@@ -165,12 +198,14 @@ const median = (xs: number[]) => {
 const ms = (x: number) => x.toFixed(0).padStart(6);
 
 interface Series {
-  first: number[];
-  warm: number[];
-  cold1: number[];
-  cold4: number[];
+  first: Drawn[];
+  warm: Drawn[];
+  cold1: Drawn[];
+  cold4: Drawn[];
   host: number[];
 }
+
+const KINDS = ['warm', 'first', 'cold1', 'cold4'] as const;
 
 async function main(): Promise<void> {
   const builds = benchBuilds();
@@ -203,23 +238,31 @@ async function main(): Promise<void> {
     await browser.close();
     for (const s of servers) await s.close();
   }
-  console.log('\nms, median / largest over the rounds; warm and first from "didShowPageContainer" at 4x, cold from the document\'s start (host script excluded)');
-  console.log(['page'.padEnd(26), 'warm 4x', '  (max)', 'first 4x', '  (max)', 'cold 1x', '  (max)', 'cold 4x', '  (max)', 'host script'].join('  '));
-  builds.forEach(([label], b) => {
-    targets.forEach((t, i) => {
-      const r = results[b]![i]!;
-      const name = builds.length > 1 ? `${t.name} (${label})` : t.name;
-      console.log([name.padEnd(26), ms(median(r.warm)), ms(Math.max(...r.warm)), ' ' + ms(median(r.first)), ms(Math.max(...r.first)), ms(median(r.cold1)), ms(Math.max(...r.cold1)), ms(median(r.cold4)), ms(Math.max(...r.cold4)), ms(median(r.host)).padStart(11)].join('   '));
+  const nameOf = (label: string, t: OpenTarget) => (builds.length > 1 ? `${t.name} (${label})` : t.name);
+  const table = (title: string, pick: (d: Drawn) => number, withHost: boolean) => {
+    console.log(title);
+    console.log(['page'.padEnd(26), 'warm 4x', '  (max)', 'first 4x', '  (max)', 'cold 1x', '  (max)', 'cold 4x', '  (max)', ...(withHost ? ['host script'] : [])].join('  '));
+    builds.forEach(([label], b) => {
+      targets.forEach((t, i) => {
+        const r = results[b]![i]!;
+        const cells = KINDS.flatMap((k) => {
+          const xs = r[k].map(pick);
+          return [ms(median(xs)), ms(Math.max(...xs))];
+        });
+        console.log([nameOf(label, t).padEnd(26), ...cells, ...(withHost ? [ms(median(r.host)).padStart(11)] : [])].join('   '));
+      });
     });
-  });
+  };
+  table('\nms, median / largest over the rounds, to the frame that drew the content presented; warm and first from "didShowPageContainer" at 4x, cold from the document\'s start (host script excluded)', (d) => d.presented, true);
+  table('\nthe old measure, to a task posted from that frame (after the tasks queued before it)', (d) => d.task, false);
   console.log(`load (1-minute average) over the runs: ${Math.min(...loads).toFixed(1)}-${Math.max(...loads).toFixed(1)} on ${cpus().length} CPUs`);
   console.log('\nGoals:');
   builds.forEach(([label], b) => {
     targets.forEach((t, i) => {
       const r = results[b]![i]!;
-      const name = builds.length > 1 ? `${t.name} (${label})` : t.name;
-      const warm = median(r.warm);
-      const first = median(r.first);
+      const name = nameOf(label, t);
+      const warm = median(r.warm.map((d) => d.presented));
+      const first = median(r.first.map((d) => d.presented));
       console.log(`  ${name} opened with its code loaded, at 4x: ${warm.toFixed(0)} ms, goal at most 100 ms: ${warm <= 100 ? 'met' : 'NOT met'}`);
       console.log(`  ${name} opened first (code fetched), at 4x: ${first.toFixed(0)} ms, goal at most 300 ms: ${first <= 300 ? 'met' : 'NOT met'}`);
     });

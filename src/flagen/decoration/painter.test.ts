@@ -11,7 +11,7 @@ vi.resetModules();
 const { GBoxDecoration } = await import('../g_box_decoration');
 const { AssetImage } = await import('../readers');
 const { BoxDecoration, DecorationImage, borderAll, borderRadiusOnly } = await import('./decorations');
-const { paintDecoration } = await import('./painter');
+const { paintDecoration, stretchedPicture } = await import('./painter');
 const { DecorationFactory } = await import('./decoration_factory');
 const { MAX_TILES_PER_AXIS } = await import('./geometry');
 
@@ -181,5 +181,22 @@ describe('configurations that cannot be drawn as they stand', () => {
     const right = Math.max(...tiles.map(([x, , w]) => x! + w!));
     const bottom = Math.max(...tiles.map(([, y, , h]) => y! + h!));
     expect([Math.min(...tiles.map(([x]) => x!)) <= 0, Math.min(...tiles.map(([, y]) => y!)) <= 0, right >= 100, bottom >= 40]).toEqual([true, true, true, true]);
+  });
+});
+
+describe('a decoration shown as its picture\'s file', () => {
+  const image = new AssetImage('assets/images/x.png');
+  const fill = (more: Partial<ConstructorParameters<typeof DecorationImage>[0]> = {}) => new DecorationImage({ image, fit: 'fill', ...more });
+  it.each([
+    ['a picture stretched over the box', new BoxDecoration({ image: fill() }), true],
+    ['with a fill below it', new BoxDecoration({ image: fill(), color: 0xff000000 }), false],
+    ['with rounded corners', new BoxDecoration({ image: fill(), borderRadius: borderRadiusOnly(4, 4, 4, 4) }), false],
+    ['with a border', new BoxDecoration({ image: fill(), border: borderAll({ color: 0xff000000, width: 1 }) }), false],
+    ['as a circle', new BoxDecoration({ image: fill(), shape: 'circle' }), false],
+    ['covering the box', new BoxDecoration({ image: fill({ fit: 'cover' }) }), false],
+    ['tiled', new BoxDecoration({ image: fill({ repeat: 'repeat' }) }), false],
+    ['in cut corners', new GBoxDecoration({ image: fill() }), false],
+  ])('%s', (_name, d, shown) => {
+    expect(stretchedPicture(d) === image).toBe(shown);
   });
 });
