@@ -40,11 +40,11 @@ const input = {
 const repoPath = (id: string) => id.replace(/\\/g, '/').replace(/^.*?\/(?=(src|node_modules|host_sim)\/)/, '');
 
 /**
- * The modules two or more pages opened by route load that the first page does not: read from a build
- * with the bundler's own chunks (the first page is the entries with their static imports and the home
- * page with its own).
+ * The modules two or more pages opened by route load that the first page does not, and those the first
+ * page loads: read from a build with the bundler's own chunks (the first page is the entries with their
+ * static imports and the home page with its own).
  */
-async function pageModules(): Promise<{ shared: Set<string> }> {
+async function pageModules(): Promise<{ shared: Set<string>; firstPage: Set<string> }> {
   const built = await build({
     configFile: false,
     logLevel: 'silent',
@@ -73,7 +73,8 @@ async function pageModules(): Promise<{ shared: Set<string> }> {
   }
   const shared = new Set<string>();
   for (const [name, n] of loadedBy) if (n >= 2) for (const id of chunks.get(name)!.moduleIds) shared.add(repoPath(id));
-  return { shared };
+  const firstPage = new Set([...first].flatMap((name) => chunks.get(name)!.moduleIds.map(repoPath)));
+  return { shared, firstPage };
 }
 
 /**
@@ -110,10 +111,10 @@ export default defineConfig(async ({ command, isSsrBuild }) => {
         output: pages
           ? {
               codeSplitting: { groups: chunkGroups(pages.shared) },
-              // The module's code is compiled whole while it streams in, off the page's thread, rather than a
-              // function at a time on its first call while a page is built (the simulated host's is not).
+              // A page's code, fetched when the page opens, is compiled whole while it streams in, off the
+              // page's thread, rather than a function at a time on its first call while the page is built.
               postBanner: (chunk: Rolldown.RenderedChunk) =>
-                chunk.moduleIds.every((id) => /[\\/]host_sim[\\/]|host\.html/.test(id)) ? '' : '//# allFunctionsCalledOnLoad\n',
+                chunk.isEntry || chunk.moduleIds.some((id) => pages.firstPage.has(repoPath(id))) ? '' : '//# allFunctionsCalledOnLoad\n',
             }
           : undefined,
       },
