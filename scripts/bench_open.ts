@@ -8,7 +8,8 @@
  *   npx vite build --outDir /tmp/dist-bench && BENCH_DIST=/tmp/dist-bench npx tsx scripts/bench_open.ts
  *
  * Without BENCH_DIST the built bundle in dist/ is served (built first when missing); BENCH_BEFORE (and
- * BENCH_VARIANTS="label=folder,...") measure other builds too, interleaved. BENCH_ROUNDS (default
+ * BENCH_VARIANTS="label=folder,...") measure other builds too, interleaved; BENCH_SERVER_MS delays the host's
+ * answers to server commands by that much (a mobile network; none by default). BENCH_ROUNDS (default
  * 5) repeats every measurement, the pages and rates interleaved; prints the median and the largest of each,
  * the goals (at most 100 ms warm and 300 ms first, at 4x) with whether each is met, the machine's load,
  * and one line "BENCH_JSON {...}". "Drawn" is when the frame in which the content was first in the document
@@ -51,6 +52,12 @@ const allTargets: OpenTarget[] = [
     },
   },
 ];
+
+/** BENCH_SERVER_MS: the host answers server commands that much later, as over a mobile network (default 0). */
+const serverMs = Math.max(0, Number(process.env.BENCH_SERVER_MS ?? 0));
+/** Set-up on the host before anything opens: the target's own, and the server's delay. */
+const prepareOf = (t: OpenTarget) =>
+  `(host) => { host.lateAnswers.set('networkEngine.sendRequest', ${serverMs}); ${t.prepare ? `(${t.prepare.toString()})(host);` : ''} }`;
 
 /** BENCH_ONLY runs only the pages whose name holds that text. */
 const targets = allTargets.filter((t) => !process.env.BENCH_ONLY || t.name.includes(process.env.BENCH_ONLY));
@@ -127,7 +134,7 @@ async function openTwice(browser: Browser, baseUrl: string, t: OpenTarget, label
     await page.goto(baseUrl + '/host.html?page=none&chrome=none');
     await page.waitForFunction(() => !!window.simHost);
     await page.evaluate(() => window.simHost!.pageContainers.ready());
-    if (t.prepare) await page.evaluate(`(${t.prepare.toString()})(window.simHost)`);
+    await page.evaluate(`(${prepareOf(t)})(window.simHost)`);
     const once = () =>
       page.evaluate(async ({ route, content }) => {
         const containers = window.simHost!.pageContainers;
@@ -176,7 +183,7 @@ async function coldStart(browser: Browser, baseUrl: string, t: OpenTarget, throt
   const page = await newPage(browser, throttle);
   try {
     // Before any script of the page: the watch, and the host's set-up the moment the host exists.
-    const prepare = t.prepare ? t.prepare.toString() : 'null';
+    const prepare = prepareOf(t);
     await page.addInitScript({
       content: `window.__coldDrawn = window.__watchDrawn(${JSON.stringify(t.content)});
         (() => { let h; const prepare = ${prepare};
