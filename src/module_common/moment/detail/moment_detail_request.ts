@@ -1,7 +1,7 @@
 import type { Int } from '@hox/fui';
 import { NCAccountManager, NCNetworkEngine, type ProtocolResponse } from '@hox/lib_base_common';
 
-export const MOMENT_DETAIL_CMD = '/moment/detail';
+const MOMENT_DETAIL_CMD = '/moment/detail';
 /** How long a moment asked for ahead waits for its page. */
 const AHEAD_KEEP_MS = 10_000;
 
