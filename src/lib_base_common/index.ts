@@ -54,7 +54,7 @@ export { NCDialogManager } from './native_methods/nc_dialog_manager';
 export { NCGameManager } from './native_methods/nc_game_manager';
 export { NCLocalRouter } from './native_methods/nc_local_router';
 export { NCNavigation } from './native_methods/nc_navigation';
-export { NCNetworkEngine, ProtocolResponse } from './native_methods/nc_network_engine';
+export { AHEAD_KEEP_MS, NCNetworkEngine, ProtocolResponse } from './native_methods/nc_network_engine';
 export { NCRoleManager } from './native_methods/nc_role_manager';
 export { NSZbrReporter } from './native_methods/ns_zbr_reporter';
 export { HOST_APP_SCHEMES, serverUrl, type ServerUrlKind } from './native_methods/server_url';

@@ -1,9 +1,7 @@
 import type { Int } from '@hox/fui';
-import { NCAccountManager, NCNetworkEngine, type ProtocolResponse } from '@hox/lib_base_common';
+import { AHEAD_KEEP_MS, NCAccountManager, NCNetworkEngine, type ProtocolResponse } from '@hox/lib_base_common';
 
 const MOMENT_DETAIL_CMD = '/moment/detail';
-/** How long a moment asked for ahead waits for its page. */
-const AHEAD_KEEP_MS = 10_000;
 
 /** The "/moment/detail" keys, in order; the user id as the host gives it. */
 export function detailParams(gameId: Int, userId: unknown, momentId: Int): Record<string, unknown> {
