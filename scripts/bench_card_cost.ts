@@ -11,12 +11,10 @@
  * (default 3) repeats each; BENCH_TRACE_DIR keeps each trace there, BENCH_PROFILE adds the script profiler
  * to them. Prints the median over the rounds and one line "BENCH_JSON {...}". It measures; it asserts nothing.
  */
-import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
-import { QUIET_CONSOLE, benchBuilds, openSquareFeed, serveBuild, type TraceEvent } from './bench_common';
+import { QUIET_CONSOLE, benchBuilds, keepTrace, openSquareFeed, serveBuild, type TraceEvent } from './bench_common';
 
 const MOMENTS = 300;
 const MOVES = 30;
@@ -102,7 +100,7 @@ async function measure(browser: Browser, baseUrl: string, throttle: number, trac
       await page.waitForTimeout(500);
     }
     const raw = await browser.stopTracing();
-    if (process.env.BENCH_TRACE_DIR) writeFileSync(resolve(process.env.BENCH_TRACE_DIR, `card_cost-${traceName.replace(/\W+/g, '_')}-x${throttle}.json`), raw);
+    keepTrace(`card_cost-${traceName}-x${throttle}.json`, raw);
     const cards = await page.evaluate(() => (window as unknown as { __cards: number }).__cards);
     const cost = readCost((JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] }).traceEvents, throttle);
     return { cards, ...cost };

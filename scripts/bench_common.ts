@@ -29,13 +29,21 @@
  * frames; BENCH_ONLY runs only the scenarios whose name holds that text; BENCH_PROFILE adds the script sampling profiler to the traces; BENCH_TRACE_DIR keeps each
  * scenario's trace there (open it in the browser's performance panel).
  */
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { build, preview } from 'vite';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
 import { countFrames, countReporters, type FrameCounts, type TraceEvent } from './trace_frames';
+
+/** Writes a trace into BENCH_TRACE_DIR (made when missing) under a file name made of `name`; without it, nothing. */
+export function keepTrace(name: string, raw: Buffer | string): void {
+  const dir = process.env.BENCH_TRACE_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(resolve(dir, name.replace(/[^\w.-]+/g, '_')), raw);
+}
 
 export interface FlingPlan {
   /** Flings that move the content up (finger from `low` to `high`), then flings back down. */
@@ -411,7 +419,7 @@ async function runScenario(browser: Browser, baseUrl: string, scenario: FlingSce
     const extra = scenario.extra ? await scenario.extra.read(page) : null;
     await page.evaluate(() => ((window as unknown as { __benchOn: boolean }).__benchOn = false));
     const raw = await browser.stopTracing();
-    if (process.env.BENCH_TRACE_DIR) writeFileSync(resolve(process.env.BENCH_TRACE_DIR, `${scenario.name.replace(/\W+/g, '_')}-x${throttle}.json`), raw);
+    keepTrace(`${scenario.name}-x${throttle}.json`, raw);
     const trace = JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] };
     const long = await page.evaluate(() => (window as unknown as { __benchLong: { tasks: [number, number][]; frames: [number, number, number][] } }).__benchLong);
     const rowsBuilt = scenario.rows ? await page.evaluate((sel) => document.querySelectorAll(sel).length, scenario.rows) : null;

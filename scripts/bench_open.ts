@@ -18,12 +18,10 @@
  * callback, which runs only after the tasks queued before it (a list building its next rows, pictures
  * arriving), so it is later than the frame by as much as they take. It measures; it asserts nothing.
  */
-import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
-import { QUIET_CONSOLE, benchBuilds, serveBuild } from './bench_common';
+import { QUIET_CONSOLE, benchBuilds, keepTrace, serveBuild } from './bench_common';
 
 interface OpenTarget {
   name: string;
@@ -159,7 +157,7 @@ async function openTwice(browser: Browser, baseUrl: string, t: OpenTarget, label
       await browser.startTracing(page, { categories: traceCategories() });
       const at = await run();
       const raw = await browser.stopTracing();
-      writeFileSync(resolve(traceDir, `open-${label}-${t.name}-${kind}.json`.replace(/[^\w.-]+/g, '_')), raw);
+      keepTrace(`open-${label}-${t.name}-${kind}.json`, raw);
       return at;
     };
     const first = await traced('first', once);
