@@ -149,10 +149,10 @@ export function registerDownloadBar(host: SimHost): void {
     }
     const name = document.createElement('div');
     name.textContent = typeof info.appName === 'string' ? info.appName : '（无推广）';
-    name.style.cssText = 'flex:1;font-weight:bold';
+    name.style.cssText = 'flex:1;min-width:0;font-weight:bold;white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
     const button = document.createElement('div');
     button.textContent = '下载';
-    button.style.cssText = 'background:#FFAB00;color:#FFF;border-radius:14px;padding:4px 14px';
+    button.style.cssText = 'flex:none;background:#FFAB00;color:#FFF;border-radius:14px;padding:4px 14px';
     box.append(name, button);
     if (slot) {
       if (getComputedStyle(slot).position === 'static') slot.style.position = 'relative';
