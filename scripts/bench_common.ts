@@ -27,7 +27,7 @@
  * ="label=folder,..." likewise, each named by its label);
  * BENCH_THROTTLE="1,4" picks the rates; BENCH_ROUNDS (default 2) repeats each scenario and pools the
  * frames; BENCH_ONLY runs only the scenarios whose name holds that text; BENCH_PROFILE adds the script sampling profiler to the traces; BENCH_TRACE_DIR keeps each
- * scenario's trace there (open it in the browser's performance panel).
+ * scenario's trace of each round there (open it in the browser's performance panel).
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -373,7 +373,7 @@ const OBSERVERS = `
   try { new PerformanceObserver((l) => { if (window.__benchOn) for (const e of l.getEntries()) window.__benchLong.frames.push([e.startTime, e.duration, e.blockingDuration || 0]); }).observe({ type: 'long-animation-frame' }); } catch (e) {}
 `;
 
-async function runScenario(browser: Browser, baseUrl: string, scenario: FlingScenario, throttle: number): Promise<Sample> {
+async function runScenario(browser: Browser, baseUrl: string, scenario: FlingScenario, throttle: number, round: number): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
@@ -419,7 +419,7 @@ async function runScenario(browser: Browser, baseUrl: string, scenario: FlingSce
     const extra = scenario.extra ? await scenario.extra.read(page) : null;
     await page.evaluate(() => ((window as unknown as { __benchOn: boolean }).__benchOn = false));
     const raw = await browser.stopTracing();
-    keepTrace(`${scenario.name}-x${throttle}.json`, raw);
+    keepTrace(`${scenario.name}-x${throttle}-r${round + 1}.json`, raw);
     const trace = JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] };
     const long = await page.evaluate(() => (window as unknown as { __benchLong: { tasks: [number, number][]; frames: [number, number, number][] } }).__benchLong);
     const rowsBuilt = scenario.rows ? await page.evaluate((sel) => document.querySelectorAll(sel).length, scenario.rows) : null;
@@ -588,7 +588,7 @@ async function runFlings(title: string, scenarios: FlingScenario[], goals: Fling
     // Rounds interleave the scenarios and the rates, so a slow spell of the machine falls on all of them.
     for (let round = 0; round < rounds; round++) {
       for (let t = 0; t < throttles.length; t++) {
-        for (let i = 0; i < runs.length; i++) samples[t]![i]!.push(await runScenario(browser, runs[i]!.baseUrl, runs[i]!.scenario, throttles[t]!));
+        for (let i = 0; i < runs.length; i++) samples[t]![i]!.push(await runScenario(browser, runs[i]!.baseUrl, runs[i]!.scenario, throttles[t]!, round));
       }
     }
     throttles.forEach((throttle, t) => {
