@@ -120,3 +120,29 @@ describe('a card deleted from its own menu, by keyboard', () => {
     await ctx.close();
   });
 });
+
+describe('a "more" menu whose host question is never answered', () => {
+  it('a double tap asks once; a later tap asks again and opens the sheet', async () => {
+    const ctx = await phoneContext(browser);
+    const { page } = await openPage(ctx, '/host.html');
+    await page.getByText('AtYou').waitFor();
+    await page.evaluate(async () => {
+      window.simHost!.momentAdmin.setRights({ momentAdmin: true });
+      window.simHost!.lateAnswers.set('CommonBiz.isMomentAdmin', 600_000);
+      await window.simHost!.pageContainers.open('squareMomentList');
+    });
+    const asked = () => page.evaluate(() => window.simHost!.callsOf('CommonBiz.isMomentAdmin').length);
+    const more = page.getByRole('button', { name: '更多操作' }).first();
+    await more.dblclick();
+    await expect.poll(asked).toBe(1);
+    const firstAt = await page.evaluate(() => performance.now());
+    expect(await shownEntries(page)).toBe(0);
+    // The host answers from now on; the first question stays unanswered.
+    await page.evaluate(() => window.simHost!.lateAnswers.delete('CommonBiz.isMomentAdmin'));
+    await page.waitForFunction((at) => performance.now() - at > 500, firstAt);
+    await more.click();
+    await expect.poll(() => shownEntries(page)).toBe(8);
+    expect(await asked()).toBe(2);
+    await ctx.close();
+  });
+});

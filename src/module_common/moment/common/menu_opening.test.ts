@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { askForMenu, MenuOpenings } from './menu_opening';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { askForMenu, MENU_DOUBLE_TAP_MS, MenuOpenings } from './menu_opening';
+
+afterEach(() => vi.restoreAllMocks());
 
 /** A question the test answers (or never does). */
 function question<T>() {
@@ -10,15 +12,16 @@ function question<T>() {
 }
 
 describe('menu openings', () => {
-  // Each step taps a control (begin) or ends an opening; `opens` is whether the tap got an opening.
+  // Each step taps a control (begin) at a time (ms); `opens` is whether the tap got an opening.
   it.each([
-    { name: 'a second tap on the asking control gets nothing', taps: ['A', 'A'], opens: [true, false] },
-    { name: 'another control asks while the first never answers', taps: ['A', 'B', 'C'], opens: [true, true, true] },
-    { name: 'an overtaken control may ask again', taps: ['A', 'B', 'A'], opens: [true, true, true] },
-    { name: 'the overtaking control is guarded in turn', taps: ['A', 'B', 'B'], opens: [true, true, false] },
-  ])('$name', ({ taps, opens }) => {
+    { name: 'the rest of a double tap on the asking control gets nothing', taps: [['A', 0], ['A', 200]], opens: [true, false] },
+    { name: 'a later tap on a control whose question is never answered asks again', taps: [['A', 0], ['A', MENU_DOUBLE_TAP_MS]], opens: [true, true] },
+    { name: 'another control asks while the first never answers', taps: [['A', 0], ['B', 10], ['C', 20]], opens: [true, true, true] },
+    { name: 'an overtaken control may ask again', taps: [['A', 0], ['B', 10], ['A', 20]], opens: [true, true, true] },
+    { name: 'the overtaking control is guarded in turn', taps: [['A', 0], ['B', 10], ['B', 20]], opens: [true, true, false] },
+  ] as { name: string; taps: [string, number][]; opens: boolean[] }[])('$name', ({ taps, opens }) => {
     const openings = new MenuOpenings();
-    expect(taps.map((c) => openings.begin(c) !== null)).toEqual(opens);
+    expect(taps.map(([c, at]) => openings.begin(c, at) !== null)).toEqual(opens);
   });
 
   it('only the latest opening is current; an ended one frees its control', () => {
@@ -59,15 +62,19 @@ describe('askForMenu', () => {
     await expect(askForMenu('row', () => Promise.resolve('ok'), () => {}, openings)).resolves.toBe('ok');
   });
 
-  it('a second tap while asking gives nothing without asking the host again', async () => {
+  it('a double tap asks the host once; a tap after a question never answered asks again and shows its answer', async () => {
     const openings = new MenuOpenings();
-    const q = question<string>();
-    let asks = 0;
-    const ask = () => (asks++, q.ask());
-    const first = askForMenu('row', ask, () => {}, openings);
-    await expect(askForMenu('row', ask, () => {}, openings)).resolves.toBeNull();
-    q.resolve('rights');
-    expect(await first).toBe('rights');
-    expect(asks).toBe(1);
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    const hung = question<string>();
+    const asks: string[] = [];
+    const first = askForMenu('row', () => (asks.push('first'), hung.ask()), () => {}, openings);
+    clock.mockReturnValue(1000 + MENU_DOUBLE_TAP_MS - 1);
+    await expect(askForMenu('row', () => (asks.push('double'), Promise.resolve('x')), () => {}, openings)).resolves.toBeNull();
+    clock.mockReturnValue(1000 + MENU_DOUBLE_TAP_MS);
+    await expect(askForMenu('row', () => (asks.push('again'), Promise.resolve('rights')), () => {}, openings)).resolves.toBe('rights');
+    expect(asks).toEqual(['first', 'again']);
+    // The first answer, coming at last, opens nothing over the sheet shown.
+    hung.resolve('late');
+    expect(await first).toBeNull();
   });
 });

@@ -11,21 +11,29 @@ export interface MenuOpening {
 }
 
 /**
- * The guard of the "more" menus: a second tap on a control whose menu is still asking the host
- * opens nothing, and only the latest opening may show its sheet. A newer opening, on any other
- * control, overtakes the one still asking, so an unanswered question locks nothing.
+ * A second tap on a control whose menu still asks the host, this soon after the tap that asked, is the
+ * rest of a double tap: it opens nothing. A later one asks again, as the host may never answer.
+ */
+export const MENU_DOUBLE_TAP_MS = 500;
+
+/**
+ * The guard of the "more" menus: a double tap on a control opens one menu, and only the latest opening
+ * may show its sheet. A newer opening (another control, or the same one tapped again later) overtakes
+ * the one still asking, so an unanswered question locks nothing.
  */
 export class MenuOpenings {
   private latest = 0;
   private control: unknown = undefined;
   private asking = false;
+  private startedAt = -Infinity;
 
-  /** Starts an opening for `control`; none while the current opening is that control's and still asks. */
-  begin(control: unknown): MenuOpening | null {
-    if (this.asking && this.control === control) return null;
+  /** Starts an opening for `control` at `now` (ms); none for the rest of a double tap on the control still asking. */
+  begin(control: unknown, now: number = performance.now()): MenuOpening | null {
+    if (this.asking && this.control === control && now - this.startedAt < MENU_DOUBLE_TAP_MS) return null;
     const id = ++this.latest;
     this.control = control;
     this.asking = true;
+    this.startedAt = now;
     const openings = this;
     return {
       get current() {
@@ -42,8 +50,9 @@ export class MenuOpenings {
 export const moreMenuOpenings = new MenuOpenings();
 
 /**
- * Runs the host questions of one opening. Gives their answers, or `null` when the control is
- * still asking, a newer opening overtook this one, or a question failed (`onError` gets the error).
+ * Runs the host questions of one opening. Gives their answers, or `null` for the rest of a double tap
+ * on a control still asking, when a newer opening overtook this one, or when a question failed
+ * (`onError` gets the error).
  */
 export async function askForMenu<T>(control: unknown, questions: () => Promise<T>, onError: (error: unknown) => void, openings: MenuOpenings = moreMenuOpenings): Promise<T | null> {
   const opening = openings.begin(control);

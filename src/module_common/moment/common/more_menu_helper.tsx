@@ -49,8 +49,8 @@ export function commentMenuTitles(comment: CommentInfo, rootCommentId: Int, righ
 /** The comment, forward and liker menus behind the rows' "more" buttons. */
 export class MoreMenuHelper {
   /**
-   * Runs the host questions of the menu of `subject`'s row: a second tap while they run shows
-   * nothing, and so do failed questions (reported as uncaught errors) and overtaken ones.
+   * Runs the host questions of the menu of `subject`'s row: the second tap of a double tap while they
+   * run shows nothing, and so do failed questions (reported as uncaught errors) and overtaken ones.
    */
   private static ask<T>(subject: object, questions: () => Promise<T>): Promise<T | null> {
     return askForMenu(subject, questions, (e) => zoneErrorHandler(e));

@@ -302,7 +302,8 @@ function AuthorRow({ moment, context, rebuild, onDeleted }: { moment: MomentInfo
         {FeedUIBuildHelper.buildRoles(moment.author)}
       </div>
       {followView}
-      <MoreBtnWidget onTap={() => hostTap(() => momentMoreMenuHelper().showMoreMenu(context, moment, { onDeleted }))} />
+      {/* The menu's own guard takes a double tap; a button held until the host answered would stay dead if it never did. */}
+      <MoreBtnWidget onTap={() => void hostTap(() => momentMoreMenuHelper().showMoreMenu(context, moment, { onDeleted }))} />
     </div>
   );
 }

@@ -71,9 +71,9 @@ const HOT_MAX = 1000;
 /** The moment's "more" menu: asks the host what the user may do, then shows the sheet. */
 export class MomentMoreMenuHelper {
   /**
-   * Asks the host what the user may do, then shows the sheet. A second tap on the same moment
-   * while the questions run shows nothing; so do failed questions (reported as uncaught errors)
-   * and questions overtaken by a newer menu opening.
+   * Asks the host what the user may do, then shows the sheet. The second tap of a double tap on the
+   * same moment while the questions run shows nothing; so do failed questions (reported as uncaught
+   * errors) and questions overtaken by a newer menu opening (a later tap asks again).
    */
   async showMoreMenu(context: BuildContext | null | undefined, moment: MomentInfo, options: ShowMoreMenuOptions = {}): Promise<void> {
     const rights = await askForMenu(
