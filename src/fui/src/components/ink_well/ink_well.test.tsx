@@ -50,6 +50,20 @@ describe('InkWell ink', () => {
     expect(splashes()).toEqual([]);
   });
 
+  it("a double tap's second tap shows its own ripple, held past the first one's fade", () => {
+    const { well, splashes, wait } = setUp();
+    const tap = (held: number) => {
+      fireEvent.pointerDown(well, { pointerType: 'touch', button: 0, clientX: 5, clientY: 5 });
+      wait(held);
+      fireEvent.pointerUp(well, { pointerType: 'touch' });
+    };
+    tap(20);
+    wait(40);
+    // Still held when the first tap's ripple fades.
+    tap(INK_PRESS_DELAY_MS - 20);
+    expect(splashes()).toEqual(['0', '1']);
+  });
+
   it.each([
     ['a touch held on the spot', 'touch', INK_PRESS_DELAY_MS],
     ['a mouse press', 'mouse', 0],

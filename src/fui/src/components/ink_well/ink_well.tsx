@@ -86,13 +86,17 @@ export function InkWell({ onTap, children, style, className, label, role = 'butt
   };
 
   // Nothing shown, nothing to render: a press that never showed costs no update.
-  const fadeAll = () => {
-    stopWaiting();
+  const fade = () => {
     if (!shown.current) return;
     shown.current = false;
     setHighlight(false);
     setSplashes((list) => list.map((s) => (s.fading ? s : { ...s, fading: true })));
     later(() => setSplashes((list) => list.filter((s) => !s.fading)), 260);
+  };
+
+  const fadeAll = () => {
+    stopWaiting();
+    fade();
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -120,9 +124,9 @@ export function InkWell({ onTap, children, style, className, label, role = 'butt
       fadeAll();
       return;
     }
-    // A quick tap: its ripple shows now and fades after a moment.
+    // A quick tap: its ripple shows now and fades after a moment (a next press waits on its own).
     show(w.el, w.x, w.y);
-    later(fadeAll, INK_PRESS_DELAY_MS);
+    later(fade, INK_PRESS_DELAY_MS);
   };
 
   const onPointerCancel = () => {
