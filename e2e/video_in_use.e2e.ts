@@ -112,6 +112,18 @@ describe('errors of the player', () => {
     await close();
   });
 
+  it('a player view the host never answers for fails after its time; "点击重试" asks again and plays', async () => {
+    const { page, entry, close } = await openFeed({ setup: (p) => p.evaluate(() => window.simHost!.lateAnswers.set('create', 600_000)) });
+    const layer = entry.getByTestId('video-error');
+    await layer.waitFor({ timeout: 20_000 });
+    expect(await layer.textContent()).toBe('网络异常，请检查后重试点击重试');
+    await page.evaluate(() => window.simHost!.lateAnswers.delete('create'));
+    await entry.getByText('点击重试').click();
+    await expect.poll(() => playing(page, 'feed_entry'), { timeout: 10_000 }).toBe(true);
+    await layer.waitFor({ state: 'detached' });
+    await close();
+  });
+
   it.each<[string, { width: number; height: number }]>([
     ['portrait', { width: 375, height: 812 }],
     ['landscape', LAND],

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import type { SimHost } from '../../../host_sim/sim_host';
 import { freshBridgeEachTest } from '@hox/native_channel/testing';
 import { HostView } from './host_view';
-import { PLATFORM_VIEWS_CHANNEL, PlatformViewController } from './platform_views';
+import { CREATE_ANSWER_MS, PLATFORM_VIEWS_CHANNEL, PlatformViewController } from './platform_views';
 import { _setFrameSchedulerForTest } from './view_tracker';
 
 let host: SimHost;
@@ -136,6 +136,28 @@ describe('HostView', () => {
     await flush();
     expect(calls().map((c) => c[0])).toEqual(['create']);
     expect(view.container.innerHTML).toBe('');
+  });
+
+  it('a "create" the host never answers fails after its time; should the host create it after all, it is disposed at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const answer = host.defer('create', PLATFORM_VIEWS_CHANNEL);
+      host.answer('dispose', null, PLATFORM_VIEWS_CHANNEL);
+      const [created, failed] = [vi.fn(), vi.fn()];
+      const view = render(<HostView viewType="com.hox.video_player" creationParams={{}} fallbackColor="#000000" onCreated={created} onCreateFailed={failed} />);
+      await vi.advanceTimersByTimeAsync(CREATE_ANSWER_MS - 1);
+      expect(failed).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failed).toHaveBeenCalledWith(1);
+      answer.resolve(null);
+      await vi.advanceTimersByTimeAsync(100);
+      view.unmount();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(created).not.toHaveBeenCalled();
+      expect(calls().map((c) => c[0])).toEqual(['create', 'dispose']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('once created, the opaque ancestors paint their colour around the slot only, and get it back after', async () => {

@@ -17,6 +17,12 @@ export interface ViewLayout {
 
 export type ViewState = 'creating' | 'created' | 'failed' | 'disposed';
 
+/**
+ * A "create" the host has not answered in this long has failed: the view's owner shows its failure
+ * (the player its retry). Should the host still create the view, it is disposed at once.
+ */
+export const CREATE_ANSWER_MS = 10_000;
+
 const channel = new MethodChannel(PLATFORM_VIEWS_CHANNEL);
 let nextId = 1;
 
@@ -56,20 +62,36 @@ export class PlatformViewController {
     return this._created;
   }
 
-  private async create(): Promise<boolean> {
-    try {
-      await channel.invokeMethod('create', { id: this.id, viewType: this.viewType, params: this.params });
-    } catch (e) {
-      console.log('platform view ' + this.id + ' (' + this.viewType + ') not created: ' + textForm(e));
-      if (this._state === 'creating') this._state = 'failed';
-      return false;
-    }
-    if (this._state === 'disposed') {
-      this.sendDispose();
-      return false;
-    }
-    this._state = 'created';
-    return true;
+  private create(): Promise<boolean> {
+    return new Promise<boolean>((settle) => {
+      let givenUp = false;
+      const fail = (why: string) => {
+        console.log('platform view ' + this.id + ' (' + this.viewType + ') not created: ' + why);
+        if (this._state === 'creating') this._state = 'failed';
+        settle(false);
+      };
+      const timer = setTimeout(() => {
+        givenUp = true;
+        fail('no answer in ' + CREATE_ANSWER_MS + ' ms');
+      }, CREATE_ANSWER_MS);
+      channel.invokeMethod('create', { id: this.id, viewType: this.viewType, params: this.params }).then(
+        () => {
+          clearTimeout(timer);
+          // Gone before the answer, or given up on: the host keeps no orphan.
+          if (this._state === 'disposed' || givenUp) {
+            this.sendDispose();
+            settle(false);
+            return;
+          }
+          this._state = 'created';
+          settle(true);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          if (!givenUp) fail(textForm(e));
+        },
+      );
+    });
   }
 
   /** Sends "layout" when the box differs from the last one sent; only once the view exists. */
