@@ -28,7 +28,7 @@ export {
   useCloseModal,
 } from './src/components/overlay/overlay_host';
 export { FuiProgressBar } from './src/components/progress_bar/fui_progress_bar';
-export { TapBuilder, type TapRole, type TapSemantics } from './src/components/tap/tap';
+export { DOUBLE_TAP_MS, TapBuilder, type TapRole, type TapSemantics } from './src/components/tap/tap';
 export { FuiToast } from './src/components/toast/fui_toast';
 export { addBackHandler, BackPriority, dispatchBack } from './src/framework/back_dispatcher';
 export { type PageLeaver, setPageErrorBack } from './src/framework/error_boundary';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { BuildContext } from '@hox/fui';
+import { DOUBLE_TAP_MS, type BuildContext } from '@hox/fui';
 import { NCNavigation } from '../native_methods/nc_navigation';
 import { zoneErrorHandler } from '../hoxp_utils/guarded_zone';
 
@@ -7,7 +7,7 @@ import { zoneErrorHandler } from '../hoxp_utils/guarded_zone';
  * After a back, the back buttons that were there already take no tap for this long: the rest of a double
  * tap would meet the back of the page shown next. A page that comes meanwhile has its back at once.
  */
-export const BACK_QUIET_MS = 500;
+export const BACK_QUIET_MS = DOUBLE_TAP_MS;
 /** Back buttons made so far; each has its number. */
 let backButtons = 0;
 /** While a back is fresh: the last number that was there at it. */

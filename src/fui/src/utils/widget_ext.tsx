@@ -1,6 +1,6 @@
 import { cloneElement, isValidElement, type CSSProperties, type Key, type ReactNode } from 'react';
 import { cssColor, type Color } from '../themes/color';
-import { TapBuilder, type TapSemantics } from '../components/tap/tap';
+import { DOUBLE_TAP_MS, TapBuilder, type TapSemantics } from '../components/tap/tap';
 import { InkWell } from '../components/ink_well/ink_well';
 import { ensureKitStyles } from '../components/kit_styles';
 import { BoxDecoration, DecoratedBox } from '@hox/flagen';
@@ -129,7 +129,7 @@ export function withContainer(node: ReactNode, options: ContainerOptions = {}): 
   );
   if (!onTap) return container;
   return (
-    <TapBuilder onTap={onTap} throttleInterval={500} pressedEffect={false} {...options.semantics}>
+    <TapBuilder onTap={onTap} throttleInterval={DOUBLE_TAP_MS} pressedEffect={false} {...options.semantics}>
       {container}
     </TapBuilder>
   );

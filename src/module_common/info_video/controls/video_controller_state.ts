@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { zoneErrorHandler, NCAccountManager, NCGameManager, NCLocalRouter, Orientation, serverUrl } from '@hox/lib_base_common';
-import { type BuildContext, useBuildContext, isInt, isMapValue, tryParseInt, type Int } from '@hox/fui';
+import { type BuildContext, DOUBLE_TAP_MS, useBuildContext, isInt, isMapValue, tryParseInt, type Int } from '@hox/fui';
 import { InformationRepo } from '../../information/information_net_repo';
 import { oneAtATime } from '../../moment/common/one_at_a_time';
 import { sameId } from '../../moment/models/ids';
@@ -20,7 +20,7 @@ export interface ControlledPlayer {
 }
 
 /** After a layer asked for a turn, this long its rotate and back taps ask for none. */
-export const TURN_QUIET_MS = 500;
+export const TURN_QUIET_MS = DOUBLE_TAP_MS;
 
 /** Game ids whose pages open no information detail. */
 const NO_DETAIL_GAMES: readonly Int[] = [1006, 10014, 20014];

@@ -1,4 +1,4 @@
-import { FuiToast, type BuildContext } from '@hox/fui';
+import { DOUBLE_TAP_MS, FuiToast, type BuildContext } from '@hox/fui';
 import { zoneErrorHandler } from '@hox/lib_base_common';
 import { oneAtATime } from './one_at_a_time';
 
@@ -14,7 +14,7 @@ export interface MenuOpening {
  * A second tap on a control whose menu still asks the host, this soon after the tap that asked, is the
  * rest of a double tap: it opens nothing. A later one asks again, as the host may never answer.
  */
-export const MENU_DOUBLE_TAP_MS = 500;
+export const MENU_DOUBLE_TAP_MS = DOUBLE_TAP_MS;
 
 /**
  * The guard of the "more" menus: a double tap on a control opens one menu, and only the latest opening

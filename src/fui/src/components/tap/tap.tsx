@@ -51,6 +51,9 @@ function takesBoxProps(node: ReactNode): node is ReactElement<BoxProps> {
   return typeof type === 'string' || (typeof type === 'object' && type !== null && (type as { $$typeof?: symbol }).$$typeof === FORWARD_REF);
 }
 
+/** How long after a tap its double tap's second tap comes at most: the guards against a double tap drop a tap this soon. */
+export const DOUBLE_TAP_MS = 500;
+
 /** Roles whose content is one control: Space activates them too. */
 const SPACE_ROLES: ReadonlySet<TapRole> = new Set(['button', 'checkbox', 'tab', 'menuitem']);
 
